@@ -1,0 +1,74 @@
+import { cleanDecimal, roundTo } from './decimal';
+import { StoredRecord } from './record';
+
+/** Car status of a car the operator has verified. */
+export const CAR_VERIFIED = 10;
+
+/** One car of an account, as the service sends it. */
+export interface UserCar {
+  status?: number;
+  brand?: string;
+  plate?: string;
+  model?: string;
+}
+
+/** A passenger saved by the user from earlier orders. */
+export interface SavedPassenger {
+  name?: string;
+  /** ID number */
+  id?: string;
+  /** phone number */
+  number?: string;
+}
+
+/**
+ * The signed-in account. Only `cars` and `p_info` have defaults: every other field is whatever
+ * the service sent, so a fresh or sparse account carries none of them.
+ */
+export class User implements StoredRecord {
+  declare uid?: string;
+  /** sign-in token */
+  declare sid?: string;
+  /** phone number */
+  declare number?: string;
+  declare name?: string;
+  /** photo file name */
+  declare photo?: string;
+  declare push_id?: string;
+  /** wallet balance in yuan */
+  declare balance?: number;
+  /** fuel coins held, 1 coin = 0.1 yuan */
+  declare gas_coins?: number;
+  /** 禾驰(车)币 held, 1 coin = 0.1 yuan */
+  declare ride_coins?: number;
+
+  cars: Record<string, UserCar> = {};
+  p_info: SavedPassenger[] = [];
+
+  constructorName(): string {
+    return 'User';
+  }
+
+  /** The first verified car in the map's key order, if any. */
+  verifiedCar(): UserCar | undefined {
+    const cars = this.cars;
+    if (!cars || typeof cars !== 'object') return undefined;
+    return Object.values(cars).find((car) => car?.status === CAR_VERIFIED);
+  }
+
+  /** "王师傅" for 王五; "司机师傅" without a name. */
+  driverName(): string {
+    const name = this.name ?? '';
+    return name ? `${Array.from(name)[0]}师傅` : '司机师傅';
+  }
+
+  /** The balance in yuan rounded to the fen, halves up. */
+  friendlyBalance(): number {
+    return roundTo(this.balance ?? 0, 2);
+  }
+
+  /** The gift part of the balance in yuan: every coin is worth 0.1 yuan. */
+  donationAmount(): number {
+    return cleanDecimal((cleanDecimal(this.gas_coins) + cleanDecimal(this.ride_coins)) / 10);
+  }
+}
