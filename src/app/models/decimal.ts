@@ -6,13 +6,13 @@
  * cut or shown, so 10.125 rounds to 10.13 and 0.3 − 0.1 shows as 0.2.
  */
 
+import { numberOf } from './field-values';
+
 const SIGNIFICANT_DIGITS = 15;
 
 /** The decimal a double stands for; anything that is not a finite number counts as 0. */
 export function cleanDecimal(value: unknown): number {
-  const n = typeof value === 'number' ? value : Number(value);
-  if (value === null || value === undefined || value === '' || !Number.isFinite(n)) return 0;
-  const cleaned = Number(n.toPrecision(SIGNIFICANT_DIGITS));
+  const cleaned = Number(numberOf(value).toPrecision(SIGNIFICANT_DIGITS));
   return cleaned === 0 ? 0 : cleaned; // no "-0"
 }
 

@@ -1,4 +1,5 @@
 import { cleanDecimal, roundTo } from './decimal';
+import { numberOf, textOf } from './field-values';
 import { StoredRecord } from './record';
 
 /** Car status of a car the operator has verified. */
@@ -53,13 +54,12 @@ export class User implements StoredRecord {
   verifiedCar(): UserCar | undefined {
     const cars = this.cars;
     if (!cars || typeof cars !== 'object') return undefined;
-    return Object.values(cars).find((car) => car?.status === CAR_VERIFIED);
+    return Object.values(cars).find((car) => numberOf(car?.status) === CAR_VERIFIED);
   }
 
   /** "王师傅" for 王五; "司机师傅" without a name. */
   driverName(): string {
-    const name = this.name ?? '';
-    return name ? `${Array.from(name)[0]}师傅` : '司机师傅';
+    return driverTitle(this.name);
   }
 
   /** The balance in yuan rounded to the fen, halves up. */
@@ -71,4 +71,10 @@ export class User implements StoredRecord {
   donationAmount(): number {
     return cleanDecimal((cleanDecimal(this.gas_coins) + cleanDecimal(this.ride_coins)) / 10);
   }
+}
+
+/** How a driver is addressed: the first character of the name and "师傅", or "司机师傅" without a name. */
+export function driverTitle(name: unknown): string {
+  const first = Array.from(textOf(name))[0];
+  return first ? `${first}师傅` : '司机师傅';
 }
