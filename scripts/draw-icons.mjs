@@ -15,7 +15,8 @@ const roundRect = (x0, y0, x1, y1, r) => (x, y) => {
   return x >= x0 && x <= x1 && y >= y0 && y <= y1 && dx * dx + dy * dy <= r * r;
 };
 const segment = (ax, ay, bx, by, w) => (x, y) => {
-  const vx = bx - ax, vy = by - ay;
+  const vx = bx - ax,
+    vy = by - ay;
   const t = Math.max(0, Math.min(1, ((x - ax) * vx + (y - ay) * vy) / (vx * vx + vy * vy)));
   return Math.hypot(x - (ax + t * vx), y - (ay + t * vy)) <= w / 2;
 };
@@ -33,7 +34,10 @@ function render(size, layers) {
   const painted = layers.map(([shape, colour]) => [shape, hex(colour)]);
   for (let py = 0; py < size; py++) {
     for (let px = 0; px < size; px++) {
-      let r = 0, g = 0, b = 0, a = 0;
+      let r = 0,
+        g = 0,
+        b = 0,
+        a = 0;
       for (let sy = 0; sy < SAMPLES; sy++) {
         for (let sx = 0; sx < SAMPLES; sx++) {
           const x = (px + (sx + 0.5) / SAMPLES) / size;
@@ -117,7 +121,23 @@ const pictures = {
       [roundRect(0.5, 0.6, 0.82, 0.65, 0.02), '#fde2b0'],
     ],
   ],
-  'wechatpay.png': [72, [badge('#1aad19'), [polyline([[0.26, 0.5], [0.43, 0.67], [0.76, 0.33]], 0.11), WHITE]]],
+  'wechatpay.png': [
+    72,
+    [
+      badge('#1aad19'),
+      [
+        polyline(
+          [
+            [0.26, 0.5],
+            [0.43, 0.67],
+            [0.76, 0.33],
+          ],
+          0.11,
+        ),
+        WHITE,
+      ],
+    ],
+  ],
   'alipay.png': [
     72,
     [
@@ -125,7 +145,17 @@ const pictures = {
       [segment(0.27, 0.3, 0.73, 0.3, 0.08), WHITE],
       [segment(0.5, 0.22, 0.5, 0.46, 0.08), WHITE],
       [segment(0.24, 0.46, 0.76, 0.46, 0.08), WHITE],
-      [polyline([[0.66, 0.46], [0.56, 0.62], [0.3, 0.78]], 0.08), WHITE],
+      [
+        polyline(
+          [
+            [0.66, 0.46],
+            [0.56, 0.62],
+            [0.3, 0.78],
+          ],
+          0.08,
+        ),
+        WHITE,
+      ],
       [segment(0.4, 0.56, 0.78, 0.76, 0.08), WHITE],
     ],
   ],
@@ -142,7 +172,17 @@ const pictures = {
     32,
     [
       [segment(0.14, 0.5, 0.8, 0.5, 0.12), '#969696'],
-      [polyline([[0.56, 0.26], [0.82, 0.5], [0.56, 0.74]], 0.12), '#969696'],
+      [
+        polyline(
+          [
+            [0.56, 0.26],
+            [0.82, 0.5],
+            [0.56, 0.74],
+          ],
+          0.12,
+        ),
+        '#969696',
+      ],
     ],
   ],
 };
