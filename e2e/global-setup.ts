@@ -1,0 +1,9 @@
+import { startTestServer } from './support/test-server';
+import { E2E_PORT } from './support/ports';
+
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  const server = await startTestServer(E2E_PORT);
+  return async () => {
+    await server.close();
+  };
+}

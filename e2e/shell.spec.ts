@@ -1,0 +1,44 @@
+import { expect, test } from '@playwright/test';
+import { FakeHost } from './support/fake-host';
+
+test.describe('start-up inside the native host', () => {
+  test('fires AppReady, reads its settings and opens the index page', async ({ page }) => {
+    const host = await FakeHost.install(page, { appType: 1, ionicIndex: 'blank', baseUrl: 'http://127.0.0.1:4310/' });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/blank$/);
+    await expect(page.locator('app-blank')).toBeAttached();
+    const ops = host.ops().map((e) => e.payload.op);
+    expect(ops[0]).toBe('AppReady');
+    const reads = host.ops('Read').map((e) => `${e.payload['folder']}/${e.payload['file']}`);
+    expect(reads.slice(0, 3)).toEqual(['common/NativeConfig', 'common/LocalSettings', 'common/User']);
+    expect(host.ops().every((e) => e.event === (e.payload.op === 'Read' || e.payload.op === 'Write' ? 'Zel.IonicDBEvent' : 'Zel.IonicCommonEvent'))).toBe(true);
+  });
+
+  for (const index of ['', 'ccr_main?x=1', 'nope']) {
+    test(`exits for the index page "${index}"`, async ({ page }) => {
+      const host = await FakeHost.install(page, { appType: 2, ionicIndex: index });
+      await page.goto('/');
+      await host.waitForOp('ExitApp');
+      await expect(page.locator('app-blank')).toHaveCount(0);
+    });
+  }
+
+  test('OpenIndex moves to its route, and to the route on screen starts that page afresh', async ({ page }) => {
+    const host = await FakeHost.install(page, { appType: 1, ionicIndex: 'blank' });
+    await page.goto('/');
+    await expect(page.locator('app-blank')).toBeAttached();
+    await page.locator('app-blank').evaluate((el) => el.setAttribute('data-old', '1'));
+    await host.send({ op: 'OpenIndex', index: 'blank' });
+    await expect(page.locator('app-blank[data-old]')).toHaveCount(0);
+    await expect(page.locator('app-blank')).toHaveCount(1);
+    await expect(page).toHaveURL(/\/blank$/);
+  });
+
+  test('the back button at an index page hands control back to the host', async ({ page }) => {
+    const host = await FakeHost.install(page, { appType: 1, ionicIndex: 'blank' });
+    await page.goto('/');
+    await expect(page.locator('app-blank')).toBeAttached();
+    await host.pressBack();
+    await host.waitForOp('ExitApp');
+  });
+});

@@ -1,0 +1,56 @@
+// Runs every check in CI order (lint, unit, build, browser) and ends with one summary line.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+
+const env = { ...process.env, TZ: 'Asia/Shanghai', FORCE_COLOR: '0' };
+rmSync('reports', { recursive: true, force: true });
+mkdirSync('reports', { recursive: true });
+
+const totals = { passed: 0, failed: 0 };
+const lines = [];
+
+function run(name, command, args) {
+  console.log(`\n=== ${name}: ${command} ${args.join(' ')}`);
+  const result = spawnSync(command, args, { stdio: 'inherit', env });
+  return result.status === 0;
+}
+
+/** A step without a test report counts as one check. */
+function step(name, ok) {
+  totals[ok ? 'passed' : 'failed'] += 1;
+  lines.push(`${name}: ${ok ? 'passed' : 'FAILED'}`);
+}
+
+/** Vitest and Playwright JSON reports: count their tests; a missing report after a failed run is one failure. */
+function fromReport(name, ok, file, read) {
+  if (!existsSync(file)) {
+    step(name, ok);
+    return;
+  }
+  const { passed, failed } = read(JSON.parse(readFileSync(file, 'utf8')));
+  totals.passed += passed;
+  totals.failed += failed + (ok || failed > 0 ? 0 : 1);
+  lines.push(`${name}: ${passed} passed, ${failed} failed${ok ? '' : ' (runner failed)'}`);
+}
+
+const vitestCounts = (r) => ({ passed: r.numPassedTests ?? 0, failed: (r.numFailedTests ?? 0) + (r.numRuntimeErrorTestSuites ?? 0) });
+const playwrightCounts = (r) => ({ passed: (r.stats?.expected ?? 0) + (r.stats?.flaky ?? 0), failed: r.stats?.unexpected ?? 0 });
+
+step('lint', run('lint', 'npx', ['ng', 'lint']));
+fromReport('unit', run('unit', 'npx', ['ng', 'test', '--watch=false']), 'reports/unit.json', vitestCounts);
+if (existsSync('dev/vitest.config.ts')) {
+  fromReport(
+    'dev unit',
+    run('dev unit', 'npx', ['vitest', 'run', '--config', 'dev/vitest.config.ts', '--reporter=default', '--reporter=json', '--outputFile=reports/dev-unit.json']),
+    'reports/dev-unit.json',
+    vitestCounts,
+  );
+}
+const built = run('build', 'npx', ['ng', 'build']);
+step('build', built);
+if (built) fromReport('browser', run('browser', 'npx', ['playwright', 'test']), 'reports/e2e.json', playwrightCounts);
+else step('browser (not run: no build)', false);
+
+console.log('\n' + lines.join('\n'));
+console.log(`all: ${totals.passed} passed, ${totals.failed} failed`);
+process.exit(totals.failed === 0 ? 0 : 1);

@@ -1,0 +1,131 @@
+import { Component, inject, QueryList, ViewChildren } from '@angular/core';
+import { ActivationEnd, Router } from '@angular/router';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
+import { filter } from 'rxjs';
+import { RESTART_PATH } from './app.routes';
+import { BasePage } from './base-page';
+import { isIndexPage, isIndexUrl } from './index-pages';
+import { AppConfig } from './services/app-config';
+import { LocalStore } from './services/local-store';
+import { RestClient } from './services/rest-client';
+import { ScriptLoader } from './script-loader';
+
+const BACK_BUTTON_PRIORITY = 100;
+
+/** The root of the page layer: starts it in its setting and opens the first page. */
+@Component({
+  selector: 'app-root',
+  template: '<ion-app><ion-router-outlet></ion-router-outlet></ion-app>',
+  imports: [IonApp, IonRouterOutlet],
+})
+export class AppShell extends BasePage {
+  private readonly platform = inject(Platform);
+  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+  private readonly store = inject(LocalStore);
+  private readonly rest = inject(RestClient);
+  private readonly scripts = inject(ScriptLoader);
+
+  @ViewChildren(IonRouterOutlet) override routerOutlets?: QueryList<IonRouterOutlet> = undefined;
+
+  constructor() {
+    super();
+    this.store.wxCode = '';
+    this.router.events.pipe(filter((event) => event instanceof ActivationEnd)).subscribe((event) => {
+      const code = event.snapshot.queryParamMap.get('code');
+      if (code) this.store.wxCode = code;
+    });
+    this.initializeApp();
+  }
+
+  initializeApp(): void {
+    console.log('APP VERSION: ' + AppConfig.APP_VERSION);
+    this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => this.goBack());
+    void this.platform.ready().then(() => {
+      this.store.screenWidth = this.platform.width();
+      this.store.screenHeight = this.platform.height();
+      this.cordovaPlatform.styleStatusBar();
+      console.log(
+        'device ready: ' + this.cordovaPlatform.devicePlatform() + ', ' + this.cordovaPlatform.deviceModel() + '. ' +
+          this.store.screenWidth + ':' + this.store.screenHeight,
+      );
+      this.bridge.notify({ op: 'AppReady' });
+      this.bridge.events('OpenIndex').subscribe((event) => void this.ionicCommonEventToH5(event.index));
+      void this.openIndexPage();
+    });
+  }
+
+  /** `OpenIndex`: any route; the page on screen is started afresh when asked for again. */
+  async ionicCommonEventToH5(index: string): Promise<void> {
+    const target = this.router.parseUrl(index.startsWith('/') ? index : '/' + index);
+    if (this.router.serializeUrl(target) === this.router.url) {
+      // the outlet would hand back the page it holds; clear the stack so a new one is made
+      await this.nav.navigateRoot('/' + RESTART_PATH, { skipLocationChange: true, animated: false });
+      await this.nav.navigateRoot(target, { animated: false });
+      return;
+    }
+    await this.router.navigateByUrl(target);
+  }
+
+  async openIndexPage(): Promise<void> {
+    if (this.cordovaPlatform.isPlainBrowser) {
+      console.log('cordova not available: plain browser');
+      this.rest.updateUser(await this.store.user());
+      return;
+    }
+    this.store.invalidateCache();
+    if (this.cordovaPlatform.isOfficialAccount) {
+      void this.loadWechatGZH();
+      return;
+    }
+    void this.ionicNativeConfig();
+    const settings = await this.store.localSettings();
+    console.log('ls: ' + settings.appType + ', ' + settings.ionicIndex);
+    this.store.tableName_zel = Number(settings.appType) === 1 ? LocalStore.DIR_RIDER : LocalStore.DIR_DRIVER;
+    if (!settings.ionicIndex) {
+      console.log('ionic index is empty');
+      this.exitIonic();
+      return;
+    }
+    if (!isIndexPage(settings.ionicIndex)) {
+      console.log('ionic index not found');
+      this.exitIonic();
+      return;
+    }
+    this.rest.updateUser(await this.store.user());
+    await this.router.navigateByUrl('/' + settings.ionicIndex);
+  }
+
+  async ionicNativeConfig(): Promise<void> {
+    const config = await this.store.nativeConfig();
+    AppConfig.NATIVE_BASE.url = typeof config.baseUrl === 'string' ? config.baseUrl : '';
+    AppConfig.applyNativeBase();
+  }
+
+  gotoMain(): void {
+    void this.router.navigateByUrl('/home');
+  }
+
+  async loadWechatGZH(): Promise<void> {
+    const results = await this.scripts.load('wx');
+    console.log('script loaded ', results);
+    this.gotoMain();
+  }
+
+  private goBack(): void {
+    for (const outlet of this.routerOutlets?.toArray() ?? []) {
+      console.log('back url: ' + this.router.url + ', ' + location.href);
+      if (outlet.canGoBack()) {
+        void outlet.pop();
+        return;
+      }
+      if (isIndexUrl(this.router.url)) {
+        this.exitIonic();
+        return;
+      }
+    }
+  }
+}

@@ -1,0 +1,11 @@
+import { Routes } from '@angular/router';
+
+export const RESTART_PATH = 'restart';
+
+/** The route table: every page module loads lazily when first visited. */
+export const routes: Routes = [
+  { path: '', redirectTo: '', pathMatch: 'full' },
+  { path: 'blank', loadChildren: () => import('./blank/blank.module').then((m) => m.BlankPageModule) },
+  // a blank stop on the way when the host asks again for the page on screen
+  { path: RESTART_PATH, loadChildren: () => import('./blank/blank.module').then((m) => m.BlankPageModule) },
+];

@@ -1,0 +1,33 @@
+import { Directive, inject, QueryList } from '@angular/core';
+import { Router } from '@angular/router';
+import type { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { CordovaPlatform } from './services/cordova-platform';
+import { NativeEventBridge } from './services/native-event-bridge';
+
+/** What the back button needs of an outlet. */
+export interface BackOutlet {
+  canGoBack(): boolean;
+  pop(): Promise<boolean> | unknown;
+}
+
+/** Base of the pages that belong to the host's flows: they leave the page layer with `exitIonic()`. */
+@Directive()
+export abstract class BasePage {
+  protected readonly bridge = inject(NativeEventBridge);
+  protected readonly cordovaPlatform = inject(CordovaPlatform);
+  protected readonly baseRouter = inject(Router);
+
+  /** The shell's router outlets; set by the shell only. */
+  routerOutlets?: QueryList<IonRouterOutlet> | readonly BackOutlet[];
+
+  /** Hands control back to the host; on the official-account page it goes home instead. */
+  exitIonic(): void {
+    if (this.cordovaPlatform.isNative) {
+      this.bridge.notify({ op: 'ExitApp' });
+    } else if (this.cordovaPlatform.isOfficialAccount) {
+      void this.baseRouter.navigateByUrl('/home');
+    } else {
+      console.log('exitIonic: no host to return to');
+    }
+  }
+}

@@ -1,0 +1,252 @@
+import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
+import { inject, Injectable } from '@angular/core';
+import { Router } from '@angular/router';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { TimeoutError, timeout } from 'rxjs';
+import { environment } from '../../environments/environment';
+import { revive } from '../models/record';
+import { User } from '../models/user';
+import { ApiEndpoints, ApiEntry } from './api-endpoints';
+import { ApiCallback, ApiResult } from './api-result';
+import { AppConfig } from './app-config';
+import { CordovaPlatform } from './cordova-platform';
+import { LocalStore } from './local-store';
+import { maskForLog, maskText } from './log-mask';
+import { appendSegments } from './request-url';
+import { WechatSdk, addressToSign } from './wechat-sdk';
+
+type HttpVerb = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+interface PreparedCall {
+  verb: HttpVerb;
+  url: string;
+  body?: unknown;
+  headers: Record<string, string>;
+  text: boolean;
+}
+
+const LOADING_DURATION_MS = 2_000;
+const LOADING_DISMISS_DELAY_MS = 300;
+
+/** The one client of the REST service: session headers, one loading indicator, results as lists. */
+@Injectable({ providedIn: 'root' })
+export class RestClient {
+  private readonly http = inject(HttpClient);
+  private readonly loading = inject(LoadingController);
+  private readonly store = inject(LocalStore);
+  private readonly router = inject(Router);
+  private readonly platform = inject(CordovaPlatform);
+  private readonly wechat = inject(WechatSdk);
+
+  /** The signed-in user whose `uid` and `sid` go with every call. */
+  me: User = new User();
+  /** One entry per call in flight. */
+  readonly callStack: ApiEntry[] = [];
+
+  updateUser(user: User): void {
+    this.me = user;
+  }
+
+  getCommonHeaders(): { uid: string; sid: string } {
+    return { uid: this.me.uid ?? '', sid: this.me.sid ?? '' };
+  }
+
+  /** Performs one call; the result comes only through the callback. */
+  request(entry: ApiEntry, args: readonly unknown[] = [], callback?: ApiCallback): void {
+    const [path, method = 'post'] = entry;
+    const prepared = this.prepare(entry, args);
+    console.log(path + ': ' + method + ' ' + maskText(AppConfig.API_BASE_URL + path), maskForLog(args));
+    if (prepared === 'unknown') {
+      console.log('unknown http request type');
+      return;
+    }
+    if (typeof prepared === 'string') {
+      console.log('request refused: ' + prepared + ' (' + path + ')');
+      callback?.([entry, 0]);
+      return;
+    }
+    this.startCall(entry);
+    this.send(prepared).subscribe({
+      next: (response) => {
+        this.endCall();
+        callback?.([entry, response.status, prepared.text ? response.body ?? '' : parseBody(response.body)]);
+      },
+      error: (error: unknown) => {
+        this.endCall();
+        const status = error instanceof HttpErrorResponse ? error.status : 0;
+        const statusText = error instanceof HttpErrorResponse ? error.statusText : error instanceof TimeoutError ? 'timeout' : String(error);
+        console.log('error res: ', maskText(String(error instanceof HttpErrorResponse ? error.message : statusText)), path, status, statusText);
+        callback?.([entry, status]);
+        if (status === 401) this.onUnauthorised(path);
+      },
+    });
+  }
+
+  /** `request` as a promise, for pages that prefer to await. */
+  call(entry: ApiEntry, args: readonly unknown[] = []): Promise<ApiResult> {
+    return new Promise((resolve) => this.request(entry, args, resolve));
+  }
+
+  /** A bare "get": no headers, no loading indicator. */
+  requestIp(entry: ApiEntry, args: readonly unknown[] = [], callback?: ApiCallback): void {
+    if ((entry[1] ?? 'post') !== 'get') {
+      console.log('requestIp serves only get endpoints: ' + entry[0]);
+      return;
+    }
+    const url = appendSegments(AppConfig.API_BASE_URL + entry[0], entry[2] === 'header' ? [] : args);
+    if (!url.ok) {
+      callback?.([entry, 0]);
+      return;
+    }
+    this.send({ verb: 'GET', url: url.path, headers: {}, text: false }).subscribe({
+      next: (response) => callback?.([entry, response.status, parseBody(response.body)]),
+      error: (error: unknown) => callback?.([entry, error instanceof HttpErrorResponse ? error.status : 0]),
+    });
+  }
+
+  /** A "get" with only the `uid` header whose body arrives as bytes; failures are dropped. */
+  download(entry: ApiEntry, args: readonly unknown[] = [], callback?: (result: readonly [ApiEntry, number, ArrayBuffer]) => void): void {
+    const url = appendSegments(AppConfig.API_BASE_URL + entry[0], args);
+    if (!url.ok) return;
+    this.http
+      .get(url.path, { headers: new HttpHeaders(this.me.uid ? { uid: this.me.uid } : {}), responseType: 'arraybuffer', observe: 'response' })
+      .pipe(timeout(environment.requestTimeoutMs))
+      .subscribe({
+        next: (response) => callback?.([entry, response.status, response.body ?? new ArrayBuffer(0)]),
+        error: () => undefined,
+      });
+  }
+
+  /** The sign-in step: store the user afresh and make it the client's user. */
+  signInOK(data: object, navigate: boolean): void {
+    const user = revive(User, data);
+    user.push_id = '';
+    this.store.clearData();
+    this.store.toCommonFile(user);
+    this.me = user;
+    console.log('sign in OK. ' + maskText(user.number ?? ''));
+    if (navigate) void this.router.navigateByUrl('/home');
+  }
+
+  /** Signs the page address for the WeChat JS-SDK and configures it. */
+  requestWXJSAPI(): void {
+    const address = addressToSign(navigator.userAgent, location.href);
+    this.request(ApiEndpoints.wxJSAPISign, [encodeURIComponent(address)], (result) => {
+      if (result[1] !== 200) return;
+      const sign = (result[2] ?? {}) as { appId?: string; timestamp?: number | string; nonceStr?: string; signature?: string };
+      this.wechat.config({
+        debug: false,
+        appId: sign.appId ?? '',
+        timestamp: sign.timestamp ?? 0,
+        nonceStr: sign.nonceStr ?? '',
+        signature: sign.signature ?? '',
+        jsApiList: ['chooseImage', 'getLocalImgData', 'getLocation', 'scanQRCode', 'chooseWXPay'],
+      });
+    });
+  }
+
+  private prepare(entry: ApiEntry, args: readonly unknown[]): PreparedCall | 'unknown' | string {
+    const [path, method = 'post', flag] = entry;
+    const base = AppConfig.API_BASE_URL + path;
+    const headers = this.headersFor(path, args);
+    const segments = (from: number) => appendSegments(base, args.slice(from));
+    switch (method) {
+      case 'get': {
+        const url = flag === 'header' ? { ok: true as const, path: base } : segments(0);
+        return url.ok ? { verb: 'GET', url: url.path, headers, text: false } : url.reason;
+      }
+      case 'post':
+      case 'update': {
+        const url = segments(1);
+        if (!url.ok) return url.reason;
+        return {
+          verb: method === 'post' ? 'POST' : 'PUT',
+          url: url.path,
+          headers: { ...headers, 'Content-Type': 'application/json' },
+          body: args.length > 0 ? JSON.stringify(args[0] ?? null) : undefined,
+          text: false,
+        };
+      }
+      case 'delete':
+        return { verb: 'DELETE', url: base, headers, text: false };
+      case 'upload': {
+        const url = segments(2);
+        if (!url.ok) return url.reason;
+        const form = new FormData();
+        form.append('file', toBlob(args[0]), String(args[1] ?? 'image.jpg'));
+        return { verb: 'POST', url: url.path, headers, body: form, text: true };
+      }
+      default:
+        return 'unknown';
+    }
+  }
+
+  private headersFor(path: string, args: readonly unknown[]): Record<string, string> {
+    if (path === ApiEndpoints.UserLogin[0]) return { number: String(args[0] ?? ''), code: String(args[1] ?? '') };
+    if (path === ApiEndpoints.SendCode[0]) return { number: String(args[0] ?? '') };
+    // before any sign-in there is no session to send
+    const headers: Record<string, string> = {};
+    if (this.me.uid) headers['uid'] = this.me.uid;
+    if (this.me.sid) headers['sid'] = this.me.sid;
+    return headers;
+  }
+
+  private send(call: PreparedCall) {
+    return this.http
+      .request(call.verb, call.url, {
+        body: call.body,
+        headers: new HttpHeaders(call.headers),
+        responseType: 'text',
+        observe: 'response',
+      })
+      .pipe(timeout(environment.requestTimeoutMs)) as import('rxjs').Observable<HttpResponse<string>>;
+  }
+
+  private startCall(entry: ApiEntry): void {
+    this.callStack.push(entry);
+    setTimeout(() => {
+      void this.loading
+        .create({ message: '', translucent: true, duration: LOADING_DURATION_MS })
+        .then((overlay) => overlay.present())
+        .catch((error: unknown) => console.log('loading overlay failed', error));
+    }, 0);
+  }
+
+  private endCall(): void {
+    this.callStack.pop();
+    if (this.callStack.length > 0) return;
+    setTimeout(() => {
+      void this.loading.dismiss().catch(() => undefined);
+    }, LOADING_DISMISS_DELAY_MS);
+  }
+
+  /** The host owns the session inside it; elsewhere the stale session is dropped. */
+  private onUnauthorised(path: string): void {
+    if (this.platform.isNative) {
+      console.log('unauthorised: ' + path + '; the host keeps the session');
+      return;
+    }
+    this.store.clearData();
+    void this.router.navigateByUrl('/login');
+  }
+}
+
+function parseBody(text: string | null): unknown {
+  if (text === null || text === '') return text ?? '';
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+function toBlob(data: unknown): Blob {
+  if (data instanceof Blob) return data;
+  if (typeof data === 'string') {
+    const base64 = data.replace(/^data:[^;]+;base64,/, '');
+    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+    return new Blob([bytes], { type: 'image/jpeg' });
+  }
+  if (data instanceof ArrayBuffer || ArrayBuffer.isView(data)) return new Blob([data as BlobPart], { type: 'image/jpeg' });
+  return new Blob([]);
+}
