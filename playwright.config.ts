@@ -18,14 +18,14 @@ function chromiumPath(): string {
 
 export default defineConfig({
   testDir: 'e2e',
-  outputDir: 'e2e-results/artifacts',
+  outputDir: process.env['E2E_OUT'] ?? 'e2e-results/artifacts',
   globalSetup: './e2e/global-setup.ts',
   fullyParallel: false,
   workers: 1,
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 5_000 },
-  reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
+  reporter: [['list'], ['json', { outputFile: process.env['E2E_REPORT'] ?? 'reports/e2e.json' }]],
   use: {
     baseURL: LAYER_URL,
     viewport: { width: 375, height: 667 },
