@@ -1,11 +1,16 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
+import { IonIcon } from '@ionic/angular/ion-icon';
+
+import { DriverInfoComponent } from './driver-info.component';
+import { RideAddressComponent } from './ride-address.component';
+import { StopLineComponent } from './stop-line.component';
 
 /** What most page modules import: the common directives, forms and the shared display pieces. */
 @NgModule({
-  imports: [CommonModule, FormsModule],
-  declarations: [],
-  exports: [CommonModule, FormsModule],
+  imports: [CommonModule, FormsModule, IonIcon],
+  declarations: [RideAddressComponent, DriverInfoComponent, StopLineComponent],
+  exports: [CommonModule, FormsModule, RideAddressComponent, DriverInfoComponent, StopLineComponent],
 })
 export class SharedModule {}

@@ -1,0 +1,32 @@
+import { TestBed } from '@angular/core/testing';
+import { ToastController } from '@ionic/angular/toast-controller';
+
+import { ToastService } from './toast.service';
+
+describe('ToastService', () => {
+  let create: ReturnType<typeof vi.fn>;
+  let present: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    present = vi.fn(() => Promise.resolve());
+    create = vi.fn(() => Promise.resolve({ present }));
+    TestBed.configureTestingModule({ providers: [{ provide: ToastController, useValue: { create } }] });
+  });
+
+  it.each([
+    ['info', 'primary', 2000],
+    ['error', 'danger', 3000],
+  ] as const)('%s shows a %s toast at the top for %s ms', async (kind, color, duration) => {
+    TestBed.inject(ToastService)[kind]('已保存');
+    await vi.waitFor(() => expect(present).toHaveBeenCalled());
+    expect(create).toHaveBeenCalledWith({ message: '已保存', color, duration, position: 'top' });
+  });
+
+  it('a toast that cannot be shown is only logged', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    create.mockReturnValue(Promise.reject(new Error('no overlay')));
+    expect(() => TestBed.inject(ToastService).error('失败')).not.toThrow();
+    await vi.waitFor(() => expect(log).toHaveBeenCalledWith(expect.stringContaining('no overlay')));
+    log.mockRestore();
+  });
+});
