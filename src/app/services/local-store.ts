@@ -1,8 +1,11 @@
 import { inject, Injectable } from '@angular/core';
 import { environment } from '../../environments/environment';
 import { LocalSettings } from '../models/local-settings';
+import { GasTransaction } from '../models/gas-transaction';
 import { NativeConfig } from '../models/native-config';
 import { RecordType, StoredRecord, revive } from '../models/record';
+import { RideRequest } from '../models/ride-request';
+import { TopUpTransaction } from '../models/top-up-transaction';
 import { User } from '../models/user';
 import { CordovaPlatform } from './cordova-platform';
 import { NativeEventBridge } from './native-event-bridge';
@@ -193,6 +196,43 @@ export class LocalStore {
   /** Stores whatever it is given as the user (the registration page stores a raw answer). */
   toUser(user: object): void {
     this.setObject(LocalStore.DIR_COMMON, 'User', user);
+  }
+
+  /** The driver's current face-to-face order; written with `toFile`. */
+  rideRequest(): Promise<RideRequest> {
+    return this.fromFile(RideRequest);
+  }
+
+  /** The ticket or face-to-face order in work. */
+  rideRequestCCR(): Promise<RideRequest> {
+    return this.fromFileWithKey('RideRequestCCR', RideRequest);
+  }
+
+  rideRequestCCRToFile(ride: RideRequest): void {
+    this.setObject(this.tableName_zel, 'RideRequestCCR', ride);
+  }
+
+  /** The ride a history list opened. */
+  tmpRideRequest(): Promise<RideRequest> {
+    return this.fromFileWithKey('RideRequestTmp', RideRequest);
+  }
+
+  toTmpRideRequest(ride: RideRequest): void {
+    this.setObject(this.tableName_zel, 'RideRequestTmp', ride);
+  }
+
+  /** The fuel purchase opened from its list. */
+  tmpGasTransaction(): Promise<GasTransaction> {
+    return this.fromFileWithKey('GasTransactionTmp', GasTransaction);
+  }
+
+  toTmpGasTransaction(purchase: GasTransaction): void {
+    this.setObject(this.tableName_zel, 'GasTransactionTmp', purchase);
+  }
+
+  /** The top-up being paid; written with `toFile`. */
+  topUpTransaction(): Promise<TopUpTransaction> {
+    return this.fromFile(TopUpTransaction);
   }
 
   // ---- host path ----
