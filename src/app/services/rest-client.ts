@@ -55,7 +55,7 @@ export class RestClient {
   request(entry: ApiEntry, args: readonly unknown[] = [], callback?: ApiCallback): void {
     const [path, method = 'post'] = entry;
     const prepared = this.prepare(entry, args);
-    console.log(path + ': ' + method + ' ' + maskText(AppConfig.API_BASE_URL + path), maskForLog(args));
+    console.log(path + ': ' + method + ' ' + maskText(AppConfig.API_BASE_URL + path), loggableArgs(path, args));
     if (prepared === 'unknown') {
       console.log('unknown http request type');
       return;
@@ -229,6 +229,12 @@ export class RestClient {
     this.store.clearData();
     void this.router.navigateByUrl('/login');
   }
+}
+
+/** Sign-in codes travel as plain arguments, so they are masked by position. */
+function loggableArgs(path: string, args: readonly unknown[]): unknown {
+  if (path === ApiEndpoints.UserLogin[0]) return [maskForLog(args[0]), args.length > 1 ? '***' : undefined].slice(0, args.length);
+  return maskForLog(args);
 }
 
 function parseBody(text: string | null): unknown {
