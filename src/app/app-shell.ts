@@ -6,7 +6,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { filter } from 'rxjs';
 import { RESTART_PATH } from './app.routes';
-import { BasePage } from './base-page';
+import { BackOutlet, BasePage } from './base-page';
 import { isIndexPage, isIndexUrl } from './index-pages';
 import { AppConfig } from './services/app-config';
 import { LocalStore } from './services/local-store';
@@ -29,7 +29,7 @@ export class AppShell extends BasePage {
   private readonly rest = inject(RestClient);
   private readonly scripts = inject(ScriptLoader);
 
-  @ViewChildren(IonRouterOutlet) override routerOutlets?: QueryList<IonRouterOutlet> = undefined;
+  @ViewChildren(IonRouterOutlet) override routerOutlets?: QueryList<IonRouterOutlet> | readonly BackOutlet[] = undefined;
 
   constructor() {
     super();
@@ -116,7 +116,8 @@ export class AppShell extends BasePage {
   }
 
   private goBack(): void {
-    for (const outlet of this.routerOutlets?.toArray() ?? []) {
+    const outlets = this.routerOutlets instanceof QueryList ? this.routerOutlets.toArray() : (this.routerOutlets ?? []);
+    for (const outlet of outlets) {
       console.log('back url: ' + this.router.url + ', ' + location.href);
       if (outlet.canGoBack()) {
         void outlet.pop();

@@ -1,0 +1,162 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivationEnd, Router, convertToParamMap } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
+import { Subject } from 'rxjs';
+import { AppShell } from './app-shell';
+import { BackOutlet } from './base-page';
+import { ScriptLoader } from './script-loader';
+import { AppConfig } from './services/app-config';
+import { CordovaPlatform } from './services/cordova-platform';
+import { LocalStore } from './services/local-store';
+import { NativeEventBridge } from './services/native-event-bridge';
+import { H5Event } from './services/native-events';
+import { RestClient } from './services/rest-client';
+
+interface World {
+  shell: AppShell;
+  calls: string[];
+  store: { tableName_zel: string; wxCode: string; screenWidth: number; screenHeight: number };
+  back: () => void;
+  hostEvents: Subject<H5Event>;
+  router: { url: string; events: Subject<unknown> };
+}
+
+async function start(setting: CordovaPlatform['setting'], settings: object = {}, config: object = {}): Promise<World> {
+  const calls: string[] = [];
+  let back: () => void = () => undefined;
+  const hostEvents = new Subject<H5Event>();
+  const routerEvents = new Subject<unknown>();
+  const router = {
+    url: '/',
+    events: routerEvents,
+    navigateByUrl: (url: unknown) => {
+      calls.push('navigate ' + String(url));
+      return Promise.resolve(true);
+    },
+    parseUrl: (url: string) => url,
+    serializeUrl: (url: string) => url,
+  };
+  const store = {
+    tableName_zel: 'driver',
+    wxCode: 'old',
+    screenWidth: 350,
+    screenHeight: 670,
+    invalidateCache: () => calls.push('invalidate cache'),
+    localSettings: () => Promise.resolve({ appType: 0, ionicIndex: '', ...settings }),
+    nativeConfig: () => Promise.resolve({ ...config }),
+    user: () => Promise.resolve({ uid: 'u1' }),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: Router, useValue: router },
+      { provide: NavController, useValue: { navigateRoot: (url: string) => Promise.resolve(calls.push('root ' + url)) } },
+      {
+        provide: Platform,
+        useValue: {
+          backButton: { subscribeWithPriority: (priority: number, handler: () => void) => ((back = handler), calls.push('back button ' + priority)) },
+          ready: () => Promise.resolve('ready'),
+          width: () => 390,
+          height: () => 844,
+        },
+      },
+      { provide: LocalStore, useValue: store },
+      { provide: RestClient, useValue: { updateUser: (user: { uid: string }) => calls.push('user ' + user.uid) } },
+      { provide: ScriptLoader, useValue: { load: (name: string) => (calls.push('load ' + name), Promise.resolve([{ script: name, loaded: false, status: 'Loaded' }])) } },
+      {
+        provide: NativeEventBridge,
+        useValue: { notify: (payload: { op: string }) => calls.push('host ' + payload.op), events: () => hostEvents },
+      },
+      {
+        provide: CordovaPlatform,
+        useValue: {
+          setting,
+          isNative: setting === 'native',
+          isOfficialAccount: setting === 'official-account',
+          isPlainBrowser: setting === 'plain-browser',
+          styleStatusBar: () => undefined,
+          devicePlatform: () => 'Android',
+          deviceModel: () => 'Pixel',
+        },
+      },
+    ],
+  });
+  const shell = TestBed.runInInjectionContext(() => new AppShell());
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return { shell, calls, store, back: () => back(), hostEvents, router };
+}
+
+describe('AppShell start-up', () => {
+  afterEach(() => AppConfig.resetAddresses());
+
+  it.each([
+    ['a rider page', { appType: 1, ionicIndex: 'ccr_main' }, 'rider'],
+    ['a driver page', { appType: 2, ionicIndex: 'driver_cc_request' }, 'driver'],
+    ['appType 0 counts as driver', { appType: 0, ionicIndex: 'blank' }, 'driver'],
+  ])('inside the host opens %s with the user loaded', async (_, settings, folder) => {
+    const world = await start('native', settings);
+    expect(world.calls).toEqual(['back button 100', 'host AppReady', 'invalidate cache', 'user u1', 'navigate /' + settings.ionicIndex]);
+    expect(world.store.tableName_zel).toBe(folder);
+    expect([world.store.screenWidth, world.store.screenHeight]).toEqual([390, 844]);
+  });
+
+  it.each([[''], ['ccr_main?x=1'], ['nope'], ['home'], ['ride_history_detail']])('inside the host exits for the index "%s"', async (ionicIndex) => {
+    const world = await start('native', { appType: 1, ionicIndex });
+    expect(world.calls.at(-1)).toBe('host ExitApp');
+    expect(world.calls.some((call) => call.startsWith('navigate'))).toBe(false);
+  });
+
+  it('takes the service base address from NativeConfig', async () => {
+    await start('native', { ionicIndex: 'blank' }, { baseUrl: 'https://svc.cn' });
+    expect(AppConfig.API_BASE_URL).toBe('https://svc.cn/api/');
+  });
+
+  it('on the official-account page loads the WeChat SDK and goes home even when it failed', async () => {
+    const world = await start('official-account');
+    expect(world.calls).toEqual(['back button 100', 'host AppReady', 'invalidate cache', 'load wx', 'navigate /home']);
+  });
+
+  it('in a plain browser only loads the stored user and stays on the address', async () => {
+    const world = await start('plain-browser');
+    expect(world.calls).toEqual(['back button 100', 'host AppReady', 'user u1']);
+  });
+
+  it('OpenIndex navigates to any route; the same address starts the page afresh', async () => {
+    const world = await start('native', { ionicIndex: 'blank' });
+    world.calls.length = 0;
+    world.router.url = '/blank';
+    world.hostEvents.next({ op: 'OpenIndex', index: 'home/about' });
+    await Promise.resolve();
+    world.hostEvents.next({ op: 'OpenIndex', index: '/blank' });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(world.calls).toEqual(['navigate /home/about', 'root /restart', 'root /blank']);
+  });
+
+  it('keeps the WeChat code of any activated route and ignores routes without one', async () => {
+    const world = await start('official-account');
+    expect(world.store.wxCode).toBe('');
+    const activation = (params: Record<string, string>) => new ActivationEnd({ queryParamMap: convertToParamMap(params) } as never);
+    world.router.events.next(activation({ code: 'wx-1' }));
+    world.router.events.next(activation({}));
+    expect(world.store.wxCode).toBe('wx-1');
+  });
+});
+
+describe('the back button', () => {
+  const outlet = (canGoBack: boolean, calls: string[]): BackOutlet => ({ canGoBack: () => canGoBack, pop: () => calls.push('pop') });
+
+  it.each([
+    ['pops an outlet that can go back', true, '/ccr_main', 'pop'],
+    ['exits at an index page without history', false, '/ccr_main', 'host ExitApp'],
+    ['does nothing elsewhere without history', false, '/ccr_rider_ticket?back=1', undefined],
+    ['does nothing on a detail page', false, '/ride_history_detail', undefined],
+  ])('%s', async (_, canGoBack, url, last) => {
+    const world = await start('native', { ionicIndex: 'blank' });
+    world.calls.length = 0;
+    world.router.url = url;
+    world.shell.routerOutlets = [outlet(canGoBack, world.calls)];
+    world.back();
+    expect(world.calls.at(-1)).toBe(last);
+  });
+});
