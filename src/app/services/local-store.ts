@@ -1,10 +1,13 @@
 import { inject, Injectable } from '@angular/core';
 import { environment } from '../../environments/environment';
+import { CCRSchedule } from '../models/ccr-schedule';
 import { LocalSettings } from '../models/local-settings';
 import { GasTransaction } from '../models/gas-transaction';
 import { NativeConfig } from '../models/native-config';
 import { RecordType, StoredRecord, revive } from '../models/record';
 import { RideRequest } from '../models/ride-request';
+import { reviveSchedule } from '../models/schedule-record';
+import { TourSchedule } from '../models/tour-schedule';
 import { TopUpTransaction } from '../models/top-up-transaction';
 import { User } from '../models/user';
 import { CordovaPlatform } from './cordova-platform';
@@ -228,6 +231,16 @@ export class LocalStore {
 
   toTmpGasTransaction(purchase: GasTransaction): void {
     this.setObject(this.tableName_zel, 'GasTransactionTmp', purchase);
+  }
+
+  /** The chosen intercity schedule, car and seats revived; written with `toFile`. */
+  async schedule(): Promise<CCRSchedule> {
+    return reviveSchedule(CCRSchedule, await this.fromFile(CCRSchedule));
+  }
+
+  /** The chosen tour schedule, car and seats revived; written with `toFile`. */
+  async tourSchedule(): Promise<TourSchedule> {
+    return reviveSchedule(TourSchedule, await this.fromFile(TourSchedule));
   }
 
   /** The top-up being paid; written with `toFile`. */

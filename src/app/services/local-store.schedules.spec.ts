@@ -1,0 +1,48 @@
+import { TestBed } from '@angular/core/testing';
+
+import { CCRSchedule } from '../models/ccr-schedule';
+import { reviveSchedule } from '../models/schedule-record';
+import { ScheduleSeat } from '../models/schedule-seat';
+import { TourSchedule } from '../models/tour-schedule';
+import { CordovaPlatform } from './cordova-platform';
+import { LocalStore } from './local-store';
+import { NativeEventBridge } from './native-event-bridge';
+
+describe('LocalStore schedule records (local storage)', () => {
+  let store: LocalStore;
+
+  beforeEach(() => {
+    localStorage.clear();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: CordovaPlatform, useValue: { isPlainBrowser: true, isOfficialAccount: false, isNative: false } },
+        { provide: NativeEventBridge, useValue: {} },
+      ],
+    });
+    store = TestBed.inject(LocalStore);
+    store.tableName_zel = LocalStore.DIR_RIDER;
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  const data = { sid: 's-9', tmp_price: 30, car: { x: 1, y: 1, s: [{ x: '1', y: 'A', t: 0, f: 3000, n: '' }] }, k: 1 };
+
+  it.each([
+    ['CCRSchedule', CCRSchedule, (s: LocalStore) => s.schedule()],
+    ['TourSchedule', TourSchedule, (s: LocalStore) => s.tourSchedule()],
+  ] as const)('keeps the chosen %s under the role folder with its car revived', async (name, type, read) => {
+    store.toFile(reviveSchedule(type, JSON.parse(JSON.stringify(data))));
+    expect(JSON.parse(localStorage.getItem('rider' + name)!)).toEqual(data);
+    store.invalidateCache();
+    const back = await read(store);
+    expect(back).toBeInstanceOf(type);
+    expect(back.seats()[0]).toBeInstanceOf(ScheduleSeat);
+    expect(back.car.findPlace(1, 0)?.fare()).toBe(3000);
+  });
+
+  it('gives a fresh schedule when nothing is stored', async () => {
+    const fresh = await store.schedule();
+    expect(fresh).toBeInstanceOf(CCRSchedule);
+    expect(fresh.seats()).toEqual([]);
+  });
+});
