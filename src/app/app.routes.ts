@@ -6,6 +6,7 @@ export const RESTART_PATH = 'restart';
 export const routes: Routes = [
   { path: '', redirectTo: '', pathMatch: 'full' },
   { path: 'blank', loadChildren: () => import('./blank/blank.module').then((m) => m.BlankPageModule) },
+  { path: 'ccr_rider_ticket', loadChildren: () => import('./ccr/ccr_rider_ticket/ccr.rider.ticket.module').then((m) => m.CcrRiderTicketModule) },
   // a blank stop on the way when the host asks again for the page on screen
   { path: RESTART_PATH, loadChildren: () => import('./blank/blank.module').then((m) => m.BlankPageModule) },
 ];

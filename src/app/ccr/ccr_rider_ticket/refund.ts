@@ -1,4 +1,7 @@
 import { fixedText } from '../../models/decimal';
+import { revive } from '../../models/record';
+import { passengerKey, RiderInfoUDT } from '../../models/rider-info-udt';
+import { TripStatus } from '../../models/trip-status';
 
 /** The service refuses the refund of this ticket outright. */
 export const REFUND_REFUSED_STATUS = 450;
@@ -28,4 +31,16 @@ export function refundQuestion(passengerName: string, feeFen: number): string {
     return '现在退票(' + passengerName + ')将被收取' + fixedText(feeFen / 100, 2) + '的取消费用，您确定要退票么?';
   }
   return '您确定要退票么?';
+}
+
+/**
+ * A ride's passengers after a refund: every entry with the key is cancelled, as a new object so views
+ * built from the old one are redone; the others are kept as they are.
+ */
+export function withTicketRefunded<P>(passengers: readonly P[], key: string): P[] {
+  return passengers.map((p) =>
+    p !== null && typeof p === 'object' && passengerKey(p) === key
+      ? (revive(RiderInfoUDT, { ...p, status: TripStatus.PASSENGER_CANCELLED }) as P)
+      : p,
+  );
 }

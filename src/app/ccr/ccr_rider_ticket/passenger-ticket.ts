@@ -1,0 +1,30 @@
+import { decimalText } from '../../models/decimal';
+import { numberOf, textOf } from '../../models/field-values';
+import { RiderInfoUDT } from '../../models/rider-info-udt';
+import { ScheduleCar } from '../../models/schedule-car';
+import { DEFAULT_SEAT_PICTURE, SeatCell, seatPicture } from './seat-picture';
+import { TicketState, ticketState } from './ticket-state';
+
+/** One passenger's box on the ticket page. */
+export interface PassengerTicket {
+  passenger: RiderInfoUDT;
+  key: string;
+  seats: readonly (readonly SeatCell[])[];
+  /** "座位2B 票价¥75" */
+  seatText: string;
+  state: TicketState;
+  checkInCode: string;
+}
+
+/** A passenger's box; until the schedule's car is known the seat picture is the default one. */
+export function passengerTicket(passenger: RiderInfoUDT, car: ScheduleCar | undefined): PassengerTicket {
+  const key = passenger.key();
+  return {
+    passenger,
+    key,
+    seats: car ? seatPicture(car, key) : DEFAULT_SEAT_PICTURE,
+    seatText: '座位' + textOf(passenger.x) + textOf(passenger.y) + ' 票价¥' + decimalText(numberOf(passenger.fee) / 100),
+    state: ticketState(passenger),
+    checkInCode: passenger.checkInCode(),
+  };
+}

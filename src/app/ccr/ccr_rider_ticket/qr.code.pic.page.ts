@@ -1,0 +1,27 @@
+import { Component, inject, OnInit, signal } from '@angular/core';
+
+import { BasePage } from '../../base-page';
+import { textOf } from '../../models/field-values';
+import { LocalStore } from '../../services/local-store';
+
+/** Room left beside a full-screen check-in code. */
+const SIDE_ROOM_PX = 100;
+
+/** One check-in code as large as the screen allows, for a driver's scanner. */
+@Component({
+  selector: 'qr-code-pic',
+  templateUrl: './qr.code.pic.page.html',
+  styleUrl: './qr.code.pic.page.scss',
+  standalone: false,
+})
+export class QrCodePicPage extends BasePage implements OnInit {
+  private readonly store = inject(LocalStore);
+
+  protected readonly code = signal('');
+  protected readonly size = signal(0);
+
+  ngOnInit(): void {
+    this.code.set(textOf(this.store.tmpData2['checkInCode']));
+    this.size.set(this.store.screenWidth - SIDE_ROOM_PX);
+  }
+}
