@@ -1,0 +1,46 @@
+import Fastify, { type FastifyInstance, type InjectOptions } from 'fastify';
+
+import { DEMO_SMS_CODE } from './demo-accounts';
+import { createDemoState, type DemoState } from './demo-state';
+import { registerDemoService } from './index';
+
+/** A fixed "now" for tests: a Thursday morning in Xiamen. */
+export const TEST_NOW = Date.parse('2025-05-15T09:30:00+08:00');
+
+export interface TestService {
+  app: FastifyInstance;
+  state: DemoState;
+  logs: string[];
+  /** signs a number in through the real sign-in call and answers its session headers */
+  signIn(number: string): Promise<{ uid: string; sid: string }>;
+  call(options: InjectOptions & { as?: { uid: string; sid: string } }): ReturnType<FastifyInstance['inject']>;
+}
+
+/** The service on a fresh app and a fresh state whose clock stands still at `now`. */
+export async function startService(now = TEST_NOW): Promise<TestService> {
+  const state = createDemoState(now);
+  state.clock = () => now;
+  const app = Fastify();
+  const logs: string[] = [];
+  await registerDemoService(app, { state, log: (line) => logs.push(line) });
+  await app.ready();
+  return {
+    app,
+    state,
+    logs,
+    async signIn(number) {
+      const answer = await app.inject({ method: 'GET', url: '/api/register', headers: { number, code: DEMO_SMS_CODE } });
+      if (answer.statusCode !== 200) throw new Error(`sign-in of ${number} answered ${answer.statusCode}`);
+      const { uid, sid } = answer.json();
+      return { uid, sid };
+    },
+    call({ as, headers, ...options }) {
+      return app.inject({ ...options, headers: { ...(as ?? {}), ...(headers ?? {}) } });
+    },
+  };
+}
+
+/** Moves the service's clock. */
+export function setClock(service: TestService, now: number): void {
+  service.state.clock = () => now;
+}
