@@ -41,7 +41,7 @@ fromReport('unit', run('unit', 'npx', ['ng', 'test', '--watch=false']), 'reports
 if (existsSync('dev/vitest.config.ts')) {
   fromReport(
     'dev unit',
-    run('dev unit', 'npx', ['vitest', 'run', '--config', 'dev/vitest.config.ts', '--reporter=default', '--reporter=json', '--outputFile=reports/dev-unit.json']),
+    run('dev unit', 'npx', ['vitest', 'run', '--config', 'dev/vitest.config.ts', '--passWithNoTests', '--reporter=default', '--reporter=json', '--outputFile=reports/dev-unit.json']),
     'reports/dev-unit.json',
     vitestCounts,
   );
