@@ -1,4 +1,5 @@
-import { cancellationFee, refundFailureText, refundQuestion } from './refund';
+import { RiderInfoUDT } from '../../models/rider-info-udt';
+import { cancellationFee, refundFailureText, refundQuestion, withTicketRefunded } from './refund';
 
 describe('refund dialogue', () => {
   it.each([
@@ -35,5 +36,19 @@ describe('refund dialogue', () => {
     [401, '退票失败'],
   ])('status %s gives %s', (status, text) => {
     expect(refundFailureText(status)).toBe(text);
+  });
+});
+
+describe('a refunded ticket in the ride', () => {
+  it('cancels only the passengers with the key, as new records, and keeps the rest as they were', () => {
+    const li = { name: '李四', id: '123', rid: '88', status: 32, sn: 0 };
+    const liOther = { name: '李四', id: '1234', rid: '88', status: 32, sn: 0 };
+    const list = [li, null, liOther];
+    const after = withTicketRefunded(list, '123李四');
+    expect(after[0]).toEqual({ ...li, status: 40 });
+    expect(after[0]).toBeInstanceOf(RiderInfoUDT);
+    expect(after.slice(1)).toEqual([null, liOther]);
+    expect(after[2]).toBe(liOther);
+    expect(li.status).toBe(32);
   });
 });
