@@ -1,0 +1,21 @@
+import { cityCodeFromName } from '../../models/city-code-table';
+import type { ScratchData } from '../../services/local-store';
+
+/** The toast of a search without the cities it needs. */
+export const ADDRESS_MISSING = '请选择地址';
+/** The toast of a failed route list. */
+export const ROUTES_FAILED = '获取线路失败';
+
+export type SearchHandOver = Required<Pick<ScratchData, 'ccr_s_city' | 'ccr_date' | 'tour'>> & Pick<ScratchData, 'ccr_e_city'>;
+
+/** What the intercity search hands to the schedule list; nothing while a city is missing. */
+export function intercityHandOver(start: string, end: string, date: string): SearchHandOver | undefined {
+  if (!start || !end) return undefined;
+  return { ccr_s_city: cityCodeFromName(start), ccr_e_city: cityCodeFromName(end), ccr_date: date, tour: false };
+}
+
+/** What the tour search hands on: the departure alone; the destination slot is not the tour's. */
+export function tourHandOver(start: string, date: string): SearchHandOver | undefined {
+  if (!start) return undefined;
+  return { ccr_s_city: cityCodeFromName(start), ccr_date: date, tour: true };
+}

@@ -1,0 +1,130 @@
+import { Component, computed, inject, signal } from '@angular/core';
+import { addDays, endOfDay } from 'date-fns';
+import { addIcons } from 'ionicons';
+import { refresh } from 'ionicons/icons';
+
+import { BasePage } from '../../base-page';
+import { cityName } from '../../models/city-code-table';
+import { RideRequest } from '../../models/ride-request';
+import { ScheduleRecord } from '../../models/schedule-record';
+import { dayText } from '../../models/travel-day';
+import { ApiEndpoints } from '../../services/api-endpoints';
+import { okList } from '../../services/api-result';
+import { LocalStore } from '../../services/local-store';
+import { RestClient } from '../../services/rest-client';
+import { ToastService } from '../../services/toast.service';
+import { CalendarPicker } from '../../shared/calendar/calendar-picker';
+import { StripDay, buildStrip, flagStrip, stripDayDate } from './date-strip';
+import { orderForSchedule } from './order-in-work';
+import { scheduleCard } from './schedule-card';
+import { SCHEDULES_FAILED, availableDays, prepareSchedules, schedulesOfDay } from './schedule-list';
+
+/** The schedules of the searched line, day by day, under a five-day strip and a calendar. */
+@Component({
+  selector: 'ccr-schedules',
+  templateUrl: './ccr.schedules.page.html',
+  styleUrl: './ccr.schedules.page.scss',
+  standalone: false,
+})
+export class CcrSchedulesPage extends BasePage {
+  private readonly store = inject(LocalStore);
+  private readonly rest = inject(RestClient);
+  private readonly toast = inject(ToastService);
+  private readonly calendar = inject(CalendarPicker);
+
+  private readonly tour = this.store.tmpData.tour === true;
+  private readonly startCity = this.store.tmpData.ccr_s_city ?? '';
+  private readonly endCity = this.store.tmpData.ccr_e_city ?? '';
+  // the strip's reference days stay those of the moment the page opened
+  readonly today = endOfDay(Date.now());
+  readonly tomorrow = endOfDay(addDays(this.today, 1));
+
+  protected readonly backHref = this.tour ? '/tour_main' : '/ccr_main';
+  protected readonly title = signal(
+    this.tour ? (cityName(this.startCity) ?? '') : (cityName(this.startCity) ?? '') + ' ~ ' + (cityName(this.endCity) ?? ''),
+  );
+  protected readonly showRefresher = signal(!this.tour);
+  protected readonly calActiveDate = signal(this.store.tmpData.ccr_date ?? dayText(Date.now()));
+  protected readonly calAvailableDates = signal<string[]>([]);
+  protected readonly schedules = signal<ScheduleRecord[]>([]);
+  protected readonly schedulesOfDay = signal<ScheduleRecord[]>([]);
+  protected readonly nearbyDays = signal<StripDay[]>([]);
+  protected readonly selectedIndex = signal(0);
+  protected readonly selectedDate = signal(new Date());
+  protected readonly cards = computed(() => this.schedulesOfDay().map(scheduleCard));
+
+  private opening = false;
+
+  constructor() {
+    super();
+    addIcons({ refresh });
+    this.layStrip();
+    void this.fetchSchedules();
+  }
+
+  chooseStripDay(day: StripDay): void {
+    if (day.id === this.selectedIndex()) return;
+    const date = stripDayDate(day);
+    this.selectedIndex.set(day.id);
+    this.selectedDate.set(date);
+    this.calActiveDate.set(dayText(date));
+    this.schedulesOfDay.set(schedulesOfDay(this.schedules(), date));
+  }
+
+  async openCalendar(): Promise<void> {
+    const day = await this.calendar.pickDay(this.calAvailableDates());
+    if (!day) return;
+    this.calActiveDate.set(day);
+    this.layStrip();
+    this.nearbyDays.update((days) => flagStrip(days, this.calAvailableDates()));
+    this.schedulesOfDay.set(schedulesOfDay(this.schedules(), this.selectedDate()));
+  }
+
+  refreshSchedules(): void {
+    void this.fetchSchedules();
+  }
+
+  async pullToRefresh(event: Event): Promise<void> {
+    await this.fetchSchedules();
+    await (event.target as HTMLIonRefresherElement | null)?.complete();
+  }
+
+  async gotoOrder(schedule: ScheduleRecord): Promise<void> {
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      const order = orderForSchedule(await this.store.rideRequestCCR(), this.tour);
+      if (!order) {
+        this.store.rideRequestCCRToFile(new RideRequest());
+        return;
+      }
+      this.store.rideRequestCCRToFile(order);
+      this.store.toFile(schedule);
+      await this.baseRouter.navigateByUrl('/ccr_order');
+    } finally {
+      this.opening = false;
+    }
+  }
+
+  private layStrip(): void {
+    const strip = buildStrip(this.calActiveDate(), this.today, this.tomorrow);
+    this.selectedIndex.set(strip.selectedIndex);
+    this.selectedDate.set(strip.selectedDate);
+    this.nearbyDays.set(strip.days);
+  }
+
+  private async fetchSchedules(): Promise<void> {
+    const result = this.tour
+      ? await this.rest.call(ApiEndpoints.tourSchedules, [this.startCity])
+      : await this.rest.call(ApiEndpoints.ccrSchedules, [this.startCity, this.endCity]);
+    const list = okList(result);
+    // a failed refresh keeps what was fetched before, so the strip and the list still agree
+    if (!list) return this.toast.error(SCHEDULES_FAILED);
+    const schedules = prepareSchedules(list, this.tour);
+    const days = availableDays(schedules);
+    this.schedules.set(schedules);
+    this.calAvailableDates.set(days);
+    this.nearbyDays.update((strip) => flagStrip(strip, days));
+    this.schedulesOfDay.set(schedulesOfDay(schedules, this.selectedDate()));
+  }
+}
