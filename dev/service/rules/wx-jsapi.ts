@@ -2,9 +2,9 @@ import { createHash } from 'node:crypto';
 
 import { type Answer, ok, refuse } from './answer';
 
-/** The official account's app id and JS-SDK ticket of the development service; settings. */
+/** The official account's app id and JS-SDK ticket of the development service; settings. The WeChat stand-in checks signatures with them. */
 export const WX_APP_ID = process.env['DEMO_WX_APP_ID'] || 'wxdevhechixing00';
-const WX_JSAPI_TICKET = process.env['DEMO_WX_JSAPI_TICKET'] || 'hechixing-development-jsapi-ticket';
+export const WX_JSAPI_TICKET = process.env['DEMO_WX_JSAPI_TICKET'] || 'hechixing-development-jsapi-ticket';
 
 /**
  * The JS-SDK signature of a page address, as WeChat computes it: SHA-1 over

@@ -1,0 +1,22 @@
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+/**
+ * Serves a build of the page layer at the root, with the router's fallback to index.html for
+ * page addresses. A missing file with an extension (a script, a picture, `cordova.js` in a plain
+ * browser) is a 404, never index.html.
+ */
+export async function registerLayerFiles(app: FastifyInstance, wwwDir: string): Promise<void> {
+  if (!existsSync(join(wwwDir, 'index.html'))) throw new Error('no build of the page layer in ' + wwwDir);
+  await app.register(fastifyStatic, { root: wwwDir, wildcard: true, index: false });
+  // a rebuilt layer has new script names; never let a browser keep the old page
+  const page = (reply: FastifyReply) => reply.header('cache-control', 'no-cache').sendFile('index.html');
+  app.get('/', (_request, reply) => page(reply));
+  app.setNotFoundHandler((request, reply) => {
+    const path = (request.url ?? '').split('?')[0];
+    if (request.method !== 'GET' || /\.[a-z0-9]+$/i.test(path)) return reply.code(404).type('text/plain').send('not found');
+    return page(reply);
+  });
+}
