@@ -8,7 +8,9 @@ export const routes: Routes = [
   { path: 'blank', loadChildren: () => import('./blank/blank.module').then((m) => m.BlankPageModule) },
   { path: 'ccr_schedules', loadChildren: () => import('./ccr/ccr_schedules/ccr.schedules.module').then((m) => m.CcrSchedulesModule) },
   { path: 'ccr_rider_ticket', loadChildren: () => import('./ccr/ccr_rider_ticket/ccr.rider.ticket.module').then((m) => m.CcrRiderTicketModule) },
+  { path: 'ccr_order', loadChildren: () => import('./ccr/ccr_order/ccr.order.module').then((m) => m.CcrOrderModule) },
   { path: 'ccr_main', loadChildren: () => import('./ccr/ccr_main/ccr.main.module').then((m) => m.CcrMainModule) },
+  { path: 'add_rider', loadChildren: () => import('./ccr/add_rider/add.rider.module').then((m) => m.AddRiderModule) },
   { path: 'tour_main', loadChildren: () => import('./ccr/tour_main/tour.main.module').then((m) => m.TourMainModule) },
   // a blank stop on the way when the host asks again for the page on screen
   { path: RESTART_PATH, loadChildren: () => import('./blank/blank.module').then((m) => m.BlankPageModule) },

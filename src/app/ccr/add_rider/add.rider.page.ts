@@ -1,0 +1,108 @@
+import { Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { cameraOutline, chevronDownCircleOutline } from 'ionicons/icons';
+
+import { BasePage } from '../../base-page';
+import { listOf, numberOf } from '../../models/field-values';
+import { ApiEndpoints } from '../../services/api-endpoints';
+import { okObject } from '../../services/api-result';
+import { LocalStore } from '../../services/local-store';
+import { RestClient } from '../../services/rest-client';
+import { ToastService } from '../../services/toast.service';
+import { captureTooSoon, readingOutcome } from './id-card-reading';
+import { EarlierRider, duplicateMessage, earlierRiders, missingInputMessage, newPassenger } from './rider-entry';
+
+/** 添加乘客: one passenger typed in, picked from earlier ones or read from an ID-card photo. */
+@Component({
+  selector: 'add-rider',
+  templateUrl: './add.rider.page.html',
+  styleUrl: './add.rider.page.scss',
+  standalone: false,
+})
+export class AddRiderPage extends BasePage {
+  private readonly store = inject(LocalStore);
+  private readonly rest = inject(RestClient);
+  private readonly toast = inject(ToastService);
+  private readonly nav = inject(NavController);
+  private readonly route = inject(ActivatedRoute);
+
+  protected readonly name = signal('');
+  protected readonly id = signal('');
+  protected readonly number = signal('');
+  /** the half-price choice */
+  protected readonly isChild = signal(false);
+  /** 1 where half-price tickets are offered (the ticket order page) */
+  protected readonly canBuyChild = numberOf(this.route.snapshot.queryParamMap.get('child'));
+  protected readonly riders = signal<EarlierRider[]>([]);
+  protected readonly pickerOpen = signal(false);
+  protected readonly pickerChoice = signal(0);
+
+  private lastTimeCaptured = 0;
+  private adding = false;
+
+  constructor() {
+    super();
+    addIcons({ cameraOutline, chevronDownCircleOutline });
+    void this.store.user().then((user) => this.riders.set(earlierRiders(user.p_info)));
+    this.bridge
+      .events('IdCardCaptured')
+      .pipe(takeUntilDestroyed())
+      .subscribe((event) => void this.readIdCard(event.data));
+  }
+
+  protected openPicker(): void {
+    this.pickerChoice.set(0);
+    this.pickerOpen.set(true);
+  }
+
+  protected pickRider(): void {
+    const rider = this.riders()[this.pickerChoice()];
+    this.pickerOpen.set(false);
+    if (!rider) return;
+    this.name.set(rider.name);
+    this.id.set(rider.id);
+    this.number.set(rider.number);
+  }
+
+  protected captureIdCard(): void {
+    this.bridge.notify({ op: 'CaptureIdCard' });
+  }
+
+  protected async addRider(): Promise<void> {
+    const input = { name: this.name(), id: this.id(), number: this.number() };
+    const missing = missingInputMessage(input);
+    if (missing) {
+      this.toast.error(missing);
+      return;
+    }
+    if (this.adding) return; // a second tap while the first is stored
+    this.adding = true;
+    const order = await this.store.rideRequestCCR();
+    const schedule = this.store.tmpData.tour === true ? await this.store.tourSchedule() : await this.store.schedule();
+    const duplicate = duplicateMessage(input, order.p_info, schedule.seats());
+    if (duplicate) {
+      this.adding = false;
+      this.toast.error(duplicate);
+      return;
+    }
+    order.p_info = [...listOf(order.p_info), newPassenger(input, this.isChild())];
+    this.store.rideRequestCCRToFile(order);
+    // the page goes away; `adding` stays set so a late tap adds nobody twice
+    void this.nav.back();
+  }
+
+  private async readIdCard(picture: string): Promise<void> {
+    const now = Date.now();
+    if (captureTooSoon(this.lastTimeCaptured, now)) return;
+    this.lastTimeCaptured = now;
+    const outcome = readingOutcome(okObject(await this.rest.call(ApiEndpoints.idCardOCR, [{ body: picture }])));
+    if (outcome.message) this.toast.error(outcome.message);
+    if (outcome.fill) {
+      this.name.set(outcome.fill.name);
+      this.id.set(outcome.fill.id);
+    }
+  }
+}
