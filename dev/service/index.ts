@@ -32,18 +32,22 @@ export async function registerDemoService(app: FastifyInstance, options: DemoSer
   await app.register(async (scope) => {
     scope.removeContentTypeParser(['application/json', 'text/plain']);
     // an empty JSON body (a POST without arguments) reads as no body, not as an error
-    scope.addContentTypeParser(['application/json', 'text/plain'], { parseAs: 'string', bodyLimit: BODY_LIMIT }, (request, text, done) => {
-      const source = String(text);
+    const parseText = (contentType: string | undefined, source: string, done: (error: Error | null, body?: unknown) => void) => {
       if (source.trim() === '') return done(null, undefined);
       try {
         done(null, JSON.parse(source));
       } catch {
-        if (request.headers['content-type']?.startsWith('text/plain')) return done(null, source);
+        if (!contentType?.startsWith('application/json')) return done(null, source);
         const error = new Error('the body is not JSON') as Error & { statusCode: number };
         error.statusCode = 400;
         done(error, undefined);
       }
-    });
+    };
+    scope.addContentTypeParser(['application/json', 'text/plain'], { parseAs: 'string', bodyLimit: BODY_LIMIT }, (request, text, done) =>
+      parseText(request.headers['content-type'], String(text), done),
+    );
+    // a body without a media type is read as JSON when it is JSON, else as text
+    scope.addContentTypeParser('*', { parseAs: 'string', bodyLimit: BODY_LIMIT }, (request, text, done) => parseText(request.headers['content-type'], String(text), done));
     await scope.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 4, fields: 20 } });
     scope.all(`${API_PREFIX}*`, apiHandler(state, log));
     registerFileRoutes(scope, state);
