@@ -42,10 +42,24 @@ describe('development calls', () => {
     });
 
     it('leaves the state untouched by a canned answer', async () => {
-      const schedule = service.state.world.schedules.find((s) => s.kind === 'ccr' && s.car.s.some((seat) => seat.t === 0 && !seat.n && seat.f > 0))!;
+      const schedule = service.state.world.schedules.find(
+        (s) => s.kind === 'ccr' && s.car.s.some((seat) => seat.t === 0 && !seat.n && seat.f > 0),
+      )!;
       const seat = schedule.car.s.find((s) => s.t === 0 && !s.n)!;
-      await service.call({ method: 'POST', url: '/__dev/next', payload: { path: 'ride/payment/cc/ticket_order/v2', status: 200, body: { id: 'fake' } } });
-      const answer = await service.call({ method: 'POST', url: '/api/ride/payment/cc/ticket_order/v2', payload: { p_sid: schedule.sid, p_info: [{ name: '周建华', id: '350203198501011236', number: '13912345678', x: seat.x, y: seat.y }] }, as: rider });
+      await service.call({
+        method: 'POST',
+        url: '/__dev/next',
+        payload: { path: 'ride/payment/cc/ticket_order/v2', status: 200, body: { id: 'fake' } },
+      });
+      const answer = await service.call({
+        method: 'POST',
+        url: '/api/ride/payment/cc/ticket_order/v2',
+        payload: {
+          p_sid: schedule.sid,
+          p_info: [{ name: '周建华', id: '350203198501011236', number: '13912345678', x: seat.x, y: seat.y }],
+        },
+        as: rider,
+      });
       expect(answer.json()).toEqual({ id: 'fake' });
       expect(seat.n).toBe('');
     });
@@ -60,7 +74,9 @@ describe('development calls', () => {
 
     it('refuses a request without a path or with an impossible status', async () => {
       expect((await service.call({ method: 'POST', url: '/__dev/next', payload: { status: 460 } })).statusCode).toBe(400);
-      expect((await service.call({ method: 'POST', url: '/__dev/next', payload: { path: 'ride/ccr/all', status: 46 } })).statusCode).toBe(400);
+      expect((await service.call({ method: 'POST', url: '/__dev/next', payload: { path: 'ride/ccr/all', status: 46 } })).statusCode).toBe(
+        400,
+      );
     });
   });
 
@@ -72,9 +88,20 @@ describe('development calls', () => {
 
       const requests = (await service.call({ method: 'GET', url: '/__dev/requests' })).json();
       expect(requests).toHaveLength(2);
-      expect(requests[0]).toMatchObject({ method: 'POST', path: '/api/ride/history/v3/rider', body: { start: 1, end: 2, page: '' }, endpoint: 'ride/history/v3/rider', status: 200 });
+      expect(requests[0]).toMatchObject({
+        method: 'POST',
+        path: '/api/ride/history/v3/rider',
+        body: { start: 1, end: 2, page: '' },
+        endpoint: 'ride/history/v3/rider',
+        status: 200,
+      });
       expect(requests[0].headers).toMatchObject({ uid: rider.uid, sid: rider.sid, 'content-type': 'application/json' });
-      expect(requests[1]).toMatchObject({ method: 'GET', path: '/api/ride/ccr_schedule/c/0592/0595', url: '/api/ride/ccr_schedule/c/0592/0595?x=1', body: null });
+      expect(requests[1]).toMatchObject({
+        method: 'GET',
+        path: '/api/ride/ccr_schedule/c/0592/0595',
+        url: '/api/ride/ccr_schedule/c/0592/0595?x=1',
+        body: null,
+      });
     });
 
     it('records a multipart upload by its parts, names and sizes', async () => {
@@ -84,8 +111,16 @@ describe('development calls', () => {
         Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]),
         Buffer.from(`\r\n--${boundary}--\r\n`),
       ]);
-      await service.call({ method: 'POST', url: '/api/upload/image', payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` }, as: rider });
-      expect(service.state.requests.at(-1)!.body).toEqual({ multipart: [{ name: 'file', filename: 'file.png', mimetype: 'image/png', size: 11 }] });
+      await service.call({
+        method: 'POST',
+        url: '/api/upload/image',
+        payload,
+        headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+        as: rider,
+      });
+      expect(service.state.requests.at(-1)!.body).toEqual({
+        multipart: [{ name: 'file', filename: 'file.png', mimetype: 'image/png', size: 11 }],
+      });
     });
 
     it('forgets them on DELETE', async () => {
@@ -119,7 +154,14 @@ describe('development calls', () => {
 
 describe('the seed', () => {
   it('is the same for the same now', () => {
-    const strip = (s: ReturnType<typeof createDemoState>) => JSON.stringify({ ...s.world, accounts: [...s.world.accounts.values()], registrations: [...s.world.registrations], files: [...s.world.files.keys()], sessions: undefined });
+    const strip = (s: ReturnType<typeof createDemoState>) =>
+      JSON.stringify({
+        ...s.world,
+        accounts: [...s.world.accounts.values()],
+        registrations: [...s.world.registrations],
+        files: [...s.world.files.keys()],
+        sessions: undefined,
+      });
     expect(strip(createDemoState(TEST_NOW))).toBe(strip(createDemoState(TEST_NOW)));
   });
 

@@ -18,7 +18,8 @@ describe('driver orders and their limits', () => {
 
   const newIntercity = (as: Session = driver) => service.call({ method: 'GET', url: '/api/ride/ccr/new_ride/ccr-xm-zz-go', as });
   const newTour = (as: Session = driver) => service.call({ method: 'GET', url: '/api/ride/ccr/new_ride/tour/tour-xm-city', as });
-  const work = (minutes: number, km: number) => service.call({ method: 'POST', url: '/__dev/driver-work', payload: { number: DEMO_ACCOUNTS.driver.number, minutes, km } });
+  const work = (minutes: number, km: number) =>
+    service.call({ method: 'POST', url: '/__dev/driver-work', payload: { number: DEMO_ACCOUNTS.driver.number, minutes, km } });
 
   it("reports the driver's last 24 hours, counting the seeded morning's work", async () => {
     const before = (await service.call({ method: 'GET', url: '/api/ride/ccr/stats', as: driver })).json();
@@ -32,7 +33,14 @@ describe('driver orders and their limits', () => {
   it('creates a face-to-face intercity order with its price in yuan', async () => {
     const answer = await newIntercity();
     expect(answer.statusCode).toBe(200);
-    expect(answer.json()).toMatchObject({ d_id: driver.uid, status: 10, ride_type: 11, e_price: 40, srs_place: '厦门市SM城市广场', sre_place: '漳州市万达广场' });
+    expect(answer.json()).toMatchObject({
+      d_id: driver.uid,
+      status: 10,
+      ride_type: 11,
+      e_price: 40,
+      srs_place: '厦门市SM城市广场',
+      sre_place: '漳州市万达广场',
+    });
   });
 
   it.each([
@@ -42,7 +50,8 @@ describe('driver orders and their limits', () => {
     const ride = (await newIntercity()).json() as Ride;
     expect((await create()).statusCode).toBe(460);
 
-    for (const step of ['trip_starts', 'trip_ends']) expect((await service.call({ method: 'POST', url: `/api/ride/onroute/${step}`, payload: ride, as: driver })).statusCode).toBe(200);
+    for (const step of ['trip_starts', 'trip_ends'])
+      expect((await service.call({ method: 'POST', url: `/api/ride/onroute/${step}`, payload: ride, as: driver })).statusCode).toBe(200);
     expect((await create()).statusCode).toBe(460);
     expect((await service.call({ method: 'POST', url: '/api/ride/payment/confirm', payload: ride, as: driver })).statusCode).toBe(200);
     expect((await create()).statusCode).toBe(200);
@@ -84,7 +93,13 @@ describe('a rider joins a face-to-face ride', () => {
     passenger.id = service.state.account(rider.uid)!.p_info[0]!.id;
   });
 
-  const join = (body: object) => service.call({ method: 'POST', url: '/api/ride/payment/cc/order', payload: { d_rid: ride.id, f_fix: 80, p_info: [passenger], ...body }, as: rider });
+  const join = (body: object) =>
+    service.call({
+      method: 'POST',
+      url: '/api/ride/payment/cc/order',
+      payload: { d_rid: ride.id, f_fix: 80, p_info: [passenger], ...body },
+      as: rider,
+    });
 
   it('prices the ride at the amount of the scanned code, with the rider’s coins', async () => {
     const answer = await service.call({ method: 'GET', url: `/api/ride/request/ccr/${ride.id}/80`, as: rider });
@@ -131,7 +146,14 @@ describe('a ticket departure run by the driver', () => {
     departure = service.state.ride(ticket.d_rid)!;
   });
 
-  const check = (path: string, body: unknown = departure.id) => service.call({ method: 'POST', url: `/api/ride/ccr_schedule/ticket_check/v2/${path}`, payload: JSON.stringify(body), headers: { 'content-type': 'application/json' }, as: driver });
+  const check = (path: string, body: unknown = departure.id) =>
+    service.call({
+      method: 'POST',
+      url: `/api/ride/ccr_schedule/ticket_check/v2/${path}`,
+      payload: JSON.stringify(body),
+      headers: { 'content-type': 'application/json' },
+      as: driver,
+    });
   const code = (i = 0) => [ticket.id, ticket.p_info[i]!.id + ticket.p_info[i]!.name];
 
   it.each([
@@ -159,14 +181,21 @@ describe('a ticket departure run by the driver', () => {
 
   it("answers 403 when the ride is another driver's", async () => {
     const other = await service.signIn('+8613906001101');
-    const answer = await service.call({ method: 'POST', url: `/api/ride/ccr_schedule/ticket_check/v2/${code().map(encodeURIComponent).join('/')}`, payload: JSON.stringify(departure.id), headers: { 'content-type': 'application/json' }, as: other });
+    const answer = await service.call({
+      method: 'POST',
+      url: `/api/ride/ccr_schedule/ticket_check/v2/${code().map(encodeURIComponent).join('/')}`,
+      payload: JSON.stringify(departure.id),
+      headers: { 'content-type': 'application/json' },
+      as: other,
+    });
     expect(answer.statusCode).toBe(403);
   });
 
   it('starts, ends and confirms the trip, paying the driver and marking unchecked passengers absent', async () => {
     await check(code(0).map(encodeURIComponent).join('/'));
     const balance = service.state.account(driver.uid)!.balance;
-    const step = (path: string) => service.call({ method: 'POST', url: `/api/${path}`, payload: { ...departure, rrs_lat: 24.47, rrs_lng: 118.12 }, as: driver });
+    const step = (path: string) =>
+      service.call({ method: 'POST', url: `/api/${path}`, payload: { ...departure, rrs_lat: 24.47, rrs_lng: 118.12 }, as: driver });
 
     expect((await step('ride/payment/confirm')).statusCode).toBe(460);
     expect((await step('ride/onroute/trip_starts')).json()).toMatchObject({ status: 21, rrs_lat: 24.47 });
@@ -179,18 +208,21 @@ describe('a ticket departure run by the driver', () => {
     expect(ticket.p_info.map((p) => p.status)).toEqual([32, 45]);
   });
 
-  it("answers the fee of cancelling and refunds every rider when the driver cancels", async () => {
+  it('answers the fee of cancelling and refunds every rider when the driver cancels', async () => {
     const rider = service.state.account(DEMO_ACCOUNTS.rider.uid)!;
     const balance = rider.balance;
     const paid = ticket.p_info.reduce((s, p) => s + p.fee, 0);
     expect((await service.call({ method: 'GET', url: `/api/ride/cancellation/driver/fee/${departure.id}`, as: driver })).json()).toBe(0);
-    expect((await service.call({ method: 'GET', url: `/api/ride/cancellation/driver/cancel/${departure.id}`, as: driver })).statusCode).toBe(200);
+    expect(
+      (await service.call({ method: 'GET', url: `/api/ride/cancellation/driver/cancel/${departure.id}`, as: driver })).statusCode,
+    ).toBe(200);
     expect(rider.balance).toBe(balance + paid);
     expect(service.state.schedule(ticket.p_sid)!.online).toBe(false);
   });
 
   it('gives the driver a passenger’s number to dial, and only of a passenger of the ride', async () => {
-    const call = (number: string) => service.call({ method: 'GET', url: `/api/ride/onroute/call_rider/${departure.id}/${encodeURIComponent(number)}`, as: driver });
+    const call = (number: string) =>
+      service.call({ method: 'GET', url: `/api/ride/onroute/call_rider/${departure.id}/${encodeURIComponent(number)}`, as: driver });
     expect((await call(ticket.p_info[0]!.number)).body).toBe(ticket.p_info[0]!.number.replace('+86', ''));
     expect((await call('+8613000000000')).statusCode).toBe(460);
   });

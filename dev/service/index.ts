@@ -47,7 +47,9 @@ export async function registerDemoService(app: FastifyInstance, options: DemoSer
       parseText(request.headers['content-type'], String(text), done),
     );
     // a body without a media type is read as JSON when it is JSON, else as text
-    scope.addContentTypeParser('*', { parseAs: 'string', bodyLimit: BODY_LIMIT }, (request, text, done) => parseText(request.headers['content-type'], String(text), done));
+    scope.addContentTypeParser('*', { parseAs: 'string', bodyLimit: BODY_LIMIT }, (request, text, done) =>
+      parseText(request.headers['content-type'], String(text), done),
+    );
     await scope.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 4, fields: 20 } });
     scope.all(`${API_PREFIX}*`, apiHandler(state, log));
     registerFileRoutes(scope, state);

@@ -12,13 +12,26 @@ const CHILD = { name: '周小乐', id: makeIdNumber('350203', '20180506', 88), n
 type Traveller = { name: string; id: string; number: string; d?: number; x: string; y: string };
 
 function orderOf(schedule: Schedule, passengers: Traveller[]) {
-  return { id: null, p_id: null, d_id: null, p_sid: schedule.sid, d_rid: schedule.rid, ride_type: 11, p_info: passengers.map((p) => ({ d: 0, fee: 0, ...p })) };
+  return {
+    id: null,
+    p_id: null,
+    d_id: null,
+    p_sid: schedule.sid,
+    d_rid: schedule.rid,
+    ride_type: 11,
+    p_info: passengers.map((p) => ({ d: 0, fee: 0, ...p })),
+  };
 }
 
 /** An intercity van of another driver, on sale, with its middle row free. */
 function freeVan(service: TestService): Schedule {
   return service.state.world.schedules.find(
-    (s) => s.kind === 'ccr' && s.car.x === 3 && s.online && !s.car.s.some((seat) => seat.t === 0 && seat.f === 0) && s.car.s.filter((seat) => seat.x === '2' && seat.t === 0).every((seat) => !seat.n),
+    (s) =>
+      s.kind === 'ccr' &&
+      s.car.x === 3 &&
+      s.online &&
+      !s.car.s.some((seat) => seat.t === 0 && seat.f === 0) &&
+      s.car.s.filter((seat) => seat.x === '2' && seat.t === 0).every((seat) => !seat.n),
   )!;
 }
 
@@ -33,12 +46,18 @@ describe('ticket orders', () => {
     van = freeVan(service);
   });
 
-  const place = (body: unknown, as = rider) => service.call({ method: 'POST', url: '/api/ride/payment/cc/ticket_order/v2', payload: body as object, as });
+  const place = (body: unknown, as = rider) =>
+    service.call({ method: 'POST', url: '/api/ride/payment/cc/ticket_order/v2', payload: body as object, as });
 
   it('accepts an order, holds its seats and answers the order with its ids and fees', async () => {
     const seatFare = van.car.s.find((s) => s.x === '2' && s.y === 'A')!.f;
     const left = van.t_left;
-    const answer = await place(orderOf(van, [{ ...ADULT, x: '2', y: 'A' }, { ...CHILD, d: 1, x: '2', y: 'C' }]));
+    const answer = await place(
+      orderOf(van, [
+        { ...ADULT, x: '2', y: 'A' },
+        { ...CHILD, d: 1, x: '2', y: 'C' },
+      ]),
+    );
 
     expect(answer.statusCode).toBe(200);
     const order = answer.json();
@@ -70,7 +89,12 @@ describe('ticket orders', () => {
     expect(sold.statusCode).toBe(200);
     const left = service.state.schedule(van.sid)!.t_left;
 
-    const answer = await place(orderOf(van, [{ ...ADULT, x: '2', y: 'C' }, { ...CHILD, x: '2', y: 'A' }]));
+    const answer = await place(
+      orderOf(van, [
+        { ...ADULT, x: '2', y: 'C' },
+        { ...CHILD, x: '2', y: 'A' },
+      ]),
+    );
 
     expect(answer.statusCode).toBe(466);
     const schedule = service.state.schedule(van.sid)!;
@@ -83,13 +107,33 @@ describe('ticket orders', () => {
     ['no passengers', (s) => orderOf(s, []), 460],
     ['no passenger list at all', (s) => ({ p_sid: s.sid, d_rid: s.rid }), 460],
     ['a wrong mobile number', (s) => orderOf(s, [{ ...ADULT, number: '12345', x: '2', y: 'A' }]), 461],
-    ['an ID number with a wrong check digit', (s) => orderOf(s, [{ ...ADULT, id: ADULT.id.slice(0, 17) + (ADULT.id[17] === '1' ? '2' : '1'), x: '2', y: 'A' }]), 461],
+    [
+      'an ID number with a wrong check digit',
+      (s) => orderOf(s, [{ ...ADULT, id: ADULT.id.slice(0, 17) + (ADULT.id[17] === '1' ? '2' : '1'), x: '2', y: 'A' }]),
+      461,
+    ],
     ['an empty name', (s) => orderOf(s, [{ ...ADULT, name: '', x: '2', y: 'A' }]), 461],
-    ['the same passenger twice', (s) => orderOf(s, [{ ...ADULT, x: '2', y: 'A' }, { ...ADULT, x: '2', y: 'C' }]), 461],
+    [
+      'the same passenger twice',
+      (s) =>
+        orderOf(s, [
+          { ...ADULT, x: '2', y: 'A' },
+          { ...ADULT, x: '2', y: 'C' },
+        ]),
+      461,
+    ],
     ['no seat chosen', (s) => orderOf(s, [{ ...ADULT, x: '', y: '' }]), 466],
     ["the driver's seat", (s) => orderOf(s, [{ ...ADULT, x: '1', y: 'A' }]), 466],
     ['an aisle place', (s) => orderOf(s, [{ ...ADULT, x: '2', y: 'B' }]), 466],
-    ['one seat for two passengers', (s) => orderOf(s, [{ ...ADULT, x: '2', y: 'A' }, { ...CHILD, x: '2', y: 'A' }]), 466],
+    [
+      'one seat for two passengers',
+      (s) =>
+        orderOf(s, [
+          { ...ADULT, x: '2', y: 'A' },
+          { ...CHILD, x: '2', y: 'A' },
+        ]),
+      466,
+    ],
   ])('refuses an order with %s', async (_, body, status) => {
     const answer = await place(body(van));
     expect(answer.statusCode).toBe(status);
@@ -111,7 +155,9 @@ describe('ticket orders', () => {
     expect((await place(orderOf(van, [{ ...ADULT, x: '2', y: 'C' }]))).statusCode).toBe(462);
 
     const key = encodeURIComponent(ADULT.id + ADULT.name);
-    expect((await service.call({ method: 'GET', url: `/api/ride/cancellation/rider/cancel/v2/${first.id}/${key}`, as: rider })).statusCode).toBe(200);
+    expect(
+      (await service.call({ method: 'GET', url: `/api/ride/cancellation/rider/cancel/v2/${first.id}/${key}`, as: rider })).statusCode,
+    ).toBe(200);
     expect((await place(orderOf(van, [{ ...ADULT, x: '2', y: 'C' }]))).statusCode).toBe(200);
   });
 
@@ -120,7 +166,12 @@ describe('ticket orders', () => {
 
     it('is booked with its priced seat, the party travelling free on the others', async () => {
       const schedule = chartered();
-      const answer = await place(orderOf(schedule, [{ ...ADULT, x: '1', y: 'C' }, { ...CHILD, x: '3', y: 'A' }]));
+      const answer = await place(
+        orderOf(schedule, [
+          { ...ADULT, x: '1', y: 'C' },
+          { ...CHILD, x: '3', y: 'A' },
+        ]),
+      );
       expect(answer.statusCode).toBe(200);
       expect(answer.json().p_info.map((p: { fee: number }) => p.fee)).toEqual([60000, 0]);
     });
@@ -136,7 +187,9 @@ describe('ticket orders', () => {
 
     const lists = [
       (await service.call({ method: 'GET', url: `/api/ride/ccr_schedule/s/${van.sid}`, as: rider })).json(),
-      (await service.call({ method: 'GET', url: `/api/ride/ccr_schedule/c/${van.s_city}/${van.e_city}`, as: rider })).json().find((s: { sid: string }) => s.sid === van.sid),
+      (await service.call({ method: 'GET', url: `/api/ride/ccr_schedule/c/${van.s_city}/${van.e_city}`, as: rider }))
+        .json()
+        .find((s: { sid: string }) => s.sid === van.sid),
     ];
     for (const schedule of lists) {
       const seat = (name: string) => schedule.car.s.find((s: { x: string; y: string }) => s.x + s.y === name).n;

@@ -53,7 +53,8 @@ describe('ID-card recognition', () => {
 
   it('keeps the committed samples as the code draws them', () => {
     const pixels = (png: Buffer) => Buffer.from(decodePng(png)!.rgba);
-    for (const sample of SAMPLE_PICTURES) expect(pixels(readFileSync(here('samples', sample.file))).equals(pixels(sample.png()))).toBe(true);
+    for (const sample of SAMPLE_PICTURES)
+      expect(pixels(readFileSync(here('samples', sample.file))).equals(pixels(sample.png()))).toBe(true);
   });
 
   it('reads a sample sent as a data URL, as the WeChat SDK gives pictures', async () => {
@@ -77,7 +78,9 @@ function multipart(name: string, filename: string, type: string, bytes: Buffer) 
   const boundary = 'demo-boundary';
   return {
     payload: Buffer.concat([
-      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n`),
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n`,
+      ),
       bytes,
       Buffer.from(`\r\n--${boundary}--\r\n`),
     ]),
@@ -98,7 +101,13 @@ describe('uploads and training signatures', () => {
     const { payload, headers } = multipart(name, filename, 'image/jpeg', bytes);
     return service.call({ method: 'POST', url: '/api/upload/image', payload, headers, as: driver });
   };
-  const sign = (picture: string) => service.call({ method: 'POST', url: '/api/training/sign', payload: { id: 'tr-safe-driving', topic: '网约车驾驶员安全驾驶规范', src: 'training/safe-driving.pdf', sign: picture, read_time: 42 }, as: driver });
+  const sign = (picture: string) =>
+    service.call({
+      method: 'POST',
+      url: '/api/training/sign',
+      payload: { id: 'tr-safe-driving', topic: '网约车驾驶员安全驾驶规范', src: 'training/safe-driving.pdf', sign: picture, read_time: 42 },
+      as: driver,
+    });
 
   it('stores an upload under a name of its own and serves it at /files/', async () => {
     const bytes = fixture('signature-signed.jpg');
@@ -135,21 +144,26 @@ describe('uploads and training signatures', () => {
     expect((await sign('img-999999.jpg')).statusCode).toBe(461);
     const name = (await upload(fixture('signature-signed.jpg'))).body;
     await sign(name);
-    const items = (await service.call({ method: 'POST', url: '/api/training/latest', headers: { 'content-type': 'application/json' }, as: driver })).json();
+    const items = (
+      await service.call({ method: 'POST', url: '/api/training/latest', headers: { 'content-type': 'application/json' }, as: driver })
+    ).json();
     expect(items.find((i: { id: string }) => i.id === 'tr-safe-driving')).toMatchObject({ sign: name, read_time: 42 });
   });
 
-  it.each(['training/safe-driving.pdf', 'training/passenger-service.pdf', 'training/emergency.pdf'])('serves %s as a well-formed PDF', async (src) => {
-    const answer = await service.call({ method: 'GET', url: `/docs/${src}` });
-    expect(answer.headers['content-type']).toBe('application/pdf');
-    const pdf = answer.rawPayload.toString('latin1');
-    expect(pdf.startsWith('%PDF-1.4')).toBe(true);
-    expect(pdf.trimEnd().endsWith('%%EOF')).toBe(true);
-    const xref = Number(/startxref\n(\d+)/.exec(pdf)![1]);
-    expect(pdf.slice(xref, xref + 4)).toBe('xref');
-    const offsets = [...pdf.slice(xref).matchAll(/^(\d{10}) 00000 n $/gm)].map((m) => Number(m[1]));
-    offsets.forEach((offset, i) => expect(pdf.slice(offset).startsWith(`${i + 1} 0 obj`)).toBe(true));
-  });
+  it.each(['training/safe-driving.pdf', 'training/passenger-service.pdf', 'training/emergency.pdf'])(
+    'serves %s as a well-formed PDF',
+    async (src) => {
+      const answer = await service.call({ method: 'GET', url: `/docs/${src}` });
+      expect(answer.headers['content-type']).toBe('application/pdf');
+      const pdf = answer.rawPayload.toString('latin1');
+      expect(pdf.startsWith('%PDF-1.4')).toBe(true);
+      expect(pdf.trimEnd().endsWith('%%EOF')).toBe(true);
+      const xref = Number(/startxref\n(\d+)/.exec(pdf)![1]);
+      expect(pdf.slice(xref, xref + 4)).toBe('xref');
+      const offsets = [...pdf.slice(xref).matchAll(/^(\d{10}) 00000 n $/gm)].map((m) => Number(m[1]));
+      offsets.forEach((offset, i) => expect(pdf.slice(offset).startsWith(`${i + 1} 0 obj`)).toBe(true));
+    },
+  );
 
   it('serves no document for an unknown path', async () => {
     expect((await service.call({ method: 'GET', url: '/docs/training/none.pdf' })).statusCode).toBe(404);

@@ -23,8 +23,10 @@ describe('ticket refunds', () => {
     ticket = seededTicket(service);
   });
 
-  const fee = (passenger = ticket.p_info[0]!, as = rider) => service.call({ method: 'GET', url: `/api/ride/cancellation/rider/fee/v2/${ticket.id}/${keyOf(passenger)}`, as });
-  const cancel = (passenger = ticket.p_info[0]!, as = rider) => service.call({ method: 'GET', url: `/api/ride/cancellation/rider/cancel/v2/${ticket.id}/${keyOf(passenger)}`, as });
+  const fee = (passenger = ticket.p_info[0]!, as = rider) =>
+    service.call({ method: 'GET', url: `/api/ride/cancellation/rider/fee/v2/${ticket.id}/${keyOf(passenger)}`, as });
+  const cancel = (passenger = ticket.p_info[0]!, as = rider) =>
+    service.call({ method: 'GET', url: `/api/ride/cancellation/rider/cancel/v2/${ticket.id}/${keyOf(passenger)}`, as });
 
   it.each([
     ['a day before departure', 24 * HOUR, 0],
@@ -73,7 +75,7 @@ describe('ticket refunds', () => {
   });
 
   it.each<[string, (service: TestService, ticket: Ride) => Promise<unknown> | void]>([
-    ['refunded already', async (s) => void (await cancel())],
+    ['refunded already', async () => void (await cancel())],
     ['checked by the driver', (_, t) => void (t.p_info[0]!.sn = 1)],
     ['after departure', (s, t) => setClock(s, t.srs_time + 1)],
     ['once the trip has started', (s, t) => void (s.state.ride(t.d_rid)!.status = 21)],
@@ -91,7 +93,11 @@ describe('ticket refunds', () => {
   });
 
   it('reads a passenger key whose characters arrive percent-encoded', async () => {
-    const answer = await service.call({ method: 'GET', url: `/api/ride/cancellation/rider/fee/v2/${ticket.id}/${ticket.p_info[0]!.id}${encodeURIComponent(ticket.p_info[0]!.name)}`, as: rider });
+    const answer = await service.call({
+      method: 'GET',
+      url: `/api/ride/cancellation/rider/fee/v2/${ticket.id}/${ticket.p_info[0]!.id}${encodeURIComponent(ticket.p_info[0]!.name)}`,
+      as: rider,
+    });
     expect(answer.statusCode).toBe(200);
   });
 });

@@ -11,7 +11,8 @@ describe('driver registration', () => {
   });
 
   const load = (as: { uid: string; sid: string }) => service.call({ method: 'GET', url: '/api/driver_reg', as });
-  const save = (as: { uid: string; sid: string }, body: unknown) => service.call({ method: 'POST', url: '/api/driver_reg/update', payload: body as object, as });
+  const save = (as: { uid: string; sid: string }, body: unknown) =>
+    service.call({ method: 'POST', url: '/api/driver_reg/update', payload: body as object, as });
 
   it('answers 460 to a driver who has not registered, and stores the first save', async () => {
     const driver = await service.signIn(DEMO_ACCOUNTS.unregisteredDriver.number);
@@ -39,7 +40,11 @@ describe('driver registration', () => {
     const applicant = await service.signIn(DEMO_ACCOUNTS.applicant.number);
     const copy = (await load(applicant)).json();
     setClock(service, TEST_NOW + 60_000);
-    await service.call({ method: 'POST', url: '/__dev/registration-edit', payload: { number: DEMO_ACCOUNTS.applicant.number, di: { review: '' } } });
+    await service.call({
+      method: 'POST',
+      url: '/__dev/registration-edit',
+      payload: { number: DEMO_ACCOUNTS.applicant.number, di: { review: '' } },
+    });
 
     expect((await save(applicant, copy)).statusCode).toBe(465);
     expect((await load(applicant)).json().di.review).toBe('');

@@ -92,7 +92,9 @@ describe('sessions', () => {
   it('answers with the session headers, and no longer after SignOut', async () => {
     const info = () => service.call({ method: 'GET', url: '/api/users/userinfo', as: rider });
     expect((await info()).statusCode).toBe(200);
-    expect((await service.call({ method: 'POST', url: '/api/sign_out/signout/false', payload: { uid: rider.uid }, as: rider })).statusCode).toBe(200);
+    expect(
+      (await service.call({ method: 'POST', url: '/api/sign_out/signout/false', payload: { uid: rider.uid }, as: rider })).statusCode,
+    ).toBe(200);
     expect((await info()).statusCode).toBe(401);
   });
 
@@ -106,8 +108,12 @@ describe('sessions', () => {
   });
 
   it('tells "ride/ccr/all/inc" from "ride/ccr/all" with a segment', async () => {
-    const rider = (await service.call({ method: 'GET', url: '/api/ride/ccr/all', as: await service.signIn(DEMO_ACCOUNTS.rider.number) })).json();
-    const driver = (await service.call({ method: 'GET', url: '/api/ride/ccr/all/inc', as: await service.signIn(DEMO_ACCOUNTS.driver.number) })).json();
+    const rider = (
+      await service.call({ method: 'GET', url: '/api/ride/ccr/all', as: await service.signIn(DEMO_ACCOUNTS.rider.number) })
+    ).json();
+    const driver = (
+      await service.call({ method: 'GET', url: '/api/ride/ccr/all/inc', as: await service.signIn(DEMO_ACCOUNTS.driver.number) })
+    ).json();
     expect(driver.length).toBeGreaterThan(rider.length);
   });
 });

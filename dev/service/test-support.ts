@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance, type InjectOptions } from 'fastify';
+import Fastify, { type FastifyInstance, type InjectOptions, type LightMyRequestResponse } from 'fastify';
 
 import { DEMO_SMS_CODE } from './demo-accounts';
 import { createDemoState, type DemoState } from './demo-state';
@@ -13,7 +13,7 @@ export interface TestService {
   logs: string[];
   /** signs a number in through the real sign-in call and answers its session headers */
   signIn(number: string): Promise<{ uid: string; sid: string }>;
-  call(options: InjectOptions & { as?: { uid: string; sid: string } }): ReturnType<FastifyInstance['inject']>;
+  call(options: InjectOptions & { as?: { uid: string; sid: string } }): Promise<LightMyRequestResponse>;
 }
 
 /** The service on a fresh app and a fresh state whose clock stands still at `now`. */

@@ -18,7 +18,8 @@ describe('histories', () => {
     driver = await service.signIn(DEMO_ACCOUNTS.driver.number);
   });
 
-  const post = (path: string, body: unknown, as: Session) => service.call({ method: 'POST', url: `/api/${path}`, payload: body as object, as });
+  const post = (path: string, body: unknown, as: Session) =>
+    service.call({ method: 'POST', url: `/api/${path}`, payload: body as object, as });
   const lastMonth = { start: startOfMonth(TEST_NOW, 1), end: startOfMonth(TEST_NOW), page: '' };
   const thisMonthAndWeek = { start: startOfMonth(TEST_NOW), end: TEST_NOW + 7 * 86_400_000, page: '' };
 
@@ -37,7 +38,12 @@ describe('histories', () => {
 
   it("lists the rider's booked tickets of the coming week in the current month", async () => {
     const rides = (await post('ride/history/v3/rider', thisMonthAndWeek, rider)).json();
-    expect(rides.filter((r: { srs_time: number; ride_type: number }) => r.srs_time > TEST_NOW).map((r: { ride_type: number }) => r.ride_type).sort()).toEqual([11, 12]);
+    expect(
+      rides
+        .filter((r: { srs_time: number; ride_type: number }) => r.srs_time > TEST_NOW)
+        .map((r: { ride_type: number }) => r.ride_type)
+        .sort(),
+    ).toEqual([11, 12]);
   });
 
   it("shows the driver's ticket departure with every passenger of every order", async () => {
@@ -67,12 +73,28 @@ describe('company top-up', () => {
     driver = await service.signIn(DEMO_ACCOUNTS.driver.number);
   });
 
-  const order = (body: object) => service.call({ method: 'POST', url: '/api/topup/order', payload: { cid: 'co-xmyt', amount: 1, payment_method: 20, ...body }, as: driver });
-  const report = (path: string, tid: string) => service.call({ method: 'POST', url: `/api/payment/${path}`, payload: { out_trade_no: tid, trade_no: '', type: 10, via: 20 }, as: driver });
+  const order = (body: object) =>
+    service.call({
+      method: 'POST',
+      url: '/api/topup/order',
+      payload: { cid: 'co-xmyt', amount: 1, payment_method: 20, ...body },
+      as: driver,
+    });
+  const report = (path: string, tid: string) =>
+    service.call({
+      method: 'POST',
+      url: `/api/payment/${path}`,
+      payload: { out_trade_no: tid, trade_no: '', type: 10, via: 20 },
+      as: driver,
+    });
 
   it('lists the two companies of the driver and none of a rider', async () => {
-    expect((await service.call({ method: 'GET', url: '/api/topup/companies', as: driver })).json().map((c: { name: string }) => c.name)).toEqual(['厦门易通汽车租赁有限公司', '泉州禾畅运输有限公司']);
-    expect((await service.call({ method: 'GET', url: '/api/topup/companies', as: await service.signIn(DEMO_ACCOUNTS.rider.number) })).json()).toEqual([]);
+    expect(
+      (await service.call({ method: 'GET', url: '/api/topup/companies', as: driver })).json().map((c: { name: string }) => c.name),
+    ).toEqual(['厦门易通汽车租赁有限公司', '泉州禾畅运输有限公司']);
+    expect(
+      (await service.call({ method: 'GET', url: '/api/topup/companies', as: await service.signIn(DEMO_ACCOUNTS.rider.number) })).json(),
+    ).toEqual([]);
   });
 
   it.each([
@@ -118,7 +140,8 @@ describe('trip feedback', () => {
   });
 
   const ownRide = () => service.state.world.rides.find((r) => r.p_id === rider.uid)!;
-  const send = (note: string, rid = ownRide().id) => service.call({ method: 'POST', url: '/api/trip_feedback', payload: { note, rid, type: 1 }, as: rider });
+  const send = (note: string, rid = ownRide().id) =>
+    service.call({ method: 'POST', url: '/api/trip_feedback', payload: { note, rid, type: 1 }, as: rider });
 
   it('takes a note about one of the rider’s rides, as its rider', async () => {
     const answer = await send('司机很准时，车内干净');
@@ -149,7 +172,13 @@ describe('WeChat JS-SDK signatures', () => {
     const service = await startService();
     const rider = await service.signIn(DEMO_ACCOUNTS.rider.number);
     const address = 'https://gzh.example.cn/index.html?code=abc#/home';
-    const answer = await service.call({ method: 'POST', url: '/api/wx-jsapi/zel', payload: JSON.stringify(encodeURIComponent(address)), headers: { 'content-type': 'application/json' }, as: rider });
+    const answer = await service.call({
+      method: 'POST',
+      url: '/api/wx-jsapi/zel',
+      payload: JSON.stringify(encodeURIComponent(address)),
+      headers: { 'content-type': 'application/json' },
+      as: rider,
+    });
     expect(answer.json()).toEqual(jsapiSignature('https://gzh.example.cn/index.html?code=abc', TEST_NOW));
     expect(answer.json().signature).toMatch(/^[0-9a-f]{40}$/);
     expect(answer.json().timestamp).toBe(Math.floor(TEST_NOW / 1000));

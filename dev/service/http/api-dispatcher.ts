@@ -107,11 +107,17 @@ export function apiHandler(state: DemoState, log: (line: string) => void) {
       override.times -= 1;
       if (override.times <= 0) state.overrides.splice(state.overrides.indexOf(override), 1);
       if (override.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, override.delayMs));
-      if (override.status !== undefined) return answer({ status: override.status, body: override.body ?? null, text: typeof override.body === 'string' && match?.endpoint.key === 'uploadImage' });
+      if (override.status !== undefined)
+        return answer({
+          status: override.status,
+          body: override.body ?? null,
+          text: typeof override.body === 'string' && match?.endpoint.key === 'uploadImage',
+        });
     }
     if (!match) return answer({ status: 404, body: { code: 404, message: 'no such endpoint' } });
     const { endpoint, rest } = match;
-    if (endpoint.method !== request.method) return answer({ status: 405, body: { code: 405, message: `${endpoint.key} is ${endpoint.method}` } });
+    if (endpoint.method !== request.method)
+      return answer({ status: 405, body: { code: 405, message: `${endpoint.key} is ${endpoint.method}` } });
     const sid = typeof request.headers['sid'] === 'string' ? request.headers['sid'] : '';
     const account = endpoint.open ? undefined : accountOfSession(state, request.headers['uid'], sid);
     if (!endpoint.open && !account) return answer({ status: 401, body: { code: 401, message: 'not signed in' } });

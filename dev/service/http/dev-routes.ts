@@ -44,7 +44,8 @@ export function registerDevRoutes(app: FastifyInstance, state: DemoState): void 
     const path = text(b, 'path');
     const status = b['status'] === undefined ? undefined : Number(b['status']);
     const delayMs = Math.max(0, Math.min(60_000, Number(b['delayMs']) || 0));
-    if (!path || (status !== undefined && !(status >= 100 && status <= 599))) return fail(reply, 400, 'path and a status (or delayMs) are needed');
+    if (!path || (status !== undefined && !(status >= 100 && status <= 599)))
+      return fail(reply, 400, 'path and a status (or delayMs) are needed');
     if (status === undefined && delayMs === 0) return fail(reply, 400, 'a status or a delay is needed');
     const times = Math.max(1, Math.floor(Number(b['times']) || 1));
     state.overrides.push({ path, status, body: b['body'], times, delayMs });
@@ -71,7 +72,18 @@ export function registerDevRoutes(app: FastifyInstance, state: DemoState): void 
     if (!schedule || !seat || seat.t !== 0) return fail(reply, 404, 'no such seat');
     if (seat.n) return fail(reply, 409, 'the seat is taken');
     const person = makePerson(new SeededRandom(state.world.sequence + 7), 900 + state.world.sequence);
-    state.world.accounts.set(person.uid, { uid: person.uid, number: person.number, name: person.name, photo: '', balance: 0, gas_coins: 0, ride_coins: 0, cars: {}, p_info: [], company_ids: [] });
+    state.world.accounts.set(person.uid, {
+      uid: person.uid,
+      number: person.number,
+      name: person.name,
+      photo: '',
+      balance: 0,
+      gas_coins: 0,
+      ride_coins: 0,
+      cars: {},
+      p_info: [],
+      company_ids: [],
+    });
     const order = createTicketOrder(state, state.account(person.uid)!, schedule, [{ ...person, d: 0, x: seat.x, y: seat.y }]);
     markOrderPaid(state, order, 20);
     return { ok: true, rid: order.id, key: passengerKey(person) };
@@ -105,7 +117,8 @@ export function registerDevRoutes(app: FastifyInstance, state: DemoState): void 
     const b = body(request);
     const ride = state.ride(text(b, 'rid'));
     if (!ride) return fail(reply, 404, 'no such ride');
-    for (const field of ['status', 'trip_status', 'srs_time'] as const) if (Number.isFinite(Number(b[field])) && b[field] !== undefined) ride[field] = Number(b[field]);
+    for (const field of ['status', 'trip_status', 'srs_time'] as const)
+      if (Number.isFinite(Number(b[field])) && b[field] !== undefined) ride[field] = Number(b[field]);
     return ride;
   });
 
@@ -124,7 +137,22 @@ export function registerDevRoutes(app: FastifyInstance, state: DemoState): void 
     const minutes = Math.max(0, Number(b['minutes']) || 0);
     const km = Math.max(0, Number(b['km']) || 0);
     const now = state.now();
-    state.world.rides.push(newRide({ id: state.nextId('work'), d_id: driver.uid, d_name: driver.name, srs_place: '厦门市', sre_place: '厦门市', rrs_time: now - minutes * 60_000, rre_time: now, rr_time: minutes * 60, rr_dist: km * 1000, status: Status.PAID, trip_status: Status.TRIP_ENDED, time: now - minutes * 60_000 - HOUR }));
+    state.world.rides.push(
+      newRide({
+        id: state.nextId('work'),
+        d_id: driver.uid,
+        d_name: driver.name,
+        srs_place: '厦门市',
+        sre_place: '厦门市',
+        rrs_time: now - minutes * 60_000,
+        rre_time: now,
+        rr_time: minutes * 60,
+        rr_dist: km * 1000,
+        status: Status.PAID,
+        trip_status: Status.TRIP_ENDED,
+        time: now - minutes * 60_000 - HOUR,
+      }),
+    );
     return { ok: true };
   });
 

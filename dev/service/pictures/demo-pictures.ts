@@ -12,7 +12,14 @@ const GREY: Rgb = [150, 158, 170];
 function portrait(r: Raster, x: number, y: number, w: number, h: number, skin: Rgb, shirt: Rgb): void {
   r.fillRect(x, y, w, h, [226, 232, 240]);
   r.fillCircle(x + w / 2, y + h * 0.38, w * 0.22, skin);
-  r.fillRoundRect(Math.round(x + w * 0.18), Math.round(y + h * 0.64), Math.round(w * 0.64), Math.round(h * 0.36), Math.round(w * 0.18), shirt);
+  r.fillRoundRect(
+    Math.round(x + w * 0.18),
+    Math.round(y + h * 0.64),
+    Math.round(w * 0.64),
+    Math.round(h * 0.36),
+    Math.round(w * 0.18),
+    shirt,
+  );
 }
 
 /** The portrait side of an ID card; `variant` tells two holders apart. */

@@ -37,8 +37,7 @@ export class Raster {
 
   fillCircle(cx: number, cy: number, r: number, color: Rgb): void {
     for (let j = Math.floor(cy - r); j <= cy + r; j++)
-      for (let i = Math.floor(cx - r); i <= cx + r; i++)
-        if ((i - cx) ** 2 + (j - cy) ** 2 <= r * r) this.set(i, j, color);
+      for (let i = Math.floor(cx - r); i <= cx + r; i++) if ((i - cx) ** 2 + (j - cy) ** 2 <= r * r) this.set(i, j, color);
   }
 
   ring(cx: number, cy: number, r: number, thickness: number, color: Rgb): void {

@@ -13,7 +13,12 @@ export function isBlankPicture(bytes: Uint8Array): boolean {
   if (isJpeg(bytes)) {
     const blocks = readLumaBlocks(bytes);
     if (!blocks) return false;
-    return inkBlocks(blocks.map((b) => b.dc), blocks.map((b) => b.ac)) < 3;
+    return (
+      inkBlocks(
+        blocks.map((b) => b.dc),
+        blocks.map((b) => b.ac),
+      ) < 3
+    );
   }
   return false;
 }
@@ -32,7 +37,8 @@ function mostCommon(values: Iterable<number>): number {
 
 function inkPixels(rgba: Uint8Array): number {
   const packed: number[] = [];
-  for (let i = 0; i < rgba.length; i += 4) packed.push(((rgba[i]! >> 3) << 15) | ((rgba[i + 1]! >> 3) << 10) | ((rgba[i + 2]! >> 3) << 5) | (rgba[i + 3]! >> 3));
+  for (let i = 0; i < rgba.length; i += 4)
+    packed.push(((rgba[i]! >> 3) << 15) | ((rgba[i + 1]! >> 3) << 10) | ((rgba[i + 2]! >> 3) << 5) | (rgba[i + 3]! >> 3));
   const background = packed.length ? rgba.subarray(packed.indexOf(mostCommon(packed)) * 4) : new Uint8Array(4);
   let ink = 0;
   for (let i = 0; i < rgba.length; i += 4) {

@@ -22,12 +22,20 @@ function onSale(ctx: ServiceContext) {
 
 export function intercitySchedules(ctx: ServiceContext, viewer: Account, [from, to]: string[]): Answer {
   if (!from || !to) return refuse(400, 'start and end city codes are needed');
-  return ok(onSale(ctx).filter((s) => s.kind === 'ccr' && s.s_city === from && s.e_city === to).map((s) => scheduleView(ctx.world, s, viewer.uid)));
+  return ok(
+    onSale(ctx)
+      .filter((s) => s.kind === 'ccr' && s.s_city === from && s.e_city === to)
+      .map((s) => scheduleView(ctx.world, s, viewer.uid)),
+  );
 }
 
 export function tourSchedules(ctx: ServiceContext, viewer: Account, [from]: string[]): Answer {
   if (!from) return refuse(400, 'a start city code is needed');
-  return ok(onSale(ctx).filter((s) => s.kind === 'tour' && s.s_city === from).map((s) => scheduleView(ctx.world, s, viewer.uid)));
+  return ok(
+    onSale(ctx)
+      .filter((s) => s.kind === 'tour' && s.s_city === from)
+      .map((s) => scheduleView(ctx.world, s, viewer.uid)),
+  );
 }
 
 /** One schedule by id, also after departure: a ticket shows its seat map. */

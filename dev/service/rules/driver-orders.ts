@@ -44,7 +44,8 @@ function orderRefusal(ctx: ServiceContext, driver: Account): Answer | undefined 
   if (!verifiedCar(driver)) return refuse(480, 'not a registered driver');
   if (openTrip(ctx, driver.uid)) return refuse(460, 'a trip is still open');
   const stats = workStats(ctx, driver.uid);
-  if (stats.max_work_time >= WORK_LIMITS.minutes || stats.max_work_dist >= WORK_LIMITS.km) return refuse(461, 'the 24-hour limits are reached');
+  if (stats.max_work_time >= WORK_LIMITS.minutes || stats.max_work_dist >= WORK_LIMITS.km)
+    return refuse(461, 'the 24-hour limits are reached');
   return undefined;
 }
 
@@ -133,7 +134,13 @@ export function myRide(ctx: ServiceContext, account: Account): Answer {
     .sort((a, b) => a.srs_time - b.srs_time)[0];
   if (upcoming) return ok(driverRideView(ctx.world, upcoming));
   const order = ctx.world.rides
-    .filter((r) => r.p_id === account.uid && (r.status === Status.UNPAID || r.status === Status.PAID) && r.trip_status < Status.TRIP_ENDED && r.srs_time > now - 2 * 3600_000)
+    .filter(
+      (r) =>
+        r.p_id === account.uid &&
+        (r.status === Status.UNPAID || r.status === Status.PAID) &&
+        r.trip_status < Status.TRIP_ENDED &&
+        r.srs_time > now - 2 * 3600_000,
+    )
     .sort((a, b) => a.srs_time - b.srs_time)[0];
   return order ? ok(structuredClone(order)) : refuse(404, 'no current ride');
 }

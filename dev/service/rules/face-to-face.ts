@@ -50,7 +50,9 @@ export function joinFaceToFaceRide(ctx: ServiceContext, rider: Account, body: un
   const list = Array.isArray(request['p_info']) ? (request['p_info'] as Record<string, unknown>[]) : [];
   const passengers = list.map((p) => ({
     name: String(p?.['name'] ?? '').trim(),
-    id: String(p?.['id'] ?? '').trim().toUpperCase(),
+    id: String(p?.['id'] ?? '')
+      .trim()
+      .toUpperCase(),
     number: String(p?.['number'] ?? '').trim(),
     d: Number(p?.['d']) > 0 ? 1 : 0,
   }));
@@ -69,7 +71,16 @@ export function joinFaceToFaceRide(ctx: ServiceContext, rider: Account, body: un
     p_number: rider.number,
     d_rid: ride.id,
     p_info: passengers.map((p, i) =>
-      newPassenger({ ...p, number: normalisePhoneNumber(p.number), fee: i === 0 ? fare - share * (passengers.length - 1) : share, rid: id, status: Status.UNPAID, uid: rider.uid, srs_addr: ride.srs_place, sre_addr: ride.sre_place }),
+      newPassenger({
+        ...p,
+        number: normalisePhoneNumber(p.number),
+        fee: i === 0 ? fare - share * (passengers.length - 1) : share,
+        rid: id,
+        status: Status.UNPAID,
+        uid: rider.uid,
+        srs_addr: ride.srs_place,
+        sre_addr: ride.sre_place,
+      }),
     ),
     ...fixedFare(fare),
     e_price: fare,

@@ -31,18 +31,30 @@ export function driverHistory(ctx: ServiceContext, driver: Account, body: unknow
 
 /** `RiderHistory`: the rider's rides and orders, newest first. */
 export function riderHistory(ctx: ServiceContext, rider: Account, body: unknown): Answer {
-  const rides = within(ctx.world.rides.filter((r) => r.p_id === rider.uid), rideTime, body);
+  const rides = within(
+    ctx.world.rides.filter((r) => r.p_id === rider.uid),
+    rideTime,
+    body,
+  );
   return rides ? ok(structuredClone(rides)) : refuse(400, 'a date range is needed');
 }
 
 /** `Balance`: movements of the caller's balance, newest first. */
 export function balanceChanges(ctx: ServiceContext, account: Account, body: unknown): Answer {
-  const changes = within(ctx.world.balance.filter((b) => b.uid === account.uid), (b) => b.t, body);
+  const changes = within(
+    ctx.world.balance.filter((b) => b.uid === account.uid),
+    (b) => b.t,
+    body,
+  );
   return changes ? ok(structuredClone(changes)) : refuse(400, 'a date range is needed');
 }
 
 /** `GasTransactions`: the caller's fuel purchases, newest first. */
 export function fuelPurchases(ctx: ServiceContext, account: Account, body: unknown): Answer {
-  const purchases = within(ctx.world.gas.filter((g) => g.uid === account.uid), (g) => g.time, body);
+  const purchases = within(
+    ctx.world.gas.filter((g) => g.uid === account.uid),
+    (g) => g.time,
+    body,
+  );
   return purchases ? ok(structuredClone(purchases)) : refuse(400, 'a date range is needed');
 }

@@ -23,7 +23,15 @@ export const Movement = {
 
 /** Books a movement on an account's balance (fen) and keeps its history. */
 export function book(ctx: ServiceContext, account: Account, type: number, amount: number, note = '', t = ctx.now()): BalanceChange {
-  const change: BalanceChange = { amount: Math.round(amount), base: account.balance, month: monthLabel(t), note, t, type, uid: account.uid };
+  const change: BalanceChange = {
+    amount: Math.round(amount),
+    base: account.balance,
+    month: monthLabel(t),
+    note,
+    t,
+    type,
+    uid: account.uid,
+  };
   account.balance += change.amount;
   ctx.world.balance.push(change);
   return change;

@@ -24,7 +24,8 @@ export function saveRegistration(ctx: ServiceContext, account: Account, body: un
   const sent = (body && typeof body === 'object' ? body : {}) as Record<string, unknown>;
   const di = sent['di'];
   const ci = sent['ci'];
-  if (!di || typeof di !== 'object' || Array.isArray(di) || !ci || typeof ci !== 'object' || Array.isArray(ci)) return refuse(400, 'a registration has di and ci');
+  if (!di || typeof di !== 'object' || Array.isArray(di) || !ci || typeof ci !== 'object' || Array.isArray(ci))
+    return refuse(400, 'a registration has di and ci');
   const stored = ctx.world.registrations.get(account.uid);
   const incoming: Registration = { di: { ...(di as Record<string, unknown>) }, ci: { ...(ci as Record<string, unknown>) } };
   if (stored && stamp(incoming) !== stamp(stored)) return refuse(465, 'the registration was changed since this copy was loaded');
@@ -41,7 +42,11 @@ export function saveRegistration(ctx: ServiceContext, account: Account, body: un
 }
 
 /** Someone else (a leasing company, the operator's staff) edits the registration. */
-export function staffEdit(ctx: ServiceContext, uid: string, patch: { di?: Record<string, unknown>; ci?: Record<string, unknown> }): Registration | undefined {
+export function staffEdit(
+  ctx: ServiceContext,
+  uid: string,
+  patch: { di?: Record<string, unknown>; ci?: Record<string, unknown> },
+): Registration | undefined {
   const stored = ctx.world.registrations.get(uid);
   if (!stored) return undefined;
   const time = Math.max(ctx.now(), stamp(stored) + 1);

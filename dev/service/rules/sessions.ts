@@ -35,7 +35,18 @@ export function accountOfSession(ctx: ServiceContext, uid: unknown, sid: unknown
 }
 
 function newAccount(ctx: ServiceContext, number: string): Account {
-  const account: Account = { uid: ctx.nextId('u'), number, name: '', photo: '', balance: 0, gas_coins: 0, ride_coins: 0, cars: {}, p_info: [], company_ids: [] };
+  const account: Account = {
+    uid: ctx.nextId('u'),
+    number,
+    name: '',
+    photo: '',
+    balance: 0,
+    gas_coins: 0,
+    ride_coins: 0,
+    cars: {},
+    p_info: [],
+    company_ids: [],
+  };
   ctx.world.accounts.set(account.uid, account);
   return account;
 }
@@ -60,7 +71,11 @@ export function signIn(ctx: ServiceContext, numberHeader: unknown, codeHeader: u
   if (code.startsWith('1$') && !number) {
     const wxCode = code.slice(2);
     const bound = ctx.world.wxBindings.get(wxCode);
-    account = bound ? ctx.world.accounts.get(bound) : wxCode.startsWith(DEMO_WX_CODE_PREFIX) ? ctx.world.accounts.get(DEMO_ACCOUNTS.wechat.uid) : undefined;
+    account = bound
+      ? ctx.world.accounts.get(bound)
+      : wxCode.startsWith(DEMO_WX_CODE_PREFIX)
+        ? ctx.world.accounts.get(DEMO_ACCOUNTS.wechat.uid)
+        : undefined;
     if (!account) return refuse(460, 'unknown WeChat code');
   } else {
     const [sms, flag, ...rest] = code.split('$');

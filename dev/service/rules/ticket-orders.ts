@@ -1,4 +1,15 @@
-import { type Account, isCancelled, newPassenger, newRide, type Passenger, type Ride, RideType, type Schedule, Status, passengerKey } from '../records';
+import {
+  type Account,
+  isCancelled,
+  newPassenger,
+  newRide,
+  type Passenger,
+  type Ride,
+  RideType,
+  type Schedule,
+  Status,
+  passengerKey,
+} from '../records';
 import { type Answer, ok, refuse, type ServiceContext } from './answer';
 import { isAcceptableDocumentNumber, isMobileNumber, normalisePhoneNumber } from './id-number';
 import { Movement, book } from './ledger';
@@ -24,7 +35,14 @@ function readPassengers(body: Record<string, unknown>): TicketRequest[] {
   const list = Array.isArray(body['p_info']) ? (body['p_info'] as unknown[]) : [];
   return list.map((item) => {
     const p = (item && typeof item === 'object' ? item : {}) as Record<string, unknown>;
-    return { name: text(p['name']), id: text(p['id']).toUpperCase(), number: text(p['number']), d: Number(p['d']) > 0 ? 1 : 0, x: text(p['x']), y: text(p['y']) };
+    return {
+      name: text(p['name']),
+      id: text(p['id']).toUpperCase(),
+      number: text(p['number']),
+      d: Number(p['d']) > 0 ? 1 : 0,
+      x: text(p['x']),
+      y: text(p['y']),
+    };
   });
 }
 
@@ -93,7 +111,13 @@ function seatChoiceProblem(schedule: Schedule, passengers: TicketRequest[]): str
 }
 
 /** Creates an unpaid order for the chosen seats and holds the seats for it. */
-export function createTicketOrder(ctx: ServiceContext, account: Account, schedule: Schedule, passengers: TicketRequest[], status: number = Status.UNPAID): Ride {
+export function createTicketOrder(
+  ctx: ServiceContext,
+  account: Account,
+  schedule: Schedule,
+  passengers: TicketRequest[],
+  status: number = Status.UNPAID,
+): Ride {
   const driverRide = ctx.world.rides.find((r) => r.id === schedule.rid);
   const id = ctx.nextId('ord');
   const route = schedule.route;

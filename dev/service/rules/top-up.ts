@@ -20,13 +20,28 @@ function orderString(topUp: TopUp, via: number, now: number): string {
   const nonce = sign(topUp.tid).slice(0, 16);
   const timestamp = String(Math.floor(now / 1000));
   if (via === Via.WECHAT) {
-    const fields = { appid: 'wxdevhechixing00', partnerid: '1900000109', prepayid: `wx${timestamp}${topUp.tid}`, package: 'Sign=WXPay', noncestr: nonce, timestamp };
-    return JSON.stringify({ ...fields, sign: sign(Object.entries(fields).map(([k, v]) => `${k}=${v}`).join('&')) });
+    const fields = {
+      appid: 'wxdevhechixing00',
+      partnerid: '1900000109',
+      prepayid: `wx${timestamp}${topUp.tid}`,
+      package: 'Sign=WXPay',
+      noncestr: nonce,
+      timestamp,
+    };
+    return JSON.stringify({
+      ...fields,
+      sign: sign(
+        Object.entries(fields)
+          .map(([k, v]) => `${k}=${v}`)
+          .join('&'),
+      ),
+    });
   }
   const bizContent = JSON.stringify({ out_trade_no: topUp.tid, total_amount: yuan, subject: '公司账号充值' });
-  const query = via === Via.ALI
-    ? `app_id=2021000000000000&method=alipay.trade.app.pay&charset=utf-8&timestamp=${timestamp}&biz_content=${encodeURIComponent(bizContent)}`
-    : `merchantId=02350201000000&orderNo=${topUp.tid}&orderAmount=${yuan}&orderDate=${timestamp}&service=mobile.securePay`;
+  const query =
+    via === Via.ALI
+      ? `app_id=2021000000000000&method=alipay.trade.app.pay&charset=utf-8&timestamp=${timestamp}&biz_content=${encodeURIComponent(bizContent)}`
+      : `merchantId=02350201000000&orderNo=${topUp.tid}&orderAmount=${yuan}&orderDate=${timestamp}&service=mobile.securePay`;
   return `${query}&sign=${sign(query)}`;
 }
 
@@ -42,7 +57,18 @@ export function placeTopUp(ctx: ServiceContext, account: Account, body: unknown)
   if (!Number.isFinite(amount) || amount < 1 || amount > 100_000_000) return refuse(461, 'the amount is wrong');
   const via = Number(request['payment_method']);
   if (via !== Via.ALI && via !== Via.WECHAT && via !== Via.YI) return refuse(462, 'no such payment channel');
-  const topUp: TopUp = { id: ctx.nextId('tpo'), tid: ctx.nextId('tp'), uid: account.uid, cid, total_amount: amount, payment_amount: amount, payment_method: via, status: TopUpStatus.NEW, result: '', time: ctx.now() };
+  const topUp: TopUp = {
+    id: ctx.nextId('tpo'),
+    tid: ctx.nextId('tp'),
+    uid: account.uid,
+    cid,
+    total_amount: amount,
+    payment_amount: amount,
+    payment_method: via,
+    status: TopUpStatus.NEW,
+    result: '',
+    time: ctx.now(),
+  };
   topUp.result = orderString(topUp, via, ctx.now());
   ctx.world.topUps.push(topUp);
   const { cid: _c, payment_method: _m, time: _t, ...answer } = topUp;

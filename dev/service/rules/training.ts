@@ -8,7 +8,13 @@ export function latestTraining(ctx: ServiceContext, account: Account): Answer {
   return ok(
     ctx.world.training.map((item) => {
       const signed = ctx.world.signatures.filter((s) => s.uid === account.uid && s.item_id === item.id).at(-1);
-      return { id: item.id, topic: item.topic, src: item.src, time: item.time, ...(signed ? { sign: signed.sign, read_time: signed.read_time, signed_time: signed.time } : {}) };
+      return {
+        id: item.id,
+        topic: item.topic,
+        src: item.src,
+        time: item.time,
+        ...(signed ? { sign: signed.sign, read_time: signed.read_time, signed_time: signed.time } : {}),
+      };
     }),
   );
 }
@@ -37,6 +43,16 @@ export function trainingDocument(ctx: ServiceContext, src: string): Buffer | und
   const item = ctx.world.training.find((t) => t.src === src);
   if (!item) return undefined;
   const key = item.src + '\n' + item.topic;
-  if (!documents.has(key)) documents.set(key, textPdf(item.topic, 'Hechixing driver training', ['禾驰行网约车驾驶员线上培训', '', ...item.lines, '', '阅读完毕后，请在培训签名页使用正楷签名确认。']));
+  if (!documents.has(key))
+    documents.set(
+      key,
+      textPdf(item.topic, 'Hechixing driver training', [
+        '禾驰行网约车驾驶员线上培训',
+        '',
+        ...item.lines,
+        '',
+        '阅读完毕后，请在培训签名页使用正楷签名确认。',
+      ]),
+    );
   return documents.get(key);
 }

@@ -8,7 +8,8 @@ import { driverRideView, ordersOf } from './ride-views';
 
 function rideIdOf(body: unknown): string {
   if (typeof body === 'string') return body;
-  if (body && typeof body === 'object' && typeof (body as Record<string, unknown>)['id'] === 'string') return (body as Record<string, string>)['id']!;
+  if (body && typeof body === 'object' && typeof (body as Record<string, unknown>)['id'] === 'string')
+    return (body as Record<string, string>)['id']!;
   return '';
 }
 
@@ -39,7 +40,8 @@ export function startTrip(ctx: ServiceContext, driver: Account, body: unknown): 
   ride.rrs_time = ctx.now();
   ride.rrs_lat = number(sent['rrs_lat']) || ride.srs_lat;
   ride.rrs_lng = number(sent['rrs_lng']) || ride.srs_lng;
-  for (const order of ordersOf(ctx.world, ride.id)) if (order.status === Status.PAID || order.status === Status.UNPAID) order.rrs_time = ride.rrs_time;
+  for (const order of ordersOf(ctx.world, ride.id))
+    if (order.status === Status.PAID || order.status === Status.UNPAID) order.rrs_time = ride.rrs_time;
   return ok(driverRideView(ctx.world, ride));
 }
 
@@ -160,7 +162,11 @@ export function callRider(ctx: ServiceContext, driver: Account, [rideId, ...rest
   const ride = driversRide(ctx, driver, rideId ?? '');
   if (isAnswer(ride)) return ride;
   const asked = nationalNumber(rest.join('/'));
-  const known = [ride.p_number, ...ordersOf(ctx.world, ride.id).flatMap((o) => [o.p_number, ...o.p_info.map((p) => p.number)]), ...ride.p_info.map((p) => p.number)];
+  const known = [
+    ride.p_number,
+    ...ordersOf(ctx.world, ride.id).flatMap((o) => [o.p_number, ...o.p_info.map((p) => p.number)]),
+    ...ride.p_info.map((p) => p.number),
+  ];
   const match = known.find((n) => n && nationalNumber(n) === asked);
   return match ? ok(dialable(match)) : refuse(460, 'not a passenger of this ride');
 }

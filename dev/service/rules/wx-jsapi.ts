@@ -14,7 +14,9 @@ export function jsapiSignature(url: string, nowMs: number): { appId: string; tim
   const page = url.split('#')[0]!;
   const timestamp = Math.floor(nowMs / 1000);
   const nonceStr = createHash('sha1').update(`${page}|${timestamp}`).digest('hex').slice(0, 16);
-  const signature = createHash('sha1').update(`jsapi_ticket=${WX_JSAPI_TICKET}&noncestr=${nonceStr}&timestamp=${timestamp}&url=${page}`).digest('hex');
+  const signature = createHash('sha1')
+    .update(`jsapi_ticket=${WX_JSAPI_TICKET}&noncestr=${nonceStr}&timestamp=${timestamp}&url=${page}`)
+    .digest('hex');
   return { appId: WX_APP_ID, timestamp, nonceStr, signature };
 }
 

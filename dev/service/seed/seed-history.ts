@@ -37,10 +37,24 @@ function distanceKm(a: Place, b: Place): number {
 }
 
 function driverFields(driver: DriverProfile): Partial<Ride> {
-  return { d_id: driver.uid, d_name: driver.name, d_number: driver.number, d_photo: driver.photo, d_score: '100', d_car: { ...driver.car } };
+  return {
+    d_id: driver.uid,
+    d_name: driver.name,
+    d_number: driver.number,
+    d_photo: driver.photo,
+    d_score: '100',
+    d_car: { ...driver.car },
+  };
 }
 
-function cityRide(ctx: ServiceContext, random: SeededRandom, start: number, riderUid: string, riderNumber: string, driver: DriverProfile): Ride {
+function cityRide(
+  ctx: ServiceContext,
+  random: SeededRandom,
+  start: number,
+  riderUid: string,
+  riderNumber: string,
+  driver: DriverProfile,
+): Ride {
   const from = random.pick(XIAMEN_PLACES);
   let to = random.pick(XIAMEN_PLACES);
   if (to === from) to = XIAMEN_PLACES[(XIAMEN_PLACES.indexOf(from) + 3) % XIAMEN_PLACES.length]!;
@@ -90,19 +104,49 @@ function pay(random: SeededRandom, ride: Ride): void {
   const discount = ride.ride_coins * 10 + ride.points + ride.coupons_value;
   ride.payment_method = random.pick(PAYMENT_METHODS);
   ride.payment_amount = Math.max(0, Math.round(ride.f_total - discount));
-  if (ride.payment_method >= 1000) ride.balance_used = ride.payment_method === 1000 ? ride.payment_amount : Math.min(ride.payment_amount, 1500);
+  if (ride.payment_method >= 1000)
+    ride.balance_used = ride.payment_method === 1000 ? ride.payment_amount : Math.min(ride.payment_amount, 1500);
   ride.wp_tid = `wp-${ride.id}`;
 }
 
 /** How the months of a rider's or driver's history end: cancelled, unpaid, no-shows and the like. */
 function applyOutcome(random: SeededRandom, ride: Ride, outcome: string): void {
-  const zero = { f_total: 0, fd_total: 0, f_dist: 0, f_time: 0, f_min: 0, fd_dist: 0, fd_time: 0, fd_min: 0, rre_time: 0, rr_dist: 0, rr_time: 0, fd_in: 0, gs_drv: 0, gs_drv_b: 0, gas_coins_earned: 0 };
+  const zero = {
+    f_total: 0,
+    fd_total: 0,
+    f_dist: 0,
+    f_time: 0,
+    f_min: 0,
+    fd_dist: 0,
+    fd_time: 0,
+    fd_min: 0,
+    rre_time: 0,
+    rr_dist: 0,
+    rr_time: 0,
+    fd_in: 0,
+    gs_drv: 0,
+    gs_drv_b: 0,
+    gas_coins_earned: 0,
+  };
   switch (outcome) {
     case 'cancelled':
-      Object.assign(ride, zero, { rrs_time: 0, status: Status.PASSENGER_CANCELLED, trip_status: Status.PASSENGER_CANCELLED, srs_time: ride.rrs_time });
+      Object.assign(ride, zero, {
+        rrs_time: 0,
+        status: Status.PASSENGER_CANCELLED,
+        trip_status: Status.PASSENGER_CANCELLED,
+        srs_time: ride.rrs_time,
+      });
       break;
     case 'cancelledWithFee':
-      Object.assign(ride, zero, { rrs_time: 0, status: Status.PASSENGER_CANCELLED_WITH_FEE, trip_status: Status.PASSENGER_CANCELLED_WITH_FEE, f_c: 500, fd_c: 400, f_total: 500, fd_total: 400 });
+      Object.assign(ride, zero, {
+        rrs_time: 0,
+        status: Status.PASSENGER_CANCELLED_WITH_FEE,
+        trip_status: Status.PASSENGER_CANCELLED_WITH_FEE,
+        f_c: 500,
+        fd_c: 400,
+        f_total: 500,
+        fd_total: 400,
+      });
       ride.payment_method = 20;
       ride.payment_amount = 500;
       break;
@@ -110,10 +154,21 @@ function applyOutcome(random: SeededRandom, ride: Ride, outcome: string): void {
       Object.assign(ride, zero, { rrs_time: 0, status: Status.DRIVER_CANCELLED, trip_status: Status.DRIVER_CANCELLED });
       break;
     case 'driverCancelledWithFee':
-      Object.assign(ride, zero, { rrs_time: 0, status: Status.DRIVER_CANCELLED_WITH_FEE, trip_status: Status.DRIVER_CANCELLED_WITH_FEE, fd_c: 300 });
+      Object.assign(ride, zero, {
+        rrs_time: 0,
+        status: Status.DRIVER_CANCELLED_WITH_FEE,
+        trip_status: Status.DRIVER_CANCELLED_WITH_FEE,
+        fd_c: 300,
+      });
       break;
     case 'noShow':
-      Object.assign(ride, zero, { status: Status.PASSENGER_NOT_IN_CAR, trip_status: Status.PASSENGER_NOT_IN_CAR, fd_nic: 1000, f_total: 1000, fd_total: 1000 });
+      Object.assign(ride, zero, {
+        status: Status.PASSENGER_NOT_IN_CAR,
+        trip_status: Status.PASSENGER_NOT_IN_CAR,
+        fd_nic: 1000,
+        f_total: 1000,
+        fd_total: 1000,
+      });
       break;
     case 'unpaid':
       ride.status = Status.UNPAID;
@@ -125,7 +180,26 @@ function applyOutcome(random: SeededRandom, ride: Ride, outcome: string): void {
       ride.p_t = 1;
       break;
     case 'taxiMeter':
-      Object.assign(ride, { car_type: 10, f_total: 0, fd_total: 0, f_dist: 0, f_time: 0, fd_dist: 0, fd_time: 0, f_min: 0, fd_min: 0, f_ls: 0, fd_ls: 0, f_dist_l: 0, fd_dist_l: 0, f_dist_n: 0, fd_dist_n: 0, fd_in: 0, payment_amount: 0, payment_method: 0 });
+      Object.assign(ride, {
+        car_type: 10,
+        f_total: 0,
+        fd_total: 0,
+        f_dist: 0,
+        f_time: 0,
+        fd_dist: 0,
+        fd_time: 0,
+        f_min: 0,
+        fd_min: 0,
+        f_ls: 0,
+        fd_ls: 0,
+        f_dist_l: 0,
+        fd_dist_l: 0,
+        f_dist_n: 0,
+        fd_dist_n: 0,
+        fd_in: 0,
+        payment_amount: 0,
+        payment_method: 0,
+      });
       break;
     default:
       void random;
@@ -156,28 +230,86 @@ function intercityTrip(
     sre_lng: ccr?.e_lng ?? 118.1177,
     stops: tour ? structuredClone(tour.stops) : [],
   };
-  const times = { srs_time: start, rrs_time: start + random.int(0, 8) * MINUTE, rre_time: end, rr_dist: route.e_dist, rr_time: Math.round((end - start) / 1000) };
+  const times = {
+    srs_time: start,
+    rrs_time: start + random.int(0, 8) * MINUTE,
+    rre_time: end,
+    rr_dist: route.e_dist,
+    rr_time: Math.round((end - start) / 1000),
+  };
   const seats = ['1C', '2A', '2C', '3A', '3B', '3C'];
   const orders = riders.map((r) => {
     const id = ctx.nextId('ord');
     const p_info = r.passengers.map((p) => {
       const seat = seats.shift() ?? '3C';
       const fee = p.d ? route.e_price / 2 : route.e_price;
-      return newPassenger({ ...p, d: p.d ?? 0, x: seat[0]!, y: seat[1]!, fee, rid: id, status: Status.PAID, sn: 1, srs_addr: from, sre_addr: to, srs_time: start, uid: r.uid });
+      return newPassenger({
+        ...p,
+        d: p.d ?? 0,
+        x: seat[0]!,
+        y: seat[1]!,
+        fee,
+        rid: id,
+        status: Status.PAID,
+        sn: 1,
+        srs_addr: from,
+        sre_addr: to,
+        srs_time: start,
+        uid: r.uid,
+      });
     });
     const total = p_info.reduce((s, p) => s + p.fee, 0);
-    const order = newRide({ id, p_id: r.uid, p_number: r.number, d_rid: driverRideId, ...driverFields(driver), ...places, ...times, e_price: total, e_time: route.e_time, ...fixedFare(total), p_info, ride_type: rideType, status: Status.PAID, trip_status: Status.TRIP_ENDED, time: start - random.int(1, 5) * DAY });
+    const order = newRide({
+      id,
+      p_id: r.uid,
+      p_number: r.number,
+      d_rid: driverRideId,
+      ...driverFields(driver),
+      ...places,
+      ...times,
+      e_price: total,
+      e_time: route.e_time,
+      ...fixedFare(total),
+      p_info,
+      ride_type: rideType,
+      status: Status.PAID,
+      trip_status: Status.TRIP_ENDED,
+      time: start - random.int(1, 5) * DAY,
+    });
     pay(random, order);
     return order;
   });
   const total = orders.reduce((s, o) => s + o.f_total, 0);
-  const driverRide = newRide({ id: driverRideId, ...driverFields(driver), ...places, ...times, e_price: route.e_price, e_time: route.e_time, e_dist: route.e_dist, ...fixedFare(total), ride_type: rideType, status: Status.PAID, trip_status: Status.TRIP_ENDED, time: start - 6 * DAY });
+  const driverRide = newRide({
+    id: driverRideId,
+    ...driverFields(driver),
+    ...places,
+    ...times,
+    e_price: route.e_price,
+    e_time: route.e_time,
+    e_dist: route.e_dist,
+    ...fixedFare(total),
+    ride_type: rideType,
+    status: Status.PAID,
+    trip_status: Status.TRIP_ENDED,
+    time: start - 6 * DAY,
+  });
   driverRide.gs_drv_b = Math.round(driverRide.fd_total / 100);
   return { driverRide, orders };
 }
 
-function faceToFace(ctx: ServiceContext, random: SeededRandom, start: number, route: CrossCityRoute, driver: DriverProfile, rider: { uid: string; number: string; name: string; id: string }, yuan: number): Ride[] {
-  const { driverRide, orders } = intercityTrip(ctx, random, start, route, driver, [{ uid: rider.uid, number: rider.number, passengers: [{ name: rider.name, id: rider.id, number: rider.number }] }]);
+function faceToFace(
+  ctx: ServiceContext,
+  random: SeededRandom,
+  start: number,
+  route: CrossCityRoute,
+  driver: DriverProfile,
+  rider: { uid: string; number: string; name: string; id: string },
+  yuan: number,
+): Ride[] {
+  const { driverRide, orders } = intercityTrip(ctx, random, start, route, driver, [
+    { uid: rider.uid, number: rider.number, passengers: [{ name: rider.name, id: rider.id, number: rider.number }] },
+  ]);
   driverRide.e_price = yuan;
   Object.assign(driverRide, fixedFare(yuan * 100));
   Object.assign(orders[0]!, fixedFare(yuan * 100), { e_price: yuan * 100 });
@@ -205,9 +337,21 @@ const DRIVER_OUTCOMES = ['', '', '', '', '', '', '', 'cancelledWithFee', 'noShow
  * intercity and tour tickets, and face-to-face orders. The driver also drove earlier today, which
  * his 24-hour figures count.
  */
-export function seedHistory(ctx: ServiceContext, random: SeededRandom, now: number, routes: CrossCityRoute[], tours: TourRoute[], people: Person[]): void {
+export function seedHistory(
+  ctx: ServiceContext,
+  random: SeededRandom,
+  now: number,
+  routes: CrossCityRoute[],
+  tours: TourRoute[],
+  people: Person[],
+): void {
   const rides = ctx.world.rides;
-  const rider = { uid: DEMO_ACCOUNTS.rider.uid, number: DEMO_ACCOUNTS.rider.number, name: RIDER_PASSENGERS[0]!.name, id: RIDER_PASSENGERS[0]!.id };
+  const rider = {
+    uid: DEMO_ACCOUNTS.rider.uid,
+    number: DEMO_ACCOUNTS.rider.number,
+    name: RIDER_PASSENGERS[0]!.name,
+    id: RIDER_PASSENGERS[0]!.id,
+  };
   const demoDriver = DRIVERS[0]!;
   const otherDrivers = DRIVERS.slice(1);
   const person = () => random.pick(people);
@@ -219,22 +363,46 @@ export function seedHistory(ctx: ServiceContext, random: SeededRandom, now: numb
   for (let k = 0; k < 6; k++) {
     // the rider's month
     for (let i = random.int(3, 6); i > 0; i--) {
-      const ride = cityRide(ctx, random, timeIn(random, now, k), rider.uid, rider.number, random.chance(0.2) ? demoDriver : random.pick(otherDrivers));
+      const ride = cityRide(
+        ctx,
+        random,
+        timeIn(random, now, k),
+        rider.uid,
+        rider.number,
+        random.chance(0.2) ? demoDriver : random.pick(otherDrivers),
+      );
       pay(random, ride);
       applyOutcome(random, ride, random.pick(RIDER_OUTCOMES));
       rides.push(ride);
     }
     if (k % 2 === 0) {
       const trip = intercityTrip(ctx, random, timeIn(random, now, k), random.pick(routes), random.pick(otherDrivers), [
-        { uid: rider.uid, number: rider.number, passengers: random.chance(0.5) ? [RIDER_PASSENGERS[0]!, { ...RIDER_PASSENGERS[2]!, d: 1 }] : [RIDER_PASSENGERS[0]!] },
+        {
+          uid: rider.uid,
+          number: rider.number,
+          passengers: random.chance(0.5) ? [RIDER_PASSENGERS[0]!, { ...RIDER_PASSENGERS[2]!, d: 1 }] : [RIDER_PASSENGERS[0]!],
+        },
         party(),
       ]);
       rides.push(trip.driverRide, ...trip.orders);
     } else {
-      const trip = intercityTrip(ctx, random, timeIn(random, now, k), random.pick(tours), random.pick(otherDrivers), [{ uid: rider.uid, number: rider.number, passengers: [RIDER_PASSENGERS[0]!, RIDER_PASSENGERS[1]!] }]);
+      const trip = intercityTrip(ctx, random, timeIn(random, now, k), random.pick(tours), random.pick(otherDrivers), [
+        { uid: rider.uid, number: rider.number, passengers: [RIDER_PASSENGERS[0]!, RIDER_PASSENGERS[1]!] },
+      ]);
       rides.push(trip.driverRide, ...trip.orders);
     }
-    if (k === 1 || k === 3) rides.push(...faceToFace(ctx, random, timeIn(random, now, k), random.pick(routes), random.pick(otherDrivers), rider, random.pick([50, 60, 80])));
+    if (k === 1 || k === 3)
+      rides.push(
+        ...faceToFace(
+          ctx,
+          random,
+          timeIn(random, now, k),
+          random.pick(routes),
+          random.pick(otherDrivers),
+          rider,
+          random.pick([50, 60, 80]),
+        ),
+      );
 
     // the driver's month
     for (let i = random.int(10, 16); i > 0; i--) {
@@ -250,7 +418,17 @@ export function seedHistory(ctx: ServiceContext, random: SeededRandom, now: numb
       rides.push(trip.driverRide, ...trip.orders);
     }
     const p = person();
-    rides.push(...faceToFace(ctx, random, timeIn(random, now, k), random.pick(routes), demoDriver, { uid: p.uid, number: p.number, name: p.name, id: p.id }, random.pick([60, 70, 100])));
+    rides.push(
+      ...faceToFace(
+        ctx,
+        random,
+        timeIn(random, now, k),
+        random.pick(routes),
+        demoDriver,
+        { uid: p.uid, number: p.number, name: p.name, id: p.id },
+        random.pick([60, 70, 100]),
+      ),
+    );
   }
 
   // an unpaid ride of the rider last week

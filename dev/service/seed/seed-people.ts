@@ -5,7 +5,24 @@ import type { SeededRandom } from './random';
 
 /** People of the seed who are not demo accounts: other riders, and drivers of other cars. */
 const FAMILY = ['林', '黄', '陈', '张', '李', '王', '吴', '刘', '蔡', '杨', '郑', '许', '洪', '苏', '曾', '谢'];
-const GIVEN = ['志明', '丽娟', '晓东', '美玲', '俊杰', '雅婷', '海峰', '淑芬', '文斌', '佳怡', '国华', '秀英', '子涵', '建平', '欣怡', '宏伟'];
+const GIVEN = [
+  '志明',
+  '丽娟',
+  '晓东',
+  '美玲',
+  '俊杰',
+  '雅婷',
+  '海峰',
+  '淑芬',
+  '文斌',
+  '佳怡',
+  '国华',
+  '秀英',
+  '子涵',
+  '建平',
+  '欣怡',
+  '宏伟',
+];
 const REGIONS = ['350203', '350206', '350211', '350503', '350582', '350602', '350681', '350802', '350102', '350121'];
 
 export interface Person extends SavedPassenger {
@@ -36,11 +53,41 @@ export const DEMO_DRIVER_CAR = { plate: '闽D·5Q2M8', color: '白色', brand: '
 
 /** The demo driver first, then the drivers of the other schedules. */
 export const DRIVERS: DriverProfile[] = [
-  { uid: DEMO_ACCOUNTS.driver.uid, number: DEMO_ACCOUNTS.driver.number, name: DEMO_ACCOUNTS.driver.name, photo: 'avatar-driver-0002.png', car: DEMO_DRIVER_CAR },
-  { uid: 'u-driver-0101', number: '+8613906001101', name: '刘德胜', photo: 'avatar-driver-0101.png', car: { plate: '闽D·K7310', color: '黑色', brand: '丰田', model: '凯美瑞' } },
-  { uid: 'u-driver-0102', number: '+8613906001102', name: '黄文龙', photo: 'avatar-driver-0102.png', car: { plate: '闽C·8D2X5', color: '银色', brand: '本田', model: '奥德赛' } },
-  { uid: 'u-driver-0103', number: '+8613906001103', name: '郑少华', photo: 'avatar-driver-0103.png', car: { plate: '闽E·3F9L1', color: '白色', brand: '大众', model: '帕萨特' } },
-  { uid: 'u-driver-0104', number: '+8613906001104', name: '苏明辉', photo: 'avatar-driver-0104.png', car: { plate: '闽F·2B6N7', color: '灰色', brand: '别克', model: 'GL8' } },
+  {
+    uid: DEMO_ACCOUNTS.driver.uid,
+    number: DEMO_ACCOUNTS.driver.number,
+    name: DEMO_ACCOUNTS.driver.name,
+    photo: 'avatar-driver-0002.png',
+    car: DEMO_DRIVER_CAR,
+  },
+  {
+    uid: 'u-driver-0101',
+    number: '+8613906001101',
+    name: '刘德胜',
+    photo: 'avatar-driver-0101.png',
+    car: { plate: '闽D·K7310', color: '黑色', brand: '丰田', model: '凯美瑞' },
+  },
+  {
+    uid: 'u-driver-0102',
+    number: '+8613906001102',
+    name: '黄文龙',
+    photo: 'avatar-driver-0102.png',
+    car: { plate: '闽C·8D2X5', color: '银色', brand: '本田', model: '奥德赛' },
+  },
+  {
+    uid: 'u-driver-0103',
+    number: '+8613906001103',
+    name: '郑少华',
+    photo: 'avatar-driver-0103.png',
+    car: { plate: '闽E·3F9L1', color: '白色', brand: '大众', model: '帕萨特' },
+  },
+  {
+    uid: 'u-driver-0104',
+    number: '+8613906001104',
+    name: '苏明辉',
+    photo: 'avatar-driver-0104.png',
+    car: { plate: '闽F·2B6N7', color: '灰色', brand: '别克', model: 'GL8' },
+  },
 ];
 
 /** The demo rider's earlier passengers, the last saved first on the passenger page. */

@@ -66,7 +66,10 @@ export function seedRoutes(): CrossCityRoute[] {
 
 /** Lines drivers may also run face to face, without ticket schedules. */
 export function seedDriverOnlyRoutes(): CrossCityRoute[] {
-  return [...both('ccr-qz-ly', STOPS.qzBus, STOPS.lyCentre, 9500, 170, 215), ...both('ccr-pt-fz', STOPS.ptBus, STOPS.fzSouth, 5000, 80, 105)];
+  return [
+    ...both('ccr-qz-ly', STOPS.qzBus, STOPS.lyCentre, 9500, 170, 215),
+    ...both('ccr-pt-fz', STOPS.ptBus, STOPS.fzSouth, 5000, 80, 105),
+  ];
 }
 
 function stops(names: string[]) {
@@ -97,7 +100,20 @@ export function seedTourRoutes(): TourRoute[] {
       id: 'tour-qz-oldtown',
       name: '泉州古城十二景环线',
       s_city: '0595',
-      stops: stops(['泉州客运中心站', '清源山', '老君岩', '开元寺', '西街', '钟楼', '关岳庙', '天后宫', '德济门遗址', '府文庙', '洛阳桥', '崇武古城']),
+      stops: stops([
+        '泉州客运中心站',
+        '清源山',
+        '老君岩',
+        '开元寺',
+        '西街',
+        '钟楼',
+        '关岳庙',
+        '天后宫',
+        '德济门遗址',
+        '府文庙',
+        '洛阳桥',
+        '崇武古城',
+      ]),
       e_price: 19800,
       e_time: 660,
       e_dist: 152000,

@@ -98,7 +98,14 @@ function sellSeats(ctx: ServiceContext, schedule: Schedule, people: Person[], co
  * Ticket schedules of the coming week for every line, with some seats already sold. The demo
  * driver runs two of them, one of which carries the demo rider's ticket; one van is chartered.
  */
-export function seedSchedules(ctx: ServiceContext, routes: CrossCityRoute[], tours: TourRoute[], people: Person[], random: SeededRandom, now: number): void {
+export function seedSchedules(
+  ctx: ServiceContext,
+  routes: CrossCityRoute[],
+  tours: TourRoute[],
+  people: Person[],
+  random: SeededRandom,
+  now: number,
+): void {
   const others = DRIVERS.slice(1);
   const demoDriver = DRIVERS[0]!;
   const soon = now + 20 * MINUTE;
@@ -122,7 +129,14 @@ export function seedSchedules(ctx: ServiceContext, routes: CrossCityRoute[], tou
       const srs_time = atClock(now, day, 8, 0);
       if (srs_time <= soon) continue;
       const driver = random.pick(others);
-      const schedule = makeSchedule(ctx, { route: tour, kind: 'tour', srs_time, driver, car: vanCar(carLabel(driver, 7), tour.e_price), day });
+      const schedule = makeSchedule(ctx, {
+        route: tour,
+        kind: 'tour',
+        srs_time,
+        driver,
+        car: vanCar(carLabel(driver, 7), tour.e_price),
+        day,
+      });
       sellSeats(ctx, schedule, people, random.int(0, 3), random);
     }
   }
@@ -130,7 +144,14 @@ export function seedSchedules(ctx: ServiceContext, routes: CrossCityRoute[], tou
   const byId = (id: string) => routes.find((r) => r.id === id)!;
   // the demo driver's van tomorrow morning, with the demo rider and a child on board
   const xmQz = byId('ccr-xm-qz-go');
-  const tomorrow = makeSchedule(ctx, { route: xmQz, kind: 'ccr', srs_time: atClock(now, 1, 8, 45), driver: demoDriver, car: vanCar(carLabel(demoDriver, 7), xmQz.e_price), day: 1 });
+  const tomorrow = makeSchedule(ctx, {
+    route: xmQz,
+    kind: 'ccr',
+    srs_time: atClock(now, 1, 8, 45),
+    driver: demoDriver,
+    car: vanCar(carLabel(demoDriver, 7), xmQz.e_price),
+    day: 1,
+  });
   const rider = ctx.world.accounts.get(DEMO_ACCOUNTS.rider.uid)!;
   const [mother, , child] = RIDER_PASSENGERS;
   const ticket = createTicketOrder(ctx, rider, tomorrow, [
@@ -142,13 +163,27 @@ export function seedSchedules(ctx: ServiceContext, routes: CrossCityRoute[], tou
   sellSeats(ctx, tomorrow, people, 2, random);
   // and his sedan back from Quanzhou the day after
   const qzXm = byId('ccr-xm-qz-back');
-  const back = makeSchedule(ctx, { route: qzXm, kind: 'ccr', srs_time: atClock(now, 2, 17, 15), driver: demoDriver, car: sedanCar(carLabel(demoDriver, 5), qzXm.e_price), day: 2 });
+  const back = makeSchedule(ctx, {
+    route: qzXm,
+    kind: 'ccr',
+    srs_time: atClock(now, 2, 17, 15),
+    driver: demoDriver,
+    car: sedanCar(carLabel(demoDriver, 5), qzXm.e_price),
+    day: 2,
+  });
   sellSeats(ctx, back, people, 1, random);
 
   // a chartered van to Longyan: the front seat books the whole car
   const xmLy = byId('ccr-xm-ly-go');
   const charterDriver = others[3]!;
-  makeSchedule(ctx, { route: xmLy, kind: 'ccr', srs_time: atClock(now, 2, 10, 15), driver: charterDriver, car: charteredVan(`${carLabel(charterDriver, 7)} · 包车`, 60000), day: 2 });
+  makeSchedule(ctx, {
+    route: xmLy,
+    kind: 'ccr',
+    srs_time: atClock(now, 2, 10, 15),
+    driver: charterDriver,
+    car: charteredVan(`${carLabel(charterDriver, 7)} · 包车`, 60000),
+    day: 2,
+  });
 
   // the demo rider's tour to the earthen houses later in the week
   const tulou = tours.find((t) => t.id === 'tour-xm-tulou')!;

@@ -44,7 +44,13 @@ const DRIVER_KINDS: [number, () => number, string][] = [
  * Six months of balance movements that end exactly at the account's balance: planned forward,
  * then their bases are laid backwards from the current balance.
  */
-function movements(random: SeededRandom, account: Account, now: number, kinds: [number, () => number, string][], perMonth: [number, number]): BalanceChange[] {
+function movements(
+  random: SeededRandom,
+  account: Account,
+  now: number,
+  kinds: [number, () => number, string][],
+  perMonth: [number, number],
+): BalanceChange[] {
   const planned: Planned[] = [];
   for (let k = 5; k >= 0; k--) {
     const start = startOfMonth(now, k);
@@ -136,7 +142,8 @@ export function seedWallet(ctx: ServiceContext, random: SeededRandom, now: numbe
     const start = startOfMonth(now, k);
     const end = k === 0 ? now - HOUR : startOfMonth(now, k - 1);
     const span = Math.max(HOUR, end - start);
-    for (let i = random.int(3, 6); i > 0; i--) ctx.world.gas.push(gasPurchase(ctx, random, driver.uid, DEMO_DRIVER_CAR.plate, start + Math.floor(random.next() * span)));
+    for (let i = random.int(3, 6); i > 0; i--)
+      ctx.world.gas.push(gasPurchase(ctx, random, driver.uid, DEMO_DRIVER_CAR.plate, start + Math.floor(random.next() * span)));
     if (random.chance(0.6)) ctx.world.gas.push(gasPurchase(ctx, random, rider.uid, '闽D·7H21C', start + Math.floor(random.next() * span)));
   }
   // the example purchase the detail page is checked against: 200 yuan at 7.0 with 0.5 off
