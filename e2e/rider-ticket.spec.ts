@@ -1,0 +1,274 @@
+import { APIRequestContext, expect, Locator, Page, test } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { environment } from '../src/environments/environment';
+import { FakeHost } from './support/fake-host';
+import { readQrCode } from './support/qr-reader';
+
+const RIDER_NUMBER = '+8613800000001';
+const SHOTS = process.env['E2E_SHOTS'] ?? '/tmp/shots-ticket';
+
+interface Passenger {
+  name: string;
+  id: string;
+  rid: string;
+  status: number;
+  sn: number;
+}
+
+interface Ride {
+  id: string;
+  d_car: { plate?: string } | null;
+  d_number: string;
+  p_info: Passenger[];
+}
+
+interface Session {
+  uid: string;
+  sid: string;
+}
+
+const codeOf = (p: Passenger) => `${p.rid}/${p.id}${p.name}`;
+
+async function riderSession(request: APIRequestContext): Promise<Session & Record<string, unknown>> {
+  const answer = await request.post('/__dev/session', { data: { number: RIDER_NUMBER } });
+  expect(answer.ok()).toBe(true);
+  return (await answer.json()) as Session & Record<string, unknown>;
+}
+
+/** The rider's paid ticket for tomorrow, as the service sends it. */
+async function paidTicket(request: APIRequestContext, user: Session): Promise<Ride> {
+  const answer = await request.get('/api/ride/request/my_ride', { headers: { uid: user.uid, sid: user.sid } });
+  expect(answer.status()).toBe(200);
+  const ride = (await answer.json()) as Ride;
+  expect(ride.p_info.length).toBeGreaterThan(1);
+  return ride;
+}
+
+async function nextAnswer(request: APIRequestContext, path: string, status: number, body?: unknown): Promise<void> {
+  expect((await request.post('/__dev/next', { data: { path, status, body } })).ok()).toBe(true);
+}
+
+async function apiPaths(request: APIRequestContext): Promise<string[]> {
+  return ((await (await request.get('/__dev/requests')).json()) as { path: string }[]).map((r) => r.path);
+}
+
+/** The host opens the ticket page after storing the ride, as it does after a payment. */
+async function openAsHost(page: Page, user: object, ride: Ride, index = 'ccr_rider_ticket'): Promise<FakeHost> {
+  const host = await FakeHost.install(page, {
+    appType: 1,
+    ionicIndex: index,
+    records: { 'common/User': user, 'rider/RideRequestTmp': ride },
+  });
+  await page.goto('/');
+  return host;
+}
+
+/** The page with its schedule in and the service's loading indicator gone. */
+async function settled(page: Page): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+const ticketPage = (page: Page) => page.locator('ccr-rider-ticket');
+const boxOf = (page: Page, p: Passenger) => ticketPage(page).locator(`.passenger[data-key="${p.id}${p.name}"]`);
+
+async function qrText(code: Locator): Promise<string | undefined> {
+  await settled(code.page());
+  await expect(code.locator('svg')).toBeVisible();
+  return readQrCode(await code.locator('svg').screenshot());
+}
+
+/** A screenshot of the page scrolled to `to`, for a person to look at. */
+async function shoot(page: Page, name: string, to: 'top' | 'bottom' | 'as is' = 'top'): Promise<void> {
+  await settled(page);
+  if (to !== 'as is') {
+    await page
+      .locator('ion-content:visible')
+      .first()
+      .evaluate(
+        (content, end) =>
+          (content as unknown as { scrollToPoint(x: number, y: number, ms: number): Promise<void> }).scrollToPoint(
+            0,
+            end === 'top' ? 0 : 100_000,
+            0,
+          ),
+        to,
+      );
+  }
+  mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post('/__dev/reset')).ok()).toBe(true);
+});
+
+test.describe('the rider ticket', () => {
+  test('opened by the host: exit arrow, no note, each seat highlighted and each code scans to its check-in text', async ({
+    page,
+    request,
+  }) => {
+    const user = await riderSession(request);
+    const ride = await paidTicket(request, user);
+    await openAsHost(page, user, ride);
+    await expect(page).toHaveURL(/\/ccr_rider_ticket$/);
+    await expect(ticketPage(page).locator('ion-title')).toHaveText('订单详情');
+    await expect(ticketPage(page).locator('ion-button.exit')).toBeVisible();
+    await expect(ticketPage(page).locator('ion-back-button')).toHaveCount(0);
+    await expect(ticketPage(page).locator('.position-note')).toHaveCount(0);
+    await expect(ticketPage(page).locator('.schedule-title')).toHaveText(/^\d{1,2}月\d{2}日 08:45发车$/);
+    await expect(ticketPage(page).locator('driver-info .plate')).toHaveText(ride.d_car!.plate!);
+
+    await expect(ticketPage(page).locator('.passenger')).toHaveCount(ride.p_info.length);
+    for (const p of ride.p_info) {
+      const box = boxOf(page, p);
+      await expect(box.locator('.seat.mine')).toHaveCount(1);
+      await expect(box.locator('.state')).toHaveText('退票');
+      expect(await qrText(box.locator('qrcode'))).toBe(codeOf(p));
+    }
+    await shoot(page, 'ticket');
+    await shoot(page, 'ticket-passengers', 'bottom');
+  });
+
+  test('opened from the history with back=1: back arrow and the 20-minute note', async ({ page, request }) => {
+    const user = await riderSession(request);
+    const ride = await paidTicket(request, user);
+    const host = await openAsHost(page, user, ride, 'blank');
+    await expect(page.locator('app-blank')).toBeAttached();
+    await host.send({ op: 'OpenIndex', index: 'ccr_rider_ticket?back=1' });
+    await expect(ticketPage(page).locator('.position-note')).toHaveText('距行程开始前20分钟将显示司机位置信息');
+    await expect(ticketPage(page).locator('ion-back-button')).toBeVisible();
+    await expect(ticketPage(page).locator('ion-button.exit')).toHaveCount(0);
+    await shoot(page, 'ticket-from-history');
+    await ticketPage(page).locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/blank$/);
+  });
+
+  test('a tapped code opens full screen, at the screen width less 100, and still scans', async ({ page, request }) => {
+    const user = await riderSession(request);
+    const ride = await paidTicket(request, user);
+    await openAsHost(page, user, ride);
+    const child = ride.p_info[1];
+    await boxOf(page, child).locator('qrcode').click();
+    await expect(page).toHaveURL(/\/ccr_rider_ticket\/qr$/);
+    const big = page.locator('qr-code-pic qrcode');
+    await expect(page.locator('qr-code-pic ion-title')).toHaveText('二维码');
+    expect(await qrText(big)).toBe(codeOf(child));
+    const box = await big.locator('svg').boundingBox();
+    expect(Math.round(box!.width)).toBe(375 - 100);
+    await shoot(page, 'qr');
+    await page.locator('qr-code-pic ion-back-button').click();
+    await expect(ticketPage(page).locator('.passenger')).toHaveCount(ride.p_info.length);
+  });
+});
+
+test.describe('refunds', () => {
+  test('a refund with a fee names the passenger and fee, and stays refunded when the page is opened again', async ({ page, request }) => {
+    const user = await riderSession(request);
+    const ride = await paidTicket(request, user);
+    const host = await openAsHost(page, user, ride);
+    const [mother] = ride.p_info;
+    await nextAnswer(request, 'ride/cancellation/rider/fee/v2', 200, 1250);
+
+    await boxOf(page, mother).locator('.refund').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('温馨提示');
+    await expect(alert.locator('.alert-message')).toHaveText(`现在退票(${mother.name})将被收取12.50的取消费用，您确定要退票么?`);
+    await shoot(page, 'refund-question', 'as is');
+    await alert.locator('button', { hasText: '确定' }).click();
+
+    await expect(page.locator('ion-toast .toast-message')).toHaveText('退票成功');
+    await expect(boxOf(page, mother).locator('.state')).toHaveText('已退票');
+    await expect(boxOf(page, mother).locator('.refund')).toHaveCount(0);
+    await shoot(page, 'refunded', 'as is');
+    expect((await apiPaths(request)).some((p) => p.includes('ride/cancellation/rider/cancel/v2'))).toBe(true);
+    const stored = host.record('rider', 'RideRequestTmp') as Ride;
+    expect(stored.p_info.map((p) => p.status)).toEqual([40, ride.p_info[1].status]);
+
+    await page.reload();
+    await expect(boxOf(page, mother).locator('.state')).toHaveText('已退票');
+    await expect(boxOf(page, ride.p_info[1]).locator('.state')).toHaveText('退票');
+  });
+
+  test('"取消" keeps the ticket and asks the service for no refund', async ({ page, request }) => {
+    const user = await riderSession(request);
+    const ride = await paidTicket(request, user);
+    await openAsHost(page, user, ride);
+    await boxOf(page, ride.p_info[0]).locator('.refund').click();
+    await expect(page.locator('ion-alert .alert-message')).toHaveText('您确定要退票么?');
+    await page.locator('ion-alert button', { hasText: '取消' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(boxOf(page, ride.p_info[0]).locator('.state')).toHaveText('退票');
+    expect((await apiPaths(request)).some((p) => p.includes('ride/cancellation/rider/cancel/v2'))).toBe(false);
+  });
+
+  for (const [step, path] of [
+    ['fee query', 'ride/cancellation/rider/fee/v2'],
+    ['refund', 'ride/cancellation/rider/cancel/v2'],
+  ]) {
+    test(`a ${step} refused with 450 shows 无法退票 and leaves the ticket`, async ({ page, request }) => {
+      const user = await riderSession(request);
+      const ride = await paidTicket(request, user);
+      await openAsHost(page, user, ride);
+      await nextAnswer(request, path, 450, { code: 450, message: 'refused' });
+      await boxOf(page, ride.p_info[1]).locator('.refund').click();
+      if (step === 'refund') await page.locator('ion-alert button', { hasText: '确定' }).click();
+      await expect(page.locator('ion-toast .toast-message')).toHaveText('无法退票');
+      await expect(boxOf(page, ride.p_info[1]).locator('.state')).toHaveText('退票');
+    });
+  }
+
+  test('any other refusal shows 退票失败', async ({ page, request }) => {
+    const user = await riderSession(request);
+    const ride = await paidTicket(request, user);
+    await openAsHost(page, user, ride);
+    await nextAnswer(request, 'ride/cancellation/rider/fee/v2', 500);
+    await boxOf(page, ride.p_info[0]).locator('.refund').click();
+    await expect(page.locator('ion-toast .toast-message')).toHaveText('退票失败');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
+  test('a passenger the driver inspected shows 已验票 and no refund button', async ({ page, request }) => {
+    const user = await riderSession(request);
+    const before = await paidTicket(request, user);
+    const inspected = before.p_info[0];
+    expect((await request.post('/__dev/inspect', { data: { rid: inspected.rid, key: inspected.id + inspected.name } })).ok()).toBe(true);
+    const ride = await paidTicket(request, user);
+    await openAsHost(page, user, ride);
+    await expect(boxOf(page, inspected).locator('.state')).toHaveText('已验票');
+    await expect(boxOf(page, inspected).locator('.refund')).toHaveCount(0);
+    await expect(boxOf(page, ride.p_info[1]).locator('.refund')).toBeVisible();
+  });
+});
+
+test.describe('calling', () => {
+  test('联系司机 without a known plate dials the hotline and calls no endpoint', async ({ page, request }) => {
+    const user = await riderSession(request);
+    const ride = { ...(await paidTicket(request, user)), d_car: null };
+    const host = await openAsHost(page, user, ride);
+    await expect(ticketPage(page).locator('.passenger')).toHaveCount(ride.p_info.length);
+    await expect(ticketPage(page).locator('driver-info')).toHaveCount(0);
+    await request.delete('/__dev/requests');
+    await ticketPage(page).locator('.call-driver').click();
+    await expect.poll(() => host.dials).toEqual([environment.hotline]);
+    expect(await apiPaths(request)).toEqual([]);
+  });
+
+  test('联系司机 with a plate dials the number the service gives', async ({ page, request }) => {
+    const user = await riderSession(request);
+    const ride = await paidTicket(request, user);
+    const host = await openAsHost(page, user, ride);
+    await nextAnswer(request, 'ride/onroute/call_driver', 200, 13912345678);
+    await ticketPage(page).locator('.call-driver').click();
+    await expect.poll(() => host.dials).toEqual(['13912345678']);
+  });
+
+  test('联系司机 refused by the service shows 操作失败', async ({ page, request }) => {
+    const user = await riderSession(request);
+    const ride = await paidTicket(request, user);
+    const host = await openAsHost(page, user, ride);
+    await nextAnswer(request, 'ride/onroute/call_driver', 404);
+    await ticketPage(page).locator('.call-driver').click();
+    await expect(page.locator('ion-toast .toast-message')).toHaveText('操作失败');
+    expect(host.dials).toEqual([]);
+  });
+});
