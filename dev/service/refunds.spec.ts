@@ -85,6 +85,16 @@ describe('ticket refunds', () => {
     expect((await cancel()).statusCode).toBe(450);
   });
 
+  it('shows the tickets of a departure the driver cancelled as refunded, and refunds them no further', async () => {
+    const driver = await service.signIn(DEMO_ACCOUNTS.driver.number);
+    expect(
+      (await service.call({ method: 'GET', url: `/api/ride/cancellation/driver/cancel/${ticket.d_rid}`, as: driver })).statusCode,
+    ).toBe(200);
+    expect(ticket.p_info.map((p) => p.status)).toEqual([40, 40]);
+    expect((await fee()).statusCode).toBe(450);
+    expect((await cancel()).statusCode).toBe(450);
+  });
+
   it("answers 404 for another rider's ticket and changes nothing", async () => {
     const stranger = await service.signIn(DEMO_ACCOUNTS.wechat.number);
     expect((await fee(ticket.p_info[0], stranger)).statusCode).toBe(404);

@@ -10,9 +10,10 @@ import { findPassenger } from './ride-views';
  * left, the trip has started or the ticket was checked (450).
  */
 export function refundFee(ctx: ServiceContext, order: Ride, passenger: Passenger): number | 'refused' {
-  if (isCancelled(passenger.status) || passenger.sn !== 0) return 'refused';
+  // only a ticket still valid can be refunded: not refunded, not cancelled by the driver, not checked
+  if ((passenger.status !== Status.PAID && passenger.status !== Status.UNPAID) || passenger.sn !== 0) return 'refused';
   const driverRide = ctx.world.rides.find((r) => r.id === order.d_rid);
-  if (driverRide && driverRide.status >= Status.TRIP_STARTED && driverRide.status < Status.UNPAID) return 'refused';
+  if (driverRide && driverRide.status !== Status.DRIVER_ACCEPTED) return 'refused';
   const left = order.srs_time - ctx.now();
   if (left <= 0) return 'refused';
   if (passenger.status === Status.UNPAID) return 0;

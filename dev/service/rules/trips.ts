@@ -121,7 +121,8 @@ export function driverCancel(ctx: ServiceContext, driver: Account, [rideId]: str
     const rider = ctx.world.accounts.get(order.p_id);
     const refund = order.p_info.filter((p) => p.status === Status.PAID).reduce((s, p) => s + p.fee, 0);
     if (rider && refund > 0) book(ctx, rider, Movement.RIDE_REFUND, refund, '司机取消行程退款');
-    for (const p of order.p_info) if (!isCancelled(p.status)) p.status = Status.DRIVER_CANCELLED;
+    // the riders got their fare back: their tickets read as refunded
+    for (const p of order.p_info) if (!isCancelled(p.status)) p.status = Status.PASSENGER_CANCELLED;
     order.status = Status.DRIVER_CANCELLED;
     order.trip_status = Status.DRIVER_CANCELLED;
   }
@@ -146,7 +147,7 @@ export function checkTicket(ctx: ServiceContext, driver: Account, body: unknown,
   const order = ordersOf(ctx.world, ride.id).find((o) => o.id === rid);
   const passenger = order?.p_info.find((p) => passengerKey(p) === key);
   if (!order || !passenger) return refuse(460, 'not a ticket of this ride');
-  if (isCancelled(passenger.status) || passenger.status === Status.DRIVER_CANCELLED) return refuse(461, 'the ticket was refunded');
+  if (isCancelled(passenger.status)) return refuse(461, 'the ticket was refunded');
   if (passenger.status !== Status.PAID) return refuse(462, 'the ticket is not paid');
   passenger.sn = 1;
   return ok({ rid, name: passenger.name, x: passenger.x, y: passenger.y, sn: 1 });

@@ -2,7 +2,7 @@ import { DEMO_ACCOUNTS } from '../demo-accounts';
 import { type CrossCityRoute, newPassenger, newRide, type Ride, RideType, Status, type TourRoute } from '../records';
 import type { ServiceContext } from '../rules/answer';
 import { cityRideFare, fixedFare } from '../rules/fares';
-import { DAY, HOUR, MINUTE, startOfMonth } from '../time';
+import { atClock, DAY, HOUR, MINUTE, startOfMonth } from '../time';
 import type { SeededRandom } from './random';
 import { DRIVERS, type DriverProfile, type Person, RIDER_PASSENGERS } from './seed-people';
 import { placeName } from './seed-routes';
@@ -430,6 +430,51 @@ export function seedHistory(
       ),
     );
   }
+
+  // a ride booked for tomorrow morning that the demo driver accepted, and one still waiting for a driver
+  const booked = cityRide(ctx, random, now, rider.uid, rider.number, demoDriver);
+  Object.assign(booked, cityRideFare(0, 0, now), {
+    srs_time: atClock(now, 1, 7, 30),
+    rrs_time: 0,
+    rre_time: 0,
+    rr_dist: 0,
+    rr_time: 0,
+    status: Status.DRIVER_ACCEPTED,
+    trip_status: 0,
+    time: now - 3 * HOUR,
+  });
+  Object.assign(booked, {
+    f_total: 0,
+    fd_total: 0,
+    f_min: 0,
+    fd_min: 0,
+    f_base: 0,
+    fd_base: 0,
+    fd_in: 0,
+    gs_drv: 0,
+    gs_drv_b: 0,
+    gas_coins_earned: 0,
+  });
+  const waiting = cityRide(ctx, random, now, rider.uid, rider.number, random.pick(otherDrivers));
+  Object.assign(waiting, {
+    d_id: '',
+    d_name: '',
+    d_number: '',
+    d_photo: '',
+    d_car: null,
+    srs_time: atClock(now, 2, 18, 0),
+    rrs_time: 0,
+    rre_time: 0,
+    rr_dist: 0,
+    rr_time: 0,
+    f_total: 0,
+    fd_total: 0,
+    fd_in: 0,
+    status: Status.DISPATCHING_DRIVER,
+    trip_status: 0,
+    time: now - HOUR,
+  });
+  rides.push(booked, waiting);
 
   // an unpaid ride of the rider last week
   const unpaid = cityRide(ctx, random, now - 4 * DAY, rider.uid, rider.number, random.pick(otherDrivers));

@@ -17,6 +17,8 @@ const DEPARTURES: [number, number][] = [
   [19, 0],
 ];
 
+const NOTES = ['带一个大行李箱', '请在路口等一下，马上到', '有一个婴儿推车', '晕车，想坐前排', '到站前请提前电话联系'];
+
 interface Departure {
   route: CrossCityRoute | TourRoute;
   kind: 'ccr' | 'tour';
@@ -91,6 +93,7 @@ function sellSeats(ctx: ServiceContext, schedule: Schedule, people: Person[], co
     const account = ctx.world.accounts.get(person.uid)!;
     const order = createTicketOrder(ctx, account, schedule, [{ ...person, d: 0, x: seat.x, y: seat.y }]);
     markOrderPaid(ctx, order, 20);
+    if (random.chance(0.3)) order.p_info[0]!.note = random.pick(NOTES);
   }
 }
 
