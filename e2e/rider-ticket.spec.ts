@@ -44,6 +44,19 @@ async function paidTicket(request: APIRequestContext, user: Session): Promise<Ri
   return ride;
 }
 
+/** The rider's paid tour ticket later in the week, from the rider's history. */
+async function tourTicket(request: APIRequestContext, user: Session): Promise<Ride> {
+  const now = Date.now();
+  const answer = await request.post('/api/ride/history/v3/rider', {
+    headers: { uid: user.uid, sid: user.sid },
+    data: { start: now, end: now + 8 * 24 * 3600_000, page: 0 },
+  });
+  expect(answer.status()).toBe(200);
+  const tour = ((await answer.json()) as (Ride & { ride_type: number })[]).find((r) => r.ride_type === 12);
+  expect(tour).toBeDefined();
+  return tour!;
+}
+
 async function nextAnswer(request: APIRequestContext, path: string, status: number, body?: unknown): Promise<void> {
   expect((await request.post('/__dev/next', { data: { path, status, body } })).ok()).toBe(true);
 }
@@ -141,6 +154,33 @@ test.describe('the rider ticket', () => {
     await shoot(page, 'ticket-from-history');
     await ticketPage(page).locator('ion-back-button').click();
     await expect(page).toHaveURL(/\/blank$/);
+  });
+
+  test('a tour ticket shows the line and its stops in place of the travel time', async ({ page, request }) => {
+    const user = await riderSession(request);
+    const ride = await tourTicket(request, user);
+    await openAsHost(page, user, ride);
+    await expect(ticketPage(page).locator('.route-name')).not.toBeEmpty();
+    await expect(ticketPage(page).locator('stop-line .stop').first()).toContainText('01');
+    await expect(ticketPage(page).locator('.travel-time')).toHaveCount(0);
+    const [p] = ride.p_info;
+    await expect(boxOf(page, p).locator('.seat.mine')).toHaveCount(1);
+    expect(await qrText(boxOf(page, p).locator('qrcode'))).toBe(codeOf(p));
+    await shoot(page, 'tour-ticket');
+  });
+
+  test('without its schedule the ticket keeps the default seat picture and still scans', async ({ page, request }) => {
+    const user = await riderSession(request);
+    const ride = await paidTicket(request, user);
+    await nextAnswer(request, 'ride/ccr_schedule/s', 404);
+    await openAsHost(page, user, ride);
+    const [p] = ride.p_info;
+    await expect(boxOf(page, p).locator('.seat-picture.default-seats .seat-row')).toHaveCount(3);
+    await expect(boxOf(page, p).locator('.seat.no-seat')).toHaveCount(2);
+    await expect(boxOf(page, p).locator('.seat.mine')).toHaveCount(0);
+    await expect(ticketPage(page).locator('.schedule-title')).toHaveCount(0);
+    expect(await qrText(boxOf(page, p).locator('qrcode'))).toBe(codeOf(p));
+    await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 
   test('a tapped code opens full screen, at the screen width less 100, and still scans', async ({ page, request }) => {
