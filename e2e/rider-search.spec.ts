@@ -202,6 +202,12 @@ test.describe('intercity search', () => {
     await expect(unchosen).not.toHaveClass(/available/);
     await expect(unchosen).toHaveCSS('color', 'rgb(194, 194, 194)');
     await shoot(page, 'intercity-no-schedules');
+
+    // back on the search page, the choices are as they were
+    await list.locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/ccr_main$/);
+    await expect(searchPage(page).locator('ion-select.start-city')).toHaveJSProperty('value', '厦门市');
+    await expect(searchPage(page).locator('ion-select.end-city')).toHaveJSProperty('value', '泉州市');
   });
 });
 
