@@ -1,5 +1,6 @@
 import { APIRequestContext, expect, Locator, Page, test } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
+import { makeIdNumber } from '../dev/service/rules/id-number';
 import { environment } from '../src/environments/environment';
 import { FakeHost } from './support/fake-host';
 import { readQrCode } from './support/qr-reader';
@@ -277,6 +278,62 @@ test.describe('refunds', () => {
     await expect(boxOf(page, inspected).locator('.state')).toHaveText('已验票');
     await expect(boxOf(page, inspected).locator('.refund')).toHaveCount(0);
     await expect(boxOf(page, ride.p_info[1]).locator('.refund')).toBeVisible();
+  });
+});
+
+test.describe('from the order to a refundable ticket', () => {
+  test('an order placed on the order page, paid by the host, opens as a ticket that scans and refunds', async ({ page, request }) => {
+    const user = await riderSession(request);
+    const headers = { uid: user.uid, sid: user.sid };
+    const schedules = (await (await request.get('/api/ride/ccr_schedule/c/0592/0595', { headers })).json()) as {
+      sid: string;
+      srs_time: number;
+      car: { s: { x: string; y: string; t: number; f: number; n: string }[] };
+    }[];
+    const schedule = schedules.find(
+      (s) => s.car.s.some((seat) => seat.t === 0 && !seat.n && seat.f > 0) && s.car.s.every((seat) => seat.t !== 0 || seat.f > 0),
+    );
+    expect(schedule, 'a departure with a seat on sale').toBeTruthy();
+    const seat = schedule!.car.s.find((place) => place.t === 0 && !place.n)!;
+    const traveller = { name: '郑海', id: makeIdNumber('350211', '19910105', 417), number: '13906001234' };
+    const host = await FakeHost.install(page, {
+      appType: 1,
+      ionicIndex: 'blank',
+      records: {
+        'common/User': user,
+        'rider/CCRSchedule': schedule,
+        'rider/RideRequestCCR': { ride_type: 11, p_info: [{ ...traveller, d: 0, x: '', y: '', fee: 0 }] },
+      },
+    });
+    await page.goto('/');
+    await expect(page.locator('app-blank')).toBeAttached();
+    await host.send({ op: 'OpenIndex', index: 'ccr_order' });
+    const box = page.locator(`ccr-order .rider[data-key="${traveller.id}${traveller.name}"]`);
+    await box.locator(`button[data-seat="${seat.x}${seat.y.charCodeAt(0) - 65}"]`).click();
+    await page.locator('ccr-order ion-button.next').click();
+    await host.waitForOp('CCROrder');
+
+    // the host takes the payment, stores the paid order and opens its ticket
+    const order = host.record('rider', 'RideRequestCCR') as { id: string };
+    expect((await request.post('/__dev/pay', { data: { rid: order.id, via: 20 } })).ok()).toBe(true);
+    const history = await request.post('/api/ride/history/v3/rider', {
+      headers,
+      data: { start: schedule!.srs_time - 1, end: schedule!.srs_time + 1, page: 0 },
+    });
+    const paid = ((await history.json()) as (Ride & { status: number })[]).find((r) => r.id === order.id)!;
+    expect(paid.status).toBe(32);
+    host.core.setRecord('rider', 'RideRequestTmp', paid);
+    await host.send({ op: 'OpenIndex', index: 'ccr_rider_ticket' });
+
+    const [p] = paid.p_info;
+    const ticket = boxOf(page, p);
+    await expect(ticket.locator('.seat-line')).toHaveText(`座位${seat.x}${seat.y} 票价¥${seat.f / 100}`);
+    await expect(ticket.locator('.seat.mine')).toHaveCount(1);
+    expect(await qrText(ticket.locator('qrcode'))).toBe(`${order.id}/${traveller.id}${traveller.name}`);
+    await ticket.locator('.refund').click();
+    await page.locator('ion-alert button', { hasText: '确定' }).click();
+    await expect(page.locator('ion-toast .toast-message')).toHaveText('退票成功');
+    await expect(ticket.locator('.state')).toHaveText('已退票');
   });
 });
 
