@@ -153,7 +153,7 @@ describe('ccr-rider-ticket opening', () => {
 
   it('shows each passenger with seat, fare, state and check-in code', async () => {
     const { el, page } = await open({ ride: storedRide() });
-    expect(texts(el, '.name-line').map((t) => t.replace(/\s+/, ' '))).toEqual(['李四 13900000001', '王五 13900000002']);
+    expect(texts(el, '.name-line')).toEqual(['李四 13900000001', '王五 13900000002']);
     expect(texts(el, '.id-line')).toEqual(['证件号 123', '证件号 456']);
     expect(texts(el, '.seat-line')).toEqual(['座位2B 票价¥75', '座位1C 票价¥37.5']);
     expect(texts(el, '.state')).toEqual(['退票', '已验票']);
