@@ -3,14 +3,14 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { RouteReuseStrategy, provideRouter, withRouterConfig } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppShell } from './app/app-shell';
 import { routes } from './app/app.routes';
+import { provideIonic } from './app/ionic-setup';
 
 bootstrapApplication(AppShell, {
   providers: [
     provideZonelessChangeDetection(),
-    provideIonicAngular({ mode: 'ios', hardwareBackButton: true }),
+    provideIonic({ mode: 'ios', hardwareBackButton: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes, withRouterConfig({ onSameUrlNavigation: 'reload' })),
     provideHttpClient(),
