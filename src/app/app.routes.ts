@@ -1,11 +1,17 @@
 import { Routes } from '@angular/router';
+import { AuthGuard } from './auth.guard';
 
 export const RESTART_PATH = 'restart';
 
 /** The route table: every page module loads lazily when first visited. */
 export const routes: Routes = [
   { path: '', redirectTo: '', pathMatch: 'full' },
+  // the guard runs on every navigation into home, so signing out on a page inside it is noticed
+  { path: 'home', canActivate: [AuthGuard], runGuardsAndResolvers: 'always', loadChildren: () => import('./home/home.module').then((m) => m.HomePageModule) },
+  { path: 'login', loadChildren: () => import('./login/login.module').then((m) => m.LoginPageModule) },
+  { path: 'feedback', loadChildren: () => import('./feedback/feedback.module').then((m) => m.FeedbackModule) },
   { path: 'blank', loadChildren: () => import('./blank/blank.module').then((m) => m.BlankPageModule) },
+  { path: 'alarm', loadChildren: () => import('./alarm/alarm.module').then((m) => m.AlarmModule) },
   { path: 'ccr_schedules', loadChildren: () => import('./ccr/ccr_schedules/ccr.schedules.module').then((m) => m.CcrSchedulesModule) },
   { path: 'ccr_rider_ticket', loadChildren: () => import('./ccr/ccr_rider_ticket/ccr.rider.ticket.module').then((m) => m.CcrRiderTicketModule) },
   { path: 'ccr_order', loadChildren: () => import('./ccr/ccr_order/ccr.order.module').then((m) => m.CcrOrderModule) },

@@ -9,6 +9,7 @@ import { RideRequest } from '../models/ride-request';
 import { reviveSchedule } from '../models/schedule-record';
 import { TourSchedule } from '../models/tour-schedule';
 import { TopUpTransaction } from '../models/top-up-transaction';
+import { TripFeedback } from '../models/trip-feedback';
 import { User } from '../models/user';
 import { CordovaPlatform } from './cordova-platform';
 import { NativeEventBridge } from './native-event-bridge';
@@ -241,6 +242,11 @@ export class LocalStore {
   /** The chosen tour schedule, car and seats revived; written with `toFile`. */
   async tourSchedule(): Promise<TourSchedule> {
     return reviveSchedule(TourSchedule, await this.fromFile(TourSchedule));
+  }
+
+  /** The trip note being written; written with `toFile`. */
+  tripFeedback(): Promise<TripFeedback> {
+    return this.fromFile(TripFeedback);
   }
 
   /** The top-up being paid; written with `toFile`. */

@@ -1,0 +1,116 @@
+import { Component, inject, OnDestroy, signal } from '@angular/core';
+
+import { environment } from '../../environments/environment';
+import { ApiEndpoints } from '../services/api-endpoints';
+import { statusOf } from '../services/api-result';
+import { AppConfig } from '../services/app-config';
+import { LocalStore } from '../services/local-store';
+import { RestClient } from '../services/rest-client';
+import { ToastService } from '../services/toast.service';
+import { CodeCountdown, LOGIN_CODE_BUTTON, freshVerifyCode } from './code-countdown';
+import { loginProblem } from './login-checks';
+import { signedInUser } from './sign-in-answer';
+import { smsSignInCode, wechatSignInCode } from './sign-in-code';
+
+/** A stored session or a WeChat code is looked at this long after the page opens. */
+export const SESSION_CHECK_DELAY_MS = 800;
+
+/** Sign-in with a phone number and an SMS code, or silently with the WeChat authorisation code. */
+@Component({
+  selector: 'app-login',
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
+  standalone: false,
+})
+export class LoginPage implements OnDestroy {
+  private readonly store = inject(LocalStore);
+  private readonly rest = inject(RestClient);
+  private readonly toast = inject(ToastService);
+
+  protected readonly number = signal('');
+  protected readonly codeNumber = signal('');
+  protected readonly termsChecked = signal(true);
+  protected readonly verifyCode = signal(freshVerifyCode(LOGIN_CODE_BUTTON));
+  protected readonly termsUrl = environment.termsUrl;
+
+  private readonly countdown = new CodeCountdown(LOGIN_CODE_BUTTON, (state) => this.verifyCode.set(state));
+  private sessionCheck?: ReturnType<typeof setTimeout>;
+  private signingIn = false;
+
+  constructor() {
+    if (AppConfig.TEST_LOGIN) {
+      this.number.set(environment.testAccount.number);
+      this.codeNumber.set(environment.testAccount.code);
+    }
+  }
+
+  ionViewWillEnter(): void {
+    clearTimeout(this.sessionCheck);
+    this.sessionCheck = setTimeout(() => this.checkSession(), SESSION_CHECK_DELAY_MS);
+  }
+
+  ionViewWillLeave(): void {
+    clearTimeout(this.sessionCheck);
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.sessionCheck);
+    this.countdown.stop();
+  }
+
+  async getCaptchaCode(): Promise<void> {
+    if (!this.number()) {
+      this.toast.info('请填写手机号');
+      return;
+    }
+    if (this.countdown.counting) return;
+    this.setTimer();
+    const result = await this.rest.call(ApiEndpoints.SendCode, [this.number()]);
+    if (statusOf(result) !== 200) this.toast.error('操作失败');
+  }
+
+  setTimer(): void {
+    this.countdown.start();
+  }
+
+  async logIn(): Promise<void> {
+    const problem = loginProblem({ number: this.number(), codeNumber: this.codeNumber(), termsChecked: this.termsChecked() });
+    if (problem) {
+      this.toast.info(problem);
+      return;
+    }
+    await this.signIn();
+  }
+
+  chkClicked(): void {
+    this.termsChecked.update((checked) => !checked);
+  }
+
+  async signInWithWx(): Promise<void> {
+    const wxCode = this.store.wxCode;
+    if (!wxCode) return;
+    const result = await this.rest.call(ApiEndpoints.UserLogin, ['', wechatSignInCode(wxCode)]);
+    const user = signedInUser(result);
+    // a failed WeChat sign-in leaves the page to the SMS sign-in, without a word
+    if (user) this.rest.signInOK(user, true);
+  }
+
+  private async signIn(): Promise<void> {
+    if (this.signingIn) return;
+    this.signingIn = true;
+    try {
+      const code = smsSignInCode(this.codeNumber(), this.store.wxCode);
+      const user = signedInUser(await this.rest.call(ApiEndpoints.UserLogin, [this.number(), code]));
+      if (user) this.rest.signInOK(user, true);
+      else this.toast.error('手机号和验证码不匹配，请确认后重试');
+    } finally {
+      this.signingIn = false;
+    }
+  }
+
+  private checkSession(): void {
+    const user = this.store.userIsValid();
+    if (user) this.rest.signInOK(user, true);
+    else void this.signInWithWx();
+  }
+}

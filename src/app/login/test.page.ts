@@ -1,0 +1,93 @@
+import { Component, inject, OnDestroy, signal } from '@angular/core';
+import { Router } from '@angular/router';
+
+import { environment } from '../../environments/environment';
+import { revive } from '../models/record';
+import { User } from '../models/user';
+import { ApiEndpoints } from '../services/api-endpoints';
+import { statusOf } from '../services/api-result';
+import { AppConfig } from '../services/app-config';
+import { LocalStore } from '../services/local-store';
+import { RestClient } from '../services/rest-client';
+import { ToastService } from '../services/toast.service';
+import { CodeCountdown, TEST_CODE_BUTTON, freshVerifyCode } from './code-countdown';
+import { testLoginProblem } from './login-checks';
+import { signedInUser } from './sign-in-answer';
+import { TEST_PAGE_LINKS } from './test-page-links';
+
+/** Developer page: signs in without leaving, switches the role folder and links to every page. */
+@Component({
+  selector: 'app-test',
+  templateUrl: './test.page.html',
+  styleUrl: './test.page.scss',
+  standalone: false,
+})
+export class TestPage implements OnDestroy {
+  private readonly store = inject(LocalStore);
+  private readonly rest = inject(RestClient);
+  private readonly toast = inject(ToastService);
+  private readonly router = inject(Router);
+
+  protected readonly number = signal('');
+  protected readonly codeNumber = signal('');
+  /** enabled while `disable` is true, as this page has always had it */
+  protected readonly verifyCode = signal(freshVerifyCode(TEST_CODE_BUTTON));
+  protected readonly driverData = signal(true);
+  protected readonly links = TEST_PAGE_LINKS;
+
+  private readonly countdown = new CodeCountdown(TEST_CODE_BUTTON, (state) => this.verifyCode.set(state));
+
+  constructor() {
+    // a production build signs nobody in with a built-in account
+    if (AppConfig.TEST_LOGIN) {
+      this.number.set(environment.testPageAccount.number);
+      this.codeNumber.set(environment.testPageAccount.code);
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.countdown.stop();
+  }
+
+  async getCaptchaCode(): Promise<void> {
+    if (!this.number()) {
+      this.toast.info('请填写用户名');
+      return;
+    }
+    if (this.countdown.counting) return;
+    this.countdown.start();
+    const result = await this.rest.call(ApiEndpoints.SendCode, [this.number()]);
+    if (statusOf(result) !== 200) this.toast.error('操作失败');
+  }
+
+  async logIn(): Promise<void> {
+    const problem = testLoginProblem({ number: this.number(), codeNumber: this.codeNumber() });
+    if (problem) {
+      this.toast.info(problem);
+      return;
+    }
+    const data = signedInUser(await this.rest.call(ApiEndpoints.UserLogin, [this.number(), this.codeNumber()]));
+    if (!data) {
+      this.toast.error('操作失败');
+      return;
+    }
+    const user = revive(User, data);
+    this.store.toCommonFile(user);
+    this.rest.updateUser(user);
+  }
+
+  chooseDriverData(checked: boolean): void {
+    this.driverData.set(checked);
+    if (checked) {
+      this.store.tableName_zel = LocalStore.DIR_DRIVER;
+      console.log('driver selected');
+    } else {
+      this.store.tableName_zel = LocalStore.DIR_RIDER;
+      console.log('rider selected');
+    }
+  }
+
+  open(url: string): void {
+    void this.router.navigateByUrl(url);
+  }
+}
