@@ -1,5 +1,5 @@
-import { Component, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Component, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
@@ -34,8 +34,9 @@ export class AddRiderPage extends BasePage {
   protected readonly number = signal('');
   /** the half-price choice */
   protected readonly isChild = signal(false);
+  private readonly query = toSignal(this.route.queryParamMap, { initialValue: this.route.snapshot.queryParamMap });
   /** 1 where half-price tickets are offered (the ticket order page) */
-  protected readonly canBuyChild = numberOf(this.route.snapshot.queryParamMap.get('child'));
+  protected readonly canBuyChild = computed(() => numberOf(this.query().get('child')));
   protected readonly riders = signal<EarlierRider[]>([]);
   protected readonly pickerOpen = signal(false);
   protected readonly pickerChoice = signal(0);

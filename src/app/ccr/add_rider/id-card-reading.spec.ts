@@ -17,8 +17,16 @@ describe('readingOutcome', () => {
     ['a failed call', undefined, { message: OCR_FAILED_MESSAGE }],
     ['both fields empty', { name: '', id: '' }, { message: '身份证照片解析失败，请尝试旋转照片后重试或手动输入' }],
     ['no fields at all', {}, { message: '身份证照片解析失败，请尝试旋转照片后重试或手动输入' }],
-    ['the name missing', { name: '', id: '350' }, { message: '部分文字提取失败，请尝试旋转照片后重试或手动输入', fill: { name: '', id: '350' } }],
-    ['the ID missing', { name: '陈', id: null }, { message: '部分文字提取失败，请尝试旋转照片后重试或手动输入', fill: { name: '陈', id: '' } }],
+    [
+      'the name missing',
+      { name: '', id: '350' },
+      { message: '部分文字提取失败，请尝试旋转照片后重试或手动输入', fill: { name: '', id: '350' } },
+    ],
+    [
+      'the ID missing',
+      { name: '陈', id: null },
+      { message: '部分文字提取失败，请尝试旋转照片后重试或手动输入', fill: { name: '陈', id: '' } },
+    ],
     ['both fields', { name: '陈', id: '350', issuer: 'x' }, { fill: { name: '陈', id: '350' } }],
   ])('%s', (_, body, outcome) => {
     expect(readingOutcome(body as Record<string, unknown> | undefined)).toEqual(outcome);

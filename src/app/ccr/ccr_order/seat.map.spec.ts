@@ -23,7 +23,12 @@ function passenger(name: string, id: string, d = 0): RiderInfoUDT {
   return Object.assign(new RiderInfoUDT(), { name, id, number: '13800000000', d });
 }
 
-const van = () => car([['D', '_', '8000'], ['7500', '_', '7500'], ['7500', '7500', '301']]);
+const van = () =>
+  car([
+    ['D', '_', '8000'],
+    ['7500', '_', '7500'],
+    ['7500', '7500', '301'],
+  ]);
 const zhang = () => passenger('张三', '350102199001011234');
 const li = (d = 0) => passenger('李四', '350102199202022345', d);
 
@@ -56,18 +61,38 @@ describe('seat states', () => {
 
 describe('seatMap', () => {
   it('lays out rows front to back, places from "A", with driver text, fares and taps only on free seats', () => {
-    const map = seatMap(3, 3, car([['D', '_', '8000'], ['7500', '_', '7500'], ['7500', '7500', '301']], { '2A': A, '2C': B }), A);
+    const map = seatMap(
+      3,
+      3,
+      car(
+        [
+          ['D', '_', '8000'],
+          ['7500', '_', '7500'],
+          ['7500', '7500', '301'],
+        ],
+        { '2A': A, '2C': B },
+      ),
+      A,
+    );
     expect(states(map)).toEqual([
       ['driver', 'aisle', 'free'],
       ['mine', 'aisle', 'sold'],
       ['free', 'free', 'free'],
     ]);
     expect(map[0].map((c) => c.text)).toEqual(['驾驶位', '', ' 80元 ']);
-    expect(map.flat().filter((c) => c.tappable).map((c) => `${c.row}${c.position}`)).toEqual(['02', '20', '21', '22']);
+    expect(
+      map
+        .flat()
+        .filter((c) => c.tappable)
+        .map((c) => `${c.row}${c.position}`),
+    ).toEqual(['02', '20', '21', '22']);
   });
 
   it('finds places by their row and letter, not by their order in the list', () => {
-    const seats = car([['D', '_', '8000'], ['7500', '_', '7500']]).reverse();
+    const seats = car([
+      ['D', '_', '8000'],
+      ['7500', '_', '7500'],
+    ]).reverse();
     expect(states(seatMap(2, 3, seats, A))).toEqual([
       ['driver', 'aisle', 'free'],
       ['free', 'aisle', 'free'],
@@ -125,7 +150,14 @@ describe('chooseSeat', () => {
     ['the driver’s seat', 0, 0, 'unknown'],
     ['an aisle place', 1, 1, 'unknown'],
   ])('tapping %s changes nothing', (_, row, position, answer) => {
-    const seats = car([['D', '_', '8000'], ['7500', '_', '7500'], ['7500', '7500', '301']], { '2C': A, '3A': B });
+    const seats = car(
+      [
+        ['D', '_', '8000'],
+        ['7500', '_', '7500'],
+        ['7500', '7500', '301'],
+      ],
+      { '2C': A, '3A': B },
+    );
     const passengers = [Object.assign(zhang(), { x: '2', y: 'C', fee: 7500 })];
     const before = JSON.stringify([seats, passengers]);
     expect(chooseSeat(seats, passengers, A, row, position)).toBe(answer);
