@@ -28,6 +28,11 @@ interface Departure {
   day: number;
 }
 
+/** Vans carry six passengers with an aisle place; the other cars are five-seat saloons. */
+function isVan(driver: DriverProfile): boolean {
+  return ['GL8', '奥德赛'].includes(driver.car.model);
+}
+
 function carLabel(driver: DriverProfile, seats: number): string {
   return `${driver.car.brand}${driver.car.model} · ${seats}座`;
 }
@@ -120,7 +125,7 @@ export function seedSchedules(
         const srs_time = atClock(now, day, h, m);
         if (srs_time <= soon) continue;
         const driver = random.pick(others);
-        const van = random.chance(0.45);
+        const van = isVan(driver);
         const car = van ? vanCar(carLabel(driver, 7), route.e_price) : sedanCar(carLabel(driver, 5), route.e_price);
         const schedule = makeSchedule(ctx, { route, kind: 'ccr', srs_time, driver, car, day });
         sellSeats(ctx, schedule, people, random.int(0, van ? 4 : 2), random);
@@ -131,7 +136,7 @@ export function seedSchedules(
     for (let day = 0; day < 7; day++) {
       const srs_time = atClock(now, day, 8, 0);
       if (srs_time <= soon) continue;
-      const driver = random.pick(others);
+      const driver = random.pick(others.filter(isVan));
       const schedule = makeSchedule(ctx, {
         route: tour,
         kind: 'tour',
@@ -164,14 +169,14 @@ export function seedSchedules(
   markOrderPaid(ctx, ticket, 20);
   ticket.time = now - 2 * DAY;
   sellSeats(ctx, tomorrow, people, 2, random);
-  // and his sedan back from Quanzhou the day after
+  // and back from Quanzhou the day after
   const qzXm = byId('ccr-xm-qz-back');
   const back = makeSchedule(ctx, {
     route: qzXm,
     kind: 'ccr',
     srs_time: atClock(now, 2, 17, 15),
     driver: demoDriver,
-    car: sedanCar(carLabel(demoDriver, 5), qzXm.e_price),
+    car: vanCar(carLabel(demoDriver, 7), qzXm.e_price),
     day: 2,
   });
   sellSeats(ctx, back, people, 1, random);
