@@ -18,8 +18,8 @@ export function workStats(ctx: ServiceContext, driverUid: string): { max_work_ti
   let ms = 0;
   let metres = 0;
   for (const ride of ctx.world.rides) {
-    if (ride.d_id !== driverUid || ride.d_rid === ride.id || !ride.rrs_time) continue;
-    if (ride.p_id && ride.d_rid) continue; // a rider's order, not the driver's own ride
+    // a rider's order on the driver's ride holds the same trip again
+    if (ride.d_id !== driverUid || !ride.rrs_time || (ride.p_id && ride.d_rid)) continue;
     const end = ride.rre_time || (ride.status === Status.TRIP_STARTED ? now : 0);
     if (!end || end <= since) continue;
     const start = Math.max(ride.rrs_time, since);

@@ -13,7 +13,6 @@ import {
 import { type Answer, ok, refuse, type ServiceContext } from './answer';
 import { isAcceptableDocumentNumber, isMobileNumber, normalisePhoneNumber } from './id-number';
 import { Movement, book } from './ledger';
-import { findPassenger } from './ride-views';
 
 /** The driver keeps this share of a ticket; the rest is the platform's management fee. */
 export const DRIVER_SHARE = 0.9;
@@ -213,5 +212,3 @@ export function markOrderPaid(ctx: ServiceContext, order: Ride, via: number): vo
   order.wp_tid = ctx.nextId('wp');
   for (const p of order.p_info) if (p.status === Status.UNPAID) p.status = Status.PAID;
 }
-
-export { findPassenger };

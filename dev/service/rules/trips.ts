@@ -13,7 +13,7 @@ function rideIdOf(body: unknown): string {
   return '';
 }
 
-function number(value: unknown): number {
+function finiteNumber(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
@@ -38,8 +38,8 @@ export function startTrip(ctx: ServiceContext, driver: Account, body: unknown): 
   const sent = body as Record<string, unknown>;
   ride.status = Status.TRIP_STARTED;
   ride.rrs_time = ctx.now();
-  ride.rrs_lat = number(sent['rrs_lat']) || ride.srs_lat;
-  ride.rrs_lng = number(sent['rrs_lng']) || ride.srs_lng;
+  ride.rrs_lat = finiteNumber(sent['rrs_lat']) || ride.srs_lat;
+  ride.rrs_lng = finiteNumber(sent['rrs_lng']) || ride.srs_lng;
   for (const order of ordersOf(ctx.world, ride.id))
     if (order.status === Status.PAID || order.status === Status.UNPAID) order.rrs_time = ride.rrs_time;
   return ok(driverRideView(ctx.world, ride));

@@ -110,7 +110,7 @@ function pay(random: SeededRandom, ride: Ride): void {
 }
 
 /** How the months of a rider's or driver's history end: cancelled, unpaid, no-shows and the like. */
-function applyOutcome(random: SeededRandom, ride: Ride, outcome: string): void {
+function applyOutcome(ride: Ride, outcome: string): void {
   const zero = {
     f_total: 0,
     fd_total: 0,
@@ -201,8 +201,6 @@ function applyOutcome(random: SeededRandom, ride: Ride, outcome: string): void {
         payment_method: 0,
       });
       break;
-    default:
-      void random;
   }
 }
 
@@ -372,7 +370,7 @@ export function seedHistory(
         random.chance(0.2) ? demoDriver : random.pick(otherDrivers),
       );
       pay(random, ride);
-      applyOutcome(random, ride, random.pick(RIDER_OUTCOMES));
+      applyOutcome(ride, random.pick(RIDER_OUTCOMES));
       rides.push(ride);
     }
     if (k % 2 === 0) {
@@ -409,7 +407,7 @@ export function seedHistory(
       const p = person();
       const ride = cityRide(ctx, random, timeIn(random, now, k), p.uid, p.number, demoDriver);
       pay(random, ride);
-      applyOutcome(random, ride, random.pick(DRIVER_OUTCOMES));
+      applyOutcome(ride, random.pick(DRIVER_OUTCOMES));
       rides.push(ride);
     }
     for (let i = random.int(2, 4); i > 0; i--) {
@@ -478,7 +476,7 @@ export function seedHistory(
 
   // an unpaid ride of the rider last week
   const unpaid = cityRide(ctx, random, now - 4 * DAY, rider.uid, rider.number, random.pick(otherDrivers));
-  applyOutcome(random, unpaid, 'unpaid');
+  applyOutcome(unpaid, 'unpaid');
   rides.push(unpaid);
 
   // what the driver drove in the last 24 hours: a morning run to Quanzhou and a ride in town
