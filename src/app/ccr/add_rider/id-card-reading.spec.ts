@@ -2,7 +2,7 @@ import { OCR_FAILED_MESSAGE, captureTooSoon, readingOutcome } from './id-card-re
 
 describe('captureTooSoon', () => {
   it.each([
-    [0, 1_000, false],
+    [0, 1_766_000_000_000, false],
     [10_000, 11_500, true],
     [10_000, 11_999, true],
     [10_000, 12_000, false],
