@@ -415,6 +415,10 @@ export function seedHistory(
       const trip = intercityTrip(ctx, random, timeIn(random, now, k), random.pick(routes), demoDriver, riders);
       rides.push(trip.driverRide, ...trip.orders);
     }
+    if (k % 2 === 1) {
+      const tour = intercityTrip(ctx, random, timeIn(random, now, k), random.pick(tours), demoDriver, [party(), party(), party()]);
+      rides.push(tour.driverRide, ...tour.orders);
+    }
     const p = person();
     rides.push(
       ...faceToFace(
