@@ -12,6 +12,9 @@ export interface FrameSettings {
 
 export const FRAME_SETTINGS_GLOBAL = '__hostSimSettings';
 
+/** The window function through which the simulator's `cordova.js` hands each call to the panel. */
+export const SIM_TRANSPORT = '__zelSimHost';
+
 /** Frame to panel: a question that the panel answers with the same `id`. */
 export interface AskMessage {
   channel: typeof SIM_CHANNEL;
@@ -43,8 +46,11 @@ export interface AnswerMessage {
 export interface CommandMessage {
   channel: typeof SIM_CHANNEL;
   type: 'command';
-  /** "h5" dispatches a host event, "back" the back button, "read-qr" asks for the QR codes on screen. */
-  kind: 'h5' | 'back' | 'read-qr';
+  /**
+   * "h5" dispatches a host event, "back" the back button, "read-qr" asks for the pictures on screen,
+   * "clear-storage" empties the document's local storage (the official-account page keeps its records there).
+   */
+  kind: 'h5' | 'back' | 'read-qr' | 'clear-storage';
   id?: string;
   body?: unknown;
 }

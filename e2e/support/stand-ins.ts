@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { AskingApi, WxAnswer } from '../../dev/sdk/wechat/wx-answers';
-import { amapStandInScript, wechatStandInScript } from '../../dev/stand-ins';
+import { amapStandInScript, STAND_IN_PATHS, wechatStandInScript } from '../../dev/stand-ins';
 import { environment } from '../../src/environments/environment';
 
 const JS = 'application/javascript; charset=utf-8';
@@ -10,10 +10,14 @@ const JS = 'application/javascript; charset=utf-8';
 /**
  * The production build names WeChat's, AMap's and the terms page's real addresses; this routes
  * them to the stand-ins, so a test runs the same build a host ships and still never leaves the
- * machine.
+ * machine. With `origin`, the scripts come from that server, as the simulator's frame gets them.
  */
-export async function installStandIns(page: Page): Promise<void> {
-  const [wechat, amap] = await Promise.all([wechatStandInScript(), amapStandInScript()]);
+export async function installStandIns(page: Page, options: { origin?: string } = {}): Promise<void> {
+  // from a running server (e.g. a layer setting of the simulator), the scripts carry its settings
+  const fetched = (path: string) => page.request.get(options.origin + path).then((r) => r.text());
+  const [wechat, amap] = options.origin
+    ? await Promise.all([fetched(STAND_IN_PATHS.wechat), fetched(STAND_IN_PATHS.amap)])
+    : await Promise.all([wechatStandInScript(), amapStandInScript()]);
   const terms = readFileSync(join(__dirname, '..', '..', 'dev', 'sdk', 'terms.html'), 'utf8');
   await page.route(environment.wechatJsSdkUrl, (route) => route.fulfill({ contentType: JS, body: wechat }));
   await page.route(

@@ -1,0 +1,408 @@
+import { WxQuestion } from '../../sdk/wechat/wx-answers';
+import { ConsoleBody, HelloBody, ScreenPicture } from '../sim-messages';
+import { myRide, openSession, resetService, SessionUser } from './demo-service';
+import { button, byId, field, h, select } from './dom';
+import { EventLog } from './event-log';
+import { FrameLine } from './frame-line';
+import { closeDocument, dialNotice, lastCaptureTag, reactToOp } from './host-reactions';
+import { FaultMode, PanelHost } from './panel-host';
+import { LAYER_MODES, LayerMode, PANEL_SETTINGS_GLOBAL, PanelSettings } from './panel-settings';
+import { pictureChooser } from './pictures';
+import { readQrTexts } from './qr-reader';
+import { RecordsView } from './records-view';
+import { RequestQueue } from './request-queue';
+import { HostPayload, Sim } from './sim-context';
+import { answerWechat } from './wechat-desk';
+
+/**
+ * The host simulator's panel: a phone-sized frame running the page layer, and the controls of the
+ * host that the layer talks to (records, events, payments, camera, documents), of WeChat for the
+ * official-account page, and of the layer's start.
+ */
+const settings = (window as unknown as Record<string, PanelSettings>)[PANEL_SETTINGS_GLOBAL];
+
+interface FormState {
+  mode: LayerMode;
+  appType: string;
+  ionicIndex: string;
+  account: string;
+  baseUrl: string;
+  currentAddress: string;
+  oaPath: string;
+  oaCode: string;
+  plainPath: string;
+  riderAccount: string;
+}
+
+const FORM_KEY = 'hostsim.form';
+const form: FormState = {
+  mode: 'native',
+  appType: '1',
+  ionicIndex: 'blank',
+  account: settings.accounts[0]?.number ?? '',
+  baseUrl: settings.layers.native + '/',
+  currentAddress: '福建省厦门市思明区湖滨南路388号',
+  oaPath: '/',
+  oaCode: 'demo-001',
+  plainPath: '/login',
+  riderAccount: settings.accounts[0]?.number ?? '',
+  ...readForm(),
+};
+
+function readForm(): Partial<FormState> {
+  try {
+    const stored: unknown = JSON.parse(localStorage.getItem(FORM_KEY) ?? '{}');
+    return stored && typeof stored === 'object' ? (stored as Partial<FormState>) : {};
+  } catch {
+    return {};
+  }
+}
+
+function saveForm(): void {
+  localStorage.setItem(FORM_KEY, JSON.stringify(form));
+}
+
+const host = new PanelHost();
+const log = new EventLog(byId('log'));
+const queue = new RequestQueue(byId('requests'));
+new RecordsView(byId('records'), host);
+const frame = byId<HTMLIFrameElement>('layer');
+const frameUrl = byId<HTMLOutputElement>('frame-url');
+const closed = byId<HTMLElement>('layer-closed');
+const qrTexts: string[] = [];
+
+const line = new FrameLine(frame, () => settings.layers[form.mode], {
+  ask: (kind, body) => {
+    if (kind === 'exec') return execCall(body);
+    if (kind === 'dial') {
+      const number = String((body as { number?: unknown })?.number ?? '');
+      log.add('page', 'CallNumber', 'plugins.CallNumber', body);
+      dialNotice(sim, number);
+      return {};
+    }
+    return answerWechat(sim, body as WxQuestion);
+  },
+  tell: (kind, body) => {
+    if (kind === 'console') {
+      const entry = body as ConsoleBody;
+      log.add('console', entry.level, '', entry.text);
+    } else {
+      const hello = body as HelloBody;
+      frameUrl.value = hello.href;
+      if (kind === 'hello') log.add('note', '页面已载入', hello.platformId ? `cordova.platformId = ${hello.platformId}` : '', hello.href);
+    }
+  },
+});
+
+/** One `cordova.exec` call: answered by the host's records, then acted upon like a host app would. */
+function execCall(body: unknown) {
+  const call = (body ?? {}) as { action?: unknown; payload?: unknown };
+  const payload = call.payload as HostPayload | undefined;
+  if (!payload || typeof payload !== 'object' || typeof payload.op !== 'string') {
+    log.add('note', '无法识别的调用', String(call.action), body);
+    return { failure: 'the payload has no op' };
+  }
+  log.add('page', payload.op, String(call.action), payload);
+  const answer = host.handle(String(call.action), payload);
+  // the page gets its answer first, as from a host that acts after replying
+  setTimeout(() => reactToOp(sim, payload), 0);
+  return answer;
+}
+
+const sim: Sim = {
+  settings,
+  host,
+  log,
+  queue,
+  qrTexts,
+  mode: () => form.mode,
+  send(payload) {
+    log.add('host', payload.op, 'Zel.IonicCommonEventToH5', payload);
+    line.command('h5', payload);
+  },
+  pressBack() {
+    log.add('host', 'backbutton', 'document');
+    line.command('back');
+  },
+  openLayer(url) {
+    closed.hidden = true;
+    closeDocument(sim);
+    frameUrl.value = url;
+    frame.src = url;
+    log.add('note', '打开页面层', '', url);
+  },
+  closeLayer(reason) {
+    frame.src = 'about:blank';
+    frameUrl.value = '';
+    byId('closed-reason').textContent = reason;
+    closed.hidden = false;
+  },
+  openNative(next) {
+    const current = (host.record('common', 'LocalSettings') ?? {}) as Record<string, unknown>;
+    host.set('common', 'LocalSettings', {
+      appType: 0,
+      ionicIndex: '',
+      downloadId: -1,
+      currentAddress: '',
+      trainingReadTime: 0,
+      ...current,
+      ...(next.appType === undefined ? {} : { appType: next.appType }),
+      ...(next.ionicIndex === undefined ? {} : { ionicIndex: next.ionicIndex }),
+    });
+    sim.openLayer(settings.layers.native + '/');
+  },
+  roleFolder() {
+    const stored = host.record('common', 'LocalSettings') as { appType?: unknown } | undefined;
+    return Number(stored?.appType) === 1 ? 'rider' : 'driver';
+  },
+  async readScreenQr() {
+    const pictures = (await line.request('read-qr')) as ScreenPicture[] | undefined;
+    const texts = readQrTexts(pictures ?? []);
+    for (const text of [...texts].reverse()) {
+      const at = qrTexts.indexOf(text);
+      if (at >= 0) qrTexts.splice(at, 1);
+      qrTexts.unshift(text);
+    }
+    renderQrTexts();
+    log.add('note', texts.length ? `读到 ${texts.length} 个二维码` : '画面上没有读到二维码', '', texts.length ? texts : undefined);
+    return texts;
+  },
+};
+
+// ---- start: one form per setting
+
+function accountOptions(keep: boolean): Array<[string, string]> {
+  const options: Array<[string, string]> = settings.accounts.map((a) => [a.number, `${a.name || '（未注册）'} ${a.number} · ${a.role}`]);
+  return keep ? [['', '保持现有 common/User'], ['-', '未登录（删除 common/User）'], ...options] : options;
+}
+
+function nativeStart(): HTMLElement {
+  const appType = select(
+    [
+      ['1', '1 · 乘客'],
+      ['2', '2 · 司机'],
+      ['0', '0 · 司机（默认值）'],
+    ],
+    form.appType,
+  );
+  const ionicIndex = h('input', { list: 'index-pages', value: form.ionicIndex, spellcheck: 'false' });
+  const account = select(accountOptions(true), form.account);
+  const baseUrl = h('input', { value: form.baseUrl, spellcheck: 'false' });
+  const currentAddress = h('input', { value: form.currentAddress });
+  const fault = select(
+    [
+      ['none', '正常应答'],
+      ['fail-read', 'Read 一律失败'],
+      ['silent', '从不应答'],
+    ],
+    host.fault,
+  );
+  fault.addEventListener('change', () => (host.fault = fault.value as FaultMode));
+  const message = h('p', { class: 'message' });
+  const open = async () => {
+    Object.assign(form, { appType: appType.value, ionicIndex: ionicIndex.value.trim(), account: account.value, baseUrl: baseUrl.value.trim(), currentAddress: currentAddress.value });
+    saveForm();
+    message.textContent = '';
+    if (form.baseUrl) host.set('common', 'NativeConfig', { baseUrl: form.baseUrl });
+    else host.remove('common', 'NativeConfig');
+    if (form.account === '-') host.remove('common', 'User');
+    else if (form.account) {
+      const session = await openSession(form.account);
+      if (!session.ok) {
+        message.textContent = `登录失败：${session.status} ${session.message}`;
+        return;
+      }
+      host.set('common', 'User', session.body);
+    }
+    const current = (host.record('common', 'LocalSettings') ?? {}) as Record<string, unknown>;
+    host.set('common', 'LocalSettings', { ...current, currentAddress: form.currentAddress });
+    sim.openNative({ appType: Number(form.appType), ionicIndex: form.ionicIndex });
+  };
+  return h(
+    'div',
+    { class: 'start native' },
+    h('div', { class: 'grid' }, field('角色 appType', appType), field('首页 ionicIndex', ionicIndex, '17 个首页之一；也可以填别的，看页面层怎样退出')),
+    field('登录账号 common/User', account, `短信验证码 ${settings.smsCode}`),
+    field('服务地址 NativeConfig.baseUrl', baseUrl, '留空则删除 NativeConfig'),
+    h('div', { class: 'grid' }, field('当前位置 currentAddress', currentAddress), field('宿主应答', fault)),
+    h('div', { class: 'row' }, button('打开页面层', () => void open(), 'primary')),
+    message,
+  );
+}
+
+function officialAccountStart(): HTMLElement {
+  const path = h('input', { value: form.oaPath, spellcheck: 'false' });
+  const code = h('input', { value: form.oaCode, spellcheck: 'false' });
+  const open = () => {
+    Object.assign(form, { oaPath: path.value.trim() || '/', oaCode: code.value.trim() });
+    saveForm();
+    const url = new URL(form.oaPath, settings.layers['official-account']);
+    if (form.oaCode) url.searchParams.set('code', form.oaCode);
+    sim.openLayer(url.href);
+  };
+  const clearStorage = async () => {
+    await line.request('clear-storage');
+    log.add('note', '已清除公众号页面的本地存储');
+    open();
+  };
+  return h(
+    'div',
+    { class: 'start official-account' },
+    h('p', { class: 'hint', text: '页面以 cordova.platformId "browser" 运行，记录在页面自己的 localStorage；微信 JS-SDK 的调用出现在“宿主待办”，由你来回答。' }),
+    h('div', { class: 'grid' }, field('打开地址', path), field('微信授权 code', code, `以 demo 开头的 code 登录演示账号`)),
+    h('div', { class: 'row' }, button('打开公众号页面', open, 'primary'), button('清除本地存储并重开', () => void clearStorage())),
+  );
+}
+
+function plainStart(): HTMLElement {
+  const path = h('input', { value: form.plainPath, spellcheck: 'false' });
+  const open = () => {
+    form.plainPath = path.value.trim() || '/';
+    saveForm();
+    sim.openLayer(new URL(form.plainPath, settings.layers['plain-browser']).href);
+  };
+  return h(
+    'div',
+    { class: 'start plain-browser' },
+    h('p', { class: 'hint', text: '没有 cordova.js：页面层不选首页，停在地址所指的页面；没有宿主，也没有微信。' }),
+    field('打开地址', path),
+    h('div', { class: 'row' }, button('打开', open, 'primary')),
+  );
+}
+
+// ---- what the host sends, and the host's own flows
+
+function hostSends(): HTMLElement {
+  const index = h('input', { list: 'index-pages', value: 'ccr_main', spellcheck: 'false' });
+  const tag = h('input', { type: 'number', value: '', placeholder: '页面最近的 tag' });
+  const qrText = h('input', { list: 'qr-texts', placeholder: '{"rid":"…","fee":50}', spellcheck: 'false' });
+  const rider = select(accountOptions(false), form.riderAccount);
+  const message = h('p', { class: 'message' });
+  const say = (text: string): void => {
+    message.textContent = text;
+  };
+
+  const joinAsRider = async () => {
+    say('');
+    const scanned = parsePaymentCode(qrText.value);
+    if (!scanned) return say('这不是司机的收款码：需要 {"rid":"…","fee":数字}');
+    form.riderAccount = rider.value;
+    saveForm();
+    const session = await openSession(rider.value);
+    if (!session.ok) return say(`乘客登录失败：${session.status} ${session.message}`);
+    host.set('common', 'User', session.body);
+    host.set('rider', 'RideRequestCCR', { d_rid: scanned.rid, f_fix: scanned.fee, p_info: [] });
+    log.add('note', '扫到司机收款码', 'rider/RideRequestCCR', scanned);
+    sim.openNative({ appType: 1, ionicIndex: 'rider_ccr_order' });
+  };
+
+  const showPaymentCode = async () => {
+    say('');
+    const user = host.record('common', 'User') as SessionUser | undefined;
+    if (!user?.uid) return say('请先以司机账号登录（common/User）。');
+    const ride = await myRide(user);
+    if (!ride.ok) return say(ride.status === 404 ? '这位司机没有当前行程：先在 driver_cc_request 创建订单。' : `取行程失败：${ride.status} ${ride.message}`);
+    host.set('driver', 'RideRequest', ride.body);
+    log.add('note', '宿主取到当前行程', 'driver/RideRequest', ride.body);
+    sim.openNative({ appType: 2, ionicIndex: 'ccr_payment_qrcode' });
+  };
+
+  return h(
+    'div',
+    { class: 'sends' },
+    h('div', { class: 'row' }, field('OpenIndex', index), button('发送 OpenIndex', () => sim.send({ op: 'OpenIndex', index: index.value.trim() }))),
+    h(
+      'div',
+      { class: 'row' },
+      button('AppPaymentOK', () => sim.send({ op: 'AppPaymentOK' })),
+      button('AppPaymentFailed', () => sim.send({ op: 'AppPaymentFailed' })),
+      button('AppBecomeActive', () => sim.send({ op: 'AppBecomeActive' })),
+    ),
+    h('h3', { text: '身份证照片 IdCardCaptured（点图片即发送）' }),
+    pictureChooser((picture) => sim.send({ op: 'IdCardCaptured', data: picture.base64 })),
+    h('h3', { text: '照片 ImageCaptured（点图片即发送）' }),
+    field('tag', tag, '留空则用页面最近一次 CaptureImage 的 tag'),
+    pictureChooser((picture) => {
+      const chosen = tag.value === '' ? lastCaptureTag() : Number(tag.value);
+      if (chosen === undefined || !Number.isFinite(chosen)) return say('页面还没有发过 CaptureImage：请填一个 tag。');
+      sim.send({ op: 'ImageCaptured', tag: chosen, data: picture.base64 });
+    }),
+    h('h3', { text: '扫描司机收款码' }),
+    h('div', { class: 'row' }, button('读取画面上的二维码', () => void sim.readScreenQr().then((texts) => texts[0] && (qrText.value = texts[0])))),
+    field('二维码内容', qrText),
+    field('乘客账号', rider),
+    h('div', { class: 'row' }, button('以乘客身份加入（rider_ccr_order）', () => void joinAsRider(), 'primary')),
+    h('h3', { text: '司机：下单之后' }),
+    h('div', { class: 'row' }, button('取当前行程并打开收款码（ccr_payment_qrcode）', () => void showPaymentCode())),
+    message,
+  );
+}
+
+/** The payment code of a face-to-face order: compact JSON with a text `rid` and a number `fee`. */
+function parsePaymentCode(text: string): { rid: string; fee: number } | undefined {
+  try {
+    const value = JSON.parse(text) as { rid?: unknown; fee?: unknown };
+    if (typeof value.rid === 'string' && value.rid && typeof value.fee === 'number') return { rid: value.rid, fee: value.fee };
+  } catch {
+    // not JSON: not a payment code
+  }
+  return undefined;
+}
+
+function renderQrTexts(): void {
+  byId('qr-texts').replaceChildren(...qrTexts.map((text) => h('option', { value: text })));
+}
+
+// ---- modes and layout
+
+const starts: Record<LayerMode, HTMLElement> = {
+  native: nativeStart(),
+  'official-account': officialAccountStart(),
+  'plain-browser': plainStart(),
+};
+byId('start').append(...Object.values(starts));
+byId('sends').append(hostSends());
+byId('index-pages').append(...settings.indexPages.map((page) => h('option', { value: page })));
+
+function showMode(mode: LayerMode): void {
+  form.mode = mode;
+  saveForm();
+  for (const m of LAYER_MODES) {
+    starts[m].hidden = m !== mode;
+    const tab = document.querySelector(`[data-mode="${m}"]`);
+    tab?.setAttribute('aria-selected', String(m === mode));
+  }
+  byId('sends-card').hidden = mode !== 'native';
+  byId('records-note').textContent = mode === 'native' ? '' : '这些是原生宿主的记录；公众号页面和普通浏览器的记录在它们自己的 localStorage 里。';
+}
+
+for (const tab of Array.from(document.querySelectorAll<HTMLButtonElement>('[data-mode]'))) {
+  tab.addEventListener('click', () => {
+    const mode = tab.dataset['mode'] as LayerMode;
+    if (mode === form.mode) return;
+    sim.closeLayer('切换了运行方式：点“打开”启动页面层');
+    showMode(mode);
+  });
+}
+
+for (const tab of Array.from(document.querySelectorAll<HTMLButtonElement>('[data-side]'))) {
+  tab.addEventListener('click', () => {
+    for (const other of Array.from(document.querySelectorAll<HTMLButtonElement>('[data-side]'))) {
+      other.setAttribute('aria-selected', String(other === tab));
+      byId(other.dataset['side'] ?? '').hidden = other !== tab;
+    }
+  });
+}
+
+byId('back').addEventListener('click', () => sim.pressBack());
+byId('reload').addEventListener('click', () => frameUrl.value && sim.openLayer(frameUrl.value));
+byId('pdf-close').addEventListener('click', () => closeDocument(sim));
+byId('reopen').addEventListener('click', () => (form.mode === 'native' ? sim.openNative({}) : (starts[form.mode].querySelector('.btn.primary') as HTMLButtonElement | null)?.click()));
+byId('reset-service').addEventListener('click', async () => {
+  const done = await resetService();
+  log.add('note', done.ok ? '演示服务已恢复初始数据' : '演示服务没有恢复：' + done.message);
+});
+
+showMode(form.mode);
+sim.closeLayer('选好角色和首页，点“打开页面层”');
+log.add('note', '模拟器已就绪', '', { layers: settings.layers });

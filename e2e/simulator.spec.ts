@@ -1,0 +1,250 @@
+import { APIRequestContext, expect, Frame, Page, test } from '@playwright/test';
+import { DEMO_ACCOUNTS } from '../dev/service';
+import { SIM_PORT, SIM_URL } from './support/ports';
+import { installStandIns } from './support/stand-ins';
+
+/** The simulator at a desktop's size, as a person opens it; its records start empty in each test. */
+test.use({ viewport: { width: 1400, height: 950 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1 });
+
+const NATIVE = `http://127.0.0.1:${SIM_PORT + 1}`;
+const OFFICIAL_ACCOUNT = `http://127.0.0.1:${SIM_PORT + 2}`;
+
+interface User {
+  uid: string;
+  sid: string;
+  p_info?: Array<{ name: string; id: string; number: string }>;
+}
+
+async function session(request: APIRequestContext, number: string): Promise<User> {
+  return (await request.post(SIM_URL + '/__dev/session', { data: { number } })).json();
+}
+
+async function api<T>(request: APIRequestContext, user: User, method: 'GET' | 'POST', path: string, data?: unknown): Promise<T> {
+  const response = await request.fetch(SIM_URL + '/api/' + path, { method, headers: { uid: user.uid, sid: user.sid }, data });
+  expect(response.status(), path).toBe(200);
+  return response.json();
+}
+
+async function openSimulator(page: Page): Promise<void> {
+  await page.goto(SIM_URL + '/');
+  await expect(logEntry(page, '模拟器已就绪')).toHaveCount(1);
+}
+
+/** The native-host start form, filled in and sent as a person would. */
+async function openLayer(page: Page, appType: '1' | '2', index: string, account: string): Promise<void> {
+  await page.getByLabel('角色 appType').selectOption(appType);
+  await page.getByLabel('首页 ionicIndex').fill(index);
+  await page.getByLabel('登录账号 common/User').selectOption(account);
+  await page.getByRole('button', { name: '打开页面层', exact: true }).click();
+}
+
+function logEntry(page: Page, op: string) {
+  return page.getByRole('list', { name: '事件日志' }).locator(`[data-op="${op}"]`);
+}
+
+function request(page: Page, title: string) {
+  return page.getByRole('list', { name: '宿主待办' }).getByRole('listitem').filter({ has: page.getByRole('heading', { name: title }) });
+}
+
+/** The layer's document in the phone frame, once it has started in the given setting. */
+async function layerFrame(page: Page, origin = NATIVE): Promise<Frame> {
+  await expect.poll(() => page.frames().some((f) => f.url().startsWith(origin))).toBe(true);
+  const frame = page.frames().find((f) => f.url().startsWith(origin))!;
+  await frame.waitForFunction(() => 'cordova' in window);
+  return frame;
+}
+
+/** Fires an op from the page layer as its bridge does, and starts keeping what the host sends back. */
+async function fireFromPage(frame: Frame, payload: Record<string, unknown>): Promise<void> {
+  await frame.evaluate((p) => {
+    const w = window as unknown as { received?: unknown[]; cordova: { exec(...a: unknown[]): void } };
+    if (!w.received) {
+      w.received = [];
+      document.addEventListener('Zel.IonicCommonEventToH5', (e) => w.received!.push((e as CustomEvent).detail));
+    }
+    w.cordova.exec(() => undefined, () => undefined, 'ZelBridge', 'Zel.IonicCommonEvent', [p]);
+  }, payload);
+}
+
+function receivedByPage(frame: Frame): Promise<Array<{ op: string; [field: string]: unknown }>> {
+  return frame.evaluate(() => (window as unknown as { received?: [] }).received ?? []);
+}
+
+function storedRecord(page: Page, key: string): Promise<Record<string, unknown> | undefined> {
+  return page.evaluate((k) => {
+    const text = JSON.parse(localStorage.getItem('hostsim.records') ?? '{}')[k];
+    return text === undefined ? undefined : JSON.parse(text);
+  }, key);
+}
+
+test.describe('host simulator', () => {
+  test.beforeEach(async ({ request: r }) => {
+    await r.post(SIM_URL + '/__dev/reset');
+  });
+
+  test('opens the layer at blank as a rider and shows AppReady in its log', async ({ page }, testInfo) => {
+    await openSimulator(page);
+    await openLayer(page, '1', 'blank', DEMO_ACCOUNTS.rider.number);
+
+    await expect(logEntry(page, 'AppReady')).toHaveCount(1);
+    await expect(page.frameLocator('#layer').locator('app-blank')).toBeAttached();
+    await expect(page.getByLabel('页面地址')).toHaveText(`${NATIVE}/blank`);
+    expect(await storedRecord(page, 'common/LocalSettings')).toMatchObject({ appType: 1, ionicIndex: 'blank' });
+    expect(await storedRecord(page, 'common/NativeConfig')).toEqual({ baseUrl: NATIVE + '/' });
+    expect(await storedRecord(page, 'common/User')).toMatchObject({ number: DEMO_ACCOUNTS.rider.number });
+    // the page asked for exactly these records at start, each answered from the host's store
+    await expect(logEntry(page, 'Read')).toHaveCount(3);
+    await page.screenshot({ path: testInfo.outputPath('simulator-blank.png') });
+  });
+
+  test('the host closes the layer when the page exits, and the records survive a restart of the simulator', async ({ page }) => {
+    await openSimulator(page);
+    await openLayer(page, '2', 'nope', DEMO_ACCOUNTS.driver.number);
+    await expect(logEntry(page, 'ExitApp')).toHaveCount(1);
+    await expect(page.getByText('页面层已关闭（ExitApp）')).toBeVisible();
+
+    await page.reload();
+    await page.getByRole('tab', { name: '宿主记录' }).click();
+    await expect(page.getByRole('list', { name: '宿主记录' })).toContainText('common/LocalSettings');
+    await expect(page.getByRole('list', { name: '宿主记录' })).toContainText('"ionicIndex":"nope"');
+  });
+
+  test('the back button at an index page hands control back to the host', async ({ page }) => {
+    await openSimulator(page);
+    await openLayer(page, '1', 'blank', DEMO_ACCOUNTS.rider.number);
+    await expect(page.frameLocator('#layer').locator('app-blank')).toBeAttached();
+    await page.getByRole('button', { name: '返回键' }).click();
+    await expect(logEntry(page, 'ExitApp')).toHaveCount(1);
+    await expect(page.getByText('页面层已关闭（ExitApp）')).toBeVisible();
+  });
+
+  test('a top-up payment: the host pays against the demo service and reports AppPaymentOK', async ({ page, request: r }) => {
+    const driver = await session(r, DEMO_ACCOUNTS.driver.number);
+    const [company] = await api<Array<{ id: string }>>(r, driver, 'GET', 'topup/companies');
+    const order = await api<{ tid: string; uid: string; result: string }>(r, driver, 'POST', 'topup/order', { cid: company.id, amount: 5000, payment_method: 20 });
+
+    await openSimulator(page);
+    await openLayer(page, '2', 'blank', DEMO_ACCOUNTS.driver.number);
+    const frame = await layerFrame(page);
+    await fireFromPage(frame, { op: 'Pay', tid: order.tid, uid: order.uid, type: 10, via: 20, orderString: order.result });
+
+    const sheet = request(page, '充值支付（Pay）');
+    await expect(sheet).toContainText(order.tid);
+    await expect(sheet).toContainText('微信支付');
+    await sheet.getByRole('button', { name: '支付成功' }).click();
+    await expect.poll(() => receivedByPage(frame)).toEqual([{ op: 'AppPaymentOK' }]);
+    await expect(sheet).toHaveCount(0);
+    // the channel told the service: a later failure report leaves the top-up paid
+    const after = await api<{ status: number }>(r, driver, 'POST', 'payment/failed', { out_trade_no: order.tid });
+    expect(after.status).toBe(2);
+  });
+
+  test('a face-to-face order: the host pays the stored RideRequestCCR and keeps the paid ride', async ({ page, request: r }) => {
+    const driver = await session(r, DEMO_ACCOUNTS.driver.number);
+    const [route] = await api<Array<{ id: string }>>(r, driver, 'GET', 'ride/ccr/all/inc');
+    const ride = await api<{ id: string; e_price: number }>(r, driver, 'GET', 'ride/ccr/new_ride/' + route.id);
+    const rider = await session(r, DEMO_ACCOUNTS.rider.number);
+    const order = await api<{ id: string; status: number }>(r, rider, 'POST', 'ride/payment/cc/order', { d_rid: ride.id, f_fix: ride.e_price, p_info: [{ ...rider.p_info![0], d: 0 }] });
+
+    await openSimulator(page);
+    await openLayer(page, '1', 'blank', DEMO_ACCOUNTS.rider.number);
+    const frame = await layerFrame(page);
+    // the page stores its accepted order, as the joining page does
+    await page.getByRole('tab', { name: '宿主记录' }).click();
+    await page.getByLabel('文件夹').selectOption('rider');
+    await page.getByLabel('记录', { exact: true }).fill('RideRequestCCR');
+    await page.getByRole('button', { name: '新建 / 打开' }).click();
+    await page.getByLabel('记录内容').fill(JSON.stringify(order));
+    await page.getByRole('button', { name: '保存' }).click();
+
+    await fireFromPage(frame, { op: 'RiderCCROrder' });
+    const sheet = request(page, '支付订单（RiderCCROrder）');
+    await expect(sheet).toContainText(order.id);
+    await sheet.getByRole('button', { name: '支付成功' }).click();
+    await expect.poll(() => receivedByPage(frame)).toEqual([{ op: 'AppPaymentOK' }]);
+    expect(await storedRecord(page, 'rider/RideRequestTmp')).toMatchObject({ id: order.id, status: 32 });
+    expect((await r.post(SIM_URL + '/__dev/pay', { data: { rid: order.id } })).status()).toBe(409);
+  });
+
+  test('the camera: a photo goes back with the tag the page asked with', async ({ page }) => {
+    await openSimulator(page);
+    await openLayer(page, '2', 'blank', DEMO_ACCOUNTS.driver.number);
+    const frame = await layerFrame(page);
+    await fireFromPage(frame, { op: 'CaptureImage', tag: 4711 });
+    const sheet = request(page, '拍照（CaptureImage，tag 4711）');
+    await sheet.getByRole('button', { name: '身份证国徽面' }).click();
+    await expect.poll(async () => (await receivedByPage(frame)).map((e) => [e.op, e['tag'], String(e['data']).slice(0, 5)])).toEqual([['ImageCaptured', 4711, 'iVBOR']]);
+  });
+
+  test('OpenPDF shows the document over the pages and keeps the reading time; a non-web address is refused', async ({ page, request: r }) => {
+    const driver = await session(r, DEMO_ACCOUNTS.driver.number);
+    const [item] = await api<Array<{ src: string }>>(r, driver, 'POST', 'training/latest');
+    await openSimulator(page);
+    await openLayer(page, '2', 'blank', DEMO_ACCOUNTS.driver.number);
+    const frame = await layerFrame(page);
+
+    await fireFromPage(frame, { op: 'OpenPDF', data: `${NATIVE}/docs/${item.src}` });
+    await expect(page.locator('#pdf-viewer')).toBeVisible();
+    await expect(page.locator('#pdf-frame')).toHaveAttribute('src', `${NATIVE}/docs/${item.src}`);
+    await page.getByRole('button', { name: '关闭' }).click();
+    await expect(page.locator('#pdf-viewer')).toBeHidden();
+    expect(Number((await storedRecord(page, 'common/LocalSettings'))?.['trainingReadTime'])).toBeGreaterThanOrEqual(1);
+
+    await fireFromPage(frame, { op: 'OpenPDF', data: 'javascript:alert(1)' });
+    await expect(request(page, '打开文档（OpenPDF）')).toContainText('不是网页地址');
+    await expect(page.locator('#pdf-viewer')).toBeHidden();
+  });
+
+  test('the driver’s current ride becomes the payment-code page, and a scanned payment code opens the joining page', async ({ page, request: r }) => {
+    const driver = await session(r, DEMO_ACCOUNTS.driver.number);
+    const [route] = await api<Array<{ id: string }>>(r, driver, 'GET', 'ride/ccr/all/inc');
+    const ride = await api<{ id: string; e_price: number }>(r, driver, 'GET', 'ride/ccr/new_ride/' + route.id);
+    await openSimulator(page);
+    await openLayer(page, '2', 'blank', DEMO_ACCOUNTS.driver.number);
+    await page.getByRole('button', { name: '取当前行程并打开收款码（ccr_payment_qrcode）' }).click();
+    await expect.poll(() => storedRecord(page, 'driver/RideRequest')).toMatchObject({ id: ride.id });
+    expect(await storedRecord(page, 'common/LocalSettings')).toMatchObject({ appType: 2, ionicIndex: 'ccr_payment_qrcode' });
+
+    await page.getByLabel('二维码内容').fill('not a payment code');
+    await page.getByRole('button', { name: '以乘客身份加入（rider_ccr_order）' }).click();
+    await expect(page.getByText('这不是司机的收款码')).toBeVisible();
+    await page.getByLabel('二维码内容').fill(JSON.stringify({ rid: ride.id, fee: ride.e_price }));
+    await page.getByLabel('乘客账号').selectOption(DEMO_ACCOUNTS.rider.number);
+    await page.getByRole('button', { name: '以乘客身份加入（rider_ccr_order）' }).click();
+    await expect.poll(() => storedRecord(page, 'rider/RideRequestCCR')).toEqual({ d_rid: ride.id, f_fix: ride.e_price, p_info: [] });
+    expect(await storedRecord(page, 'common/LocalSettings')).toMatchObject({ appType: 1, ionicIndex: 'rider_ccr_order' });
+    expect(await storedRecord(page, 'common/User')).toMatchObject({ number: DEMO_ACCOUNTS.rider.number });
+  });
+
+  test('as the official-account page, WeChat calls come to the panel and its answers go back', async ({ page }, testInfo) => {
+    await installStandIns(page, { origin: OFFICIAL_ACCOUNT });
+    await openSimulator(page);
+    await page.getByRole('tab', { name: '公众号页面' }).click();
+    await page.getByRole('button', { name: '打开公众号页面' }).click();
+    await expect(logEntry(page, '页面已载入')).toContainText('cordova.platformId = browser');
+    const frame = await layerFrame(page, OFFICIAL_ACCOUNT);
+    await frame.waitForFunction(() => 'wxStandIn' in window);
+
+    const scanned = frame.evaluate(async (number) => {
+      const user = await (await fetch('/__dev/session', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ number }) })).json();
+      const signed = await fetch('/api/wx-jsapi/zel', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', uid: user.uid, sid: user.sid },
+        body: JSON.stringify(encodeURIComponent(location.href.split('#')[0])),
+      });
+      const config = await signed.json();
+      type Wx = { config(o: object): void; ready(f: () => void): void; scanQRCode(o: object): void };
+      const wx = (window as unknown as { wx: Wx }).wx;
+      wx.config({ debug: false, ...config, jsApiList: ['scanQRCode'] });
+      await new Promise<void>((resolve) => wx.ready(resolve));
+      return new Promise((resolve) => wx.scanQRCode({ needResult: 1, scanType: ['qrCode'], success: resolve, fail: resolve }));
+    }, DEMO_ACCOUNTS.wechat.number);
+
+    const sheet = request(page, '微信扫一扫（scanQRCode）');
+    await sheet.getByLabel('扫到的文字').fill('ord-000001/350203199001011234陈晓梅');
+    await page.screenshot({ path: testInfo.outputPath('simulator-wechat.png') });
+    await sheet.getByRole('button', { name: '确定' }).click();
+    expect(await scanned).toEqual({ resultStr: 'ord-000001/350203199001011234陈晓梅', errMsg: 'scanQRCode:ok' });
+    await expect(logEntry(page, 'scanQRCode')).toHaveCount(1);
+  });
+});
