@@ -141,6 +141,13 @@ describe('AppShell start-up', () => {
     world.router.events.next(activation({}));
     expect(world.store.wxCode).toBe('wx-1');
   });
+
+  it('keeps the WeChat code of the address the page was opened with', async () => {
+    history.replaceState(null, '', '/login?code=wx-first');
+    onTestFinished(() => history.replaceState(null, '', '/'));
+    const world = await start('official-account');
+    expect(world.store.wxCode).toBe('wx-first');
+  });
 });
 
 describe('the back button', () => {

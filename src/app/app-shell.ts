@@ -34,6 +34,9 @@ export class AppShell extends BasePage {
   constructor() {
     super();
     this.store.wxCode = '';
+    // the start-up move to /home can overtake the first route before it activates: read the address too
+    const openedWith = new URLSearchParams(location.search).get('code');
+    if (openedWith) this.store.wxCode = openedWith;
     this.router.events.pipe(filter((event) => event instanceof ActivationEnd)).subscribe((event) => {
       const code = event.snapshot.queryParamMap.get('code');
       if (code) this.store.wxCode = code;

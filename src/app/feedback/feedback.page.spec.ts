@@ -164,4 +164,21 @@ describe('feedback', () => {
     await submit();
     expect(sent).toEqual([{ note: 'x', rid: 'r-current', type: 1 }]);
   });
+
+  it('text typed while the records are read is kept and sent about the ride of the visit', async () => {
+    const { fixture, page, store, write, submit, sent } = await open({ query: { isHistory: 'true' } });
+    let release: () => void = () => undefined;
+    store.tmpRideRequest.mockReturnValue(
+      new Promise((resolve) => (release = () => resolve(revive(RideRequest, { id: 'r-later', p_id: 'u-1' })))),
+    );
+    const entering = page.ionViewWillEnter();
+    write('刚打开就写了');
+    const sending = submit();
+    release();
+    await entering;
+    await sending;
+    for (let i = 0; i < 4; i++) await Promise.resolve();
+    fixture.detectChanges();
+    expect(sent).toEqual([{ note: '刚打开就写了', rid: 'r-later', type: 0 }]);
+  });
 });

@@ -39,23 +39,17 @@ export class FeedbackPage extends BasePage {
   private user = new User();
   private isHistory = false;
   private sending = false;
+  /** a note is sent about the ride of this visit, once its records are read */
+  private entered: Promise<void> = Promise.resolve();
 
   constructor() {
     super();
     addIcons({ chevronBack });
   }
 
-  async ionViewWillEnter(): Promise<void> {
-    this.isHistory = !!this.route.snapshot.queryParamMap.get('isHistory');
-    const [item, ride, user] = await Promise.all([
-      this.store.tripFeedback(),
-      this.isHistory ? this.store.tmpRideRequest() : this.store.rideRequest(),
-      this.store.user(),
-    ]);
-    this.item = item;
-    this.rideRequest = ride;
-    this.user = user;
-    this.note.set(typeof item.note === 'string' ? item.note : '');
+  ionViewWillEnter(): Promise<void> {
+    this.entered = this.readRecords();
+    return this.entered;
   }
 
   changeNote(text: string | null | undefined): void {
@@ -64,6 +58,7 @@ export class FeedbackPage extends BasePage {
   }
 
   async submit(): Promise<void> {
+    await this.entered;
     const problem = feedbackProblem(this.item.note ?? '');
     if (problem) {
       this.toast.info(problem);
@@ -92,5 +87,20 @@ export class FeedbackPage extends BasePage {
   goBack(): void {
     if (this.outlet?.canGoBack()) void this.outlet.pop();
     else this.exitIonic();
+  }
+
+  private async readRecords(): Promise<void> {
+    this.isHistory = !!this.route.snapshot.queryParamMap.get('isHistory');
+    const [item, ride, user] = await Promise.all([
+      this.store.tripFeedback(),
+      this.isHistory ? this.store.tmpRideRequest() : this.store.rideRequest(),
+      this.store.user(),
+    ]);
+    this.item = item;
+    this.rideRequest = ride;
+    this.user = user;
+    // what was typed while the records were read is kept
+    if (this.note()) this.item.note = this.note();
+    else this.note.set(typeof item.note === 'string' ? item.note : '');
   }
 }
