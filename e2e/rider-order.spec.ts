@@ -186,21 +186,32 @@ async function fillRider(page: Page, p: Person): Promise<void> {
   await riderPage(page).locator('ion-input.rider-number input').fill(p.number);
 }
 
-const dayText = (ms: number) => {
-  const d = new Date(ms);
-  return `${d.getMonth() + 1}/${String(d.getDate()).padStart(2, '0')}`;
-};
-const clockText = (ms: number) => {
-  const d = new Date(ms);
-  return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
-};
-const dayOffset = (ms: number) => {
-  const today = new Date();
-  today.setHours(0, 0, 0, 0);
-  const day = new Date(ms);
-  day.setHours(0, 0, 0, 0);
-  return Math.round((day.getTime() - today.getTime()) / 86_400_000);
-};
+/** Calendar parts in the browser's zone (the config's), whatever the zone of the test runner. */
+function shanghai(ms: number): { month: number; day: number; hour: string; minute: string; date: string } {
+  const parts = Object.fromEntries(
+    new Intl.DateTimeFormat('en-GB', {
+      timeZone: 'Asia/Shanghai',
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+    })
+      .formatToParts(ms)
+      .map((p) => [p.type, p.value]),
+  );
+  return {
+    month: Number(parts['month']),
+    day: Number(parts['day']),
+    hour: parts['hour']!,
+    minute: parts['minute']!,
+    date: `${parts['year']}-${parts['month']}-${parts['day']}`,
+  };
+}
+const dayText = (ms: number) => `${shanghai(ms).month}/${String(shanghai(ms).day).padStart(2, '0')}`;
+const clockText = (ms: number) => `${shanghai(ms).hour}:${shanghai(ms).minute}`;
+const dayOffset = (ms: number) => Math.round((Date.parse(shanghai(ms).date) - Date.parse(shanghai(Date.now()).date)) / 86_400_000);
 
 test('a chartered van tells the rider to add every passenger at once', async ({ page, request }) => {
   const user = await riderSession(request);
