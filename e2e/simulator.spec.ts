@@ -70,6 +70,17 @@ function receivedByPage(frame: Frame): Promise<Array<{ op: string; [field: strin
   return frame.evaluate(() => (window as unknown as { received?: [] }).received ?? []);
 }
 
+/** Writes a record through the panel's record editor, as a person would. */
+async function writeRecord(page: Page, folder: string, file: string, value: unknown): Promise<void> {
+  await page.getByRole('tab', { name: '宿主记录' }).click();
+  await page.getByLabel('文件夹').selectOption(folder);
+  await page.getByLabel('记录', { exact: true }).fill(file);
+  await page.getByRole('button', { name: '新建 / 打开' }).click();
+  await page.getByLabel('记录内容').fill(JSON.stringify(value));
+  await page.getByRole('button', { name: '保存' }).click();
+  await page.getByRole('tab', { name: '事件日志' }).click();
+}
+
 function storedRecord(page: Page, key: string): Promise<Record<string, unknown> | undefined> {
   return page.evaluate((k) => {
     const text = JSON.parse(localStorage.getItem('hostsim.records') ?? '{}')[k];
@@ -150,12 +161,7 @@ test.describe('host simulator', () => {
     await openLayer(page, '1', 'blank', DEMO_ACCOUNTS.rider.number);
     const frame = await layerFrame(page);
     // the page stores its accepted order, as the joining page does
-    await page.getByRole('tab', { name: '宿主记录' }).click();
-    await page.getByLabel('文件夹').selectOption('rider');
-    await page.getByLabel('记录', { exact: true }).fill('RideRequestCCR');
-    await page.getByRole('button', { name: '新建 / 打开' }).click();
-    await page.getByLabel('记录内容').fill(JSON.stringify(order));
-    await page.getByRole('button', { name: '保存' }).click();
+    await writeRecord(page, 'rider', 'RideRequestCCR', order);
 
     await fireFromPage(frame, { op: 'RiderCCROrder' });
     const sheet = request(page, '支付订单（RiderCCROrder）');
@@ -214,6 +220,21 @@ test.describe('host simulator', () => {
     await expect.poll(() => storedRecord(page, 'rider/RideRequestCCR')).toEqual({ d_rid: ride.id, f_fix: ride.e_price, p_info: [] });
     expect(await storedRecord(page, 'common/LocalSettings')).toMatchObject({ appType: 1, ionicIndex: 'rider_ccr_order' });
     expect(await storedRecord(page, 'common/User')).toMatchObject({ number: DEMO_ACCOUNTS.rider.number });
+  });
+
+  test('reads the check-in codes off the rider’s ticket page, for a scan to answer with', async ({ page, request: r }) => {
+    const rider = await session(r, DEMO_ACCOUNTS.rider.number);
+    const ticket = await api<{ id: string; p_info: Array<{ rid: string; id: string; name: string }> }>(r, rider, 'GET', 'ride/request/my_ride');
+    await openSimulator(page);
+    await writeRecord(page, 'rider', 'RideRequestTmp', ticket);
+    await openLayer(page, '1', 'ccr_rider_ticket', DEMO_ACCOUNTS.rider.number);
+    await expect(page.frameLocator('#layer').locator('ccr-rider-ticket')).toBeAttached();
+    const codes = ticket.p_info.map((p) => `${p.rid}/${p.id}${p.name}`);
+    await expect(async () => {
+      await page.getByRole('button', { name: '读取画面上的二维码' }).click();
+      await expect(page.getByLabel('二维码内容')).toHaveValue(codes[0], { timeout: 500 });
+    }).toPass();
+    await expect(page.locator('#qr-texts option')).toHaveCount(codes.length);
   });
 
   test('as the official-account page, WeChat calls come to the panel and its answers go back', async ({ page }, testInfo) => {

@@ -132,7 +132,7 @@ test.describe('AMap stand-in', () => {
         }),
     );
     expect(outcome.status).toBe('complete');
-    // 厦门 to 泉州 is about 73 km as the crow flies; the stand-in's road is 1.3 times that
+    // 厦门 to 泉州 is about 74 km as the crow flies; the stand-in's road is 1.3 times that
     expect(outcome.distance).toBeGreaterThan(85_000);
     expect(outcome.distance).toBeLessThan(105_000);
     expect(outcome.style).toBe('amap://styles/macaron');

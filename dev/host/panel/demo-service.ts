@@ -50,6 +50,18 @@ export function myRide(user: SessionUser): Promise<ServiceResult<Record<string, 
   return call('GET', '/api/ride/request/my_ride', undefined, { uid: user.uid, sid: user.sid });
 }
 
+/**
+ * The order as the service keeps it after payment, read back from the rider's history as a host
+ * would before handing it to the ticket page; the history dates a ride by its departure, else its
+ * real start, else its creation.
+ */
+export async function paidOrder(user: SessionUser, order: Record<string, unknown>): Promise<Record<string, unknown> | undefined> {
+  const when = [order['srs_time'], order['rrs_time'], order['time']].map(Number).find((t) => Number.isFinite(t) && t > 0);
+  if (when === undefined) return undefined;
+  const found = await call<Array<Record<string, unknown>>>('POST', '/api/ride/history/v3/rider', { start: when - 1, end: when + 1, page: 0 }, { uid: user.uid, sid: user.sid });
+  return found.ok && Array.isArray(found.body) ? found.body.find((ride) => ride['id'] === order['id']) : undefined;
+}
+
 export function resetService(): Promise<ServiceResult<{ ok: boolean }>> {
   return call('POST', '/__dev/reset', {});
 }

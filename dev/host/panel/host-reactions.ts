@@ -1,4 +1,4 @@
-import { reportPaid } from './demo-service';
+import { paidOrder, reportPaid, SessionUser } from './demo-service';
 import { button, field, h, select, shortJson } from './dom';
 import { pictureChooser } from './pictures';
 import { HostPayload, Sim } from './sim-context';
@@ -127,7 +127,8 @@ function orderPayment(sim: Sim, op: string): void {
             message.textContent = `演示服务拒绝了这笔支付：${paid.status} ${paid.message}`;
             return;
           }
-          const ride = { ...order, status: paid.body.status };
+          const user = sim.host.record('common', 'User') as SessionUser | undefined;
+          const ride = (user?.uid ? await paidOrder(user, order) : undefined) ?? { ...order, status: paid.body.status };
           sim.host.set(folder, 'RideRequestTmp', ride);
           sim.log.add('note', '支付成功', '演示服务', { rid, status: paid.body.status });
           sim.send({ op: 'AppPaymentOK' });

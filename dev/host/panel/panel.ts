@@ -7,6 +7,7 @@ import { FrameLine } from './frame-line';
 import { closeDocument, dialNotice, lastCaptureTag, reactToOp } from './host-reactions';
 import { FaultMode, PanelHost } from './panel-host';
 import { LAYER_MODES, LayerMode, PANEL_SETTINGS_GLOBAL, PanelSettings } from './panel-settings';
+import { joiningOrder, parsePaymentCode } from './payment-code';
 import { pictureChooser } from './pictures';
 import { readQrTexts } from './qr-reader';
 import { RecordsView } from './records-view';
@@ -291,7 +292,7 @@ function hostSends(): HTMLElement {
     const session = await openSession(rider.value);
     if (!session.ok) return say(`乘客登录失败：${session.status} ${session.message}`);
     host.set('common', 'User', session.body);
-    host.set('rider', 'RideRequestCCR', { d_rid: scanned.rid, f_fix: scanned.fee, p_info: [] });
+    host.set('rider', 'RideRequestCCR', joiningOrder(scanned));
     log.add('note', '扫到司机收款码', 'rider/RideRequestCCR', scanned);
     sim.openNative({ appType: 1, ionicIndex: 'rider_ccr_order' });
   };
@@ -307,46 +308,44 @@ function hostSends(): HTMLElement {
     sim.openNative({ appType: 2, ionicIndex: 'ccr_payment_qrcode' });
   };
 
+  const group = (title: string, open: boolean, ...content: Array<Node | null>) => h('details', { class: 'group', open }, h('summary', { text: title }), ...content);
   return h(
     'div',
     { class: 'sends' },
-    h('div', { class: 'row' }, field('OpenIndex', index), button('发送 OpenIndex', () => sim.send({ op: 'OpenIndex', index: index.value.trim() }))),
-    h(
-      'div',
-      { class: 'row' },
-      button('AppPaymentOK', () => sim.send({ op: 'AppPaymentOK' })),
-      button('AppPaymentFailed', () => sim.send({ op: 'AppPaymentFailed' })),
-      button('AppBecomeActive', () => sim.send({ op: 'AppBecomeActive' })),
-    ),
-    h('h3', { text: '身份证照片 IdCardCaptured（点图片即发送）' }),
-    pictureChooser((picture) => sim.send({ op: 'IdCardCaptured', data: picture.base64 })),
-    h('h3', { text: '照片 ImageCaptured（点图片即发送）' }),
-    field('tag', tag, '留空则用页面最近一次 CaptureImage 的 tag'),
-    pictureChooser((picture) => {
-      const chosen = tag.value === '' ? lastCaptureTag() : Number(tag.value);
-      if (chosen === undefined || !Number.isFinite(chosen)) return say('页面还没有发过 CaptureImage：请填一个 tag。');
-      sim.send({ op: 'ImageCaptured', tag: chosen, data: picture.base64 });
-    }),
-    h('h3', { text: '扫描司机收款码' }),
-    h('div', { class: 'row' }, button('读取画面上的二维码', () => void sim.readScreenQr().then((texts) => texts[0] && (qrText.value = texts[0])))),
-    field('二维码内容', qrText),
-    field('乘客账号', rider),
-    h('div', { class: 'row' }, button('以乘客身份加入（rider_ccr_order）', () => void joinAsRider(), 'primary')),
-    h('h3', { text: '司机：下单之后' }),
-    h('div', { class: 'row' }, button('取当前行程并打开收款码（ccr_payment_qrcode）', () => void showPaymentCode())),
     message,
+    group(
+      '事件',
+      true,
+      h('div', { class: 'row' }, field('OpenIndex', index), button('发送 OpenIndex', () => sim.send({ op: 'OpenIndex', index: index.value.trim() }))),
+      h(
+        'div',
+        { class: 'row' },
+        button('AppPaymentOK', () => sim.send({ op: 'AppPaymentOK' })),
+        button('AppPaymentFailed', () => sim.send({ op: 'AppPaymentFailed' })),
+        button('AppBecomeActive', () => sim.send({ op: 'AppBecomeActive' })),
+      ),
+    ),
+    group(
+      '扫描司机收款码',
+      true,
+      h('div', { class: 'row' }, button('读取画面上的二维码', () => void sim.readScreenQr().then((texts) => texts[0] && (qrText.value = texts[0])))),
+      field('二维码内容', qrText),
+      field('乘客账号', rider),
+      h('div', { class: 'row' }, button('以乘客身份加入（rider_ccr_order）', () => void joinAsRider(), 'primary')),
+    ),
+    group('司机：下单之后', true, h('div', { class: 'row' }, button('取当前行程并打开收款码（ccr_payment_qrcode）', () => void showPaymentCode()))),
+    group('身份证照片 IdCardCaptured（点图片即发送）', false, pictureChooser((picture) => sim.send({ op: 'IdCardCaptured', data: picture.base64 }))),
+    group(
+      '照片 ImageCaptured（点图片即发送）',
+      false,
+      field('tag', tag, '留空则用页面最近一次 CaptureImage 的 tag'),
+      pictureChooser((picture) => {
+        const chosen = tag.value === '' ? lastCaptureTag() : Number(tag.value);
+        if (chosen === undefined || !Number.isFinite(chosen)) return say('页面还没有发过 CaptureImage：请填一个 tag。');
+        sim.send({ op: 'ImageCaptured', tag: chosen, data: picture.base64 });
+      }),
+    ),
   );
-}
-
-/** The payment code of a face-to-face order: compact JSON with a text `rid` and a number `fee`. */
-function parsePaymentCode(text: string): { rid: string; fee: number } | undefined {
-  try {
-    const value = JSON.parse(text) as { rid?: unknown; fee?: unknown };
-    if (typeof value.rid === 'string' && value.rid && typeof value.fee === 'number') return { rid: value.rid, fee: value.fee };
-  } catch {
-    // not JSON: not a payment code
-  }
-  return undefined;
 }
 
 function renderQrTexts(): void {
