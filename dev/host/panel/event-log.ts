@@ -18,6 +18,8 @@ export class EventLog {
   private readonly list = h('ol', { class: 'log-list', 'aria-live': 'polite', 'aria-label': '事件日志' });
   private readonly showRecords = h('input', { type: 'checkbox', checked: true });
   private readonly showConsole = h('input', { type: 'checkbox', checked: false });
+  /** Everything logged, in order, for the JSON a host team can compare its own bridge's trace with. */
+  private readonly entries: Array<{ time: string; kind: LogKind; title: string; detail: string; payload?: unknown }> = [];
 
   constructor(container: HTMLElement) {
     const refilter = () => this.applyFilters();
@@ -29,7 +31,11 @@ export class EventLog {
         { class: 'log-tools' },
         h('label', {}, this.showRecords, ' Read / Write'),
         h('label', {}, this.showConsole, ' 页面控制台'),
-        button('清空', () => this.list.replaceChildren()),
+        button('清空', () => {
+          this.list.replaceChildren();
+          this.entries.length = 0;
+        }),
+        button('下载 JSON', () => this.download()),
       ),
       this.list,
     );
@@ -45,9 +51,18 @@ export class EventLog {
       h('div', { class: 'entry-head' }, h('time', { text: stamp }), h('span', { class: 'who', text: KIND_LABELS[kind] }), h('strong', { text: title }), detail ? h('code', { text: detail }) : null),
       payload === undefined ? null : h('pre', { text: describe(payload) }),
     );
+    this.entries.push({ time: time.toISOString(), kind, title, detail, payload });
+    if (this.entries.length > MAX_ENTRIES * 10) this.entries.shift();
     this.list.prepend(entry);
     this.filter(entry);
     while (this.list.childElementCount > MAX_ENTRIES) this.list.lastElementChild?.remove();
+  }
+
+  private download(): void {
+    const blob = new Blob([JSON.stringify(this.entries, null, 1)], { type: 'application/json' });
+    const link = h('a', { href: URL.createObjectURL(blob), download: `hostsim-log-${new Date().toISOString().slice(0, 19).replace(/[:T]/g, '-')}.json` });
+    link.click();
+    setTimeout(() => URL.revokeObjectURL(link.href), 1000);
   }
 
   private applyFilters(): void {

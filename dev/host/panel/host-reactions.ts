@@ -25,7 +25,7 @@ export function reactToOp(sim: Sim, payload: HostPayload): void {
   switch (payload.op) {
     case 'ExitApp':
       sim.queue.closeKind('payment');
-      sim.closeLayer('页面层已关闭（ExitApp）');
+      sim.closeLayer('页面层已关闭（ExitApp）', true);
       break;
     case 'CCROrder':
     case 'RiderCCROrder':

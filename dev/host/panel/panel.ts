@@ -132,10 +132,13 @@ const sim: Sim = {
     frame.src = url;
     log.add('note', '打开页面层', '', url);
   },
-  closeLayer(reason) {
+  closeLayer(reason, reopen = false) {
     frame.src = 'about:blank';
     frameUrl.value = '';
     byId('closed-reason').textContent = reason;
+    byId('reopen').hidden = !reopen;
+    byId('closed-hint').textContent =
+      reopen && form.mode === 'native' && sim.roleFolder() === 'driver' ? '司机刚下了单？用“宿主发给页面 › 司机：下单之后”取当前行程并打开收款码。' : '';
     closed.hidden = false;
   },
   openNative(next) {
@@ -372,6 +375,8 @@ function showMode(mode: LayerMode): void {
     tab?.setAttribute('aria-selected', String(m === mode));
   }
   byId('sends-card').hidden = mode !== 'native';
+  // a plain browser has no cordova.js, so nothing carries the back button to the page
+  byId<HTMLButtonElement>('back').disabled = mode === 'plain-browser';
   byId('records-note').textContent = mode === 'native' ? '' : '这些是原生宿主的记录；公众号页面和普通浏览器的记录在它们自己的 localStorage 里。';
 }
 

@@ -19,7 +19,8 @@ export interface Sim {
   send(payload: HostPayload): void;
   pressBack(): void;
   openLayer(url: string): void;
-  closeLayer(reason: string): void;
+  /** Unloads the layer and says why; `reopen` offers to open it again (after the page exited). */
+  closeLayer(reason: string, reopen?: boolean): void;
   /** Native host: write `LocalSettings` (merged) and open the layer afresh, as the host app does. */
   openNative(settings: { appType?: number; ionicIndex?: string }): void;
   /** The role folder the layer chose from `appType`. */
