@@ -182,6 +182,22 @@ test.describe('host simulator', () => {
     await expect.poll(async () => (await receivedByPage(frame)).map((e) => [e.op, e['tag'], String(e['data']).slice(0, 5)])).toEqual([['ImageCaptured', 4711, 'iVBOR']]);
   });
 
+  test('navigation and the dialler show what the host would start', async ({ page }) => {
+    await openSimulator(page);
+    await openLayer(page, '2', 'blank', DEMO_ACCOUNTS.driver.number);
+    const frame = await layerFrame(page);
+    await fireFromPage(frame, { op: 'CallNavigation', lat: 24.4686, lng: 118.1177, address: '厦门市火车站' });
+    await expect(request(page, '导航（CallNavigation）')).toContainText('宿主开始导航到：厦门市火车站');
+    await expect(request(page, '导航（CallNavigation）')).toContainText('纬度 24.4686，经度 118.1177');
+    await frame.evaluate(() =>
+      (window as unknown as { plugins: { CallNumber: { callNumber(...a: unknown[]): void } } }).plugins.CallNumber.callNumber(() => undefined, () => undefined, '13800000001', true),
+    );
+    const dial = request(page, '拨号（CallNumber）');
+    await expect(dial).toContainText('宿主拨打电话：13800000001');
+    await dial.getByRole('button', { name: '知道了' }).click();
+    await expect(dial).toHaveCount(0);
+  });
+
   test('OpenPDF shows the document over the pages and keeps the reading time; a non-web address is refused', async ({ page, request: r }) => {
     const driver = await session(r, DEMO_ACCOUNTS.driver.number);
     const [item] = await api<Array<{ src: string }>>(r, driver, 'POST', 'training/latest');
