@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { environment } from '../../environments/environment';
 import { CCRSchedule } from '../models/ccr-schedule';
+import { DriverAndCarInfo } from '../models/driver-and-car-info';
 import { LocalSettings } from '../models/local-settings';
 import { GasTransaction } from '../models/gas-transaction';
 import { NativeConfig } from '../models/native-config';
@@ -22,7 +23,7 @@ export interface ScratchData {
   ccr_e_city?: string;
   ccr_date?: string;
   url?: string;
-  driverInfo?: unknown;
+  driverInfo?: DriverAndCarInfo;
   [field: string]: unknown;
 }
 

@@ -1,0 +1,468 @@
+import { Type } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+
+import { DriverAndCarInfo, reviveDriverAndCarInfo } from '../models/driver-and-car-info';
+import { ApiEndpoints, ApiEntry } from '../services/api-endpoints';
+import { ApiResult } from '../services/api-result';
+import { CordovaPlatform } from '../services/cordova-platform';
+import { LocalStore } from '../services/local-store';
+import { NativeEventBridge } from '../services/native-event-bridge';
+import { RestClient } from '../services/rest-client';
+import { ToastService } from '../services/toast.service';
+import { DriverRegModule } from './driver.reg.module';
+import { DriverRegPage } from './driver.reg.page';
+import { DriverReg2Page } from './driver.reg2.page';
+import { DriverReg3Page } from './driver.reg3.page';
+import { DriverReg4Page } from './driver.reg4.page';
+import { DriverReg5Page } from './driver.reg5.page';
+
+interface AlertOptions {
+  header: string;
+  message: string;
+  buttons: { text: string; role?: string; handler?: () => void }[];
+}
+
+interface Setup {
+  /** what the steps before handed on */
+  handed?: DriverAndCarInfo;
+  /** answers by endpoint path, taken in order; a missing one is a 500 */
+  answers?: Partial<Record<string, ApiResult[]>>;
+  officialAccount?: boolean;
+  datePicker?: { show: ReturnType<typeof vi.fn> };
+}
+
+function registration(di: object = {}, ci: object = {}): DriverAndCarInfo {
+  const info = new DriverAndCarInfo();
+  Object.assign(info.di, di);
+  Object.assign(info.ci, ci);
+  return info;
+}
+
+const wire = (info: DriverAndCarInfo) => JSON.parse(JSON.stringify(info)) as object;
+const IDENTITY = { id_photo1: 'id1.png', id_photo2: 'id2.png', name: '张伟', id: '350102198504123114' };
+
+async function open<T>(page: Type<T>, setup: Setup = {}) {
+  const answers: Record<string, ApiResult[]> = {};
+  for (const [path, list] of Object.entries(setup.answers ?? {})) answers[path] = [...(list ?? [])];
+  const sent: { path: string; body: unknown }[] = [];
+  const call = vi.fn((entry: ApiEntry, args: unknown[] = []) => {
+    sent.push({ path: entry[0], body: args[0] === undefined ? undefined : JSON.parse(JSON.stringify(args[0])) });
+    return Promise.resolve(answers[entry[0]]?.shift() ?? ([entry, 500] as ApiResult));
+  });
+  const rest = { call, requestWXJSAPI: vi.fn() };
+  const toast = { info: vi.fn(), error: vi.fn() };
+  const nav = { navigateForward: vi.fn().mockResolvedValue(true) };
+  const notify = vi.fn();
+  const fireNativeEvent = vi.fn().mockResolvedValue({ ok: true, text: '' });
+  const alerts: AlertOptions[] = [];
+  const alertController = {
+    create: vi.fn((options: AlertOptions) => {
+      alerts.push(options);
+      return Promise.resolve({ present: vi.fn().mockResolvedValue(undefined) });
+    }),
+  };
+  const official = setup.officialAccount ?? false;
+  TestBed.configureTestingModule({
+    imports: [DriverRegModule],
+    providers: [
+      provideRouter([]),
+      {
+        provide: CordovaPlatform,
+        useValue: { isNative: !official, isOfficialAccount: official, isPlainBrowser: false, datePickerPlugin: () => setup.datePicker },
+      },
+      {
+        provide: NativeEventBridge,
+        useValue: { notify, fireNativeEvent, events: () => ({ pipe: () => ({ subscribe: () => undefined }) }) },
+      },
+      { provide: RestClient, useValue: rest },
+      { provide: ToastService, useValue: toast },
+      { provide: NavController, useValue: nav },
+      { provide: AlertController, useValue: alertController },
+    ],
+  });
+  const store = TestBed.inject(LocalStore);
+  if (setup.handed) store.tmpData.driverInfo = setup.handed;
+  const fixture = TestBed.createComponent(page);
+  await settle(fixture);
+  const el = fixture.nativeElement as HTMLElement;
+  const info = () => (fixture.componentInstance as unknown as { info(): DriverAndCarInfo }).info();
+  const texts = (selector: string) => Array.from(el.querySelectorAll(selector), (e) => e.textContent?.trim() ?? '');
+  const enter = async (selector: string, value: string | number | null) => {
+    const field = el.querySelector<HTMLInputElement>(selector)!;
+    (field as unknown as { value: unknown }).value = value;
+    field.dispatchEvent(new CustomEvent(selector.startsWith('ion-select') ? 'ionChange' : 'ionInput', { detail: { value } }));
+    await settle(fixture);
+  };
+  const press = async () => {
+    el.querySelector<HTMLElement>('.next ion-button')!.click();
+    await settle(fixture);
+  };
+  const answerAlert = async (text: string) => {
+    alerts
+      .at(-1)!
+      .buttons.find((b) => b.text === text)
+      ?.handler?.();
+    await settle(fixture);
+  };
+  /** the user record as written: through the host inside it, to local storage on the official-account page */
+  const storedUser = () => {
+    const write = fireNativeEvent.mock.calls
+      .map((c) => c[1] as { op: string; file: string; json: string })
+      .find((p) => p.op === 'Write' && p.file === 'User');
+    return JSON.parse(write?.json ?? localStorage.getItem('commonUser') ?? 'null') as unknown;
+  };
+  return { fixture, el, store, info, texts, enter, press, answerAlert, alerts, sent, call, rest, toast, nav, notify, storedUser };
+}
+
+async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
+  for (let i = 0; i < 4; i++) {
+    await new Promise((resolve) => setTimeout(resolve));
+    fixture.detectChanges();
+    await fixture.whenStable();
+  }
+}
+
+const ok = (entry: ApiEntry, body: unknown): ApiResult => [entry, 200, body];
+const saved = (info: DriverAndCarInfo) => ok(ApiEndpoints.driverRegUpdate, wire(info));
+const UPDATE = ApiEndpoints.driverRegUpdate[0];
+const LOAD = ApiEndpoints.driverReg[0];
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('identity step, opening', () => {
+  it('loads the registration, shows the reviewer comment and the fields, and hands nothing on yet', async () => {
+    const stored = registration({ ...IDENTITY, review: '驾照反面照片不清晰，请重新上传', race: '汉族' });
+    const { texts, el, store, info, call } = await open(DriverRegPage, { answers: { [LOAD]: [ok(ApiEndpoints.driverReg, wire(stored))] } });
+    expect(call.mock.calls.map((c) => c[0])).toEqual([ApiEndpoints.driverReg]);
+    expect(texts('ion-title')).toEqual(['申请禾驰行司机']);
+    expect(texts('.review')).toEqual(['审核意见: 驾照反面照片不清晰，请重新上传']);
+    expect(texts('.form .label')).toEqual(['姓名', '身份证号码', '身份证签发机关', '身份证地址', '民族', '性别']);
+    expect(el.querySelector<HTMLIonInputElement>('ion-input.name')!.value).toBe('张伟');
+    expect(el.querySelector<HTMLIonSelectElement>('ion-select.race')!.value).toBe('汉族');
+    expect(el.querySelectorAll('ion-select.race ion-select-option')).toHaveLength(56);
+    expect(texts('.next ion-button')).toEqual(['下一步']);
+    expect(info().di.name).toBe('张伟');
+    expect(store.tmpData.driverInfo).toBeUndefined();
+  });
+
+  it.each([
+    [460, []],
+    [500, ['注册信息获取失败']],
+    [0, ['注册信息获取失败']],
+  ])('a first load answered %s opens an empty form, with messages %j', async (status, messages) => {
+    const { toast, info, el } = await open(DriverRegPage, { answers: { [LOAD]: [[ApiEndpoints.driverReg, status]] } });
+    expect(toast.error.mock.calls.map((c) => c[0])).toEqual(messages);
+    expect(wire(info())).toEqual(wire(new DriverAndCarInfo()));
+    expect(el.querySelector('.review')).toBeNull();
+  });
+
+  it('a 200 without a registration in it counts as a failed load', async () => {
+    const { toast } = await open(DriverRegPage, { answers: { [LOAD]: [ok(ApiEndpoints.driverReg, 'ok')] } });
+    expect(toast.error).toHaveBeenCalledWith('注册信息获取失败');
+  });
+
+  it('takes what the steps handed on and asks the service nothing', async () => {
+    const handed = registration({ name: '李明' });
+    const { call, info } = await open(DriverRegPage, { handed });
+    expect(call).not.toHaveBeenCalled();
+    expect(info()).toBe(handed);
+  });
+
+  it.each([
+    [false, '已注册，请重试'],
+    [true, '已注册'],
+  ])('a registered driver (official account %s): user stored, "%s", menu entry hidden, out after 1 s', async (official, message) => {
+    vi.useFakeTimers({ toFake: ['setTimeout'], shouldAdvanceTime: true });
+    const stored = registration({ ...IDENTITY, plate: '闽D5Q2M8' }, { plate: '闽D5Q2M8' });
+    const user = { uid: 'u2', sid: 's2', name: '王建国' };
+    localStorage.clear();
+    const { toast, store, notify, rest, storedUser } = await open(DriverRegPage, {
+      officialAccount: official,
+      answers: { [LOAD]: [ok(ApiEndpoints.driverReg, wire(stored))], [ApiEndpoints.userInfo[0]]: [ok(ApiEndpoints.userInfo, user)] },
+    });
+    expect(toast.info).toHaveBeenCalledWith(message);
+    expect(store.showDriverRegistration).toBe(false);
+    expect(storedUser()).toEqual(user);
+    expect(rest.requestWXJSAPI).toHaveBeenCalledTimes(official ? 1 : 0);
+    if (!official) {
+      expect(notify).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1000);
+      expect(notify).toHaveBeenCalledWith({ op: 'ExitApp' });
+    }
+  });
+
+  it.each([
+    ['the car has no plate', { plate: '闽D5Q2M8' }, { plate: '' }, [ok(ApiEndpoints.userInfo, {})]],
+    ['the user record cannot be fetched', { plate: '闽D5Q2M8' }, { plate: '闽D5Q2M8' }, [[ApiEndpoints.userInfo, 500] as ApiResult]],
+  ])('stays when %s', async (_, di, ci, userAnswers) => {
+    const { toast, store } = await open(DriverRegPage, {
+      answers: { [LOAD]: [ok(ApiEndpoints.driverReg, wire(registration(di, ci)))], [ApiEndpoints.userInfo[0]]: userAnswers },
+    });
+    expect(toast.info).not.toHaveBeenCalled();
+    expect(store.showDriverRegistration).toBe(true);
+  });
+
+  it('the back arrow leaves the page layer', async () => {
+    const { el, notify } = await open(DriverRegPage, { handed: registration() });
+    el.querySelector<HTMLElement>('ion-header ion-button')!.click();
+    expect(notify).toHaveBeenCalledWith({ op: 'ExitApp' });
+  });
+});
+
+describe('identity step, 下一步', () => {
+  it('a changed registered ID number is refused before the photo check', async () => {
+    const stored = registration({ id: '350102198504123114' });
+    const { enter, press, toast, call } = await open(DriverRegPage, { answers: { [LOAD]: [ok(ApiEndpoints.driverReg, wire(stored))] } });
+    await enter('ion-input.id', '350102198504123115');
+    await press();
+    expect(toast.error).toHaveBeenCalledWith('请联系所属租赁公司或者禾驰行修改身份证号码');
+    expect(call).toHaveBeenCalledTimes(1);
+  });
+
+  it('saves what was typed and chosen, hands the answer on and opens step 2', async () => {
+    const handed = registration({ id_photo1: 'id1.png', id_photo2: 'id2.png' });
+    const answer = registration({ ...IDENTITY, time: 2 });
+    const { enter, press, sent, store, nav, info } = await open(DriverRegPage, { handed, answers: { [UPDATE]: [saved(answer)] } });
+    await enter('ion-input.name', '张伟');
+    await enter('ion-input.id', '350102198504123114');
+    await enter('ion-select.gender', 2);
+    await enter('ion-select.race', '回族');
+    await press();
+    expect(sent.at(-1)).toMatchObject({ path: UPDATE, body: { di: { name: '张伟', id: '350102198504123114', gender: 2, race: '回族' } } });
+    expect(store.tmpData.driverInfo).toEqual(reviveDriverAndCarInfo(wire(answer)));
+    expect(store.tmpData.driverInfo).toBe(info());
+    expect(nav.navigateForward).toHaveBeenCalledWith('/driver_reg/step2');
+  });
+
+  it('a failed save keeps the page and its data', async () => {
+    const handed = registration(IDENTITY);
+    const { press, toast, store, nav, info } = await open(DriverRegPage, {
+      handed,
+      answers: { [UPDATE]: [[ApiEndpoints.driverRegUpdate, 500]] },
+    });
+    await press();
+    expect(toast.error).toHaveBeenCalledWith('注册信息保存失败');
+    expect(info()).toBe(handed);
+    expect(store.tmpData.driverInfo).toBe(handed);
+    expect(nav.navigateForward).not.toHaveBeenCalled();
+  });
+
+  it('two quick taps send one save', async () => {
+    const { el, call, fixture } = await open(DriverRegPage, {
+      handed: registration(IDENTITY),
+      answers: { [UPDATE]: [saved(registration(IDENTITY))] },
+    });
+    el.querySelector<HTMLElement>('.next ion-button')!.click();
+    el.querySelector<HTMLElement>('.next ion-button')!.click();
+    await settle(fixture);
+    expect(call).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a save someone else overtook (465)', () => {
+  const conflict: ApiResult = [ApiEndpoints.driverRegUpdate, 465];
+
+  it('offers a refresh; 取消 keeps every edit', async () => {
+    const handed = registration(IDENTITY);
+    const { enter, press, alerts, answerAlert, info, nav } = await open(DriverReg2Page, { handed, answers: { [UPDATE]: [conflict] } });
+    await enter('ion-input.addr', '厦门市湖里区');
+    Object.assign(info().di, { photo: 'p.png', license_photo1: 'l1.png', license_photo2: 'l2.png' });
+    await press();
+    expect(alerts).toHaveLength(1);
+    expect(alerts[0]).toMatchObject({ header: '温馨提示', message: '注册信息已被他人更新，是否需要刷新？刷新会丢失未保存的信息。' });
+    expect(alerts[0].buttons.map((b) => [b.text, b.role])).toEqual([
+      ['取消', 'cancel'],
+      ['刷新', undefined],
+    ]);
+    await answerAlert('取消');
+    expect(info().di.addr).toBe('厦门市湖里区');
+    expect(nav.navigateForward).not.toHaveBeenCalled();
+  });
+
+  it('刷新 shows the service copy and hands it on', async () => {
+    const current = registration({ ...IDENTITY, addr: '漳州市', time: 9 });
+    const { press, answerAlert, info, store, el } = await open(DriverReg3Page, {
+      handed: registration({}, { photo: 'c.png', brand: '别克', model: 'GL8', color: '白色' }),
+      answers: { [UPDATE]: [conflict], [LOAD]: [ok(ApiEndpoints.driverReg, wire(current))] },
+    });
+    await press();
+    await answerAlert('刷新');
+    expect(wire(info())).toEqual(wire(current));
+    expect(store.tmpData.driverInfo).toBe(info());
+    expect(el.querySelector<HTMLIonInputElement>('ion-input.brand')!.value).toBe('');
+  });
+
+  it('a failed refresh says so and keeps the page data', async () => {
+    const handed = registration({}, { license_photo1: 'a', license_photo2: 'b', owner: '王建国' });
+    const { press, answerAlert, info, toast } = await open(DriverReg4Page, {
+      handed,
+      answers: { [UPDATE]: [conflict], [LOAD]: [[ApiEndpoints.driverReg, 500]] },
+    });
+    await press();
+    await answerAlert('刷新');
+    expect(toast.error).toHaveBeenCalledWith('注册信息获取失败');
+    expect(info()).toBe(handed);
+  });
+});
+
+describe('contacts step', () => {
+  it('shows its fields and three empty date rows of a new registration', async () => {
+    const { texts, el } = await open(DriverReg2Page, { handed: registration() });
+    expect(texts('ion-title')).toEqual(['联系人和驾照信息']);
+    expect(texts('.form ion-item > .label')).toEqual([
+      '学历',
+      '婚姻状态',
+      '手机号运营商',
+      '通讯地址',
+      '紧急联系人姓名',
+      '紧急联系人电话',
+      '紧急联系人地址',
+      '准驾车型',
+      '驾照初次领证日期',
+      '驾照有效期始',
+      '驾照有效期至',
+    ]);
+    expect(texts('reg-date-row .date-value')).toEqual(['请选择', '请选择', '请选择']);
+    expect(el.querySelector('ion-back-button')!.getAttribute('text')).toBe('');
+  });
+
+  it.each([
+    [{}, '请上传形象照'],
+    [{ photo: 'p.png', license_photo1: 'l1.png' }, '请上传驾照照片'],
+  ])('%j is refused with %s', async (di, message) => {
+    const { press, toast, call } = await open(DriverReg2Page, { handed: registration(di) });
+    await press();
+    expect(toast.error).toHaveBeenCalledWith(message);
+    expect(call).not.toHaveBeenCalled();
+  });
+
+  it('a date chosen on the device picker goes into its row; a cancel changes nothing', async () => {
+    const picked = new Date(2019, 5, 3, 10, 30);
+    const show = vi.fn();
+    const { el, info, fixture } = await open(DriverReg2Page, { handed: registration(), datePicker: { show } });
+    const rows = el.querySelectorAll<HTMLElement>('reg-date-row .date-value');
+    rows[0].click();
+    expect(show.mock.calls[0][0]).toMatchObject({ mode: 'date' });
+    show.mock.calls[0][1](picked);
+    rows[1].click();
+    show.mock.calls[1][1](undefined);
+    show.mock.calls[1][2]('cancelled');
+    await settle(fixture);
+    expect(info().di.license_issue).toBe(picked.getTime());
+    expect(info().di.license_on).toBe(0);
+    expect(Array.from(rows, (r) => r.textContent?.trim())).toEqual(['2019-06-03', '请选择', '请选择']);
+  });
+
+  it('saves the chosen education, carrier and contacts and opens step 3', async () => {
+    const handed = registration({ photo: 'p.png', license_photo1: 'l1.png', license_photo2: 'l2.png' });
+    const { enter, press, sent, nav } = await open(DriverReg2Page, { handed, answers: { [UPDATE]: [saved(handed)] } });
+    await enter('ion-select.edu', 31);
+    await enter('ion-select.gsm-type', 2);
+    await enter('ion-select.marr', '已婚');
+    await enter('ion-input.emgr-number', '13905921234');
+    await press();
+    expect(sent.at(-1)!.body).toMatchObject({ di: { edu: 31, gsm_type: 2, marr: '已婚', emgr_number: '13905921234' } });
+    expect(nav.navigateForward).toHaveBeenCalledWith('/driver_reg/step3');
+  });
+
+  it.each([
+    [false, 0],
+    [true, 1],
+  ])('official account %s: the WeChat JS-SDK is configured %s times', async (official, times) => {
+    const { rest } = await open(DriverReg2Page, { handed: registration(), officialAccount: official });
+    expect(rest.requestWXJSAPI).toHaveBeenCalledTimes(times);
+  });
+});
+
+describe('car step', () => {
+  const car = { photo: 'c.png', brand: '别克', model: 'GL8', color: '白色' };
+
+  it('a registered plate changed is refused before the photo check', async () => {
+    const { enter, press, toast } = await open(DriverReg3Page, { handed: registration({}, { plate: '闽D5Q2M8' }) });
+    await enter('ion-input.plate', '闽D00000');
+    await press();
+    expect(toast.error).toHaveBeenCalledWith('请联系所属租赁公司或者禾驰行修改车牌号码');
+  });
+
+  it('without a plate any plate is taken; class, plate colour and numbers are saved as chosen', async () => {
+    const handed = registration({}, car);
+    const { enter, press, sent, nav, texts, el } = await open(DriverReg3Page, { handed, answers: { [UPDATE]: [saved(handed)] } });
+    expect(texts('ion-select.plate-color ion-select-option')).toEqual(['蓝色', '绿白(新能源车牌)']);
+    expect(el.querySelector('ion-input.miles')!.getAttribute('type')).toBe('number');
+    await enter('ion-input.plate', '闽D12345');
+    await enter('ion-select.type', 10);
+    await enter('ion-select.plate-color', '绿白');
+    await enter('ion-input.engine-size', 1998);
+    await enter('ion-input.miles', null);
+    await press();
+    expect(sent.at(-1)!.body).toMatchObject({ ci: { plate: '闽D12345', type: 10, plate_color: '绿白', engine_size: 1998, miles: null } });
+    expect(nav.navigateForward).toHaveBeenCalledWith('/driver_reg/step4');
+  });
+
+  it('with photo, make and model but no colour', async () => {
+    const { press, toast } = await open(DriverReg3Page, { handed: registration({}, { ...car, color: '' }) });
+    await press();
+    expect(toast.error).toHaveBeenCalledWith('车身颜色不能为空');
+  });
+});
+
+describe('vehicle licence step', () => {
+  it('both licence photos and nothing else save and open step 5', async () => {
+    const handed = registration({}, { license_photo1: 'v1.png', license_photo2: 'v2.png' });
+    const { press, nav, texts } = await open(DriverReg4Page, { handed, answers: { [UPDATE]: [saved(handed)] } });
+    expect(texts('ion-title')).toEqual(['车辆其它信息']);
+    expect(texts('reg-date-row .label')).toEqual(['行驶证注册日期', '行驶证发证日期', '下次年检日期', '保险有效期始', '保险有效期至']);
+    await press();
+    expect(nav.navigateForward).toHaveBeenCalledWith('/driver_reg/step5');
+  });
+
+  it('a missing licence photo is refused', async () => {
+    const { press, toast } = await open(DriverReg4Page, { handed: registration({}, { license_photo1: 'v1.png' }) });
+    await press();
+    expect(toast.error).toHaveBeenCalledWith('请上传行驶证照片');
+  });
+});
+
+describe('certificates step', () => {
+  it('submits without any certificate photo, says so and leaves, keeping what was handed on', async () => {
+    const handed = registration(IDENTITY);
+    const { press, toast, notify, store, sent, texts } = await open(DriverReg5Page, {
+      handed,
+      answers: { [UPDATE]: [saved(registration({ time: 5 }))] },
+    });
+    expect(texts('.next ion-button')).toEqual(['提交']);
+    await press();
+    expect(sent).toEqual([{ path: UPDATE, body: wire(handed) }]);
+    expect(toast.info).toHaveBeenCalledWith('提交成功');
+    expect(notify).toHaveBeenCalledWith({ op: 'ExitApp' });
+    expect(store.tmpData.driverInfo).toBe(handed);
+  });
+
+  it('a failed submission says 提交失败 and stays', async () => {
+    const { press, toast, notify } = await open(DriverReg5Page, {
+      handed: registration(),
+      answers: { [UPDATE]: [[ApiEndpoints.driverRegUpdate, 500]] },
+    });
+    await press();
+    expect(toast.error).toHaveBeenCalledWith('提交失败');
+    expect(notify).not.toHaveBeenCalled();
+  });
+
+  it('a conflict offers the refresh dialog', async () => {
+    const { press, alerts } = await open(DriverReg5Page, {
+      handed: registration(),
+      answers: { [UPDATE]: [[ApiEndpoints.driverRegUpdate, 465]] },
+    });
+    await press();
+    expect(alerts[0].header).toBe('温馨提示');
+  });
+});

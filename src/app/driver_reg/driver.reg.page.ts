@@ -1,0 +1,61 @@
+import { Component } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { chevronBack } from 'ionicons/icons';
+
+import { reviveDriverAndCarInfo } from '../models/driver-and-car-info';
+import { ApiEndpoints } from '../services/api-endpoints';
+import { okBody, okObject } from '../services/api-result';
+import { genders, nationOptions } from './driver-options';
+import { isRegisteredDriver, registeredMessage } from './registered-driver';
+import { RegStepPage } from './reg-step.page';
+import { identityProblem } from './step-checks';
+
+const NO_REGISTRATION = 460;
+const EXIT_DELAY_MS = 1000;
+
+/** 申请禾驰行司机: the identity step, which loads the registration when the wizard starts. */
+@Component({
+  selector: 'driver-reg',
+  templateUrl: './driver.reg.page.html',
+  styleUrls: ['./driver-reg-form.scss'],
+  standalone: false,
+})
+export class DriverRegPage extends RegStepPage {
+  protected readonly genders = genders;
+  protected readonly nations = nationOptions;
+  /** The ID number the service holds; only staff change it. */
+  private lockedId?: string;
+
+  constructor() {
+    super();
+    addIcons({ chevronBack });
+    // a registration handed on by the steps is this visit's; only a fresh wizard asks the service
+    if (!this.store.tmpData.driverInfo) void this.load();
+  }
+
+  protected next(): Promise<void> {
+    return this.saveAndOpen(identityProblem(this.info(), this.lockedId), '/driver_reg/step2');
+  }
+
+  private async load(): Promise<void> {
+    this.configureWechat();
+    const result = await this.rest.call(ApiEndpoints.driverReg);
+    const info = reviveDriverAndCarInfo(okBody(result));
+    if (!info) {
+      if (result[1] !== NO_REGISTRATION) this.toast.error('注册信息获取失败');
+      return;
+    }
+    this.info.set(info);
+    this.lockedId = info.di.id;
+    if (isRegisteredDriver(info)) await this.leaveRegistered();
+  }
+
+  private async leaveRegistered(): Promise<void> {
+    const user = okObject(await this.rest.call(ApiEndpoints.userInfo));
+    if (!user) return;
+    this.store.toUser(user);
+    this.toast.info(registeredMessage(this.cordovaPlatform.isOfficialAccount));
+    this.store.showDriverRegistration = false;
+    setTimeout(() => this.exitIonic(), EXIT_DELAY_MS);
+  }
+}

@@ -1,0 +1,18 @@
+import { DriverRegInfo } from '../models/driver-reg-info';
+
+/** What ID-card recognition read off a picture. */
+export interface IdCardReading {
+  name?: string;
+  id?: string;
+  issuer?: string;
+}
+
+/** Recognition fills only empty fields: what the driver typed or the service holds wins. */
+export function fillFromFront(di: DriverRegInfo, reading: IdCardReading): void {
+  if (!di.name && reading.name) di.name = reading.name;
+  if (!di.id && reading.id) di.id = reading.id;
+}
+
+export function fillFromBack(di: DriverRegInfo, reading: IdCardReading): void {
+  if (!di.id_police && reading.issuer) di.id_police = reading.issuer;
+}

@@ -1,0 +1,49 @@
+import { Component, computed, inject, input, output, signal } from '@angular/core';
+import { format } from 'date-fns';
+
+import { CordovaPlatform } from '../services/cordova-platform';
+import { dateRowText } from './date-row-text';
+import { dayOfPicker } from './picked-day';
+
+/** A labelled date of the registration: the device's date picker where the host has one, else the toolkit's. */
+@Component({
+  selector: 'reg-date-row',
+  templateUrl: './reg-date-row.component.html',
+  styleUrl: './reg-date-row.component.scss',
+  standalone: false,
+})
+export class RegDateRowComponent {
+  private readonly platform = inject(CordovaPlatform);
+
+  readonly label = input.required<string>();
+  /** ms since the epoch; 0 while none is chosen */
+  readonly value = input<number>(0);
+  readonly valueChange = output<number>();
+
+  protected readonly text = computed(() => dateRowText(this.value()));
+  protected readonly pickerOpen = signal(false);
+  protected readonly today = signal(format(new Date(), 'yyyy-MM-dd'));
+
+  protected choose(): void {
+    const plugin = this.platform.datePickerPlugin();
+    if (!plugin) {
+      this.today.set(format(new Date(), 'yyyy-MM-dd'));
+      this.pickerOpen.set(true);
+      return;
+    }
+    plugin.show(
+      { date: new Date(), mode: 'date' },
+      (date) => {
+        // some pickers answer a cancel with no date
+        if (date instanceof Date && Number.isFinite(date.getTime())) this.valueChange.emit(date.getTime());
+      },
+      (error) => console.log('date picker failed', error),
+    );
+  }
+
+  protected pick(value: string | string[] | null | undefined): void {
+    this.pickerOpen.set(false);
+    const ms = dayOfPicker(value);
+    if (ms !== undefined) this.valueChange.emit(ms);
+  }
+}

@@ -1,0 +1,96 @@
+import { Directive, inject, signal } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+
+import { BasePage } from '../base-page';
+import { DriverAndCarInfo, reviveDriverAndCarInfo } from '../models/driver-and-car-info';
+import { ApiEndpoints } from '../services/api-endpoints';
+import { okBody } from '../services/api-result';
+import { LocalStore } from '../services/local-store';
+import { RestClient } from '../services/rest-client';
+import { ToastService } from '../services/toast.service';
+import { IdCardReading, fillFromBack, fillFromFront } from './id-card-fill';
+import { saveOutcome } from './save-outcome';
+
+/**
+ * What every registration step shares: the registration handed on between steps, the save, and the
+ * dialog offered when someone else saved it first.
+ */
+@Directive()
+export abstract class RegStepPage extends BasePage {
+  protected readonly store = inject(LocalStore);
+  protected readonly rest = inject(RestClient);
+  protected readonly toast = inject(ToastService);
+  protected readonly nav = inject(NavController);
+  private readonly alerts = inject(AlertController);
+
+  /** The very object the step before handed on, so edits show on every step that holds it. */
+  protected readonly info = signal(this.store.tmpData.driverInfo ?? new DriverAndCarInfo());
+  private saving = false;
+
+  /** On the official-account page pictures come through the WeChat JS-SDK, which needs signing first. */
+  protected configureWechat(): void {
+    if (this.cordovaPlatform.isOfficialAccount) this.rest.requestWXJSAPI();
+  }
+
+  /** Saves the whole registration unless a check fails; a save in flight takes no second tap. */
+  protected async save(problem: string | undefined, saved: (info: DriverAndCarInfo) => void, failure: string): Promise<void> {
+    if (problem) {
+      this.toast.error(problem);
+      return;
+    }
+    if (this.saving) return;
+    this.saving = true;
+    try {
+      const outcome = saveOutcome(await this.rest.call(ApiEndpoints.driverRegUpdate, [this.info()]));
+      if (outcome.kind === 'conflict') await this.offerRefresh();
+      else if (outcome.kind === 'failed') this.toast.error(failure);
+      else saved(outcome.info);
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  /** The service's copy becomes the page's and the one handed on. */
+  protected adopt(info: DriverAndCarInfo): void {
+    this.info.set(info);
+    this.store.tmpData.driverInfo = info;
+  }
+
+  protected saveAndOpen(problem: string | undefined, next: string): Promise<void> {
+    return this.save(
+      problem,
+      (info) => {
+        this.adopt(info);
+        void this.nav.navigateForward(next);
+      },
+      '注册信息保存失败',
+    );
+  }
+
+  protected frontRead(reading: IdCardReading): void {
+    fillFromFront(this.info().di, reading);
+  }
+
+  protected backRead(reading: IdCardReading): void {
+    fillFromBack(this.info().di, reading);
+  }
+
+  private async offerRefresh(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: '温馨提示',
+      message: '注册信息已被他人更新，是否需要刷新？刷新会丢失未保存的信息。',
+      buttons: [
+        { text: '取消', role: 'cancel' },
+        { text: '刷新', handler: () => void this.refresh() },
+      ],
+    });
+    await alert.present();
+  }
+
+  private async refresh(): Promise<void> {
+    const info = reviveDriverAndCarInfo(okBody(await this.rest.call(ApiEndpoints.driverReg)));
+    if (info) this.adopt(info);
+    else this.toast.error('注册信息获取失败');
+  }
+}
