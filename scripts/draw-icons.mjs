@@ -185,6 +185,20 @@ const pictures = {
       ],
     ],
   ],
+  // the uploader's add tile: a camera with a plus
+  'placeholder_icon.png': [
+    256,
+    [
+      [roundRect(0, 0, 1, 1, 0.06), '#f2f3f5'],
+      [roundRect(0.26, 0.36, 0.74, 0.7, 0.05), '#b8bec7'],
+      [roundRect(0.4, 0.3, 0.6, 0.38, 0.02), '#b8bec7'],
+      [circle(0.5, 0.53, 0.11), '#f2f3f5'],
+      [circle(0.5, 0.53, 0.075), '#b8bec7'],
+      [circle(0.74, 0.74, 0.12), '#3880ff'],
+      [segment(0.68, 0.74, 0.8, 0.74, 0.035), WHITE],
+      [segment(0.74, 0.68, 0.74, 0.8, 0.035), WHITE],
+    ],
+  ],
 };
 
 mkdirSync(OUT, { recursive: true });

@@ -18,6 +18,7 @@ export const routes: Routes = [
   { path: 'ccr_main', loadChildren: () => import('./ccr/ccr_main/ccr.main.module').then((m) => m.CcrMainModule) },
   { path: 'add_rider', loadChildren: () => import('./ccr/add_rider/add.rider.module').then((m) => m.AddRiderModule) },
   { path: 'tour_main', loadChildren: () => import('./ccr/tour_main/tour.main.module').then((m) => m.TourMainModule) },
+  { path: 'image_uploader', loadChildren: () => import('./pkg/image_uploader/image.uploader.module').then((m) => m.ImageUploaderModule) },
   // a blank stop on the way when the host asks again for the page on screen
   { path: RESTART_PATH, loadChildren: () => import('./blank/blank.module').then((m) => m.BlankPageModule) },
 ];

@@ -79,9 +79,9 @@ export class WechatSdk {
   }
 
   /** Pictures chosen by the user; an empty list when cancelled or failed. */
-  chooseImage(count = 1, sourceType: string[] = ['album', 'camera']): Promise<string[]> {
+  chooseImage(count = 1, sourceType: string[] = ['album', 'camera'], sizeType: string[] = ['compressed']): Promise<string[]> {
     return this.call<WxChooseImageResult, string[]>(
-      (wx, cb) => wx.chooseImage({ count, sizeType: ['compressed'], sourceType, ...cb }),
+      (wx, cb) => wx.chooseImage({ count, sizeType, sourceType, ...cb }),
       (r) => r.localIds ?? [],
       [],
     );

@@ -1,0 +1,124 @@
+import { booleanAttribute, Component, computed, DestroyRef, inject, input, model, output } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { removeCircle } from 'ionicons/icons';
+import { filter } from 'rxjs';
+
+import { ApiEndpoints } from '../../services/api-endpoints';
+import { okBody, okObject } from '../../services/api-result';
+import { AppConfig } from '../../services/app-config';
+import { LocalStore } from '../../services/local-store';
+import { NativeEventBridge } from '../../services/native-event-bridge';
+import { RestClient } from '../../services/rest-client';
+import { ToastService } from '../../services/toast.service';
+import { WechatSdk } from '../../services/wechat-sdk';
+import { acceptsCapture } from './capture-gate';
+import { IdCardReading, idCardReading } from './id-card-reading';
+import { pictureFromBase64, pictureFromDataUrl } from './picture-file';
+
+export const PLACEHOLDER_PICTURE = '/assets/icon/placeholder_icon.png';
+
+/**
+ * A titled row of picture tiles: takes a picture through the host (or WeChat on the official-account
+ * page), uploads it at once and keeps the stored path; bind `[(image)]` or, with `multiple`, `[(images)]`.
+ */
+@Component({
+  selector: 'image-uploader',
+  templateUrl: './image-uploader.component.html',
+  styleUrl: './image-uploader.component.scss',
+  imports: [IonIcon],
+})
+export class ImageUploaderComponent {
+  private readonly bridge = inject(NativeEventBridge);
+  private readonly store = inject(LocalStore);
+  private readonly rest = inject(RestClient);
+  private readonly toast = inject(ToastService);
+  private readonly wechat = inject(WechatSdk);
+  private readonly router = inject(Router);
+
+  readonly title = input('上传图片');
+  readonly multiple = input(false, { transform: booleanAttribute });
+  readonly idOCR = input(false, { transform: booleanAttribute });
+  /** Paths in multiple mode; emits `imagesChange` after an upload or a deletion. */
+  readonly images = model<string[]>([]);
+  /** The path in single mode; emits `imageChange` after an upload or a deletion. */
+  readonly image = model('');
+  // the registration pages bind this name
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix
+  readonly onIDOCRDone = output<IdCardReading>();
+
+  /** Ties the host's answer to this uploader: several stand on one page. */
+  readonly UniqueTag = Math.floor(Math.random() * 2_147_483_647) + 1;
+  /** The add tile: in single mode only while there is no picture. */
+  readonly canUpload = computed(() => this.multiple() || !this.image());
+  protected readonly fileBase = AppConfig.FILE_BASE_URL;
+  protected readonly placeholder = PLACEHOLDER_PICTURE;
+  private lastTimeCaptured = 0;
+
+  constructor() {
+    addIcons({ removeCircle });
+    this.bridge
+      .events('ImageCaptured')
+      .pipe(
+        filter((event) => event.tag === this.UniqueTag),
+        takeUntilDestroyed(inject(DestroyRef)),
+      )
+      .subscribe((event) => this.capture(typeof event.data === 'string' ? event.data : ''));
+  }
+
+  /** The tap on the add tile. */
+  async takePicture(): Promise<void> {
+    if (!this.store.isBrowser) {
+      this.bridge.notify({ op: 'CaptureImage', tag: this.UniqueTag });
+      return;
+    }
+    const localIds = await this.wechat.chooseImage(1, ['album', 'camera'], ['original', 'compressed']);
+    if (localIds.length === 0) {
+      console.log('chooseImage: no picture');
+      return;
+    }
+    const data = await this.wechat.getLocalImgData(localIds[0]);
+    if (data) this.capture(data);
+  }
+
+  /** A picture arrived: Base64 from the host, a data URL from WeChat. */
+  capture(data: string): void {
+    if (!data) return;
+    const now = Date.now();
+    if (!acceptsCapture(now, this.lastTimeCaptured)) return;
+    this.lastTimeCaptured = now;
+    if (this.idOCR()) void this.recognise(data);
+    void this.upload(data);
+  }
+
+  removeImage(at: number): void {
+    if (this.multiple()) {
+      this.images.update((list) => list.filter((_, place) => place !== at));
+    } else {
+      this.image.set('');
+    }
+  }
+
+  showFull(path: string): void {
+    this.store.tmpData.url = AppConfig.FILE_BASE_URL + path;
+    void this.router.navigateByUrl('/image_uploader/full');
+  }
+
+  private async upload(data: string): Promise<void> {
+    const file = this.store.isBrowser ? pictureFromDataUrl(data) : pictureFromBase64(data);
+    const body = okBody(await this.rest.call(ApiEndpoints.uploadImage, [file.blob, file.name]));
+    if (typeof body !== 'string' || body === '') {
+      this.toast.error('图片上传失败');
+      return;
+    }
+    if (this.multiple()) this.images.update((list) => [...list, body]);
+    else this.image.set(body);
+  }
+
+  private async recognise(data: string): Promise<void> {
+    const reading = idCardReading(okObject(await this.rest.call(ApiEndpoints.idCardOCR, [{ body: data }])));
+    if (reading) this.onIDOCRDone.emit(reading);
+  }
+}
