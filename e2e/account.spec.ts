@@ -145,8 +145,8 @@ test.describe('signing in on the official-account page', () => {
     await openOfficialAccount(page);
     const login = page.locator('app-login');
     await expect(login).toBeVisible();
-    await login.locator('.terms span').click();
-    await expect(login.locator('.terms')).toHaveAttribute('aria-checked', 'false');
+    await login.locator('.terms .agreement').click();
+    await expect(login.locator('.terms [role="checkbox"]')).toHaveAttribute('aria-checked', 'false');
     await login.locator('.login-button').click();
     await expect(toast(page)).toHaveText('请填写手机号');
     await page.waitForTimeout(500);

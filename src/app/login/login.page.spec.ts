@@ -79,7 +79,8 @@ describe('app-login', () => {
     expect([page['number'](), page['codeNumber']()]).toEqual(['', '']);
     expect(codeButton().textContent?.trim()).toBe('获取');
     expect(codeButton().disabled).toBe(false);
-    expect((el.querySelector('.terms ion-checkbox') as HTMLElement & { checked: boolean }).checked).toBe(true);
+    expect(el.querySelector('.terms [role="checkbox"]')?.getAttribute('aria-checked')).toBe('true');
+    expect(el.querySelector('.terms .terms-box')?.classList).toContain('checked');
     const link = el.querySelector('.terms a') as HTMLAnchorElement;
     expect(link.textContent).toBe('服务条款&个人隐私');
     expect(link.getAttribute('href')).toBe(environment.termsUrl);
@@ -98,7 +99,7 @@ describe('app-login', () => {
   describe('logIn()', () => {
     it('with an empty phone number and the terms unticked reports the phone number only', async () => {
       const { type, tap, toast, call } = open();
-      await tap('.terms');
+      await tap('.terms .agreement');
       type('验证码', '12345');
       type('验证码', '');
       await tap('.login-button');
@@ -113,7 +114,7 @@ describe('app-login', () => {
       const { type, tap, toast, call } = open();
       type('手机号', number);
       type('验证码', code);
-      if (!terms) await tap('.terms');
+      if (!terms) await tap('.terms .agreement');
       await tap('.login-button');
       expect(toast.info).toHaveBeenCalledExactlyOnceWith(message);
       expect(call).not.toHaveBeenCalled();
@@ -150,13 +151,13 @@ describe('app-login', () => {
 
   it('a tap anywhere on the terms row flips the agreement', async () => {
     const { el, tap, page } = open();
-    const box = () => (el.querySelector('.terms ion-checkbox') as HTMLElement & { checked: boolean }).checked;
-    await tap('.terms span');
+    const box = () => el.querySelector('.terms [role="checkbox"]')?.getAttribute('aria-checked') === 'true';
+    await tap('.terms .agreement');
     expect(box()).toBe(false);
     page.chkClicked();
-    await tap('.terms');
+    await tap('.terms a');
     expect(box()).toBe(false);
-    await tap('.terms ion-checkbox');
+    await tap('.terms .terms-box');
     expect(box()).toBe(true);
   });
 
