@@ -11,6 +11,8 @@ export const routes: Routes = [
   { path: 'login', loadChildren: () => import('./login/login.module').then((m) => m.LoginPageModule) },
   { path: 'feedback', loadChildren: () => import('./feedback/feedback.module').then((m) => m.FeedbackModule) },
   { path: 'blank', loadChildren: () => import('./blank/blank.module').then((m) => m.BlankPageModule) },
+  { path: 'ride_history', loadChildren: () => import('./ride_transactions/ride_history/ride.history.module').then((m) => m.RideHistoryModule) },
+  { path: 'ride_history_detail', loadChildren: () => import('./ride_transactions/ride_history_detail/ride.history.detail.module').then((m) => m.RideHistoryDetailModule) },
   { path: 'alarm', loadChildren: () => import('./alarm/alarm.module').then((m) => m.AlarmModule) },
   { path: 'ccr_schedules', loadChildren: () => import('./ccr/ccr_schedules/ccr.schedules.module').then((m) => m.CcrSchedulesModule) },
   { path: 'ccr_rider_ticket', loadChildren: () => import('./ccr/ccr_rider_ticket/ccr.rider.ticket.module').then((m) => m.CcrRiderTicketModule) },

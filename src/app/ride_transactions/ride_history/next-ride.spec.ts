@@ -1,0 +1,36 @@
+import { revive } from '../../models/record';
+import { RideRequest } from '../../models/ride-request';
+import { TripStatus } from '../../models/trip-status';
+import { isReportable, nextRideCandidate } from './next-ride';
+
+const NOW = new Date(2026, 11, 23, 9, 0).getTime();
+const DAY = 86_400_000;
+const ride = (id: string, srs_time: number, status: number = TripStatus.DRIVER_ACCEPTED) => revive(RideRequest, { id, srs_time, status });
+
+describe('nextRideCandidate', () => {
+  it.each([
+    ['tomorrow then in three days keeps tomorrow', [ride('tomorrow', NOW + DAY), ride('three', NOW + 3 * DAY)], 'tomorrow'],
+    ['in three days then tomorrow takes tomorrow', [ride('three', NOW + 3 * DAY), ride('tomorrow', NOW + DAY)], 'tomorrow'],
+    ['an unscheduled ride is replaced by the next one', [ride('city', 0), ride('later', NOW + DAY)], 'later'],
+    ['a past departure is not replaced by a later one', [ride('past', NOW - DAY), ride('soon', NOW + DAY)], 'past'],
+    ['a departure ahead is not replaced by a past one', [ride('soon', NOW + DAY), ride('past', NOW - DAY)], 'soon'],
+  ])('%s', (_, rides, id) => {
+    expect(nextRideCandidate(rides, NOW).id).toBe(id);
+  });
+
+  it('without rides the candidate is a fresh ride with no departure', () => {
+    expect(nextRideCandidate([], NOW).srs_time).toBe(0);
+  });
+});
+
+describe('isReportable', () => {
+  it.each([
+    ['an accepted, scheduled ride', ride('a', NOW + DAY), true],
+    ['a ride without departure', ride('a', 0), false],
+    ['a ride not accepted', ride('a', NOW + DAY, TripStatus.PAID), false],
+    ['a ride without id', revive(RideRequest, { srs_time: NOW + DAY, status: TripStatus.DRIVER_ACCEPTED }), false],
+    ['a fresh ride', new RideRequest(), false],
+  ])('%s: %s', (_, candidate, expected) => {
+    expect(isReportable(candidate)).toBe(expected);
+  });
+});

@@ -1,0 +1,122 @@
+import { Component, computed, inject, signal } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+
+import { BasePage } from '../../base-page';
+import { MonthPaging } from '../../models/month-paging';
+import { RideHistoryItem } from '../../models/ride-history-item';
+import { RideRequest } from '../../models/ride-request';
+import { ApiEndpoints } from '../../services/api-endpoints';
+import { okList } from '../../services/api-result';
+import { LocalStore } from '../../services/local-store';
+import { RestClient } from '../../services/rest-client';
+import { ToastService } from '../../services/toast.service';
+import { monthTitle, orderPriceAndStatus, orderTime } from './history-row-text';
+import { monthRows, reviveRides } from './month-orders';
+import { isReportable, nextRideCandidate } from './next-ride';
+import { orderOpening } from './order-opening';
+
+/** Rides booked for the coming week belong to the current month. */
+const DAYS_AHEAD = 7;
+const INFINITE_SCROLL_DELAY_MS = 500;
+export const RIDE_HISTORY_FAILED = '行程数据获取失败';
+
+interface HistoryRow {
+  item: RideHistoryItem;
+  title: string;
+  right: string;
+}
+
+/** The driver's orders month by month, newest month first, each month headed by its count and income. */
+@Component({
+  selector: 'ride-history',
+  templateUrl: './ride.history.page.html',
+  styleUrl: './ride.history.page.scss',
+  standalone: false,
+})
+export class RideHistoryPage extends BasePage {
+  private readonly rest = inject(RestClient);
+  private readonly store = inject(LocalStore);
+  private readonly toast = inject(ToastService);
+
+  protected readonly items = signal<RideHistoryItem[]>([]);
+  protected readonly rows = computed(() => this.items().map(historyRow));
+  private readonly paging = new MonthPaging(DAYS_AHEAD);
+  private firstOneFetched = false;
+  private opening = false;
+
+  constructor() {
+    super();
+    addIcons({ arrowBack });
+    void this.loadNextMonth();
+  }
+
+  get monthOffset(): number {
+    return this.paging.monthOffset;
+  }
+
+  async loadNextMonth(): Promise<void> {
+    const load = await this.paging.load(async (range) => {
+      const list = okList(await this.rest.call(ApiEndpoints.RideHistory, [range]));
+      return list && reviveRides(list);
+    });
+    if (load.outcome === 'failed') return this.toast.error(RIDE_HISTORY_FAILED);
+    if (load.outcome !== 'loaded') return;
+    if (!this.firstOneFetched) {
+      this.firstOneFetched = true;
+      this.reportNextRide(load.rows);
+    }
+    this.items.update((items) => [...items, ...monthRows(load.monthStart, load.rows)]);
+  }
+
+  loadAfterScroll(event: Event): void {
+    const scroll = event.target as HTMLIonInfiniteScrollElement | null;
+    setTimeout(() => {
+      void scroll?.complete();
+      void this.loadNextMonth();
+    }, INFINITE_SCROLL_DELAY_MS);
+  }
+
+  async openOrder(item: RideHistoryItem, event: Event): Promise<void> {
+    event.stopPropagation();
+    const ride = item.rideRequest;
+    if (!ride || this.opening) return;
+    this.opening = true;
+    try {
+      switch (orderOpening(ride, this.cordovaPlatform.isOfficialAccount)) {
+        case 'detail':
+          this.store.toTmpRideRequest(ride);
+          await this.baseRouter.navigateByUrl('/ride_history_detail');
+          break;
+        case 'trip':
+          this.store.toTmpRideRequest(ride);
+          await this.baseRouter.navigateByUrl('/ride');
+          break;
+        case 'host':
+          this.bridge.notify({ op: 'SwitchRides', data: JSON.stringify(ride) });
+          break;
+      }
+    } finally {
+      this.opening = false;
+    }
+  }
+
+  protected trackRow(index: number): number {
+    return index; // rows are only ever appended
+  }
+
+  /** A tap on the page loads the next month; a month header keeps its tap. */
+  tapPage(event: Event): void {
+    if ((event.target as Element | null)?.closest?.('.month')) return;
+    void this.loadNextMonth();
+  }
+
+  private reportNextRide(rides: readonly RideRequest[]): void {
+    const candidate = nextRideCandidate(rides);
+    if (isReportable(candidate)) this.bridge.notify({ op: 'DriverRideHistory', data: JSON.stringify(candidate) });
+  }
+}
+
+function historyRow(item: RideHistoryItem): HistoryRow {
+  return item.isHeader ? { item, title: monthTitle(item), right: '' } : { item, title: orderTime(item), right: orderPriceAndStatus(item) };
+}
