@@ -1,0 +1,89 @@
+import { AfterViewInit, Component, ElementRef, inject, OnDestroy, signal, viewChild } from '@angular/core';
+import { Router } from '@angular/router';
+import SignaturePad from 'signature_pad';
+
+import { ApiEndpoints } from '../services/api-endpoints';
+import { okBody, statusOf } from '../services/api-result';
+import { LocalStore } from '../services/local-store';
+import { RestClient } from '../services/rest-client';
+import { ToastService } from '../services/toast.service';
+import { pictureFromDataUrl } from '../pkg/image_uploader/picture-file';
+import { signCanvasSize } from './sign-canvas-size';
+import { signOutcome } from './sign-outcome';
+import { TrainingItem } from './training-item';
+
+/** The driver confirms the chosen training with a hand-drawn signature. */
+@Component({
+  selector: 'ride-training-sign',
+  templateUrl: './training.sign.page.html',
+  styleUrl: './training.sign.page.scss',
+  standalone: false,
+})
+export class TrainingSignPage implements AfterViewInit, OnDestroy {
+  private readonly store = inject(LocalStore);
+  private readonly rest = inject(RestClient);
+  private readonly toast = inject(ToastService);
+  private readonly router = inject(Router);
+  private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('signCanvas');
+
+  /** The exported signature, shown once "确认签名" made it. */
+  protected readonly signature = signal('');
+  readonly item: TrainingItem = this.store.tmpData as TrainingItem;
+  private pad?: SignaturePad;
+  private sending = false;
+
+  ngAfterViewInit(): void {
+    const canvas = this.canvas().nativeElement;
+    const size = signCanvasSize(this.store.screenWidth, this.store.screenHeight);
+    const width = size.width ?? canvas.width;
+    const height = size.height ?? canvas.height;
+    // drawn at the device's pixel density, so strokes stay sharp
+    const ratio = Math.max(window.devicePixelRatio || 1, 1);
+    canvas.style.width = width + 'px';
+    canvas.style.height = height + 'px';
+    canvas.width = Math.round(width * ratio);
+    canvas.height = Math.round(height * ratio);
+    canvas.getContext('2d')?.scale(ratio, ratio);
+    // an opaque ground: a JPEG of a transparent canvas comes out black
+    this.pad = new SignaturePad(canvas, { backgroundColor: 'rgb(255, 255, 255)' });
+  }
+
+  ngOnDestroy(): void {
+    this.pad?.off();
+  }
+
+  clearScreen(): void {
+    this.pad?.clear();
+    this.signature.set('');
+  }
+
+  async confirmSignature(): Promise<void> {
+    if (!this.pad || this.sending) return;
+    this.sending = true;
+    try {
+      await this.sign(this.pad.toDataURL('image/jpeg', 0.6));
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  private async sign(dataUrl: string): Promise<void> {
+    this.signature.set(dataUrl);
+    const file = pictureFromDataUrl(dataUrl);
+    const path = okBody(await this.rest.call(ApiEndpoints.uploadImage, [file.blob, file.name]));
+    if (typeof path !== 'string' || path === '') {
+      this.toast.error('签名图片上传失败');
+      return;
+    }
+    this.item.sign = path;
+    const settings = await this.store.currentLocalSettings();
+    this.item.read_time = typeof settings.trainingReadTime === 'number' ? settings.trainingReadTime : 0;
+    const outcome = signOutcome(statusOf(await this.rest.call(ApiEndpoints.trainingSign, [this.item])));
+    if (!outcome.ok) {
+      this.toast.error(outcome.message);
+      return;
+    }
+    this.toast.info(outcome.message);
+    void this.router.navigateByUrl('/training');
+  }
+}
