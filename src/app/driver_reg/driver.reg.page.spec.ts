@@ -4,7 +4,10 @@ import { provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
+import { By } from '@angular/platform-browser';
+
 import { DriverAndCarInfo, reviveDriverAndCarInfo } from '../models/driver-and-car-info';
+import { ImageUploaderComponent } from '../pkg/image_uploader/image-uploader.component';
 import { ApiEndpoints, ApiEntry } from '../services/api-endpoints';
 import { ApiResult } from '../services/api-result';
 import { CordovaPlatform } from '../services/cordova-platform';
@@ -114,7 +117,27 @@ async function open<T>(page: Type<T>, setup: Setup = {}) {
       .find((p) => p.op === 'Write' && p.file === 'User');
     return JSON.parse(write?.json ?? localStorage.getItem('commonUser') ?? 'null') as unknown;
   };
-  return { fixture, el, store, info, texts, enter, press, answerAlert, alerts, sent, call, rest, toast, nav, notify, storedUser };
+  const uploaders = () =>
+    fixture.debugElement.queryAll(By.directive(ImageUploaderComponent)).map((d) => d.componentInstance as ImageUploaderComponent);
+  return {
+    fixture,
+    el,
+    store,
+    info,
+    texts,
+    uploaders,
+    enter,
+    press,
+    answerAlert,
+    alerts,
+    sent,
+    call,
+    rest,
+    toast,
+    nav,
+    notify,
+    storedUser,
+  };
 }
 
 async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
@@ -215,6 +238,32 @@ describe('identity step, opening', () => {
     const { el, notify } = await open(DriverRegPage, { handed: registration() });
     el.querySelector<HTMLElement>('ion-header ion-button')!.click();
     expect(notify).toHaveBeenCalledWith({ op: 'ExitApp' });
+  });
+});
+
+describe('identity step, pictures', () => {
+  it('two ID-card uploaders with recognition, bound to the two sides', async () => {
+    const { uploaders, info, fixture } = await open(DriverRegPage, { handed: registration({ id_photo1: 'front.png' }) });
+    const [front, back] = uploaders();
+    expect([front.title(), back.title()]).toEqual(['身份证正面', '身份证反面(国徽)']);
+    expect([front.idOCR(), back.idOCR(), front.multiple()]).toEqual([true, true, false]);
+    expect([front.image(), back.image()]).toEqual(['front.png', '']);
+    back.image.set('back.png');
+    front.removeImage(0);
+    await settle(fixture);
+    expect([info().di.id_photo1, info().di.id_photo2]).toEqual(['', 'back.png']);
+  });
+
+  it('recognition fills only what is empty: name and number from the front, the issuer from the back', async () => {
+    const { uploaders, info, fixture, el } = await open(DriverRegPage, { handed: registration({ name: '张伟' }) });
+    const [front, back] = uploaders();
+    front.onIDOCRDone.emit({ name: '李明', id: '350802199207184159', issuer: '' });
+    back.onIDOCRDone.emit({ name: '', id: '', issuer: '' });
+    await settle(fixture);
+    expect([info().di.name, info().di.id, info().di.id_police]).toEqual(['张伟', '350802199207184159', '']);
+    back.onIDOCRDone.emit({ name: '', id: '', issuer: '厦门市公安局思明分局' });
+    await settle(fixture);
+    expect(el.querySelector<HTMLIonInputElement>('ion-input.id-police')!.value).toBe('厦门市公安局思明分局');
   });
 });
 
@@ -380,6 +429,30 @@ describe('contacts step', () => {
   ])('official account %s: the WeChat JS-SDK is configured %s times', async (official, times) => {
     const { rest } = await open(DriverReg2Page, { handed: registration(), officialAccount: official });
     expect(rest.requestWXJSAPI).toHaveBeenCalledTimes(times);
+  });
+});
+
+describe('picture fields of the later steps', () => {
+  it.each([
+    [DriverReg2Page, ['形象照', '驾照正面', '驾照反面']],
+    [DriverReg3Page, ['车辆照片']],
+    [DriverReg4Page, ['行驶证正面', '行驶证反面', '上传保单照片']],
+  ])('%o: single uploaders without recognition', async (page, titles) => {
+    const { uploaders } = await open(page as Type<unknown>, { handed: registration() });
+    expect(uploaders().map((u) => [u.title(), u.multiple(), u.idOCR()])).toEqual(titles.map((t) => [t, false, false]));
+  });
+
+  it('the certificates step keeps lists of pictures on both halves, and a stored copy without them shows none', async () => {
+    const handed = registration({ cert_pics: ['d1.png', 'd2.png'] });
+    delete (handed.ci as Partial<typeof handed.ci>).cert_pics;
+    const { uploaders, info, fixture } = await open(DriverReg5Page, { handed });
+    const [driver, car] = uploaders();
+    expect([driver.title(), car.title(), driver.multiple(), car.multiple()]).toEqual(['网约车驾驶员证', '网约车运输证', true, true]);
+    expect([driver.images(), car.images()]).toEqual([['d1.png', 'd2.png'], []]);
+    driver.removeImage(0);
+    car.images.set(['t1.png']);
+    await settle(fixture);
+    expect([info().di.cert_pics, info().ci.cert_pics]).toEqual([['d2.png'], ['t1.png']]);
   });
 });
 

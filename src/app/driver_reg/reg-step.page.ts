@@ -68,6 +68,15 @@ export abstract class RegStepPage extends BasePage {
     );
   }
 
+  /** A stored registration may lack a picture field; the uploader wants a path or "". */
+  protected picture(path: string | undefined): string {
+    return path ?? '';
+  }
+
+  protected pictures(paths: string[] | undefined): string[] {
+    return paths ?? [];
+  }
+
   protected frontRead(reading: IdCardReading): void {
     fillFromFront(this.info().di, reading);
   }

@@ -1,0 +1,360 @@
+import { APIRequestContext, expect, Locator, Page, test } from '@playwright/test';
+import { mkdirSync, readFileSync } from 'node:fs';
+import { FakeHost } from './support/fake-host';
+
+const APPLICANT = '+8613800000004';
+const REGISTERED_DRIVER = '+8613800000002';
+const NEW_DRIVER = '+8613800000003';
+const SHOTS = process.env['E2E_SHOTS'] ?? '/tmp/shots-reg';
+
+interface Registration {
+  di: Record<string, unknown>;
+  ci: Record<string, unknown>;
+}
+
+const sample = (name: string) => readFileSync(`dev/service/samples/${name}`).toString('base64');
+const ID_FRONT = sample('id-card-front-li.png');
+const ID_BACK = sample('id-card-back.png');
+/** any picture the service stores; recognition is off for every uploader but the ID card's */
+const PHOTO = ID_BACK;
+
+const toast = (page: Page) => page.locator('ion-toast .toast-message');
+
+async function session(request: APIRequestContext, number: string): Promise<{ uid: string; sid: string }> {
+  const answer = await request.post('/__dev/session', { data: { number } });
+  expect(answer.ok()).toBe(true);
+  return answer.json();
+}
+
+async function storedRegistration(request: APIRequestContext, user: { uid: string; sid: string }): Promise<Registration> {
+  const answer = await request.get('/api/driver_reg', { headers: { uid: user.uid, sid: user.sid } });
+  expect(answer.status()).toBe(200);
+  return answer.json();
+}
+
+/** Someone else (staff, a leasing company) edits the registration. */
+async function staffEdit(request: APIRequestContext, number: string, edit: Partial<Registration>): Promise<void> {
+  expect((await request.post('/__dev/registration-edit', { data: { number, ...edit } })).ok()).toBe(true);
+}
+
+async function openWizard(page: Page, request: APIRequestContext, number: string, platformId = 'android') {
+  const user = await session(request, number);
+  const host = await FakeHost.install(page, { appType: 2, ionicIndex: 'driver_reg', records: { 'common/User': user } }, { platformId });
+  await page.goto('/');
+  return { host, user };
+}
+
+async function choose(page: Page, select: Locator, label: string): Promise<void> {
+  await select.click();
+  const popover = page.locator('ion-popover');
+  await popover.getByText(label, { exact: true }).click();
+  await expect(popover).toHaveCount(0);
+}
+
+/** Picks today in the toolkit's date picker, which opens there. */
+async function pickToday(page: Page, row: Locator): Promise<void> {
+  await row.locator('.date-value').click();
+  const picker = page.locator('ion-modal.date-picker ion-datetime');
+  await expect(picker).toBeVisible();
+  await picker.locator('.calendar-day-today').click();
+  await picker.getByRole('button', { name: '确定' }).click();
+  await expect(picker).toBeHidden();
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/** A tap on the uploader's add tile, answered by the host with a picture for that uploader's tag. */
+async function upload(host: FakeHost, uploader: Locator, data: string): Promise<void> {
+  const asked = host.ops('CaptureImage').length;
+  const shown = await uploader.locator('img').count();
+  await uploader.locator('.picture.add').click();
+  await expect.poll(() => host.ops('CaptureImage').length).toBe(asked + 1);
+  const { tag } = host.ops('CaptureImage')[asked].payload as { tag: number };
+  await host.send({ op: 'ImageCaptured', tag, data });
+  // single mode swaps the add tile for the picture; multiple mode adds one
+  await expect(uploader.locator('.picture:not(.add) img')).toHaveCount(shown);
+}
+
+const uploader = (step: Locator, title: string) =>
+  step.locator('image-uploader').filter({ has: step.page().getByText(title, { exact: true }) });
+
+const next = (step: Locator) => step.locator('.next ion-button');
+
+test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
+test.beforeEach(async ({ request }) => {
+  expect((await request.post('/__dev/reset')).ok()).toBe(true);
+});
+
+test.describe('the registration wizard', () => {
+  test('a new driver registers from scratch: ID-card photos fill name, number and issuer, every step saves', async ({ page, request }) => {
+    const { host, user } = await openWizard(page, request, NEW_DRIVER);
+    const step1 = page.locator('driver-reg');
+    await expect(step1.locator('image-uploader .uploader-title')).toHaveText(['身份证正面', '身份证反面(国徽)']);
+    await upload(host, uploader(step1, '身份证正面'), ID_FRONT);
+    await expect(step1.locator('ion-input.name input')).toHaveValue('李明');
+    await expect(step1.locator('ion-input.id input')).toHaveValue('350802199207184159');
+    await upload(host, uploader(step1, '身份证反面(国徽)'), ID_BACK);
+    await expect(step1.locator('ion-input.id-police input')).toHaveValue('厦门市公安局思明分局');
+    await choose(page, step1.locator('ion-select.gender'), '女');
+    await shot(page, 'step1-new');
+    await next(step1).click();
+
+    const step2 = page.locator('driver-reg2');
+    await next(step2).click();
+    await expect(toast(page)).toHaveText('请上传形象照');
+    await upload(host, uploader(step2, '形象照'), PHOTO);
+    await next(step2).click();
+    await expect(toast(page).last()).toHaveText('请上传驾照照片');
+    await upload(host, uploader(step2, '驾照正面'), PHOTO);
+    await upload(host, uploader(step2, '驾照反面'), PHOTO);
+    await choose(page, step2.locator('ion-select.license-type'), 'C1');
+    await shot(page, 'step2-new');
+    await next(step2).click();
+
+    const step3 = page.locator('driver-reg3');
+    await step3.locator('ion-input.plate input').fill('闽D88888');
+    await next(step3).click();
+    await expect(toast(page).last()).toHaveText('请上传车辆照片');
+    await upload(host, uploader(step3, '车辆照片'), PHOTO);
+    await next(step3).click();
+    await expect(toast(page).last()).toHaveText('车辆品牌不能为空');
+    await step3.locator('ion-input.brand input').fill('丰田');
+    await next(step3).click();
+    await expect(toast(page).last()).toHaveText('车辆型号不能为空');
+    await step3.locator('ion-input.model input').fill('凯美瑞');
+    await choose(page, step3.locator('ion-select.color'), '黑色');
+    await shot(page, 'step3-new');
+    await next(step3).click();
+
+    const step4 = page.locator('driver-reg4');
+    await upload(host, uploader(step4, '行驶证正面'), PHOTO);
+    await upload(host, uploader(step4, '行驶证反面'), PHOTO);
+    await upload(host, uploader(step4, '上传保单照片'), PHOTO);
+    await shot(page, 'step4-new');
+    await next(step4).click();
+
+    const step5 = page.locator('driver-reg5');
+    await expect(step5.locator('image-uploader .uploader-title')).toHaveText(['网约车驾驶员证', '网约车运输证']);
+    await upload(host, uploader(step5, '网约车驾驶员证'), PHOTO);
+    await page.waitForTimeout(2_100);
+    await upload(host, uploader(step5, '网约车驾驶员证'), PHOTO);
+    await upload(host, uploader(step5, '网约车运输证'), PHOTO);
+    await shot(page, 'step5-new');
+    await next(step5).click();
+    await expect(toast(page).last()).toHaveText('提交成功');
+    await host.waitForOp('ExitApp');
+
+    const stored = await storedRegistration(request, user);
+    expect(stored.di).toMatchObject({
+      name: '李明',
+      id: '350802199207184159',
+      id_police: '厦门市公安局思明分局',
+      gender: 2,
+      license_type: 'C1',
+    });
+    for (const field of ['id_photo1', 'id_photo2', 'photo', 'license_photo1', 'license_photo2']) expect(stored.di[field]).not.toBe('');
+    expect(stored.di['cert_pics']).toHaveLength(2);
+    expect(stored.ci).toMatchObject({ plate: '闽D88888', brand: '丰田', model: '凯美瑞', color: '黑色' });
+    expect(stored.ci['cert_pics']).toHaveLength(1);
+    expect(stored.ci['ins_photo']).not.toBe('');
+  });
+
+  test('walks an applicant through the five steps and submits what was entered', async ({ page, request }) => {
+    await staffEdit(request, APPLICANT, {
+      ci: {
+        photo: 'reg-car-0002.png',
+        license_photo1: 'reg-vehicle-licence-0002.png',
+        license_photo2: 'reg-vehicle-licence-back-0002.png',
+      },
+    });
+    const { host, user } = await openWizard(page, request, APPLICANT);
+
+    const step1 = page.locator('driver-reg');
+    await expect(step1.locator('ion-title')).toHaveText('申请禾驰行司机');
+    await expect(step1.locator('.review')).toHaveText('审核意见: 驾照反面照片不清晰，请重新上传');
+    await expect(step1.locator('ion-input.name input')).toHaveValue('张伟');
+    await step1.locator('ion-input.id-addr input').fill('福建省厦门市思明区湖滨南路 88 号');
+    await choose(page, step1.locator('ion-select.race'), '回族');
+    await shot(page, 'step1');
+    await next(step1).click();
+
+    const step2 = page.locator('driver-reg2');
+    await expect(step2.locator('ion-title')).toHaveText('联系人和驾照信息');
+    await choose(page, step2.locator('ion-select.edu'), '本科');
+    await choose(page, step2.locator('ion-select.gsm-type'), '中国电信');
+    await step2.locator('ion-input.emgr-name input').fill('张丽');
+    await step2.locator('ion-input.emgr-number input').fill('13905921234');
+    await pickToday(page, step2.locator('reg-date-row.license-issue'));
+    const today = await page.evaluate(() => {
+      const d = new Date();
+      return { text: [d.getFullYear(), d.getMonth() + 1, d.getDate()].map((n) => String(n).padStart(2, '0')).join('-'), day: d.getDate() };
+    });
+    await expect(step2.locator('reg-date-row.license-issue .date-value')).toHaveText(today.text);
+    await expect(step2.locator('reg-date-row.license-on .date-value')).toHaveText('请选择');
+    await shot(page, 'step2');
+    await next(step2).click();
+
+    const step3 = page.locator('driver-reg3');
+    await expect(step3.locator('ion-title')).toHaveText('车辆基本信息');
+    await step3.locator('ion-input.plate input').fill('闽D12345');
+    await step3.locator('ion-input.brand input').fill('比亚迪');
+    await step3.locator('ion-input.model input').fill('汉EV');
+    await choose(page, step3.locator('ion-select.type'), '出租车');
+    await choose(page, step3.locator('ion-select.color'), '白色');
+    await choose(page, step3.locator('ion-select.plate-color'), '绿白(新能源车牌)');
+    await step3.locator('ion-input.miles input').fill('12800');
+    await shot(page, 'step3');
+    await next(step3).click();
+
+    const step4 = page.locator('driver-reg4');
+    await expect(step4.locator('ion-title')).toHaveText('车辆其它信息');
+    await choose(page, step4.locator('ion-select.ins-company'), '中国平安财产保险股份有限公司');
+    await step4.locator('ion-input.seats input').fill('5');
+    await shot(page, 'step4');
+    await next(step4).click();
+
+    const step5 = page.locator('driver-reg5');
+    await expect(step5.locator('ion-title')).toHaveText('网约车证');
+    await shot(page, 'step5');
+    await next(step5).click();
+    await expect(toast(page)).toHaveText('提交成功');
+    await host.waitForOp('ExitApp');
+
+    const stored = await storedRegistration(request, user);
+    expect(stored.di).toMatchObject({ name: '张伟', race: '回族', edu: 21, gsm_type: 2, emgr_name: '张丽', emgr_number: '13905921234' });
+    expect(await page.evaluate((ms) => new Date(ms).getDate(), stored.di['license_issue'] as number)).toBe(today.day);
+    expect(stored.ci).toMatchObject({
+      plate: '闽D12345',
+      brand: '比亚迪',
+      model: '汉EV',
+      type: 10,
+      color: '白色',
+      plate_color: '绿白',
+      miles: 12800,
+      seats: 5,
+    });
+    expect(stored.ci['ins_company']).toBe('中国平安财产保险股份有限公司');
+  });
+
+  test('a registered driver is told so and handed back to the host after a second', async ({ page, request }) => {
+    const { host } = await openWizard(page, request, REGISTERED_DRIVER);
+    await expect(toast(page)).toHaveText('已注册，请重试');
+    await host.waitForOp('ExitApp', 3_000);
+    const user = host.record('common', 'User') as { number?: string };
+    expect(user.number).toBe(REGISTERED_DRIVER);
+  });
+
+  test('a new driver starts empty and is asked for the ID-card photos; the back arrow returns to the host', async ({ page, request }) => {
+    const { host } = await openWizard(page, request, NEW_DRIVER);
+    const step1 = page.locator('driver-reg');
+    await expect(step1.locator('ion-input.name input')).toHaveValue('');
+    await expect(step1.locator('.review')).toHaveCount(0);
+    await expect(toast(page)).toHaveCount(0);
+    await next(step1).click();
+    await expect(toast(page)).toHaveText('请上传身份证照片');
+    await shot(page, 'step1-empty');
+    await step1.locator('ion-header ion-button').click();
+    await host.waitForOp('ExitApp');
+  });
+
+  test('a registration that cannot be fetched is said so', async ({ page, request }) => {
+    await request.post('/__dev/next', { data: { path: 'driver_reg', status: 500 } });
+    await openWizard(page, request, APPLICANT);
+    await expect(toast(page)).toHaveText('注册信息获取失败');
+    await expect(page.locator('driver-reg ion-input.name input')).toHaveValue('');
+  });
+
+  test('a changed registered ID number is refused; a failed save is said so', async ({ page, request }) => {
+    await openWizard(page, request, APPLICANT);
+    const step1 = page.locator('driver-reg');
+    const id = step1.locator('ion-input.id input');
+    await expect(step1.locator('ion-input.name input')).toHaveValue('张伟');
+    const registered = await id.inputValue();
+    await id.fill(registered + '1');
+    await next(step1).click();
+    await expect(toast(page)).toHaveText('请联系所属租赁公司或者禾驰行修改身份证号码');
+    await id.fill(registered);
+
+    await request.post('/__dev/next', { data: { path: 'driver_reg/update', status: 500 } });
+    await next(step1).click();
+    await expect(toast(page).last()).toHaveText('注册信息保存失败');
+    await expect(page.locator('driver-reg2')).toHaveCount(0);
+  });
+
+  test('a save overtaken by someone else offers a refresh: 取消 keeps the edits, 刷新 shows the service copy', async ({
+    page,
+    request,
+  }) => {
+    await openWizard(page, request, APPLICANT);
+    const step1 = page.locator('driver-reg');
+    const address = step1.locator('ion-input.id-addr input');
+    await expect(step1.locator('ion-input.name input')).toHaveValue('张伟');
+    await staffEdit(request, APPLICANT, { di: { id_addr: '福建省漳州市芗城区胜利西路 1 号' } });
+    await address.fill('我刚填的地址');
+
+    await next(step1).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('温馨提示');
+    await expect(alert.locator('.alert-message')).toHaveText('注册信息已被他人更新，是否需要刷新？刷新会丢失未保存的信息。');
+    await shot(page, 'conflict');
+    await alert.getByRole('button', { name: '取消' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(address).toHaveValue('我刚填的地址');
+
+    await next(step1).click();
+    await page.locator('ion-alert').getByRole('button', { name: '刷新' }).click();
+    await expect(address).toHaveValue('福建省漳州市芗城区胜利西路 1 号');
+    await next(step1).click();
+    await expect(page.locator('driver-reg2 ion-title')).toHaveText('联系人和驾照信息');
+  });
+
+  test('the car steps name what is missing, and a failed submission is said so', async ({ page, request }) => {
+    await staffEdit(request, APPLICANT, { ci: { plate: '闽D5A7K2', photo: 'reg-car-0002.png', brand: '大众', model: '朗逸' } });
+    await openWizard(page, request, APPLICANT);
+    const step1 = page.locator('driver-reg');
+    await expect(step1.locator('ion-input.name input')).toHaveValue('张伟');
+    await next(step1).click();
+    await next(page.locator('driver-reg2')).click();
+
+    const step3 = page.locator('driver-reg3');
+    await expect(step3.locator('ion-input.plate input')).toHaveValue('闽D5A7K2');
+    await step3.locator('ion-input.plate input').fill('闽D00000');
+    await next(step3).click();
+    await expect(toast(page)).toHaveText('请联系所属租赁公司或者禾驰行修改车牌号码');
+    await step3.locator('ion-input.plate input').fill('闽D5A7K2');
+    await next(step3).click();
+    await expect(toast(page).last()).toHaveText('车身颜色不能为空');
+    await choose(page, step3.locator('ion-select.color'), '银色');
+    await next(step3).click();
+
+    const step4 = page.locator('driver-reg4');
+    await next(step4).click();
+    await expect(toast(page).last()).toHaveText('请上传行驶证照片');
+    await shot(page, 'step4-missing');
+  });
+
+  test('a failed submission keeps the certificates page', async ({ page, request }) => {
+    await staffEdit(request, APPLICANT, {
+      ci: {
+        photo: 'reg-car-0002.png',
+        brand: '大众',
+        model: '朗逸',
+        color: '银色',
+        license_photo1: 'reg-vehicle-licence-0002.png',
+        license_photo2: 'reg-vehicle-licence-back-0002.png',
+      },
+    });
+    const { host } = await openWizard(page, request, APPLICANT);
+    await expect(page.locator('driver-reg ion-input.name input')).toHaveValue('张伟');
+    for (const step of ['driver-reg', 'driver-reg2', 'driver-reg3', 'driver-reg4']) await next(page.locator(step)).click();
+    const step5 = page.locator('driver-reg5');
+    await expect(step5.locator('ion-title')).toHaveText('网约车证');
+    await request.post('/__dev/next', { data: { path: 'driver_reg/update', status: 500 } });
+    await next(step5).click();
+    await expect(toast(page)).toHaveText('提交失败');
+    expect(host.ops('ExitApp')).toHaveLength(0);
+  });
+});
