@@ -90,7 +90,7 @@ async function simulatorApp(state: DemoState, log: (line: string) => void, urls:
   app.get('/panel.js', async (_request, reply) =>
     reply.type(JS).header('cache-control', 'no-cache').send(withSettings(PANEL_SETTINGS_GLOBAL, settings, await browserScript('panel'))),
   );
-  app.get('/ride/city', async (_request, reply) => reply.type('text/html; charset=utf-8').send(cityOrderPage()));
+  app.get('/qrdr/:uid', async (_request, reply) => reply.type('text/html; charset=utf-8').send(cityOrderPage()));
   return app;
 }
 

@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { APIRequestContext, expect, Locator, Page, test } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { FakeHost } from './support/fake-host';
@@ -49,6 +50,15 @@ async function drawSignature(canvas: Locator): Promise<void> {
     for (const [x, y] of rest) await page.mouse.move(box.x + x * box.width, box.y + y * box.height, { steps: 8 });
     await page.mouse.up();
   }
+}
+
+/** WCAG A/AA findings on the page as it stands. */
+async function violations(page: Page): Promise<string[]> {
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 4_000 });
+  await page.waitForTimeout(400);
+  // Ionic's scroll container lives in its own shadow root, out of the pages' reach
+  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).disableRules(['scrollable-region-focusable']).analyze();
+  return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
 }
 
 test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
@@ -188,4 +198,17 @@ test.describe('the reading page', () => {
     await button.click();
     await expect(page.locator('ride-training-sign ion-title')).toHaveText('培训签名');
   });
+});
+
+test('the training pages have no WCAG A/AA violations', async ({ page, request }) => {
+  const host = await openTraining(page, request);
+  await expect(page.locator('ride-training ion-card')).toHaveCount(3);
+  expect(await violations(page)).toEqual([]);
+  await page.locator('ride-training ion-card').first().click();
+  await expect(page.locator('ride-training-sign canvas')).toBeVisible();
+  expect(await violations(page)).toEqual([]);
+  await host.send({ op: 'OpenIndex', index: 'training/detail' });
+  await expect(page.locator('ride-training-detail ion-footer ion-button')).toHaveText('已阅读', { timeout: 8_000 });
+  await expect(page.locator('ride-training-detail ion-footer ion-button')).not.toHaveAttribute('aria-disabled', 'true', { timeout: 8_000 });
+  expect(await violations(page)).toEqual([]);
 });

@@ -13,7 +13,7 @@ export const environment: Settings = {
   termsUrl: '/stand-in/terms.html',
   wechatJsSdkUrl: '/stand-in/jweixin-1.6.0.js',
   amapJsUrl: '/stand-in/amap.js',
-  cityOrderQrBaseUrl: 'http://127.0.0.1:8100/ride/city?d=',
+  cityOrderQrBaseUrl: 'http://127.0.0.1:8100',
   hotline: '4008001234',
   hostReadTimeoutMs: 10_000,
   requestTimeoutMs: 30_000,

@@ -12,7 +12,7 @@ export const environment: Settings = {
   termsUrl: 'https://www.hechixing.com/terms.html',
   wechatJsSdkUrl: 'https://res.wx.qq.com/open/js/jweixin-1.6.0.js',
   amapJsUrl: 'https://webapi.amap.com/maps?v=2.0&key=',
-  cityOrderQrBaseUrl: 'https://www.hechixing.com/ride/city?d=',
+  cityOrderQrBaseUrl: 'https://www.hechixing.com',
   hotline: '4008001234',
   hostReadTimeoutMs: 10_000,
   requestTimeoutMs: 30_000,

@@ -1,0 +1,117 @@
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+
+import { revive } from '../../models/record';
+import { RideRequest } from '../../models/ride-request';
+import { User } from '../../models/user';
+import { CordovaPlatform } from '../../services/cordova-platform';
+import { LocalStore } from '../../services/local-store';
+import { NativeEventBridge } from '../../services/native-event-bridge';
+import { CcrPaymentQrcodeModule } from './ccr.payment.qrcode.module';
+import { CcrPaymentQrcodePage } from './ccr.payment.qrcode.page';
+
+const USER = { uid: 'd1', name: '王建国', cars: [{ brand: '别克', model: 'GL8', plate: '闽D·5Q2M8', status: 10 }] };
+const RIDE = {
+  id: 'ride-9',
+  e_price: 50,
+  srs_place: '厦门市火车站',
+  sre_place: '泉州市客运站',
+  stops: [
+    { n: '火车站', no: 1 },
+    { n: '集美', no: 2 },
+    { n: '客运站', no: 3 },
+  ],
+};
+
+async function open(ride: object | null = RIDE) {
+  const notify = vi.fn();
+  TestBed.configureTestingModule({
+    imports: [CcrPaymentQrcodeModule],
+    providers: [
+      provideRouter([]),
+      { provide: CordovaPlatform, useValue: { isPlainBrowser: false, isOfficialAccount: false, isNative: true } },
+      { provide: NativeEventBridge, useValue: { notify } },
+    ],
+  });
+  const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+  const store = TestBed.inject(LocalStore);
+  let stored = ride;
+  vi.spyOn(store, 'user').mockResolvedValue(revive(User, structuredClone(USER)));
+  const rideRead = vi
+    .spyOn(store, 'rideRequest')
+    .mockImplementation(async () => (stored ? revive(RideRequest, structuredClone(stored)) : new RideRequest()));
+  const fixture = TestBed.createComponent(CcrPaymentQrcodePage);
+  const page = fixture.componentInstance;
+  fixture.detectChanges();
+  const el = fixture.nativeElement as HTMLElement;
+  const text = (selector: string) => el.querySelector(selector)?.textContent?.trim();
+  const show = async () => {
+    page.ionViewWillEnter();
+    await settle(fixture);
+  };
+  const storeRide = (next: object) => (stored = next);
+  return { fixture, el, page, notify, navigate, text, show, storeRide, rideRead };
+}
+
+async function settle(fixture: { whenStable(): Promise<unknown>; detectChanges(): void }): Promise<void> {
+  for (let i = 0; i < 4; i++) {
+    await new Promise((resolve) => setTimeout(resolve));
+    fixture.detectChanges();
+    await fixture.whenStable();
+  }
+}
+
+beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+afterEach(() => vi.restoreAllMocks());
+
+describe('ccr-payment-qrcode', () => {
+  it('shows the driver, the route with its stops between, the amount and the code of the stored ride', async () => {
+    const { page, text, show } = await open();
+    expect(page['qr_data']()).toBe('-');
+    await show();
+    expect(text('ion-title')).toBe('行程收款');
+    expect(text('driver-info .plate')).toBe('闽D·5Q2M8');
+    expect(text('ride-address .pickup')).toBe('厦门市火车站');
+    expect(text('ride-address .via-stops')).toBe('途中点: 集美');
+    expect(text('ride-address .destination')).toBe('泉州市客运站');
+    expect(text('.scan-caption')).toBe('乘客可扫码加入当前行程');
+    expect(text('.amount')).toBe('¥ 50');
+    expect(page['qr_data']()).toBe('{"rid":"ride-9","fee":50}');
+  });
+
+  it('reads the ride again at every showing, so a changed amount shows at once', async () => {
+    const { page, text, show, storeRide, rideRead } = await open();
+    await show();
+    storeRide({ ...RIDE, e_price: 80 });
+    await show();
+    expect(rideRead).toHaveBeenCalledTimes(2);
+    expect(text('.amount')).toBe('¥ 80');
+    expect(JSON.parse(page['qr_data']())).toEqual({ rid: 'ride-9', fee: 80 });
+  });
+
+  it('shows pickup and destination only for a ride without stops between', async () => {
+    const { el, text, show } = await open({ ...RIDE, stops: [] });
+    await show();
+    expect(el.querySelector('ride-address .via-stops')).toBeNull();
+    expect(text('ride-address .pickup')).toBe('厦门市火车站');
+  });
+
+  it('without a stored ride carries a fresh identifier and no amount', async () => {
+    const { page, text, show } = await open(null);
+    await show();
+    const code = JSON.parse(page['qr_data']()) as { rid: string; fee: number };
+    expect(code.rid).toMatch(/^[0-9a-f-]{36}$/);
+    expect(code.fee).toBe(0);
+    expect(text('.amount')).toBe('¥ 0');
+  });
+
+  it('opens the amount page and hands back to the host from the arrow', async () => {
+    const { el, show, navigate, notify, fixture } = await open();
+    await show();
+    el.querySelector<HTMLElement>('.modify-amount')!.click();
+    expect(navigate).toHaveBeenCalledWith('/modify_ccr_amount');
+    el.querySelector<HTMLElement>('ion-buttons ion-button')!.click();
+    await settle(fixture);
+    expect(notify).toHaveBeenCalledWith({ op: 'ExitApp' });
+  });
+});

@@ -1,0 +1,55 @@
+import { Component, computed, inject, signal } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { chevronBack } from 'ionicons/icons';
+
+import { BasePage } from '../../base-page';
+import { decimalText } from '../../models/decimal';
+import { DriverInfo } from '../../models/driver-info';
+import { RideRequest } from '../../models/ride-request';
+import { LocalStore } from '../../services/local-store';
+import { paymentQrData } from './payment-code';
+
+export const MODIFY_AMOUNT_URL = '/modify_ccr_amount';
+
+/** The code riders scan to join the driver's face-to-face ride and pay its amount. */
+@Component({
+  selector: 'ccr-payment-qrcode',
+  templateUrl: './ccr.payment.qrcode.page.html',
+  styleUrl: './ccr.payment.qrcode.page.scss',
+  standalone: false,
+})
+export class CcrPaymentQrcodePage extends BasePage {
+  private readonly store = inject(LocalStore);
+
+  protected readonly qr_data = signal('-');
+  protected readonly ride = signal(new RideRequest());
+  protected readonly driverInfo = signal(new DriverInfo());
+
+  protected readonly amountText = computed(() => '¥ ' + decimalText(this.ride().e_price));
+
+  constructor() {
+    super();
+    addIcons({ chevronBack });
+    void this.loadDriver();
+  }
+
+  /** Also on the way back from the amount page, so the new amount shows at once. */
+  ionViewWillEnter(): void {
+    void this.loadRide();
+  }
+
+  modifyAmount(): void {
+    void this.baseRouter.navigateByUrl(MODIFY_AMOUNT_URL);
+  }
+
+  private async loadDriver(): Promise<void> {
+    const user = await this.store.user();
+    this.driverInfo.set(new DriverInfo().copyFromUser(user));
+  }
+
+  private async loadRide(): Promise<void> {
+    const ride = await this.store.rideRequest();
+    this.ride.set(ride);
+    this.qr_data.set(paymentQrData(ride));
+  }
+}

@@ -1,0 +1,158 @@
+import { Component, computed, inject, OnInit, signal } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { chevronBack } from 'ionicons/icons';
+
+import { environment } from '../../../environments/environment';
+import { BasePage } from '../../base-page';
+import { CrossCityRoute } from '../../models/cross-city-route';
+import { DriverInfo } from '../../models/driver-info';
+import { textOf } from '../../models/field-values';
+import { revive, reviveList } from '../../models/record';
+import { TourRoute } from '../../models/tour-route';
+import { ApiEndpoints, ApiEntry } from '../../services/api-endpoints';
+import { okList, okObject, statusOf } from '../../services/api-result';
+import { LocalStore } from '../../services/local-store';
+import { RestClient } from '../../services/rest-client';
+import { ToastService } from '../../services/toast.service';
+import { cityOrderQrData, NO_QR_DATA } from './city-order-code';
+import { orderRefusalText } from './order-refusal';
+import { endStopList, findRoute, startStopList } from './route-choice';
+import { WorkStats } from './work-stats';
+
+export type OrderTab = 'tour_order' | 'ccr_order' | 'city_order';
+
+/** Where a driver starts a face-to-face order: a tour line, an intercity line, or the city-ride code. */
+@Component({
+  selector: 'driver-cc-request',
+  templateUrl: './driver.cc.request.page.html',
+  styleUrl: './driver.cc.request.page.scss',
+  standalone: false,
+})
+export class DriverCcRequestPage extends BasePage implements OnInit {
+  private readonly store = inject(LocalStore);
+  private readonly rest = inject(RestClient);
+  private readonly toast = inject(ToastService);
+
+  protected readonly tabValue = signal<OrderTab>('ccr_order');
+  protected readonly qr_data = signal(NO_QR_DATA);
+  protected readonly stats = signal(new WorkStats());
+  protected readonly city_route_list = signal<CrossCityRoute[]>([]);
+  protected readonly start_stop = signal('');
+  protected readonly end_stop = signal('');
+  protected readonly tour_routes = signal<TourRoute[]>([]);
+  protected readonly selectedTourRoute = signal<TourRoute | undefined>(undefined);
+  protected readonly driverInfo = signal(new DriverInfo());
+
+  protected readonly start_stop_list = computed(() => startStopList(this.city_route_list()));
+  protected readonly end_stop_list = computed(() => endStopList(this.city_route_list(), this.start_stop()));
+  protected readonly timeText = computed(() => this.stats().time_description());
+  protected readonly distText = computed(() => this.stats().dist_description());
+
+  /** one order per tap burst */
+  private ordering = false;
+
+  constructor() {
+    super();
+    addIcons({ chevronBack });
+    void this.loadDriver();
+  }
+
+  ngOnInit(): void {
+    void this.loadStats();
+  }
+
+  ionViewWillEnter(): void {
+    if (this.city_route_list().length === 0) void this.loadCityRoutes();
+  }
+
+  segmentChanged(value: unknown): void {
+    if (value !== 'tour_order' && value !== 'ccr_order' && value !== 'city_order') return;
+    this.tabValue.set(value);
+    if (value === 'tour_order' && this.tour_routes().length === 0) void this.loadTourRoutes();
+  }
+
+  startStopChanged(value: unknown): void {
+    // the destination stays: it may still be served from the new departure
+    this.start_stop.set(textOf(value));
+  }
+
+  chooseEndStop(value: unknown): void {
+    this.end_stop.set(textOf(value));
+  }
+
+  chooseTourRoute(value: unknown): void {
+    this.selectedTourRoute.set(value instanceof TourRoute ? value : undefined);
+  }
+
+  askForStartStop(): void {
+    this.toast.info('请选择出发地');
+  }
+
+  generateOrder(): Promise<void> {
+    if (this.start_stop() === '') return this.hint('请选择出发地');
+    if (this.end_stop() === '') return this.hint('请选择目的地');
+    const route = findRoute(this.city_route_list(), this.start_stop(), this.end_stop());
+    // a destination kept from another departure is not served from this one
+    if (!route) return this.hint('请选择目的地');
+    return this.order(ApiEndpoints.NewCrossCityRide, route.id);
+  }
+
+  generateTourOrder(): Promise<void> {
+    const route = this.selectedTourRoute();
+    if (!route) return this.hint('请选择旅游线路');
+    return this.order(ApiEndpoints.NewTourRide, route.id);
+  }
+
+  private async order(entry: ApiEntry, id: string): Promise<void> {
+    if (this.ordering) return;
+    this.ordering = true;
+    try {
+      const status = statusOf(await this.rest.call(entry, [textOf(id)]));
+      if (status === 200) this.exitIonic();
+      else this.toast.error(orderRefusalText(status));
+    } finally {
+      this.ordering = false;
+    }
+  }
+
+  private async hint(message: string): Promise<void> {
+    this.toast.info(message);
+  }
+
+  private async loadDriver(): Promise<void> {
+    const user = await this.store.user();
+    this.driverInfo.set(new DriverInfo().copyFromUser(user));
+    this.qr_data.set(cityOrderQrData(environment.cityOrderQrBaseUrl, textOf(user.uid)));
+  }
+
+  private async loadStats(): Promise<void> {
+    const body = okObject(await this.rest.call(ApiEndpoints.Stats, []));
+    if (!body) {
+      this.toast.error('操作失败');
+      return;
+    }
+    this.stats.set(revive(WorkStats, body));
+  }
+
+  private async loadCityRoutes(): Promise<void> {
+    const list = okList(await this.rest.call(ApiEndpoints.CcrAllRoutesInc, []));
+    if (!list) {
+      this.toast.error('操作失败');
+      return;
+    }
+    this.city_route_list.set(reviveList(CrossCityRoute, list.filter(isObject)));
+  }
+
+  private async loadTourRoutes(): Promise<void> {
+    const list = okList(await this.rest.call(ApiEndpoints.TourAllRoutesInc, []));
+    if (!list) {
+      this.toast.error('操作失败');
+      return;
+    }
+    this.tour_routes.set(reviveList(TourRoute, list.filter(isObject)));
+  }
+}
+
+function isObject(item: unknown): item is object {
+  return item !== null && typeof item === 'object';
+}

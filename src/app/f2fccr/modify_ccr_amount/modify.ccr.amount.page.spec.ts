@@ -1,0 +1,88 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+
+import { revive } from '../../models/record';
+import { RideRequest } from '../../models/ride-request';
+import { LocalStore } from '../../services/local-store';
+import { ToastService } from '../../services/toast.service';
+import { ModifyCCRAmountModule } from './modify.ccr.amount.module';
+import { ModifyCcrAmountPage } from './modify.ccr.amount.page';
+
+const RIDE = { id: 'ride-9', e_price: 50, srs_place: '厦门市火车站', sre_place: '泉州市客运站' };
+
+async function open() {
+  const toast = { info: vi.fn(), error: vi.fn() };
+  const back = vi.fn();
+  TestBed.configureTestingModule({
+    imports: [ModifyCCRAmountModule],
+    providers: [provideRouter([]), { provide: ToastService, useValue: toast }, { provide: NavController, useValue: { back } }],
+  });
+  const store = TestBed.inject(LocalStore);
+  store.setObject(store.tableName_zel, 'RideRequest', revive(RideRequest, structuredClone(RIDE)));
+  const written = vi.spyOn(store, 'toFile');
+  const fixture = TestBed.createComponent(ModifyCcrAmountPage);
+  fixture.detectChanges();
+  const el = fixture.nativeElement as HTMLElement;
+  const type = async (value: string) => {
+    const input = el.querySelector('ion-input')!;
+    input.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+    fixture.detectChanges();
+  };
+  const generate = async () => {
+    el.querySelector<HTMLElement>('.make-code')!.click();
+    await settle(fixture);
+  };
+  return { fixture, el, store, toast, back, written, type, generate };
+}
+
+async function settle(fixture: { whenStable(): Promise<unknown>; detectChanges(): void }): Promise<void> {
+  for (let i = 0; i < 4; i++) {
+    await new Promise((resolve) => setTimeout(resolve));
+    fixture.detectChanges();
+    await fixture.whenStable();
+  }
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  localStorage.clear();
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('modify-ccr-amount', () => {
+  it('starts with an empty amount field under its title', async () => {
+    const { el } = await open();
+    expect(el.querySelector('ion-title')?.textContent?.trim()).toBe('修改金额');
+    expect(el.querySelector('.amount-line .label')?.textContent?.trim()).toBe('金额');
+    const input = el.querySelector('ion-input') as HTMLElement & { value?: unknown; placeholder?: string };
+    expect(input.getAttribute('placeholder')).toBe('请输入金额');
+    expect(input.value ?? '').toBe('');
+    expect(el.querySelector('.make-code')?.textContent?.trim()).toBe('生成二维码');
+  });
+
+  it.each([
+    ['80', 80],
+    ['1', 1],
+    ['1.5', 1.5],
+  ])('stores %s as the amount of the ride, keeping its other fields, and goes back', async (typed, amount) => {
+    const { store, type, generate, back, toast } = await open();
+    await type(typed);
+    await generate();
+    const ride = await store.rideRequest();
+    expect(ride.e_price).toBe(amount);
+    expect({ ...ride }).toEqual({ ...RIDE, e_price: amount });
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(toast.error).not.toHaveBeenCalled();
+  });
+
+  it.each([[''], ['0'], ['0.99'], ['-3'], ['abc']])('refuses %j with "价格错误" and stores nothing', async (typed) => {
+    const { store, type, generate, back, toast, written } = await open();
+    await type(typed);
+    await generate();
+    expect(toast.error).toHaveBeenCalledWith('价格错误');
+    expect(written).not.toHaveBeenCalled();
+    expect((await store.rideRequest()).e_price).toBe(50);
+    expect(back).not.toHaveBeenCalled();
+  });
+});

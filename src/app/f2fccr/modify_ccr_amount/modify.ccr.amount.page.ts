@@ -1,0 +1,34 @@
+import { Component, inject, signal } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
+
+import { LocalStore } from '../../services/local-store';
+import { ToastService } from '../../services/toast.service';
+import { acceptedAmount } from './amount-check';
+
+/** Changes the amount of the driver's current ride before riders scan its code. */
+@Component({
+  selector: 'modify-ccr-amount',
+  templateUrl: './modify.ccr.amount.page.html',
+  styleUrl: './modify.ccr.amount.page.scss',
+  standalone: false,
+})
+export class ModifyCcrAmountPage {
+  private readonly store = inject(LocalStore);
+  private readonly toast = inject(ToastService);
+  private readonly nav = inject(NavController);
+
+  /** what the number field holds; empty at first */
+  protected readonly price = signal<string | number | null | undefined>('');
+
+  async clickModifyAmount(): Promise<void> {
+    const ride = await this.store.rideRequest();
+    const amount = acceptedAmount(this.price());
+    if (amount === undefined) {
+      this.toast.error('价格错误');
+      return;
+    }
+    ride.e_price = amount;
+    this.store.toFile(ride);
+    void this.nav.back();
+  }
+}
