@@ -11,6 +11,7 @@ export const routes: Routes = [
   { path: 'login', loadChildren: () => import('./login/login.module').then((m) => m.LoginPageModule) },
   { path: 'feedback', loadChildren: () => import('./feedback/feedback.module').then((m) => m.FeedbackModule) },
   { path: 'blank', loadChildren: () => import('./blank/blank.module').then((m) => m.BlankPageModule) },
+  { path: 'passenger_info', loadChildren: () => import('./passenger_info/passenger.info.module').then((m) => m.PassengerInfoModule) },
   { path: 'ride_history', loadChildren: () => import('./ride_transactions/ride_history/ride.history.module').then((m) => m.RideHistoryModule) },
   { path: 'ride_history_detail', loadChildren: () => import('./ride_transactions/ride_history_detail/ride.history.detail.module').then((m) => m.RideHistoryDetailModule) },
   { path: 'alarm', loadChildren: () => import('./alarm/alarm.module').then((m) => m.AlarmModule) },

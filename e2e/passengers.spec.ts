@@ -1,0 +1,156 @@
+import { APIRequestContext, expect, Page, test } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { FakeHost } from './support/fake-host';
+
+const DRIVER_NUMBER = '+8613800000002';
+const RIDER_NUMBER = '+8613800000001';
+const SHOTS = process.env['E2E_SHOTS'] ?? '/tmp/shots-join';
+
+type Session = { uid: string; sid: string } & Record<string, unknown>;
+interface Passenger {
+  name: string;
+  number: string;
+  id: string;
+  fee: number;
+  d?: number;
+  x?: string;
+  y?: string;
+  srs_addr?: string;
+  sre_addr?: string;
+  srs_lat?: number;
+  srs_lng?: number;
+  note?: string;
+}
+type Ride = { id: string; stops?: unknown[]; p_info: Passenger[] } & Record<string, unknown>;
+
+async function session(request: APIRequestContext, number: string): Promise<Session> {
+  const answer = await request.post('/__dev/session', { data: { number } });
+  expect(answer.ok()).toBe(true);
+  return (await answer.json()) as Session;
+}
+
+const headers = (user: Session) => ({ uid: user.uid, sid: user.sid });
+
+/** The driver's next ticket departure, with the demo rider and her half-price child aboard. */
+async function departure(request: APIRequestContext, driver: Session): Promise<Ride> {
+  const answer = await request.get('/api/ride/request/my_ride', { headers: headers(driver) });
+  expect(answer.status()).toBe(200);
+  return (await answer.json()) as Ride;
+}
+
+async function openPassengers(page: Page, driver: Session, ride?: Ride): Promise<FakeHost> {
+  const records: Record<string, unknown> = { 'common/User': driver };
+  if (ride) records['driver/RideRequest'] = ride;
+  const host = await FakeHost.install(page, { appType: 2, ionicIndex: 'passenger_info', records });
+  await page.goto('/');
+  await expect(page.locator('passenger-info ion-title')).toHaveText('乘客信息');
+  return host;
+}
+
+const cards = (page: Page) => page.locator('passenger-info section.passenger');
+
+const maskedId = (id: string) => (id.length === 18 ? id.slice(0, 6) + 'xxxxxxxx' + id.slice(-4) : id);
+const maskedNumber = (n: string) => '尾号-' + n.slice(-4);
+const yuan = (fen: number) => String(fen / 100);
+
+async function shoot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(300);
+  await expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
+  mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post('/__dev/reset')).ok()).toBe(true);
+});
+
+test('a ticket departure: fares, masked numbers, seats and the discount note', async ({ page, request }) => {
+  const driver = await session(request, DRIVER_NUMBER);
+  const ride = await departure(request, driver);
+  expect(ride.p_info.length).toBeGreaterThan(0);
+  await openPassengers(page, driver, ride);
+  await expect(cards(page)).toHaveCount(ride.p_info.length);
+  for (const [i, p] of ride.p_info.entries()) {
+    const card = cards(page).nth(i);
+    await expect(card.locator('.fee')).toHaveText('¥' + yuan(p.fee));
+    await expect(card.locator('.name')).toHaveText(`${p.name} ${maskedNumber(p.number)}`);
+    await expect(card.locator('.id')).toHaveText(maskedId(p.id));
+    const seat = p.x && p.y ? `座位:${p.x}${p.y}. ` : '';
+    const note = ((p.d ?? 0) > 0 ? '该票为折扣票. ' : '') + seat + (p.note ?? '');
+    if (note) await expect(card.locator('.note')).toHaveText(note.trim());
+  }
+  await expect(page.locator('passenger-info .note', { hasText: '该票为折扣票. 座位:' })).toHaveCount(1);
+  await shoot(page, 'passengers-departure');
+});
+
+test.describe('a joined face-to-face ride', () => {
+  async function joinedRide(request: APIRequestContext, driver: Session, route = 'ccr/new_ride/ccr-xm-qz-go'): Promise<Ride> {
+    const created = await request.get('/api/ride/' + route, { headers: headers(driver) });
+    expect(created.status()).toBe(200);
+    const ride = (await created.json()) as Ride;
+    const rider = await session(request, RIDER_NUMBER);
+    const user = (await (await request.get('/api/users/userinfo', { headers: headers(rider) })).json()) as { p_info: Passenger[] };
+    const joined = await request.post('/api/ride/payment/cc/order', {
+      headers: headers(rider),
+      data: { d_rid: ride.id, f_fix: 80, p_info: [{ ...user.p_info[0], d: 0 }] },
+    });
+    expect(joined.status()).toBe(200);
+    return departure(request, driver);
+  }
+
+  test('calls the passenger through the service and navigates to an address', async ({ page, request }) => {
+    const driver = await session(request, DRIVER_NUMBER);
+    const ride = await joinedRide(request, driver);
+    const passenger = ride.p_info[0];
+    const host = await openPassengers(page, driver, ride);
+    const card = cards(page).first();
+    await expect(card.locator('.pickup')).toHaveText(passenger.srs_addr!);
+    await expect(card.locator('.drop-off')).toHaveText(passenger.sre_addr!);
+    await expect(card.locator('.status')).toHaveText('');
+
+    await card.getByRole('button', { name: '呼叫乘客' }).click();
+    await expect.poll(() => host.dials).toEqual([passenger.number.replace(/^\+86/, '')].map((n) => expect.stringContaining(n)));
+
+    await card.getByRole('button', { name: '导航' }).click();
+    const sheet = page.locator('ion-action-sheet');
+    await expect(sheet.locator('.action-sheet-title')).toHaveText('选择导航地址');
+    await expect(sheet.locator('button')).toHaveText([passenger.srs_addr!, passenger.sre_addr!, '取消']);
+    await shoot(page, 'passengers-navigation');
+    await sheet.getByRole('button', { name: passenger.sre_addr! }).click();
+    const op = await host.waitForOp('CallNavigation');
+    expect(op.payload).toEqual({ op: 'CallNavigation', address: passenger.sre_addr, lat: passenger['sre_lat'] ?? 0, lng: passenger['sre_lng'] ?? 0 });
+  });
+
+  test('a refused call dials nothing', async ({ page, request }) => {
+    const driver = await session(request, DRIVER_NUMBER);
+    const ride = await joinedRide(request, driver);
+    const host = await openPassengers(page, driver, ride);
+    expect((await request.post('/__dev/next', { data: { path: 'ride/onroute/call_rider', status: 460 } })).ok()).toBe(true);
+    await cards(page).first().getByRole('button', { name: '呼叫乘客' }).click();
+    await expect
+      .poll(async () => ((await (await request.get('/__dev/requests')).json()) as { path: string }[]).some((r) => r.path.includes('call_rider')))
+      .toBe(true);
+    await page.waitForTimeout(300);
+    expect(host.dials).toEqual([]);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+
+  test('a tour ride shows its stops in two-digit numbers', async ({ page, request }) => {
+    const driver = await session(request, DRIVER_NUMBER);
+    const ride = await joinedRide(request, driver, 'ccr/new_ride/tour/tour-xm-city');
+    const stops = ride.stops as { no: number; n: string }[];
+    expect(stops.length).toBeGreaterThan(2);
+    await openPassengers(page, driver, ride);
+    await expect(page.locator('passenger-info .stops h2')).toHaveText('线路信息');
+    await expect(page.locator('passenger-info .stops .stop')).toHaveText(stops.map((s) => String(s.no).padStart(2, '0') + ' ' + s.n));
+    await shoot(page, 'passengers-tour');
+  });
+});
+
+test('without a stored ride: 没有乘客', async ({ page, request }) => {
+  const driver = await session(request, DRIVER_NUMBER);
+  await openPassengers(page, driver);
+  await expect(page.locator('passenger-info .empty')).toHaveText('没有乘客');
+  await expect(page.locator('passenger-info .stops')).toHaveCount(0);
+  await shoot(page, 'passengers-empty');
+});

@@ -1,0 +1,105 @@
+import {
+  idPrivacyProces,
+  navigationPoints,
+  numberPrivacyProces,
+  numberToDial,
+  paidStatus,
+  passengerCards,
+  passengerNote,
+} from './passenger-view';
+
+describe('masking', () => {
+  it.each([
+    ['18 characters', '350102198504123114', '350102xxxxxxxx3114'],
+    ['15 characters', '350102850412311', '350102xxxxxx311'],
+    ['10 characters', 'E123456789', 'E123456789'],
+    ['empty', '', ''],
+  ])('an identity number of %s', (_, id, shown) => {
+    expect(idPrivacyProces(id)).toBe(shown);
+    expect(idPrivacyProces(id)).toHaveLength(id.length);
+  });
+
+  it.each([
+    ['11 digits', '13905921234', '尾号-1234'],
+    ['with +86', '+8613905921234', '尾号-1234'],
+    ['exactly 4', '5678', '尾号-5678'],
+    ['3 characters', '110', '110'],
+    ['absent', undefined, ''],
+  ])('a mobile number of %s', (_, number, shown) => {
+    expect(numberPrivacyProces(number)).toBe(shown);
+  });
+});
+
+describe('paidStatus', () => {
+  it.each([
+    [40, 0, '已取消'],
+    [41, 0, '已取消'],
+    [45, 0, '未上车'],
+    [32, 1, '已验票'],
+    [32, true, '已验票'],
+    [32, 0, '已付款'],
+    [30, 0, ''],
+    [undefined, undefined, ''],
+  ])('status %s with sn %s reads "%s"', (status, sn, text) => {
+    expect(paidStatus({ status, sn } as never)).toBe(text);
+  });
+});
+
+describe('passengerNote', () => {
+  it.each([
+    ['a discounted passenger in 3A', { x: '3', y: 'A', d: 1, note: '靠窗' }, '该票为折扣票. 座位:3A. 靠窗'],
+    ['a seat without note', { x: '2', y: 'B', note: '' }, '座位:2B. '],
+    ['half a seat designation', { x: '2', y: '', note: '带行李' }, '带行李'],
+    ['a discount without seat', { d: 1 }, '该票为折扣票. '],
+    ['nothing', {}, ''],
+  ])('%s', (_, entry, note) => {
+    expect(passengerNote(entry)).toBe(note);
+  });
+});
+
+describe('navigationPoints', () => {
+  it('offers pickup first, then drop-off', () => {
+    expect(
+      navigationPoints({ srs_addr: '厦门站', srs_lat: 24.47, srs_lng: 118.11, sre_addr: '泉州站', sre_lat: 24.9, sre_lng: 118.6 }),
+    ).toEqual([
+      { address: '厦门站', lat: 24.47, lng: 118.11 },
+      { address: '泉州站', lat: 24.9, lng: 118.6 },
+    ]);
+  });
+
+  it.each([
+    ['neither address', {}, []],
+    ['only a drop-off', { srs_addr: '', sre_addr: '泉州站', sre_lat: 1, sre_lng: 2 }, ['泉州站']],
+  ])('%s', (_, entry, addresses) => {
+    expect(navigationPoints(entry).map((p) => p.address)).toEqual(addresses);
+  });
+});
+
+describe('passengerCards', () => {
+  it('shows fares in their shortest yuan form and marks cancelled ones', () => {
+    const cards = passengerCards([{ fee: 3500, status: 32 }, { fee: 3550, status: 41 }, { fee: 1255.5 }]);
+    expect(cards.map((c) => c.fee)).toEqual(['35', '35.5', '12.56']);
+    expect(cards.map((c) => c.cancelled)).toEqual([false, true, false]);
+  });
+
+  it.each([[undefined], [null], [[]]])('no passengers in %s', (list) => {
+    expect(passengerCards(list)).toEqual([]);
+  });
+
+  it('leaves the stored entry untouched', () => {
+    const entry = { x: '1', y: 'B', note: '靠窗' };
+    passengerCards([entry]);
+    expect(entry.note).toBe('靠窗');
+  });
+});
+
+describe('numberToDial', () => {
+  it.each([
+    [13905921234, '13905921234'],
+    ['13905921234', '13905921234'],
+    [undefined, ''],
+    [null, ''],
+  ])('%s', (body, text) => {
+    expect(numberToDial(body)).toBe(text);
+  });
+});

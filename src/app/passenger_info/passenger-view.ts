@@ -1,0 +1,122 @@
+import { fenToYuanText } from '../models/decimal';
+import { listOf, numberOf, textOf } from '../models/field-values';
+import { TripStatus } from '../models/trip-status';
+
+/** A passenger entry of the driver's ride, as the service sends it. */
+export interface PassengerEntry {
+  name?: string;
+  number?: string;
+  id?: string;
+  fee?: number;
+  status?: number;
+  sn?: number | boolean;
+  srs_addr?: string;
+  srs_lat?: number;
+  srs_lng?: number;
+  sre_addr?: string;
+  sre_lat?: number;
+  sre_lng?: number;
+  x?: string;
+  y?: string;
+  d?: number;
+  note?: string;
+}
+
+/** A place the driver can be navigated to. */
+export interface NavigationPoint {
+  address: string;
+  lat: number;
+  lng: number;
+}
+
+/** One passenger card. */
+export interface PassengerCard {
+  entry: PassengerEntry;
+  fee: string;
+  status: string;
+  cancelled: boolean;
+  name: string;
+  number: string;
+  id: string;
+  pickup: string;
+  dropOff: string;
+  note: string;
+  points: NavigationPoint[];
+}
+
+export const CANCELLED_COLOUR = '#961502';
+
+/** "尾号-" and the last 4 characters; a number shorter than 4 is shown whole. */
+export function numberPrivacyProces(number: unknown): string {
+  const text = textOf(number);
+  return text.length >= 4 ? '尾号-' + text.slice(-4) : text;
+}
+
+/** 18 characters: 6 kept, 8 x, 4 kept; 15 characters: 6 kept, 6 x, 3 kept; others whole. */
+export function idPrivacyProces(id: unknown): string {
+  const text = textOf(id);
+  if (text.length === 18) return text.slice(0, 6) + 'x'.repeat(8) + text.slice(-4);
+  if (text.length === 15) return text.slice(0, 6) + 'x'.repeat(6) + text.slice(-3);
+  return text;
+}
+
+export function paidStatus(entry: PassengerEntry): string {
+  switch (numberOf(entry.status)) {
+    case TripStatus.PASSENGER_CANCELLED:
+    case TripStatus.PASSENGER_CANCELLED_WITH_FEE:
+      return '已取消';
+    case TripStatus.PASSENGER_NOT_IN_CAR:
+      return '未上车';
+    case TripStatus.PAID:
+      return entry.sn === true || numberOf(entry.sn) === 1 ? '已验票' : '已付款';
+    default:
+      return '';
+  }
+}
+
+/** The note the driver reads: seat first, then the discount mark, before the passenger's own note. */
+export function passengerNote(entry: PassengerEntry): string {
+  let note = textOf(entry.note);
+  if (textOf(entry.x) !== '' && textOf(entry.y) !== '') note = '座位:' + textOf(entry.x) + textOf(entry.y) + '. ' + note;
+  if (numberOf(entry.d) > 0) note = '该票为折扣票. ' + note;
+  return note;
+}
+
+/** Pickup first, then drop-off; an empty address text means none. */
+export function navigationPoints(entry: PassengerEntry): NavigationPoint[] {
+  const points: NavigationPoint[] = [];
+  if (textOf(entry.srs_addr) !== '')
+    points.push({ address: textOf(entry.srs_addr), lat: numberOf(entry.srs_lat), lng: numberOf(entry.srs_lng) });
+  if (textOf(entry.sre_addr) !== '')
+    points.push({ address: textOf(entry.sre_addr), lat: numberOf(entry.sre_lat), lng: numberOf(entry.sre_lng) });
+  return points;
+}
+
+export function passengerCards(entries: unknown): PassengerCard[] {
+  return listOf(entries as PassengerEntry[] | undefined)
+    .filter((entry): entry is PassengerEntry => entry !== null && typeof entry === 'object')
+    .map((entry) => {
+      const status = numberOf(entry.status);
+      return {
+        entry,
+        fee: fenToYuanText(entry.fee),
+        status: paidStatus(entry),
+        cancelled: status === TripStatus.PASSENGER_CANCELLED || status === TripStatus.PASSENGER_CANCELLED_WITH_FEE,
+        name: textOf(entry.name),
+        number: numberPrivacyProces(entry.number),
+        id: idPrivacyProces(entry.id),
+        pickup: textOf(entry.srs_addr),
+        dropOff: textOf(entry.sre_addr),
+        note: passengerNote(entry),
+        points: navigationPoints(entry),
+      };
+    });
+}
+
+/** What `CallRider` answers, as the dialler takes it: a numeric body as its digits, else its JSON text. */
+export function numberToDial(body: unknown): string {
+  if (body === undefined || body === null) return '';
+  if (typeof body === 'number') return Number.isFinite(body) ? String(body) : '';
+  if (typeof body === 'string') return body;
+  return JSON.stringify(body);
+}

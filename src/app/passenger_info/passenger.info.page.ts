@@ -1,0 +1,60 @@
+import { Component, computed, inject, signal } from '@angular/core';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { addIcons } from 'ionicons';
+import { callOutline, chevronBack, navigateCircleOutline } from 'ionicons/icons';
+
+import { BasePage } from '../base-page';
+import { listOf, textOf } from '../models/field-values';
+import { RideRequest } from '../models/ride-request';
+import { ApiEndpoints } from '../services/api-endpoints';
+import { okBody } from '../services/api-result';
+import { CallService } from '../services/call.service';
+import { LocalStore } from '../services/local-store';
+import { RestClient } from '../services/rest-client';
+import { CANCELLED_COLOUR, NavigationPoint, PassengerCard, numberToDial, passengerCards } from './passenger-view';
+
+/** 乘客信息: the passengers of the driver's current ride, with calls and navigation to their addresses. */
+@Component({
+  selector: 'passenger-info',
+  templateUrl: './passenger.info.page.html',
+  styleUrl: './passenger.info.page.scss',
+  standalone: false,
+})
+export class PassengerInfoPage extends BasePage {
+  private readonly store = inject(LocalStore);
+  private readonly rest = inject(RestClient);
+  private readonly calls = inject(CallService);
+  private readonly sheets = inject(ActionSheetController);
+
+  protected readonly ride = signal(new RideRequest());
+  protected readonly cards = computed(() => passengerCards(this.ride().p_info));
+  protected readonly showStops = computed(() => listOf(this.ride().stops).length > 2);
+  protected readonly cancelledColour = CANCELLED_COLOUR;
+
+  constructor() {
+    super();
+    addIcons({ chevronBack, callOutline, navigateCircleOutline });
+    void this.store.rideRequest().then((ride) => this.ride.set(ride));
+  }
+
+  async callPhone(number: string): Promise<void> {
+    const result = await this.rest.call(ApiEndpoints.CallRider, [textOf(this.ride().id), number]);
+    const dialled = numberToDial(okBody(result));
+    if (dialled) this.calls.callNumber(dialled, true);
+  }
+
+  async presentActionSheet(card: PassengerCard): Promise<void> {
+    const sheet = await this.sheets.create({
+      header: '选择导航地址',
+      buttons: [
+        ...card.points.map((point) => ({ text: point.address, handler: () => this.callNavigation(point) })),
+        { text: '取消', role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+  }
+
+  callNavigation(point: NavigationPoint): void {
+    this.bridge.notify({ op: 'CallNavigation', lat: point.lat, lng: point.lng, address: point.address });
+  }
+}
