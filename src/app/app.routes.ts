@@ -11,6 +11,8 @@ export const routes: Routes = [
   { path: 'login', loadChildren: () => import('./login/login.module').then((m) => m.LoginPageModule) },
   { path: 'feedback', loadChildren: () => import('./feedback/feedback.module').then((m) => m.FeedbackModule) },
   { path: 'blank', loadChildren: () => import('./blank/blank.module').then((m) => m.BlankPageModule) },
+  { path: 'gas_transaction_history', loadChildren: () => import('./gas_transactions/gas_transaction_history/gas.transaction.history.module').then((m) => m.GasTransactionHistoryModule) },
+  { path: 'gas_transaction_history_detail', loadChildren: () => import('./gas_transactions/gas_transaction_history_detail/gas.transaction.history.detail.module').then((m) => m.GasTransactionHistoryDetailModule) },
   { path: 'passenger_info', loadChildren: () => import('./passenger_info/passenger.info.module').then((m) => m.PassengerInfoModule) },
   { path: 'ride_history', loadChildren: () => import('./ride_transactions/ride_history/ride.history.module').then((m) => m.RideHistoryModule) },
   { path: 'ride_history_detail', loadChildren: () => import('./ride_transactions/ride_history_detail/ride.history.detail.module').then((m) => m.RideHistoryDetailModule) },

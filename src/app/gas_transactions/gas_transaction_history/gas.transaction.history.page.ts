@@ -1,0 +1,94 @@
+import { Component, computed, inject, signal } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+
+import { BasePage } from '../../base-page';
+import { GasTransaction } from '../../models/gas-transaction';
+import { MonthPaging } from '../../models/month-paging';
+import { ApiEndpoints } from '../../services/api-endpoints';
+import { okList } from '../../services/api-result';
+import { LocalStore } from '../../services/local-store';
+import { RestClient } from '../../services/rest-client';
+import { ToastService } from '../../services/toast.service';
+import { gasMonthLabel, gasMonthRows, gasPurchaseAmount, gasPurchaseTime } from './gas-month-rows';
+
+const INFINITE_SCROLL_DELAY_MS = 500;
+export const GAS_HISTORY_FAILED = '数据获取失败';
+
+interface PurchaseRow {
+  purchase: GasTransaction;
+  /** the month label of a header row, the time of a purchase */
+  time: string;
+  title: string;
+  amount: string;
+}
+
+/** The fuel purchases month by month, newest month first. */
+@Component({
+  selector: 'gas-transaction-history',
+  templateUrl: './gas.transaction.history.page.html',
+  styleUrl: './gas.transaction.history.page.scss',
+  standalone: false,
+})
+export class GasTransactionHistoryPage extends BasePage {
+  private readonly rest = inject(RestClient);
+  private readonly store = inject(LocalStore);
+  private readonly toast = inject(ToastService);
+
+  protected readonly items = signal<GasTransaction[]>([]);
+  protected readonly rows = computed(() => this.items().map(purchaseRow));
+  private readonly paging = new MonthPaging();
+  private opening = false;
+
+  constructor() {
+    super();
+    addIcons({ arrowBack });
+    void this.loadNextMonth();
+  }
+
+  get monthOffset(): number {
+    return this.paging.monthOffset;
+  }
+
+  async loadNextMonth(): Promise<void> {
+    const load = await this.paging.load(async (range) => okList(await this.rest.call(ApiEndpoints.GasTransactions, [range])));
+    if (load.outcome === 'failed') return this.toast.error(GAS_HISTORY_FAILED);
+    if (load.outcome !== 'loaded') return;
+    this.items.update((items) => [...items, ...gasMonthRows(load.monthStart, load.rows)]);
+  }
+
+  loadAfterScroll(event: Event): void {
+    const scroll = event.target as HTMLIonInfiniteScrollElement | null;
+    setTimeout(() => {
+      void scroll?.complete();
+      void this.loadNextMonth();
+    }, INFINITE_SCROLL_DELAY_MS);
+  }
+
+  /** A tap on the page loads the next month; a month header keeps its tap. */
+  tapPage(event: Event): void {
+    if ((event.target as Element | null)?.closest?.('.month')) return;
+    void this.loadNextMonth();
+  }
+
+  async openPurchase(purchase: GasTransaction, event: Event): Promise<void> {
+    event.stopPropagation();
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      this.store.toTmpGasTransaction(purchase);
+      await this.baseRouter.navigateByUrl('/gas_transaction_history_detail');
+    } finally {
+      this.opening = false;
+    }
+  }
+
+  protected trackRow(index: number): number {
+    return index; // rows are only ever appended
+  }
+}
+
+function purchaseRow(purchase: GasTransaction): PurchaseRow {
+  if (purchase.isHeader) return { purchase, time: gasMonthLabel(purchase), title: '', amount: '' };
+  return { purchase, time: gasPurchaseTime(purchase), title: purchase.stationTitle(), amount: gasPurchaseAmount(purchase) };
+}

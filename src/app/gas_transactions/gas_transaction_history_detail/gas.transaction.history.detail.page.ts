@@ -1,0 +1,38 @@
+import { Component, computed, inject, signal } from '@angular/core';
+
+import { FeeRow } from '../../models/fee-row';
+import { GasTransaction } from '../../models/gas-transaction';
+import { PaymentMethodEntry } from '../../models/payment-method-entry';
+import { FeeRowBuilder } from '../../services/fee-row-builder';
+import { LocalStore } from '../../services/local-store';
+import { gasDetailView } from './gas-detail-view';
+
+/** One fuel purchase broken down: fuel drawn, deductions, rewards, payment methods, amount paid. */
+@Component({
+  selector: 'gas-transaction-history-detail',
+  templateUrl: './gas.transaction.history.detail.page.html',
+  styleUrl: './gas.transaction.history.detail.page.scss',
+  standalone: false,
+})
+export class GasTransactionHistoryDetailPage {
+  private readonly store = inject(LocalStore);
+  private readonly payment = inject(FeeRowBuilder);
+
+  protected readonly gasTransaction = signal(new GasTransaction());
+  protected readonly paymentItems = signal<FeeRow[]>([]);
+  protected readonly rewardItem = signal<FeeRow[]>([]);
+  protected readonly paymentMethod = signal<PaymentMethodEntry[]>([]);
+  protected readonly view = computed(() => gasDetailView(this.gasTransaction(), this.paymentItems(), this.rewardItem()));
+
+  constructor() {
+    void this.readPurchase();
+  }
+
+  private async readPurchase(): Promise<void> {
+    const gas = await this.store.tmpGasTransaction();
+    this.paymentItems.set(this.payment.addGasItems(gas));
+    this.rewardItem.set(this.payment.gasPaymentReward(gas));
+    this.paymentMethod.set(this.payment.paymentMethods(Number(gas.payment_method ?? 0)));
+    this.gasTransaction.set(gas);
+  }
+}
