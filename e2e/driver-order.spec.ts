@@ -75,9 +75,10 @@ async function qrText(code: Locator): Promise<string | undefined> {
   return readQrCode(await code.locator('svg').screenshot());
 }
 
-async function shoot(page: Page, name: string): Promise<void> {
+/** A screenshot for a person to look at; with `withToast` the message on screen stays in the picture. */
+async function shoot(page: Page, name: string, withToast = false): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 6_000 });
+  if (!withToast) await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 6_000 });
   mkdirSync(SHOTS, { recursive: true });
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
@@ -132,7 +133,7 @@ test.describe('driver order creation', () => {
       await nextAnswer(request, 'ride/ccr/new_ride', status);
       await orderPage(page).locator('.create-ccr').click();
       await expect(toast(page, message)).toBeVisible();
-      if (status === 461) await shoot(page, 'order-refused');
+      if (status === 461) await shoot(page, 'order-refused', true);
       expect(host.ops('ExitApp')).toEqual([]);
       await expect(orderPage(page).locator('.start-stop')).toHaveText(/泉州市客运中心站/);
       await expect(orderPage(page).locator('.end-stop')).toHaveText(/龙岩市中心城区/);
@@ -233,7 +234,7 @@ test.describe('payment code and amount', () => {
       await amountPage(page).locator('.make-code').click();
       await expect(toast(page, '价格错误').first()).toBeVisible();
     }
-    await shoot(page, 'amount-refused');
+    await shoot(page, 'amount-refused', true);
     expect((host.record('driver', 'RideRequest') as Ride).e_price).toBe(ride.e_price);
 
     await input.fill('80');
