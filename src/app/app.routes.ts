@@ -28,6 +28,7 @@ export const routes: Routes = [
   { path: 'tour_main', loadChildren: () => import('./ccr/tour_main/tour.main.module').then((m) => m.TourMainModule) },
   { path: 'image_uploader', loadChildren: () => import('./pkg/image_uploader/image.uploader.module').then((m) => m.ImageUploaderModule) },
   { path: 'training', loadChildren: () => import('./training/training.module').then((m) => m.TrainingModule) },
+  { path: 'ride', loadChildren: () => import('./ride/ride.module').then((m) => m.DriverRideModule) },
   // a blank stop on the way when the host asks again for the page on screen
   { path: RESTART_PATH, loadChildren: () => import('./blank/blank.module').then((m) => m.BlankPageModule) },
 ];

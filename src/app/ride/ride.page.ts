@@ -1,0 +1,244 @@
+import { Component, ElementRef, inject, OnDestroy, OnInit, signal, ViewChild } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { qrCodeOutline, scanOutline } from 'ionicons/icons';
+
+import { BasePage } from '../base-page';
+import { numberOf } from '../models/field-values';
+import { RideRequest } from '../models/ride-request';
+import { revive } from '../models/record';
+import { TripStatus } from '../models/trip-status';
+import { AmapService, RouteMap } from '../services/amap';
+import { ApiEndpoints } from '../services/api-endpoints';
+import { okBody, statusOf } from '../services/api-result';
+import { CallService } from '../services/call.service';
+import { LocalStore } from '../services/local-store';
+import { RestClient } from '../services/rest-client';
+import { ToastService } from '../services/toast.service';
+import { WechatSdk } from '../services/wechat-sdk';
+import { ACTION_BUTTON_TITLE, EMPTY_RIDE_VIEW, isAccepted, RideView, rideView } from './ride-view';
+import { cancelQuestion, contactOpensPassengerList, riderNumberToDial, withTicketChecked } from './trip-actions';
+
+export const MAP_STYLE = 'amap://styles/macaron';
+export const MAP_ZOOM = 13;
+/** Room the header and the footer take below and above the map. */
+const MAP_MARGIN = 200;
+const ACTION_FAILED = '操作失败，请稍后重试';
+
+/** The driver's accepted ride on the official-account page: route map, tickets, payment QR, start and end. */
+@Component({
+  selector: 'driver-ride',
+  templateUrl: './ride.page.html',
+  styleUrl: './ride.page.scss',
+  standalone: false,
+})
+export class DriverRidePage extends BasePage implements OnInit, OnDestroy {
+  private readonly store = inject(LocalStore);
+  private readonly rest = inject(RestClient);
+  private readonly toast = inject(ToastService);
+  private readonly calls = inject(CallService);
+  private readonly alerts = inject(AlertController);
+  private readonly nav = inject(NavController);
+  private readonly wechat = inject(WechatSdk);
+  private readonly amap = inject(AmapService);
+
+  @ViewChild('map', { static: true }) private readonly mapElement?: ElementRef<HTMLElement>;
+
+  protected readonly view = signal<RideView>(EMPTY_RIDE_VIEW);
+  protected readonly mapHeight = signal(300);
+  protected readonly btnTitle = ACTION_BUTTON_TITLE;
+
+  /** Replaced as a whole on every change, so a failed call leaves it as it was. */
+  private ride = new RideRequest();
+  private map?: RouteMap;
+  private left = false;
+  /** one dialogue or trip step at a time, whatever is tapped meanwhile */
+  private acting = false;
+
+  constructor() {
+    super();
+    addIcons({ scanOutline, qrCodeOutline });
+  }
+
+  ngOnInit(): void {
+    void this.start();
+  }
+
+  ngOnDestroy(): void {
+    this.left = true;
+    this.map?.destroy();
+  }
+
+  async onContactClicked(): Promise<void> {
+    if (contactOpensPassengerList(this.ride)) {
+      this.openPage('/passenger_info');
+      return;
+    }
+    await this.callPhone(this.ride.p_number);
+  }
+
+  async callPhone(number: string): Promise<void> {
+    const result = await this.rest.call(ApiEndpoints.CallRider, [this.ride.id, number]);
+    const dialled = riderNumberToDial(okBody(result));
+    if (dialled) this.calls.callNumber(dialled, true);
+  }
+
+  async onCancelClicked(): Promise<void> {
+    await this.once(async () => {
+      const question = cancelQuestion(okBody(await this.rest.call(ApiEndpoints.cancelRideFeeByDriver, [this.ride.id])));
+      if (question === undefined) {
+        this.toast.error('取消失败');
+        return;
+      }
+      if (await this.confirm(question, '确定')) await this.cancelRide();
+    });
+  }
+
+  async cancelRide(): Promise<void> {
+    const result = await this.rest.call(ApiEndpoints.cancelRideNowByDriver, [this.ride.id]);
+    if (statusOf(result) !== 200) {
+      this.toast.error('无法取消行程，请稍后重试');
+      return;
+    }
+    this.toast.info('行程已被取消');
+    this.nav.back();
+  }
+
+  async onScannerClicked(): Promise<void> {
+    const scanned = await this.wechat.scanQRCode();
+    if (scanned) await this.onTicketCheck(scanned);
+  }
+
+  async onTicketCheck(scanned: string): Promise<void> {
+    const result = await this.rest.call(ApiEndpoints.ticketCheck, [this.ride.id, scanned]);
+    if (statusOf(result) !== 200) {
+      this.toast.error('验票失败');
+      return;
+    }
+    this.toast.info('验票成功');
+    // the ride may have changed while the service answered
+    const ride = this.copyOfRide();
+    ride.p_info = withTicketChecked(ride.p_info, scanned);
+    this.keep(ride);
+  }
+
+  onQrCodeClicked(): void {
+    this.openPage('/ccr_payment_qrcode');
+  }
+
+  async submit(): Promise<void> {
+    await this.once(async () => {
+      if (await this.confirm(this.view().alertMsg, '确认')) await this.onNextClicked();
+    });
+  }
+
+  async onNextClicked(): Promise<void> {
+    if (isAccepted(this.ride)) await this.startTrip();
+    else await this.endTrip();
+  }
+
+  updateUI(): void {
+    this.view.set(rideView(this.ride));
+  }
+
+  private async start(): Promise<void> {
+    this.mapHeight.set(this.store.screenHeight - MAP_MARGIN);
+    // WeChat lets the page scan and locate only once it is signed for this address
+    if (this.cordovaPlatform.isOfficialAccount) this.rest.requestWXJSAPI();
+    const container = this.mapElement?.nativeElement;
+    const map = container ? this.amap.createMap(container, MAP_ZOOM) : Promise.resolve(undefined);
+    this.ride = await this.store.tmpRideRequest();
+    this.updateUI();
+    await this.showRoute(await map);
+  }
+
+  private async showRoute(map: RouteMap | undefined): Promise<void> {
+    if (!map) return;
+    if (this.left) {
+      map.destroy();
+      return;
+    }
+    this.map = map;
+    map.setStyle(MAP_STYLE);
+    const ride = this.ride;
+    await map.drawDrivingRoute(
+      { lng: numberOf(ride.srs_lng), lat: numberOf(ride.srs_lat) },
+      { lng: numberOf(ride.sre_lng), lat: numberOf(ride.sre_lat) },
+    );
+  }
+
+  private async startTrip(): Promise<void> {
+    const position = await this.wechat.getLocation();
+    if (!position) return;
+    const ride = this.copyOfRide();
+    ride.rrs_lat = position.latitude;
+    ride.rrs_lng = position.longitude;
+    if (statusOf(await this.rest.call(ApiEndpoints.tripStarts, [ride])) !== 200) {
+      this.toast.error(ACTION_FAILED);
+      return;
+    }
+    ride.status = TripStatus.TRIP_STARTED;
+    this.keep(ride);
+    this.updateUI();
+  }
+
+  private async endTrip(): Promise<void> {
+    const ride = this.ride;
+    // the status stays as it is after tripEnds, so a retry sends tripEnds again
+    if (numberOf(ride.status) !== TripStatus.TRIP_ENDED) {
+      if (statusOf(await this.rest.call(ApiEndpoints.tripEnds, [ride])) !== 200) {
+        this.toast.error(ACTION_FAILED);
+        return;
+      }
+    }
+    if (statusOf(await this.rest.call(ApiEndpoints.driverConfirmsOrder, [ride])) !== 200) {
+      this.toast.error(ACTION_FAILED);
+      return;
+    }
+    this.nav.back();
+  }
+
+  private openPage(url: string): void {
+    this.baseRouter.navigateByUrl(url).then(
+      (opened) => {
+        if (!opened) console.log('page not opened: ' + url);
+      },
+      (error: unknown) => console.log('page not opened: ' + url, error),
+    );
+  }
+
+  private copyOfRide(): RideRequest {
+    return revive(RideRequest, JSON.parse(JSON.stringify(this.ride)));
+  }
+
+  /** The ride as it now stands, where the passenger list and the payment QR page read it. */
+  private keep(ride: RideRequest): void {
+    this.ride = ride;
+    this.store.toFile(ride);
+  }
+
+  private async once(action: () => Promise<void>): Promise<void> {
+    if (this.acting) return;
+    this.acting = true;
+    try {
+      await action();
+    } finally {
+      this.acting = false;
+    }
+  }
+
+  private async confirm(message: string, confirmText: string): Promise<boolean> {
+    const alert = await this.alerts.create({
+      header: '温馨提示',
+      message,
+      buttons: [
+        { text: '取消', role: 'cancel' },
+        { text: confirmText, role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role === 'confirm';
+  }
+}

@@ -1,0 +1,43 @@
+import { cleanDecimal, fixedText } from '../models/decimal';
+import { listOf, textOf } from '../models/field-values';
+import { RidePassenger, RideRequest } from '../models/ride-request';
+import { dialableNumber } from '../services/call.service';
+
+/** "联系乘客" opens the passenger list for ticket rides and rides with passengers, else calls the rider. */
+export function contactOpensPassengerList(ride: RideRequest): boolean {
+  return listOf(ride.p_info).length > 0 || ride.isCcrOrTourRide();
+}
+
+/** The number to dial from the service's answer to `CallRider`; undefined when it holds none. */
+export function riderNumberToDial(answer: unknown): string | undefined {
+  const text = typeof answer === 'number' || typeof answer === 'string' ? dialableNumber(answer) : '';
+  return text || undefined;
+}
+
+/**
+ * The question before a driver's cancellation, from the fee in fen the service answered;
+ * undefined when the answer is not a fee, which counts as a failed call.
+ */
+export function cancelQuestion(feeAnswer: unknown): string | undefined {
+  const fee =
+    typeof feeAnswer === 'number' ? feeAnswer : typeof feeAnswer === 'string' && feeAnswer.trim() !== '' ? Number(feeAnswer) : NaN;
+  if (!Number.isFinite(fee)) return undefined;
+  if (fee <= 0) return '您确定要取消行程么?';
+  return '现在取消行程将被收取' + fixedText(cleanDecimal(fee / 100), 2) + '的取消费用，您确定要取消么?';
+}
+
+/** A passenger's check-in code as the rider's ticket shows it: ride id, "/", ID number and name. */
+export function checkInCodeOf(passenger: RidePassenger | null | undefined): string {
+  return textOf(passenger?.rid) + '/' + textOf(passenger?.id) + textOf(passenger?.name);
+}
+
+/**
+ * The passengers with the first one the scanned code names marked as checked; the same list
+ * when it names nobody (the service may know a ticket this copy of the ride lacks).
+ */
+export function withTicketChecked(passengers: RidePassenger[] | null | undefined, scanned: string): RidePassenger[] {
+  const list = listOf(passengers);
+  const at = list.findIndex((p) => p !== null && typeof p === 'object' && checkInCodeOf(p) === scanned);
+  if (at < 0) return list;
+  return list.map((p, i) => (i === at ? { ...p, sn: 1 } : p));
+}
