@@ -1,6 +1,7 @@
 import { APIRequestContext, expect, Locator, Page, test } from '@playwright/test';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { FakeHost } from './support/fake-host';
+import { installStandIns } from './support/stand-ins';
 
 const APPLICANT = '+8613800000004';
 const REGISTERED_DRIVER = '+8613800000002';
@@ -52,10 +53,11 @@ async function choose(page: Page, select: Locator, label: string): Promise<void>
 }
 
 /** Picks today in the toolkit's date picker, which opens there. */
-async function pickToday(page: Page, row: Locator): Promise<void> {
+async function pickToday(page: Page, row: Locator, screenshot?: string): Promise<void> {
   await row.locator('.date-value').click();
   const picker = page.locator('ion-modal.date-picker ion-datetime');
   await expect(picker).toBeVisible();
+  if (screenshot) await shot(page, screenshot);
   await picker.locator('.calendar-day-today').click();
   await picker.getByRole('button', { name: '确定' }).click();
   await expect(picker).toBeHidden();
@@ -187,7 +189,7 @@ test.describe('the registration wizard', () => {
     await choose(page, step2.locator('ion-select.gsm-type'), '中国电信');
     await step2.locator('ion-input.emgr-name input').fill('张丽');
     await step2.locator('ion-input.emgr-number input').fill('13905921234');
-    await pickToday(page, step2.locator('reg-date-row.license-issue'));
+    await pickToday(page, step2.locator('reg-date-row.license-issue'), 'date-picker');
     const today = await page.evaluate(() => {
       const d = new Date();
       return { text: [d.getFullYear(), d.getMonth() + 1, d.getDate()].map((n) => String(n).padStart(2, '0')).join('-'), day: d.getDate() };
@@ -356,5 +358,59 @@ test.describe('the registration wizard', () => {
     await next(step5).click();
     await expect(toast(page)).toHaveText('提交失败');
     expect(host.ops('ExitApp')).toHaveLength(0);
+  });
+});
+
+test.describe('the registration wizard on the official-account page', () => {
+  async function openFromHome(page: Page, request: APIRequestContext, number: string) {
+    const user = await session(request, number);
+    await FakeHost.install(page, {}, { platformId: 'browser' });
+    await installStandIns(page);
+    await page.addInitScript((seeded) => {
+      if (!sessionStorage.getItem('seeded')) {
+        localStorage.setItem('commonUser', JSON.stringify(seeded));
+        sessionStorage.setItem('seeded', '1');
+      }
+    }, user);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/home/);
+    await page.locator('ion-menu-button').click();
+    await page.locator('ion-menu ion-item', { hasText: '注册网约车司机' }).click();
+    await expect(page).toHaveURL(/\/driver_reg$/);
+    return user;
+  }
+
+  const signings = async (request: APIRequestContext) =>
+    ((await (await request.get('/__dev/requests')).json()) as { path: string }[]).filter((r) => r.path.includes('wx-jsapi/zel')).length;
+
+  test('signs the page for WeChat on the steps and takes ID-card pictures through it', async ({ page, request }) => {
+    await openFromHome(page, request, APPLICANT);
+    const step1 = page.locator('driver-reg');
+    await expect(step1.locator('ion-input.name input')).toHaveValue('张伟');
+    await expect.poll(() => signings(request)).toBe(1);
+
+    const front = uploader(step1, '身份证正面');
+    await front.locator('.remove').click();
+    await page.evaluate((data) => {
+      const standIn = (window as unknown as { wxStandIn: { queue(api: string, answer: object): void } }).wxStandIn;
+      standIn.queue('chooseImage', { outcome: 'ok', pictures: ['data:image/png;base64,' + data] });
+    }, ID_FRONT);
+    await front.locator('.picture.add').click();
+    await expect(front.locator('.picture:not(.add) img')).toHaveCount(1);
+    // the reading does not overwrite the name the service holds
+    await page.waitForTimeout(500);
+    await expect(step1.locator('ion-input.name input')).toHaveValue('张伟');
+
+    await next(step1).click();
+    await expect(page.locator('driver-reg2 ion-title')).toHaveText('联系人和驾照信息');
+    await expect.poll(() => signings(request)).toBe(2);
+  });
+
+  test('a registered driver is told 已注册 and goes home', async ({ page, request }) => {
+    await openFromHome(page, request, REGISTERED_DRIVER);
+    await expect(toast(page)).toHaveText('已注册');
+    await expect(page).toHaveURL(/\/home/);
+    await page.locator('ion-menu-button').click();
+    await expect(page.locator('ion-menu ion-item', { hasText: '注册网约车司机' })).toHaveCount(0);
   });
 });
