@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { APIRequestContext, expect, Locator, Page, test } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { environment } from '../src/environments/environment';
@@ -265,5 +266,41 @@ test.describe('payment code and amount', () => {
     await amountPage(page).locator('ion-back-button').click();
     await expect(page).toHaveURL(/\/ccr_payment_qrcode$/);
     await expect(payPage(page).locator('.amount')).toHaveText(`¥ ${ride.e_price}`);
+  });
+});
+
+/** WCAG A/AA findings on the page as it stands, one line each. */
+async function violations(page: Page): Promise<string[]> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.waitForTimeout(400);
+  const result = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa'])
+    // Ionic's scroll container lives in its own shadow root, out of the pages' reach
+    .disableRules(['scrollable-region-focusable'])
+    .analyze();
+  return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ') + ' ' + n.html.slice(0, 120)).join(' | ')}`);
+}
+
+test.describe('the driver pages have no WCAG A/AA violations', () => {
+  for (const tab of ['城际线', '旅游线', '市内单']) {
+    test(`order creation, ${tab}`, async ({ page, request }) => {
+      const user = await session(request);
+      await openAsHost(page, { 'common/User': user }, 'driver_cc_request');
+      await expect(orderPage(page).locator('.work-panel, .city').first()).toBeVisible();
+      await orderPage(page).locator('ion-segment-button', { hasText: tab }).click();
+      await expect(orderPage(page).locator('ion-segment-button.segment-button-checked')).toHaveText(tab);
+      expect(await violations(page)).toEqual([]);
+    });
+  }
+
+  test('payment code and amount', async ({ page, request }) => {
+    const user = await session(request);
+    const ride = await newRide(request, user);
+    await openAsHost(page, { 'common/User': user, 'driver/RideRequest': ride }, 'ccr_payment_qrcode');
+    await expect(payPage(page).locator('qrcode svg')).toBeVisible();
+    expect(await violations(page)).toEqual([]);
+    await payPage(page).locator('.modify-amount').click();
+    await expect(amountPage(page).locator('ion-title')).toHaveText('修改金额');
+    expect(await violations(page)).toEqual([]);
   });
 });
