@@ -118,7 +118,12 @@ test.describe('a joined face-to-face ride', () => {
     await shoot(page, 'passengers-navigation');
     await sheet.getByRole('button', { name: passenger.sre_addr! }).click();
     const op = await host.waitForOp('CallNavigation');
-    expect(op.payload).toEqual({ op: 'CallNavigation', address: passenger.sre_addr, lat: passenger['sre_lat'] ?? 0, lng: passenger['sre_lng'] ?? 0 });
+    expect(op.payload).toEqual({
+      op: 'CallNavigation',
+      address: passenger.sre_addr,
+      lat: passenger['sre_lat'] ?? 0,
+      lng: passenger['sre_lng'] ?? 0,
+    });
   });
 
   test('a refused call dials nothing', async ({ page, request }) => {
@@ -128,7 +133,9 @@ test.describe('a joined face-to-face ride', () => {
     expect((await request.post('/__dev/next', { data: { path: 'ride/onroute/call_rider', status: 460 } })).ok()).toBe(true);
     await cards(page).first().getByRole('button', { name: '呼叫乘客' }).click();
     await expect
-      .poll(async () => ((await (await request.get('/__dev/requests')).json()) as { path: string }[]).some((r) => r.path.includes('call_rider')))
+      .poll(async () =>
+        ((await (await request.get('/__dev/requests')).json()) as { path: string }[]).some((r) => r.path.includes('call_rider')),
+      )
       .toBe(true);
     await page.waitForTimeout(300);
     expect(host.dials).toEqual([]);

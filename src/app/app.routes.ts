@@ -20,6 +20,7 @@ export const routes: Routes = [
   { path: 'driver_cc_request', loadChildren: () => import('./f2fccr/driver_cc_request/driver.cc.request.module').then((m) => m.DriverCcRequestModule) },
   { path: 'ccr_payment_qrcode', loadChildren: () => import('./f2fccr/ccr_payment_qrcode/ccr.payment.qrcode.module').then((m) => m.CcrPaymentQrcodeModule) },
   { path: 'modify_ccr_amount', loadChildren: () => import('./f2fccr/modify_ccr_amount/modify.ccr.amount.module').then((m) => m.ModifyCCRAmountModule) },
+  { path: 'rider_ccr_order', loadChildren: () => import('./f2fccr/rider_ccr_order/rider.ccr.order.module').then((m) => m.RiderCCROrderModule) },
   { path: 'ccr_schedules', loadChildren: () => import('./ccr/ccr_schedules/ccr.schedules.module').then((m) => m.CcrSchedulesModule) },
   { path: 'ccr_rider_ticket', loadChildren: () => import('./ccr/ccr_rider_ticket/ccr.rider.ticket.module').then((m) => m.CcrRiderTicketModule) },
   { path: 'ccr_order', loadChildren: () => import('./ccr/ccr_order/ccr.order.module').then((m) => m.CcrOrderModule) },

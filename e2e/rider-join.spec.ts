@@ -1,0 +1,194 @@
+import { APIRequestContext, expect, Page, test } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { makeIdNumber } from '../dev/service/rules/id-number';
+import { FakeHost } from './support/fake-host';
+
+const DRIVER_NUMBER = '+8613800000002';
+const RIDER_NUMBER = '+8613800000001';
+const SHOTS = process.env['E2E_SHOTS'] ?? '/tmp/shots-join';
+/** what the payment code of the driver's order carries, in yuan */
+const SCANNED_YUAN = 80;
+
+type Session = { uid: string; sid: string } & Record<string, unknown>;
+interface Person {
+  name: string;
+  id: string;
+  number: string;
+  d?: number;
+}
+
+const ZHANG: Person = { name: '张晓东', id: makeIdNumber('350102', '19850412', 311), number: '13905921234', d: 0 };
+const HUANG: Person = { name: '黄丽', id: makeIdNumber('350205', '19930911', 522), number: '13605955678', d: 0 };
+
+async function session(request: APIRequestContext, number: string): Promise<Session> {
+  const answer = await request.post('/__dev/session', { data: { number } });
+  expect(answer.ok()).toBe(true);
+  return (await answer.json()) as Session;
+}
+
+const headers = (user: Session) => ({ uid: user.uid, sid: user.sid });
+
+/** The driver's new face-to-face ride from 厦门 to 泉州, whose payment code the rider scans. */
+async function driverRide(request: APIRequestContext): Promise<string> {
+  const driver = await session(request, DRIVER_NUMBER);
+  const created = await request.get('/api/ride/ccr/new_ride/ccr-xm-qz-go', { headers: headers(driver) });
+  expect(created.status()).toBe(200);
+  return ((await created.json()) as { id: string }).id;
+}
+
+async function nextAnswer(request: APIRequestContext, path: string, status: number): Promise<void> {
+  expect((await request.post('/__dev/next', { data: { path, status } })).ok()).toBe(true);
+}
+
+/** The host scanned the code, stored the ride to join and opened the page. */
+async function openJoin(
+  page: Page,
+  request: APIRequestContext,
+  scanned: { d_rid: string; p_info?: Person[] },
+): Promise<{ host: FakeHost; rider: Session }> {
+  const rider = await session(request, RIDER_NUMBER);
+  const host = await FakeHost.install(page, {
+    appType: 1,
+    ionicIndex: 'rider_ccr_order',
+    records: { 'common/User': rider, 'rider/RideRequestCCR': { d_rid: scanned.d_rid, f_fix: SCANNED_YUAN, p_info: scanned.p_info ?? [] } },
+  });
+  await page.goto('/');
+  await expect(joinPage(page).locator('ion-title')).toHaveText('确认行程');
+  return { host, rider };
+}
+
+const joinPage = (page: Page) => page.locator('rider-ccr-order');
+const riderPage = (page: Page) => page.locator('add-rider');
+const toast = (page: Page) => page.locator('ion-toast .toast-message');
+const next = (page: Page) => joinPage(page).locator('ion-button.next');
+
+async function addPassenger(page: Page, p: Person): Promise<void> {
+  await joinPage(page).locator('.add-rider').click();
+  await expect(riderPage(page).locator('ion-title')).toHaveText('添加乘客');
+  await riderPage(page).locator('ion-input.rider-name input').fill(p.name);
+  await riderPage(page).locator('ion-input.rider-id input').fill(p.id);
+  await riderPage(page).locator('ion-input.rider-number input').fill(p.number);
+  await riderPage(page).locator('.confirm ion-button').click();
+  await expect(joinPage(page).locator('.passenger .name', { hasText: p.name })).toBeVisible();
+}
+
+async function shoot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(300);
+  await expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
+  mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+const storedOrder = (host: FakeHost) => host.record('rider', 'RideRequestCCR') as { status?: number; d_rid?: string; p_info: Person[] };
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post('/__dev/reset')).ok()).toBe(true);
+});
+
+test('the rider adds passengers, removes one and places the order, which the host then pays', async ({ page, request }) => {
+  const rid = await driverRide(request);
+  const { host } = await openJoin(page, request, { d_rid: rid });
+  await expect(joinPage(page).locator('driver-info')).toContainText('闽D·5Q2M8');
+  await expect(joinPage(page).locator('ride-address')).toContainText('厦门');
+  // the demo rider's coins take 1.50 off the 80 yuan
+  await expect(joinPage(page).locator('.price .pay')).toHaveText('¥ 78.5');
+  await expect(joinPage(page).locator('.price s.full')).toHaveText('¥ 80.00');
+  await expect(joinPage(page).locator('.discount')).toHaveText('已为您优惠1.50元');
+  await expect(joinPage(page).locator('.total')).toHaveText('¥ 78.5');
+  await expect(joinPage(page).locator('hr.divider')).toBeHidden();
+  await shoot(page, 'join-empty');
+
+  await addPassenger(page, ZHANG);
+  await addPassenger(page, HUANG);
+  await expect(joinPage(page).locator('.passenger .name')).toHaveText([`${ZHANG.name} ${ZHANG.number}`, `${HUANG.name} ${HUANG.number}`]);
+  await expect(joinPage(page).locator('.passenger .id')).toHaveText(['身份证号 ' + ZHANG.id, '身份证号 ' + HUANG.id]);
+  await shoot(page, 'join-passengers');
+
+  await joinPage(page)
+    .getByRole('button', { name: '删除' + HUANG.name })
+    .click();
+  await expect(joinPage(page).locator('.passenger')).toHaveCount(1);
+  expect(storedOrder(host).p_info.map((p) => p.name)).toEqual([ZHANG.name]);
+
+  await next(page).click();
+  await host.waitForOp('RiderCCROrder');
+  expect(storedOrder(host)).toMatchObject({ status: 30, d_rid: rid });
+  await expect(next(page)).toHaveAttribute('disabled', '');
+  expect(host.ops('RiderCCROrder')).toHaveLength(1);
+});
+
+test('a failed fetch of the ride is tried again when the page shows again', async ({ page, request }) => {
+  const rid = await driverRide(request);
+  await nextAnswer(request, 'ride/request/ccr', 500);
+  await openJoin(page, request, { d_rid: rid });
+  await expect(toast(page)).toHaveText('行程数据获取失败');
+  await expect(joinPage(page).locator('.total')).toHaveText('¥ 0');
+  await addPassenger(page, ZHANG);
+  await expect(joinPage(page).locator('.total')).toHaveText('¥ 78.5');
+});
+
+test.describe('messages', () => {
+  test('a ride that cannot be joined: 行程数据获取失败', async ({ page, request }) => {
+    await openJoin(page, request, { d_rid: 'f2f-none' });
+    await expect(toast(page)).toHaveText('行程数据获取失败');
+  });
+
+  test('nothing scanned: 数据获取失败，请重试, 0 to pay, the button available', async ({ page, request }) => {
+    await openJoin(page, request, { d_rid: '' });
+    await expect(toast(page)).toHaveText('数据获取失败，请重试');
+    await expect(joinPage(page).locator('.total')).toHaveText('¥ 0');
+    await expect(next(page)).not.toHaveAttribute('disabled', '');
+    await shoot(page, 'join-nothing-scanned');
+  });
+
+  const refusals: [string, (request: APIRequestContext, rid: string, rider: Session) => Promise<Person[]>, string][] = [
+    ['no passengers', async () => [], '请添加乘客信息'],
+    ['a wrong mobile number', async () => [{ ...ZHANG, number: '0592-123' }], '身份证或者手机号错误'],
+    [
+      'a passenger already on the ride',
+      async (request, rid, rider) => {
+        const first = await request.post('/api/ride/payment/cc/order', {
+          headers: headers(rider),
+          data: { d_rid: rid, f_fix: SCANNED_YUAN, p_info: [ZHANG] },
+        });
+        expect(first.status()).toBe(200);
+        return [ZHANG];
+      },
+      '乘客信息已经存在，请与司机确认',
+    ],
+    [
+      'a refusal the page does not name',
+      async (request) => {
+        await nextAnswer(request, 'ride/payment/cc/order', 465);
+        return [ZHANG];
+      },
+      '操作失败',
+    ],
+  ];
+  for (const [what, arrange, message] of refusals) {
+    test(`${what}: ${message}, the list kept and the button enabled again`, async ({ page, request }) => {
+      const rid = await driverRide(request);
+      const rider = await session(request, RIDER_NUMBER);
+      const passengers = await arrange(request, rid, rider);
+      const { host } = await openJoin(page, request, { d_rid: rid, p_info: passengers });
+      await expect(joinPage(page).locator('.total')).toHaveText('¥ 78.5');
+      await next(page).click();
+      await expect(toast(page)).toHaveText(message);
+      await expect(next(page)).not.toHaveAttribute('disabled', '');
+      await expect(joinPage(page).locator('.passenger')).toHaveCount(passengers.length);
+      expect(host.ops('RiderCCROrder')).toHaveLength(0);
+    });
+  }
+});
+
+test('pressing 下一步 twice quickly sends one order', async ({ page, request }) => {
+  const rid = await driverRide(request);
+  const { host } = await openJoin(page, request, { d_rid: rid, p_info: [ZHANG] });
+  await expect(joinPage(page).locator('.total')).toHaveText('¥ 78.5');
+  expect((await request.post('/__dev/next', { data: { path: 'ride/payment/cc/order', delayMs: 800 } })).ok()).toBe(true);
+  await next(page).click();
+  await next(page).click({ force: true });
+  await host.waitForOp('RiderCCROrder');
+  const requests = (await (await request.get('/__dev/requests')).json()) as { path: string }[];
+  expect(requests.filter((r) => r.path.includes('payment/cc/order'))).toHaveLength(1);
+});

@@ -1,0 +1,39 @@
+import { decimalText, fixedText, roundTo } from '../../models/decimal';
+import { numberOf } from '../../models/field-values';
+import { RideRequest } from '../../models/ride-request';
+
+/** The fare of the joined ride, in yuan, as the confirmation page shows it. */
+export interface JoinFare {
+  /** full fare, two decimals: "50.00" */
+  totalPrice: string;
+  /** what coins, points and coupons take off, two decimals: "0.30" */
+  totalDiscount: string;
+  /** what the rider pays, shortest form: "49.7" */
+  totalPriceAfterDiscount: string;
+  showDiscount: boolean;
+}
+
+export function joinFare(ride: RideRequest): JoinFare {
+  const totalPrice = fixedText(numberOf(ride.f_fix) / 100, 2);
+  const totalDiscount = fixedText(ride.riderPaymentDiscountInCent() / 100, 2);
+  return {
+    totalPrice,
+    totalDiscount,
+    totalPriceAfterDiscount: decimalText(roundTo(Number(totalPrice) - Number(totalDiscount), 2)),
+    showDiscount: Number(totalDiscount) > 0,
+  };
+}
+
+/** What a refused order tells the rider. */
+export function joinRefusal(status: number): string {
+  switch (status) {
+    case 460:
+      return '请添加乘客信息';
+    case 461:
+      return '身份证或者手机号错误';
+    case 462:
+      return '乘客信息已经存在，请与司机确认';
+    default:
+      return '操作失败';
+  }
+}

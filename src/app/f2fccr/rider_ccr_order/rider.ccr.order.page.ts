@@ -1,0 +1,104 @@
+import { Component, computed, inject, signal } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { addCircleOutline, arrowBack, removeCircle } from 'ionicons/icons';
+
+import { BasePage } from '../../base-page';
+import { DriverInfo } from '../../models/driver-info';
+import { listOf, textOf } from '../../models/field-values';
+import { revive } from '../../models/record';
+import { RidePassenger, RideRequest } from '../../models/ride-request';
+import { ApiEndpoints } from '../../services/api-endpoints';
+import { okObject, statusOf } from '../../services/api-result';
+import { LocalStore } from '../../services/local-store';
+import { RestClient } from '../../services/rest-client';
+import { ToastService } from '../../services/toast.service';
+import { joinFare, joinRefusal } from './join-fare';
+
+/** 确认行程: the rider joins a driver's face-to-face ride whose payment code the host scanned. */
+@Component({
+  selector: 'rider-ccr-order',
+  templateUrl: './rider.ccr.order.page.html',
+  styleUrl: './rider.ccr.order.page.scss',
+  standalone: false,
+})
+export class RiderCCROrderPage extends BasePage {
+  private readonly store = inject(LocalStore);
+  private readonly rest = inject(RestClient);
+  private readonly toast = inject(ToastService);
+  private readonly nav = inject(NavController);
+
+  /** the rider's order in preparation, as stored under `RideRequestCCR` */
+  protected readonly rqRidersInfo = signal(new RideRequest());
+  /** the driver's ride; fresh until the service answers */
+  protected readonly rideRequest = signal(new RideRequest());
+  protected readonly driverInfo = signal(new DriverInfo());
+  protected readonly btnPayDisabled = signal(false);
+  protected readonly passengers = computed(() => listOf(this.rqRidersInfo().p_info));
+  protected readonly fare = computed(() => joinFare(this.rideRequest()));
+  private fetching = false;
+
+  constructor() {
+    super();
+    addIcons({ arrowBack, addCircleOutline, removeCircle });
+  }
+
+  ionViewWillEnter(): Promise<void> {
+    return this.updateRidersInfo();
+  }
+
+  async updateRidersInfo(): Promise<void> {
+    this.rqRidersInfo.set(await this.store.rideRequestCCR());
+    await this.updateRideInfoIfNeeded();
+  }
+
+  async updateRideInfoIfNeeded(): Promise<void> {
+    if (textOf(this.rideRequest().d_name) !== '' || this.fetching) return;
+    const order = this.rqRidersInfo();
+    if (textOf(order.d_rid) === '') {
+      this.toast.error('数据获取失败，请重试');
+      return;
+    }
+    this.fetching = true;
+    const body = okObject(await this.rest.call(ApiEndpoints.GetCCRRideInfo, [order.d_rid, order.f_fix]));
+    this.fetching = false;
+    if (!body) {
+      this.toast.error('行程数据获取失败');
+      return;
+    }
+    const ride = revive(RideRequest, body);
+    // the passenger entry page checks the new passenger against the matching kind of schedule
+    this.store.tmpData.tour = ride.isTourRide();
+    this.rideRequest.set(ride);
+    this.driverInfo.set(new DriverInfo().copyFrom(ride));
+  }
+
+  onDeleteClicked(passenger: RidePassenger): void {
+    const order = this.rqRidersInfo();
+    // by identity: two entries may carry the same name and numbers
+    order.p_info = listOf(order.p_info).filter((entry) => entry !== passenger);
+    this.store.rideRequestCCRToFile(order);
+    this.rqRidersInfo.set(revive(RideRequest, { ...order }));
+  }
+
+  addRider(): void {
+    void this.nav.navigateForward(['/add_rider']);
+  }
+
+  async onPayClicked(): Promise<void> {
+    if (this.btnPayDisabled()) return; // one order per tap burst
+    this.btnPayDisabled.set(true);
+    const result = await this.rest.call(ApiEndpoints.PayF2fCcrRide, [this.rqRidersInfo()]);
+    const order = okObject(result);
+    if (!order) {
+      this.btnPayDisabled.set(false);
+      this.toast.error(joinRefusal(statusOf(result) === 200 ? 0 : statusOf(result)));
+      return;
+    }
+    const placed = revive(RideRequest, order);
+    this.rqRidersInfo.set(placed);
+    this.store.rideRequestCCRToFile(placed);
+    // the host takes the payment of the order just stored; the button stays disabled
+    this.bridge.notify({ op: 'RiderCCROrder' });
+  }
+}
