@@ -26,6 +26,7 @@ describe('RideHistoryItem', () => {
     ['a scheduled ride not started shows its planned time', { status: 10, srs_time: 2000, rrs_time: 0, time: 1 }, 2000],
     ['a started ride shows its real start', { status: 22, srs_time: 2000, rrs_time: 3000, time: 1 }, 3000],
     ['a ride without either time shows its creation', { status: 22, time: 1500 }, 1500],
+    ['a paid ticket not yet started shows its departure', { status: 32, srs_time: 2000, rrs_time: 0, time: 1 }, 2000],
   ])('%s', (_, data, shown) => {
     expect(new RideHistoryItem().initItem(ride(data)).rrs_time).toBe(shown);
   });

@@ -30,7 +30,8 @@ export class RideHistoryItem {
     const started = numberOf(ride.rrs_time);
     const scheduled = numberOf(ride.srs_time);
     this.rrs_time = ride.scheduledRideButNotStarted() ? scheduled : started;
-    if (started === 0 && scheduled === 0) this.rrs_time = numberOf(ride.time);
+    // a paid ticket before departure has no start yet: its departure beats a 1970 date
+    if (this.rrs_time === 0) this.rrs_time = scheduled !== 0 ? scheduled : numberOf(ride.time);
     this.price = ride.driverIncome();
     this.srs_place = textOf(ride.srs_place);
     this.sre_place = textOf(ride.sre_place);

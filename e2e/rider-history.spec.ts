@@ -1,0 +1,225 @@
+import { APIRequestContext, expect, Locator, Page, test } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { FakeHost } from './support/fake-host';
+import { installStandIns } from './support/stand-ins';
+
+const RIDER_NUMBER = '+8613800000001';
+const HISTORY_PATH = 'ride/history/v3/rider';
+const SHOTS = process.env['E2E_SHOTS'] ?? '/tmp/shots-riderhist';
+const DAY = 86_400_000;
+
+interface Session {
+  uid: string;
+  sid: string;
+}
+
+interface Ride {
+  id: string;
+  ride_type: number;
+  status: number;
+  trip_status?: number;
+  srs_time?: number;
+}
+
+interface RecordedRequest {
+  endpoint: string;
+  headers: Record<string, string>;
+  body: { start: number; end: number; page: string };
+}
+
+const toast = (page: Page) => page.locator('ion-toast .toast-message');
+const list = (page: Page): Locator => page.locator('ride-history');
+const monthLabel = (d: Date) => `${d.getFullYear()}/${String(d.getMonth() + 1).padStart(2, '0')}`;
+
+async function riderSession(request: APIRequestContext): Promise<Session> {
+  const answer = await request.post('/__dev/session', { data: { number: RIDER_NUMBER } });
+  expect(answer.ok()).toBe(true);
+  return answer.json();
+}
+
+/** The rider's rides of this month and the week ahead, as the service lists them. */
+async function currentMonth(request: APIRequestContext, session: Session): Promise<Ride[]> {
+  const now = new Date();
+  const start = new Date(now.getFullYear(), now.getMonth(), 1).getTime();
+  const answer = await request.post('/api/' + HISTORY_PATH, {
+    headers: { uid: session.uid, sid: session.sid },
+    data: { start, end: now.getTime() + 7 * DAY, page: '' },
+  });
+  return answer.json();
+}
+
+/** The page's own calls of the history (the test's calls carry no referer). */
+async function historyRequests(request: APIRequestContext): Promise<RecordedRequest[]> {
+  const all = (await (await request.get('/__dev/requests')).json()) as RecordedRequest[];
+  return all.filter((r) => r.endpoint === HISTORY_PATH && r.headers['referer']);
+}
+
+async function openInHost(page: Page, session: Session): Promise<FakeHost> {
+  const host = await FakeHost.install(page, { appType: 1, ionicIndex: 'rider_ride_history', records: { 'common/User': session } });
+  await page.goto('/');
+  await expect(list(page).locator('.large-title')).toHaveText('我的行程');
+  await expect(list(page).locator('.month').first()).toBeVisible();
+  return host;
+}
+
+/** The row of a ride, scrolled into the virtual list's drawn rows. */
+async function rideRow(page: Page, id: string): Promise<Locator> {
+  return drawn(page, list(page).locator(`.ride[data-id="${id}"]`));
+}
+
+/** Scrolls the virtual list down until the row is among the drawn ones. */
+async function drawn(page: Page, row: Locator): Promise<Locator> {
+  const viewport = list(page).locator('cdk-virtual-scroll-viewport');
+  for (let i = 0; i < 30 && (await row.count()) === 0; i++) {
+    await viewport.evaluate((el) => el.scrollBy(0, 300));
+    await page.waitForTimeout(100);
+  }
+  await row.scrollIntoViewIfNeeded();
+  return row;
+}
+
+/** A ride that is neither intercity nor tour and not finished: the host's to show. */
+const runningNormal = (rides: readonly Ride[]) =>
+  rides.find((r) => r.ride_type !== 11 && r.ride_type !== 12 && r.status < 30 && !r.trip_status);
+
+test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
+test.beforeEach(async ({ request }) => {
+  expect((await request.post('/__dev/reset')).ok()).toBe(true);
+});
+
+test.describe('the rider ride history inside the host', () => {
+  test('lists this month up to a week ahead, and scrolling to the end adds the month before', async ({ page, request }) => {
+    const session = await riderSession(request);
+    await openInHost(page, session);
+    const rides = await currentMonth(request, session);
+    expect(rides.length).toBeGreaterThan(0);
+    const now = new Date();
+    await expect(list(page).locator('.month')).toHaveText([monthLabel(now)]);
+    // only the rows on screen are drawn
+    await expect(list(page).locator('.ride').first()).toHaveAttribute('data-id', rides[0].id);
+    expect(await list(page).locator('.ride').count()).toBeLessThanOrEqual(rides.length);
+    const [first] = await historyRequests(request);
+    expect(first.body.start).toBe(new Date(now.getFullYear(), now.getMonth(), 1).getTime());
+    expect(first.body.end - Date.now()).toBeGreaterThan(7 * DAY - 60_000);
+    await expect(list(page).locator('.ride .time').first()).toHaveText(/^\d\d-\d\d \d\d:\d\d$/);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/rider-history.png` });
+
+    // a tap on a month header loads nothing
+    await list(page).locator('.month').first().click();
+    await page.waitForTimeout(300);
+    expect(await historyRequests(request)).toHaveLength(1);
+    await list(page)
+      .locator('cdk-virtual-scroll-viewport')
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    const before = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+    await expect.poll(async () => (await historyRequests(request)).length).toBe(2);
+    await expect(await drawn(page, list(page).locator('.month', { hasText: monthLabel(before) }))).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/rider-history-earlier-month.png` });
+    const asked = await historyRequests(request);
+    expect(asked[1].body.start).toBe(before.getTime());
+    expect(asked[1].body.end).toBe(new Date(now.getFullYear(), now.getMonth(), 1).getTime());
+  });
+
+  test('a finished ride opens its fare detail, which goes back to the list', async ({ page, request }) => {
+    const session = await riderSession(request);
+    const host = await openInHost(page, session);
+    const rides = await currentMonth(request, session);
+    const done = rides.find((r) => r.status === 32 && r.ride_type !== 11 && r.ride_type !== 12) ?? rides.find((r) => r.status === 32);
+    expect(done).toBeDefined();
+    await (await rideRow(page, done!.id)).click();
+    const detail = page.locator('ride-history-detail');
+    await expect(detail.locator('ion-title')).toHaveText('费用明细');
+    expect((host.record('rider', 'RideRequestTmp') as Ride).id).toBe(done!.id);
+    await expect(detail.locator('.fares .fee-row').first()).toHaveText(/\d+\.\d\d元$/);
+    await expect(detail.locator('.total-fare')).toHaveText(/^-?\d+\.\d\d元$/);
+    await expect(detail.locator('.methods h2')).toHaveText('支付方式');
+    await expect(page.locator('ride-history')).toBeHidden();
+    await page.screenshot({ path: `${SHOTS}/rider-history-detail.png`, fullPage: true });
+
+    await detail.locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/rider_ride_history$/);
+    await expect(list(page).locator(`.ride[data-id="${done!.id}"]`)).toBeVisible();
+  });
+
+  test('a ticket accepted by its driver, hours before departure, opens the ticket page with its back arrow', async ({ page, request }) => {
+    const session = await riderSession(request);
+    const ticket = (await currentMonth(request, session)).find((r) => r.ride_type === 11 && (r.srs_time ?? 0) - Date.now() > 3_600_000);
+    expect(ticket).toBeDefined();
+    expect((await request.post('/__dev/ride-state', { data: { rid: ticket!.id, status: 10, trip_status: 10 } })).ok()).toBe(true);
+    const host = await openInHost(page, session);
+    await (await rideRow(page, ticket!.id)).click();
+    await expect(page).toHaveURL(/\/ccr_rider_ticket\?back=1$/);
+    await expect(page.locator('ccr-rider-ticket ion-back-button')).toBeVisible();
+    expect((host.record('rider', 'RideRequestTmp') as Ride).id).toBe(ticket!.id);
+  });
+
+  test('a running ride goes to the host as SwitchRiderRides and the list stays', async ({ page, request }) => {
+    const session = await riderSession(request);
+    const normal = runningNormal(await currentMonth(request, session));
+    expect(normal).toBeDefined();
+    const host = await openInHost(page, session);
+    await (await rideRow(page, normal!.id)).click();
+    const sent = await host.waitForOp('SwitchRiderRides');
+    expect(JSON.parse((sent.payload as { data: string }).data)).toMatchObject({ id: normal!.id, status: normal!.status });
+    await expect(page).toHaveURL(/\/rider_ride_history$/);
+  });
+
+  test('a failed month shows 行程数据获取失败 and the next tap asks for the same month', async ({ page, request }) => {
+    const session = await riderSession(request);
+    expect((await request.post('/__dev/next', { data: { path: HISTORY_PATH, status: 500 } })).ok()).toBe(true);
+    await FakeHost.install(page, { appType: 1, ionicIndex: 'rider_ride_history', records: { 'common/User': session } });
+    await page.goto('/');
+    await expect(toast(page)).toHaveText('行程数据获取失败');
+    await expect(list(page).locator('.month')).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/rider-history-failed.png` });
+    await list(page)
+      .locator('ion-content')
+      .click({ position: { x: 180, y: 300 } });
+    await expect(list(page).locator('.month')).toHaveText([monthLabel(new Date())]);
+    const asked = await historyRequests(request);
+    expect(asked.map((r) => r.body.start)).toEqual([asked[0].body.start, asked[0].body.start]);
+  });
+
+  test('the back arrow hands the rider back to the host', async ({ page, request }) => {
+    const host = await openInHost(page, await riderSession(request));
+    await list(page).locator('.exit').click();
+    await host.waitForOp('ExitApp');
+  });
+});
+
+test.describe('the rider ride history on the official-account page', () => {
+  test('opens from the menu, and a running ride opens the ticket page instead of the host', async ({ page, request }) => {
+    const session = await riderSession(request);
+    const normal = runningNormal(await currentMonth(request, session));
+    expect(normal).toBeDefined();
+    await page.addInitScript(
+      ([json]) => {
+        if (sessionStorage.getItem('seeded')) return;
+        sessionStorage.setItem('seeded', '1');
+        localStorage.setItem('commonUser', json as string);
+        localStorage.setItem('lastTimeActive', new Date().toString());
+      },
+      [JSON.stringify(session)] as const,
+    );
+    const host = await FakeHost.install(page, {}, { platformId: 'browser' });
+    await installStandIns(page);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/home/);
+    await page.locator('app-home .menu-button ion-menu-button').click();
+    await page.locator('app-home ion-menu').getByText('打车记录').click();
+    await expect(list(page).locator('.month')).toHaveCount(1);
+    await (await rideRow(page, normal!.id)).click();
+    await expect(page).toHaveURL(/\/ccr_rider_ticket\?back=1$/);
+    // the official-account page keeps its records in the store's default folder
+    const stored = () =>
+      page.evaluate(() =>
+        Object.keys(localStorage)
+          .filter((k) => k.endsWith('RideRequestTmp'))
+          .map((k) => (JSON.parse(localStorage.getItem(k)!) as { id?: string }).id),
+      );
+    await expect.poll(stored).toEqual([normal!.id]);
+    await expect(page.locator('ccr-rider-ticket ion-back-button')).toBeVisible();
+    expect(host.ops('SwitchRiderRides')).toEqual([]);
+  });
+});

@@ -1,0 +1,23 @@
+import { RideHistoryItem } from '../../models/ride-history-item';
+import { RideRequest } from '../../models/ride-request';
+import { reviveList } from '../../models/record';
+
+/** Heights in px of the two kinds of row; the template draws them exactly so. */
+export const HEADER_ROW_HEIGHT = 44;
+export const RIDE_ROW_HEIGHT = 129;
+
+/** One loaded month: its header, then its rides in the order the service sent them. */
+export function riderMonthRows(monthStart: number, rides: readonly unknown[]): RideHistoryItem[] {
+  const header = new RideHistoryItem().initHeader(monthStart, 0, '');
+  const items = reviveList(RideRequest, rides.filter(isObject)).map((ride) => new RideHistoryItem().initItem(ride));
+  return [header, ...items];
+}
+
+export function rowHeight(item: RideHistoryItem): number {
+  return item.isHeader ? HEADER_ROW_HEIGHT : RIDE_ROW_HEIGHT;
+}
+
+// a stray null or number in the list would otherwise become an empty ride row
+function isObject(value: unknown): boolean {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}

@@ -1,0 +1,32 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
+import { NgModule } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
+import { SharedModule } from '../../shared/shared.module';
+import { RiderRideHistoryRoutingModule } from './rider.ride.history.routing.module';
+import { RiderRideHistoryPage } from './rider.ride.history.page';
+
+@NgModule({
+  imports: [
+    SharedModule,
+    RiderRideHistoryRoutingModule,
+    ScrollingModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+  ],
+  declarations: [RiderRideHistoryPage],
+})
+export class RiderRideHistoryModule {}

@@ -1,0 +1,97 @@
+import { VIRTUAL_SCROLL_STRATEGY } from '@angular/cdk/scrolling';
+import { Component, effect, inject, OnInit, signal } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { chevronBack, chevronForward, timeOutline } from 'ionicons/icons';
+
+import { BasePage } from '../../base-page';
+import { isBrowserPlatform } from '../../models/browser-platform';
+import { MonthPaging } from '../../models/month-paging';
+import { RideHistoryItem } from '../../models/ride-history-item';
+import { RideRequest } from '../../models/ride-request';
+import { ApiEndpoints } from '../../services/api-endpoints';
+import { okList } from '../../services/api-result';
+import { LocalStore } from '../../services/local-store';
+import { RestClient } from '../../services/rest-client';
+import { ToastService } from '../../services/toast.service';
+import { rideOpening } from './ride-opening';
+import { riderMonthRows, rowHeight } from './rider-history-rows';
+import { SizedRowsStrategy } from './sized-rows-strategy';
+
+/** rides booked for the coming week belong to the current month */
+const EXTRA_DAYS = 7;
+const INFINITE_DELAY_MS = 500;
+
+/** The infinite-scroll element, as far as the page uses it. */
+export interface InfiniteScroller {
+  complete(): Promise<void>;
+}
+
+/** The rider's rides, month by month back from the current one. */
+@Component({
+  selector: 'ride-history',
+  templateUrl: './rider.ride.history.page.html',
+  styleUrl: './rider.ride.history.page.scss',
+  standalone: false,
+  providers: [
+    { provide: SizedRowsStrategy, useFactory: () => new SizedRowsStrategy() },
+    { provide: VIRTUAL_SCROLL_STRATEGY, useExisting: SizedRowsStrategy },
+  ],
+})
+export class RiderRideHistoryPage extends BasePage implements OnInit {
+  private readonly store = inject(LocalStore);
+  private readonly rest = inject(RestClient);
+  private readonly toast = inject(ToastService);
+  private readonly strategy = inject(SizedRowsStrategy);
+
+  protected readonly items = signal<RideHistoryItem[]>([]);
+  readonly paging = new MonthPaging(EXTRA_DAYS);
+
+  constructor() {
+    super();
+    addIcons({ chevronBack, chevronForward, timeOutline });
+    effect(() => this.strategy.setHeights(this.items().map(rowHeight)));
+  }
+
+  get monthOffset(): number {
+    return this.paging.monthOffset;
+  }
+
+  ngOnInit(): void {
+    void this.loadNextMonth();
+  }
+
+  async loadNextMonth(): Promise<void> {
+    const load = await this.paging.load(async (range) => okList(await this.rest.call(ApiEndpoints.RiderHistory, [range])));
+    if (load.outcome === 'failed') this.toast.error('行程数据获取失败');
+    if (load.outcome !== 'loaded') return;
+    this.items.set([...this.items(), ...riderMonthRows(load.monthStart, load.rows)]);
+  }
+
+  loadOnInfiniteScroll(scroller: InfiniteScroller): void {
+    setTimeout(() => {
+      void scroller.complete();
+      void this.loadNextMonth();
+    }, INFINITE_DELAY_MS);
+  }
+
+  openRide(ride: RideRequest): void {
+    const opening = rideOpening(ride, isBrowserPlatform());
+    if ('host' in opening) {
+      this.bridge.notify({ op: 'SwitchRiderRides', data: JSON.stringify(ride) });
+      return;
+    }
+    this.store.toTmpRideRequest(ride);
+    void this.baseRouter.navigateByUrl(opening.page);
+  }
+
+  protected contentTapped(event: Event): void {
+    // a month header is only read
+    if (!(event.target instanceof Element && event.target.closest('.month'))) void this.loadNextMonth();
+  }
+
+  protected rideTapped(event: Event, item: RideHistoryItem): void {
+    // a ride never counts as a tap on the page around it
+    event.stopPropagation();
+    if (item.rideRequest) this.openRide(item.rideRequest);
+  }
+}
