@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { APIRequestContext, expect, Locator, Page, test } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { FakeHost } from './support/fake-host';
@@ -28,6 +29,18 @@ interface Ride {
 }
 
 const toast = (page: Page) => page.locator('ion-toast .toast-message');
+
+/** WCAG A/AA findings on the page as it stands, one line each. */
+async function violations(page: Page): Promise<string[]> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.waitForTimeout(400);
+  const result = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa'])
+    // Ionic's scroll container lives in its own shadow root, out of the pages' reach
+    .disableRules(['scrollable-region-focusable'])
+    .analyze();
+  return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ') + ' ' + n.html.slice(0, 120)).join(' | ')}`);
+}
 
 async function driverSession(request: APIRequestContext): Promise<Session> {
   const answer = await request.post('/__dev/session', { data: { number: DRIVER_NUMBER } });
@@ -169,6 +182,15 @@ test.describe('the driver ride history inside the host', () => {
     await history(page).locator('ion-buttons ion-button').click();
     await host.waitForOp('ExitApp');
   });
+});
+
+test('the driver ride history and its fee detail have no WCAG A/AA violations', async ({ page, request }) => {
+  await openInHost(page, await driverSession(request));
+  await expect(history(page).locator('.month')).toHaveCount(1);
+  expect(await violations(page)).toEqual([]);
+  await history(page).locator('.order', { hasText: '已完成' }).first().click();
+  await expect(page.locator('ride-history-detail .fee-line').first()).toBeVisible();
+  expect(await violations(page)).toEqual([]);
 });
 
 test.describe('the driver ride history on the official-account page', () => {

@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { APIRequestContext, expect, Locator, Page, test } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { FakeHost } from './support/fake-host';
@@ -28,6 +29,18 @@ interface Purchase {
 }
 
 const toast = (page: Page) => page.locator('ion-toast .toast-message');
+
+/** WCAG A/AA findings on the page as it stands, one line each. */
+async function violations(page: Page): Promise<string[]> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.waitForTimeout(400);
+  const result = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa'])
+    // Ionic's scroll container lives in its own shadow root, out of the pages' reach
+    .disableRules(['scrollable-region-focusable'])
+    .analyze();
+  return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ') + ' ' + n.html.slice(0, 120)).join(' | ')}`);
+}
 const fuelList = (page: Page): Locator => page.locator('gas-transaction-history');
 const monthLabel = (time: number) => {
   const d = new Date(time);
@@ -166,4 +179,13 @@ test.describe('the fuel purchase history', () => {
     await fuelList(page).locator('ion-buttons ion-button').click();
     await host.waitForOp('ExitApp');
   });
+});
+
+test('the fuel purchase history and its detail have no WCAG A/AA violations', async ({ page, request }) => {
+  await openInHost(page, await session(request, DRIVER_NUMBER));
+  await expect(fuelList(page).locator('.month')).toHaveCount(1);
+  expect(await violations(page)).toEqual([]);
+  await fuelList(page).locator('.purchase').first().click();
+  await expect(page.locator('gas-transaction-history-detail .paid')).toBeVisible();
+  expect(await violations(page)).toEqual([]);
 });

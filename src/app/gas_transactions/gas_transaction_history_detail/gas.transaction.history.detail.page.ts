@@ -1,6 +1,7 @@
 import { Component, computed, inject, signal } from '@angular/core';
 
 import { FeeRow } from '../../models/fee-row';
+import { numberOf } from '../../models/field-values';
 import { GasTransaction } from '../../models/gas-transaction';
 import { PaymentMethodEntry } from '../../models/payment-method-entry';
 import { FeeRowBuilder } from '../../services/fee-row-builder';
@@ -32,7 +33,7 @@ export class GasTransactionHistoryDetailPage {
     const gas = await this.store.tmpGasTransaction();
     this.paymentItems.set(this.payment.addGasItems(gas));
     this.rewardItem.set(this.payment.gasPaymentReward(gas));
-    this.paymentMethod.set(this.payment.paymentMethods(Number(gas.payment_method ?? 0)));
+    this.paymentMethod.set(this.payment.paymentMethods(numberOf(gas.payment_method)));
     this.gasTransaction.set(gas);
   }
 }
