@@ -313,7 +313,7 @@ test.describe('the registration wizard', () => {
     await expect(page.locator('driver-reg2 ion-title')).toHaveText('联系人和驾照信息');
   });
 
-  test('the car steps name what is missing, and a failed submission is said so', async ({ page, request }) => {
+  test('going back to correct the first step saves without a conflict; the car steps name what is missing', async ({ page, request }) => {
     await staffEdit(request, APPLICANT, { ci: { plate: '闽D5A7K2', photo: 'reg-car-0002.png', brand: '大众', model: '朗逸' } });
     await openWizard(page, request, APPLICANT);
     const step1 = page.locator('driver-reg');
@@ -321,7 +321,16 @@ test.describe('the registration wizard', () => {
     await next(step1).click();
     await next(page.locator('driver-reg2')).click();
 
+    // back to the first step to correct it: the copy saved since then goes with it, and no conflict follows
     const step3 = page.locator('driver-reg3');
+    await expect(step3.locator('ion-title')).toHaveText('车辆基本信息');
+    await step3.locator('ion-back-button').click();
+    await page.locator('driver-reg2 ion-back-button').click();
+    await expect(step1).toBeVisible();
+    await step1.locator('ion-input.id-addr input').fill('福建省厦门市湖里区');
+    await next(step1).click();
+    await next(page.locator('driver-reg2')).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(step3.locator('ion-input.plate input')).toHaveValue('闽D5A7K2');
     await step3.locator('ion-input.plate input').fill('闽D00000');
     await next(step3).click();

@@ -241,6 +241,24 @@ describe('identity step, opening', () => {
   });
 });
 
+describe('returning to a step', () => {
+  it.each([DriverRegPage, DriverReg3Page])('%o takes the copy a later step saved, with its stamp', async (page) => {
+    const earlier = registration({ name: '张伟', time: 1 });
+    const { store, fixture, info } = await open(page as Type<unknown>, { handed: earlier });
+    const later = registration({ name: '张伟', addr: '厦门市', time: 2 });
+    store.tmpData.driverInfo = later;
+    (fixture.componentInstance as { ionViewWillEnter(): void }).ionViewWillEnter();
+    expect(info()).toBe(later);
+  });
+
+  it('keeps its own copy when nothing later was saved', async () => {
+    const handed = registration({ name: '张伟' });
+    const { fixture, info } = await open(DriverReg2Page, { handed });
+    (fixture.componentInstance as { ionViewWillEnter(): void }).ionViewWillEnter();
+    expect(info()).toBe(handed);
+  });
+});
+
 describe('identity step, pictures', () => {
   it('two ID-card uploaders with recognition, bound to the two sides', async () => {
     const { uploaders, info, fixture } = await open(DriverRegPage, { handed: registration({ id_photo1: 'front.png' }) });

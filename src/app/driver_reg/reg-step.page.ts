@@ -28,6 +28,15 @@ export abstract class RegStepPage extends BasePage {
   protected readonly info = signal(this.store.tmpData.driverInfo ?? new DriverAndCarInfo());
   private saving = false;
 
+  /**
+   * Back on a step after a later one saved: the later copy holds this step's edits too and the
+   * service's current stamp, so saving the older copy would be refused as someone else's change.
+   */
+  ionViewWillEnter(): void {
+    const handed = this.store.tmpData.driverInfo;
+    if (handed && handed !== this.info()) this.info.set(handed);
+  }
+
   /** On the official-account page pictures come through the WeChat JS-SDK, which needs signing first. */
   protected configureWechat(): void {
     if (this.cordovaPlatform.isOfficialAccount) this.rest.requestWXJSAPI();
