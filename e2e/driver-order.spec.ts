@@ -230,12 +230,15 @@ test.describe('payment code and amount', () => {
     const input = amountPage(page).locator('ion-input input');
     await expect(input).toHaveAttribute('placeholder', '请输入金额');
     await shoot(page, 'amount-empty');
-    for (const wrong of ['', '0', '0.99']) {
+    for (const wrong of ['0.99', '0', '']) {
       await input.fill(wrong);
       await amountPage(page).locator('.make-code').click();
       await expect(toast(page, '价格错误').first()).toBeVisible();
+      if (wrong === '0.99') {
+        await page.waitForTimeout(600); // the message slides in
+        await shoot(page, 'amount-refused', true);
+      }
     }
-    await shoot(page, 'amount-refused', true);
     expect((host.record('driver', 'RideRequest') as Ride).e_price).toBe(ride.e_price);
 
     await input.fill('80');
@@ -245,6 +248,21 @@ test.describe('payment code and amount', () => {
     expect(await qrText(payPage(page).locator('qrcode'))).toBe(JSON.stringify({ rid: ride.id, fee: 80 }));
     expect(host.record('driver', 'RideRequest')).toMatchObject({ id: ride.id, e_price: 80 });
     await shoot(page, 'payment-code-80');
+  });
+
+  test('a tour ride shows its stops between pickup and destination', async ({ page, request }) => {
+    const user = await session(request);
+    const headers = { uid: user.uid, sid: user.sid };
+    const tours = (await (await request.get('/api/ride/ccr/all/tour/inc', { headers })).json()) as { id: string }[];
+    const answer = await request.get(`/api/ride/ccr/new_ride/tour/${encodeURIComponent(tours[0].id)}`, { headers });
+    expect(answer.status()).toBe(200);
+    const ride = (await answer.json()) as Ride;
+    const between = (ride.stops ?? []).slice(1, -1).map((stop) => stop.n);
+    expect(between.length).toBeGreaterThan(0);
+    await openAsHost(page, { 'common/User': user, 'driver/RideRequest': ride }, 'ccr_payment_qrcode');
+    await expect(payPage(page).locator('ride-address .via-stops')).toHaveText('途中点: ' + between.join(', '));
+    expect(await qrText(payPage(page).locator('qrcode'))).toBe(JSON.stringify({ rid: ride.id, fee: ride.e_price }));
+    await shoot(page, 'payment-code-tour');
   });
 
   test('a ride without stops between shows pickup and destination only; the arrow hands back', async ({ page, request }) => {
