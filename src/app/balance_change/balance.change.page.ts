@@ -1,0 +1,88 @@
+import { Component, computed, inject, OnInit, signal } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { chevronBack, helpCircleOutline } from 'ionicons/icons';
+
+import { BasePage } from '../base-page';
+import { decimalText } from '../models/decimal';
+import { MonthPaging } from '../models/month-paging';
+import { User } from '../models/user';
+import { ApiEndpoints } from '../services/api-endpoints';
+import { okList } from '../services/api-result';
+import { LocalStore } from '../services/local-store';
+import { RestClient } from '../services/rest-client';
+import { ToastService } from '../services/toast.service';
+import { BalanceChange } from './balance-change';
+import { balanceMonthRows, balanceRowView } from './balance-rows';
+
+export const BALANCE_INFO_URL = '/balance_change/info';
+export const BALANCE_ROW_HEIGHT = 65;
+const INFINITE_DELAY_MS = 500;
+
+/** The infinite-scroll element, as far as the page uses it. */
+export interface InfiniteScroller {
+  complete(): Promise<void>;
+}
+
+/** The user's balance and its movements, month by month back from the current one. */
+@Component({
+  selector: 'balance-change',
+  templateUrl: './balance.change.page.html',
+  styleUrl: './balance.change.page.scss',
+  standalone: false,
+})
+export class BalanceChangePage extends BasePage implements OnInit {
+  private readonly store = inject(LocalStore);
+  private readonly rest = inject(RestClient);
+  private readonly toast = inject(ToastService);
+
+  protected readonly rowHeight = BALANCE_ROW_HEIGHT;
+  protected readonly balanceList = signal<BalanceChange[]>([]);
+  protected readonly rows = computed(() => this.balanceList().map(balanceRowView));
+  protected readonly user = signal<User | undefined>(undefined);
+  protected readonly balanceText = computed(() => {
+    const user = this.user();
+    return user ? decimalText(user.friendlyBalance()) : '';
+  });
+  protected readonly donationText = computed(() => {
+    const donation = this.user()?.donationAmount() ?? 0;
+    return donation > 0 ? `（包含赠额${decimalText(donation)}元）` : '';
+  });
+  readonly paging = new MonthPaging();
+
+  constructor() {
+    super();
+    addIcons({ chevronBack, helpCircleOutline });
+  }
+
+  get monthOffset(): number {
+    return this.paging.monthOffset;
+  }
+
+  ngOnInit(): void {
+    void this.loadNextMonth();
+    void this.store.user().then((user) => this.user.set(user));
+  }
+
+  async loadNextMonth(): Promise<void> {
+    const load = await this.paging.load(async (range) => okList(await this.rest.call(ApiEndpoints.Balance, [range])));
+    if (load.outcome === 'failed') this.toast.error('数据获取失败');
+    if (load.outcome !== 'loaded') return;
+    this.balanceList.set([...this.balanceList(), ...balanceMonthRows(load.monthStart, load.rows)]);
+  }
+
+  loadOnInfiniteScroll(scroller: InfiniteScroller): void {
+    setTimeout(() => {
+      void scroller.complete();
+      void this.loadNextMonth();
+    }, INFINITE_DELAY_MS);
+  }
+
+  openInfo(): void {
+    void this.baseRouter.navigateByUrl(BALANCE_INFO_URL);
+  }
+
+  protected contentTapped(event: Event): void {
+    // a movement is only read; a month header counts as a tap on the page
+    if (!(event.target instanceof Element && event.target.closest('.movement'))) void this.loadNextMonth();
+  }
+}
