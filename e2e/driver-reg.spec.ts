@@ -45,9 +45,10 @@ async function openWizard(page: Page, request: APIRequestContext, number: string
   return { host, user };
 }
 
-async function choose(page: Page, select: Locator, label: string): Promise<void> {
+async function choose(page: Page, select: Locator, label: string, screenshot?: string): Promise<void> {
   await select.click();
   const popover = page.locator('ion-popover');
+  if (screenshot) await shot(page, screenshot);
   await popover.getByText(label, { exact: true }).click();
   await expect(popover).toHaveCount(0);
 }
@@ -213,7 +214,7 @@ test.describe('the registration wizard', () => {
 
     const step4 = page.locator('driver-reg4');
     await expect(step4.locator('ion-title')).toHaveText('车辆其它信息');
-    await choose(page, step4.locator('ion-select.ins-company'), '中国平安财产保险股份有限公司');
+    await choose(page, step4.locator('ion-select.ins-company'), '中国平安财产保险股份有限公司', 'insurers');
     await step4.locator('ion-input.seats input').fill('5');
     await shot(page, 'step4');
     await next(step4).click();
