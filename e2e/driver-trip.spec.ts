@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { APIRequestContext, expect, Page, test } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { DEMO_ACCOUNTS } from '../dev/service';
@@ -119,6 +120,16 @@ async function settled(page: Page): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 4_000 });
 }
 
+/** WCAG A/AA findings on the page as it stands, one line each. */
+async function violations(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa'])
+    // Ionic's scroll container lives in its own shadow root, out of the page's reach
+    .disableRules(['scrollable-region-focusable'])
+    .analyze();
+  return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
+}
+
 test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
 test.beforeEach(async ({ request }) => {
   expect((await request.post('/__dev/reset')).ok()).toBe(true);
@@ -145,6 +156,7 @@ test.describe('a driver runs a ticket departure on the official-account page', (
     expect(mapBox?.height).toBe(667 - 200);
     await settled(page);
     await page.screenshot({ path: `${SHOTS}/ride-accepted.png` });
+    expect(await violations(page)).toEqual([]);
 
     // the ticket of the second passenger
     const checked = ride.p_info[1];
@@ -171,6 +183,7 @@ test.describe('a driver runs a ticket departure on the official-account page', (
     expect((await wechatCalls(page)).find((c) => c.api === 'getLocation')?.options).toMatchObject({ type: 'gcj02' });
     await settled(page);
     await page.screenshot({ path: `${SHOTS}/ride-started.png` });
+    expect(await violations(page)).toEqual([]);
 
     await confirmAction(page, '您确定要结束行程么?');
     await expect(page).toHaveURL(/\/home/);

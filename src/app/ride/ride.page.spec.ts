@@ -230,9 +230,26 @@ describe('DriverRidePage', () => {
       expect(nav.back).toHaveBeenCalled();
     });
 
+    it('a second tap while the first is asking opens no second dialog', async () => {
+      const { el, fixture, alerts } = await open({
+        ride: acceptedRide(),
+        alertRoles: ['cancel'],
+        answers: { cancelRideFeeByDriver: [ApiEndpoints.cancelRideFeeByDriver, 200, 0] },
+      });
+      el.querySelector<HTMLElement>('.cancel')!.click();
+      el.querySelector<HTMLElement>('.cancel')!.click();
+      await settle(fixture);
+      expect(alerts.create).toHaveBeenCalledTimes(1);
+    });
+
     it('"取消" in the dialog leaves the ride as it was', async () => {
-      const { tap, call, nav } = await open({ ride: acceptedRide(), alertRoles: ['cancel'] });
+      const { tap, call, nav, alerts } = await open({
+        ride: acceptedRide(),
+        alertRoles: ['cancel'],
+        answers: { cancelRideFeeByDriver: [ApiEndpoints.cancelRideFeeByDriver, 200, 0] },
+      });
       await tap('.cancel');
+      expect(alerts.create).toHaveBeenCalledTimes(1);
       expect(endpointsCalled(call)).not.toContain('cancelRideNowByDriver');
       expect(nav.back).not.toHaveBeenCalled();
     });
