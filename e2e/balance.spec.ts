@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { APIRequestContext, expect, Locator, Page, test } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { FakeHost } from './support/fake-host';
@@ -58,6 +59,18 @@ async function openInHost(page: Page, session: Session): Promise<FakeHost> {
   await page.goto('/');
   await expect(balancePage(page).locator('ion-title')).toHaveText('我的余额');
   return host;
+}
+
+/** WCAG A/AA findings on the page as it stands, one line each. */
+async function violations(page: Page): Promise<string[]> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.waitForTimeout(400);
+  const result = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa'])
+    // Ionic's scroll container lives in its own shadow root, out of the pages' reach
+    .disableRules(['scrollable-region-focusable'])
+    .analyze();
+  return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ') + ' ' + n.html.slice(0, 120)).join(' | ')}`);
 }
 
 test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
@@ -165,4 +178,13 @@ test.describe('the balance on the official-account page', () => {
     await expect(balancePage(page).locator('.balance')).toHaveText(`${session.balance}元`);
     await expect(balancePage(page).locator('.month-label')).toHaveCount(1);
   });
+});
+
+test('the balance and its notes have no WCAG A/AA violations', async ({ page, request }) => {
+  await openInHost(page, await riderSession(request));
+  await expect(balancePage(page).locator('.movement').first()).toBeVisible();
+  expect(await violations(page)).toEqual([]);
+  await balancePage(page).locator('.help').click();
+  await expect(balancePage(page)).toBeHidden();
+  expect(await violations(page)).toEqual([]);
 });

@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { APIRequestContext, expect, Locator, Page, test } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { FakeHost } from './support/fake-host';
@@ -81,6 +82,18 @@ async function drawn(page: Page, row: Locator): Promise<Locator> {
 /** A ride that is neither intercity nor tour and not finished: the host's to show. */
 const runningNormal = (rides: readonly Ride[]) =>
   rides.find((r) => r.ride_type !== 11 && r.ride_type !== 12 && r.status < 30 && !r.trip_status);
+
+/** WCAG A/AA findings on the page as it stands, one line each. */
+async function violations(page: Page): Promise<string[]> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.waitForTimeout(400);
+  const result = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa'])
+    // Ionic's scroll container lives in its own shadow root, out of the pages' reach
+    .disableRules(['scrollable-region-focusable'])
+    .analyze();
+  return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ') + ' ' + n.html.slice(0, 120)).join(' | ')}`);
+}
 
 test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
 test.beforeEach(async ({ request }) => {
@@ -222,4 +235,15 @@ test.describe('the rider ride history on the official-account page', () => {
     await expect(page.locator('ccr-rider-ticket ion-back-button')).toBeVisible();
     expect(host.ops('SwitchRiderRides')).toEqual([]);
   });
+});
+
+test('the rider ride history and its fare detail have no WCAG A/AA violations', async ({ page, request }) => {
+  const session = await riderSession(request);
+  await openInHost(page, session);
+  expect(await violations(page)).toEqual([]);
+  const done = (await currentMonth(request, session)).find((r) => r.status === 32 && r.ride_type !== 11 && r.ride_type !== 12);
+  await (await rideRow(page, done!.id)).click();
+  await expect(page.locator('ride-history-detail .total-fare')).toBeVisible();
+  await expect(page.locator('ride-history')).toBeHidden();
+  expect(await violations(page)).toEqual([]);
 });
