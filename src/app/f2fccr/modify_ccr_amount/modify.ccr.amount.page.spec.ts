@@ -76,6 +76,16 @@ describe('modify-ccr-amount', () => {
     expect(toast.error).not.toHaveBeenCalled();
   });
 
+  it('goes back once however often the button is tapped', async () => {
+    const { fixture, type, back, written } = await open();
+    await type('90');
+    const page = fixture.componentInstance;
+    await Promise.all([page.clickModifyAmount(), page.clickModifyAmount()]);
+    await page.clickModifyAmount();
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(written).toHaveBeenCalledTimes(1);
+  });
+
   it.each([[''], ['0'], ['0.99'], ['-3'], ['abc']])('refuses %j with "价格错误" and stores nothing', async (typed) => {
     const { store, type, generate, back, toast, written } = await open();
     await type(typed);

@@ -20,13 +20,19 @@ export class ModifyCcrAmountPage {
   /** what the number field holds; empty at first */
   protected readonly price = signal<string | number | null | undefined>('');
 
+  /** a second tap while the first is on its way back would leave the payment page too */
+  private leaving = false;
+
   async clickModifyAmount(): Promise<void> {
+    if (this.leaving) return;
     const ride = await this.store.rideRequest();
     const amount = acceptedAmount(this.price());
     if (amount === undefined) {
       this.toast.error('价格错误');
       return;
     }
+    if (this.leaving) return;
+    this.leaving = true;
     ride.e_price = amount;
     this.store.toFile(ride);
     void this.nav.back();
