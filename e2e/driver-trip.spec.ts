@@ -351,3 +351,21 @@ test.describe('contacting the passengers and the payment QR code', () => {
     await expect.poll(opened('/ccr_payment_qrcode')).toBe(true);
   });
 });
+
+test.describe('on a narrow phone', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test('a long pickup address wraps in the footer and the map keeps its controls', async ({ page, request }) => {
+    const driver = await driverSession(request);
+    const ride = await nextDeparture(request, driver);
+    await openTrip(page, driver, { ...ride, srs_place: '厦门市思明区厦禾路与湖滨南路交叉口火车站北广场出租车上客区东侧第三通道' });
+    const trip = tripPage(page);
+    await expect(trip.locator('.addr')).toContainText('第三通道');
+    await settled(page);
+    const footer = await page.locator('driver-ride ion-footer').boundingBox();
+    const icons = await trip.locator('.float-icons').boundingBox();
+    expect(footer!.y + footer!.height).toBeLessThanOrEqual(568 + 1);
+    expect(icons!.y + icons!.height).toBeLessThanOrEqual(footer!.y);
+    await page.screenshot({ path: `${SHOTS}/ride-narrow.png` });
+  });
+});
