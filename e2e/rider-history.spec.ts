@@ -155,6 +155,21 @@ test.describe('the rider ride history inside the host', () => {
     await expect(list(page).locator(`.ride[data-id="${done!.id}"]`)).toBeVisible();
   });
 
+  test('a finished tour ride lists its stops in its detail', async ({ page, request }) => {
+    const session = await riderSession(request);
+    await openInHost(page, session);
+    const tour = (await currentMonth(request, session)).find((r) => r.ride_type === 12 && r.status === 32);
+    expect(tour).toBeDefined();
+    await (await rideRow(page, tour!.id)).click();
+    const detail = page.locator('ride-history-detail');
+    await expect(detail.locator('.route h2')).toHaveText('线路站点');
+    await expect(detail.locator('.route .stop').first()).toHaveText(/^\s*01 \S+\s*$/);
+    expect(await detail.locator('.route .stop').count()).toBeGreaterThan(2);
+    await expect(detail.locator('.fares .ride-type')).toHaveText('旅游线');
+    await expect(page.locator('ride-history')).toBeHidden();
+    await page.screenshot({ path: `${SHOTS}/rider-history-tour-detail.png` });
+  });
+
   test('a ticket accepted by its driver, hours before departure, opens the ticket page with its back arrow', async ({ page, request }) => {
     const session = await riderSession(request);
     const ticket = (await currentMonth(request, session)).find((r) => r.ride_type === 11 && (r.srs_time ?? 0) - Date.now() > 3_600_000);
