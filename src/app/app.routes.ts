@@ -20,6 +20,7 @@ export const routes: Routes = [
   { path: 'rider_ride_history', loadChildren: () => import('./ride_transactions/rider_ride_history/rider.ride.history.module').then((m) => m.RiderRideHistoryModule) },
   { path: 'rider_ride_history_detail', loadChildren: () => import('./ride_transactions/rider_ride_history_detail/rider.ride.history.detail.module').then((m) => m.RiderRideHistoryDetailModule) },
   { path: 'alarm', loadChildren: () => import('./alarm/alarm.module').then((m) => m.AlarmModule) },
+  { path: 'top_up', loadChildren: () => import('./top_up/top.up.module').then((m) => m.TopUpModule) },
   { path: 'driver_cc_request', loadChildren: () => import('./f2fccr/driver_cc_request/driver.cc.request.module').then((m) => m.DriverCcRequestModule) },
   { path: 'ccr_payment_qrcode', loadChildren: () => import('./f2fccr/ccr_payment_qrcode/ccr.payment.qrcode.module').then((m) => m.CcrPaymentQrcodeModule) },
   { path: 'modify_ccr_amount', loadChildren: () => import('./f2fccr/modify_ccr_amount/modify.ccr.amount.module').then((m) => m.ModifyCCRAmountModule) },

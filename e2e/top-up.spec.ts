@@ -1,0 +1,212 @@
+import { APIRequestContext, expect, Page, test } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { FakeHost } from './support/fake-host';
+
+const DRIVER_NUMBER = '+8613800000002';
+const SHOTS = process.env['E2E_SHOTS'] ?? '/tmp/shots-join';
+
+type Session = { uid: string; sid: string } & Record<string, unknown>;
+interface Company {
+  id: string;
+  name: string;
+  brand: string;
+}
+interface RecordedRequest {
+  path: string;
+  body: unknown;
+}
+
+async function driverSession(request: APIRequestContext): Promise<Session> {
+  const answer = await request.post('/__dev/session', { data: { number: DRIVER_NUMBER } });
+  expect(answer.ok()).toBe(true);
+  return (await answer.json()) as Session;
+}
+
+async function companiesOf(request: APIRequestContext, user: Session): Promise<Company[]> {
+  const answer = await request.get('/api/topup/companies', { headers: { uid: user.uid, sid: user.sid } });
+  expect(answer.status()).toBe(200);
+  return (await answer.json()) as Company[];
+}
+
+async function nextAnswer(request: APIRequestContext, path: string, status: number, body?: unknown): Promise<void> {
+  expect((await request.post('/__dev/next', { data: { path, status, body } })).ok()).toBe(true);
+}
+
+async function requestsTo(request: APIRequestContext, path: string): Promise<RecordedRequest[]> {
+  const all = (await (await request.get('/__dev/requests')).json()) as RecordedRequest[];
+  return all.filter((r) => r.path.endsWith(path));
+}
+
+async function openTopUp(page: Page, user: Session): Promise<FakeHost> {
+  const host = await FakeHost.install(page, { appType: 2, ionicIndex: 'top_up', records: { 'common/User': user } });
+  await page.goto('/');
+  await expect(topUp(page).locator('ion-title')).toHaveText('给公司账号充值');
+  return host;
+}
+
+const topUp = (page: Page) => page.locator('top-up');
+const toast = (page: Page) => page.locator('ion-toast .toast-message');
+const next = (page: Page) => topUp(page).locator('ion-button.next');
+
+async function chooseCompany(page: Page, name: string): Promise<void> {
+  await topUp(page).locator('ion-select.company').click();
+  await page.locator('ion-popover').getByRole('radio', { name }).click();
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+}
+
+async function typeAmount(page: Page, amount: string): Promise<void> {
+  await topUp(page).locator('ion-input.amount input').fill(amount);
+}
+
+/** Chooses a company, types the amount and places the order; answers the host's `Pay`. */
+async function placeOrder(page: Page, host: FakeHost, company: Company, amount: string) {
+  await chooseCompany(page, company.name);
+  await typeAmount(page, amount);
+  await next(page).click();
+  return (await host.waitForOp('Pay')).payload as Record<string, unknown>;
+}
+
+async function shoot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(300);
+  await expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
+  mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+const storedTopUp = (host: FakeHost) => host.record('driver', 'TopUpTransaction') as Record<string, unknown> | undefined;
+/** The host marks the stored top-up paid, as a host does once its channel confirmed. */
+const hostMarksPaid = (host: FakeHost) =>
+  host.core.records.set('driver/TopUpTransaction', JSON.stringify({ ...storedTopUp(host), status: 2 }));
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post('/__dev/reset')).ok()).toBe(true);
+});
+
+test('a top-up of 0.01 by WeChat: one fen ordered, paid by the host, confirmed to the service, and the page leaves', async ({
+  page,
+  request,
+}) => {
+  const user = await driverSession(request);
+  const [company] = await companiesOf(request, user);
+  const host = await openTopUp(page, user);
+  await expect(topUp(page).locator('ion-radio-group')).toHaveJSProperty('value', '20');
+  await topUp(page).locator('ion-select.company').click();
+  await expect(page.locator('ion-popover ion-radio')).toHaveCount(2);
+  await shoot(page, 'top-up-companies');
+  await page.locator('ion-popover').getByRole('radio', { name: company!.name }).click();
+  await expect(topUp(page).locator('.brand')).toHaveText(company!.brand);
+  await typeAmount(page, '0.01');
+  await expect(topUp(page).locator('.total')).toHaveText('¥ 0.01');
+  await shoot(page, 'top-up-form');
+
+  await next(page).click();
+  const pay = (await host.waitForOp('Pay')).payload as Record<string, unknown>;
+  const [order] = await requestsTo(request, 'topup/order');
+  expect(order!.body).toMatchObject({ cid: company!.id, amount: 1, payment_method: 20 });
+  expect(pay).toMatchObject({ op: 'Pay', uid: user.uid, type: 10, via: 20 });
+  expect(typeof pay['orderString']).toBe('string');
+  expect(storedTopUp(host)).toMatchObject({ id: pay['tid'], cid: company!.id, amount: 1, payment_method: 20, status: 0 });
+
+  await host.send({ op: 'AppPaymentOK' });
+  await expect(toast(page)).toHaveText('支付成功，等待服务器确认...');
+  await host.waitForOp('ExitApp');
+  expect(
+    host
+      .ops()
+      .map((e) => e.payload.op)
+      .filter((op) => op === 'Paid' || op === 'ExitApp'),
+  ).toEqual(['Paid', 'ExitApp']);
+  // the page leaves without waiting for the service's answer
+  await expect.poll(async () => (await requestsTo(request, 'payment/paying')).length).toBe(1);
+  const [paying] = await requestsTo(request, 'payment/paying');
+  expect(paying!.body).toEqual({ out_trade_no: pay['tid'], trade_no: '', type: 10, via: 20 });
+});
+
+test('back from the payment app without paying: the failure is reported and the form stays; once paid, the page leaves', async ({
+  page,
+  request,
+}) => {
+  const user = await driverSession(request);
+  const [, company] = await companiesOf(request, user);
+  const host = await openTopUp(page, user);
+  await topUp(page).getByRole('radio', { name: '支付宝' }).click();
+  const pay = await placeOrder(page, host, company!, '200');
+  expect(pay).toMatchObject({ via: 10 });
+  expect(storedTopUp(host)).toMatchObject({ amount: 20000, payment_method: 10 });
+
+  await host.send({ op: 'AppPaymentFailed' });
+  await host.send({ op: 'AppBecomeActive' });
+  await expect.poll(async () => (await requestsTo(request, 'payment/failed')).length).toBe(1);
+  expect((await requestsTo(request, 'payment/failed'))[0]!.body).toMatchObject({ out_trade_no: pay['tid'], type: 10, via: 10 });
+  expect(host.ops('Paid')).toHaveLength(0);
+  await expect(topUp(page).locator('.brand')).toHaveText(company!.brand);
+  await expect(next(page)).not.toHaveAttribute('disabled', '');
+
+  hostMarksPaid(host);
+  await host.send({ op: 'AppBecomeActive' });
+  await host.waitForOp('ExitApp');
+  expect(host.ops('Paid')).toHaveLength(1);
+  expect(await requestsTo(request, 'payment/failed')).toHaveLength(1);
+});
+
+test('a top-up the host already marked paid: no toast and no call, but Paid and leave', async ({ page, request }) => {
+  const user = await driverSession(request);
+  const [company] = await companiesOf(request, user);
+  const host = await openTopUp(page, user);
+  await topUp(page).getByRole('radio', { name: '电信翼支付' }).click();
+  expect(await placeOrder(page, host, company!, '50')).toMatchObject({ via: 30 });
+  hostMarksPaid(host);
+  await host.send({ op: 'AppPaymentOK' });
+  await host.waitForOp('ExitApp');
+  expect(host.ops('Paid')).toHaveLength(1);
+  await expect(toast(page)).toHaveCount(0);
+  expect(await requestsTo(request, 'payment/paying')).toHaveLength(0);
+});
+
+test.describe('messages', () => {
+  test('the company list cannot be fetched: 公司信息获取失败', async ({ page, request }) => {
+    const user = await driverSession(request);
+    await nextAnswer(request, 'topup/companies', 500);
+    await openTopUp(page, user);
+    await expect(toast(page)).toHaveText('公司信息获取失败');
+  });
+
+  test('no linked company: 您未关联任何公司账号 and an empty chooser', async ({ page, request }) => {
+    const user = await driverSession(request);
+    await nextAnswer(request, 'topup/companies', 200, []);
+    await openTopUp(page, user);
+    await expect(toast(page)).toHaveText('您未关联任何公司账号');
+    await topUp(page).locator('ion-select.company').click();
+    await expect(page.locator('ion-popover ion-radio')).toHaveCount(0);
+  });
+
+  test('no company chosen comes first, then the amount', async ({ page, request }) => {
+    const user = await driverSession(request);
+    const [company] = await companiesOf(request, user);
+    await openTopUp(page, user);
+    await typeAmount(page, '');
+    await next(page).click();
+    await expect(toast(page)).toHaveText('请选择一个公司');
+    await expect(toast(page)).toHaveCount(0, { timeout: 6_000 });
+    await chooseCompany(page, company!.name);
+    await next(page).click();
+    await expect(toast(page)).toHaveText('请输入充值金额');
+    await shoot(page, 'top-up-no-amount');
+    expect(await requestsTo(request, 'topup/order')).toHaveLength(0);
+  });
+
+  test('a refused order: 操作失败, nothing stored, no payment, the form kept', async ({ page, request }) => {
+    const user = await driverSession(request);
+    const [company] = await companiesOf(request, user);
+    const host = await openTopUp(page, user);
+    await nextAnswer(request, 'topup/order', 460);
+    await chooseCompany(page, company!.name);
+    await typeAmount(page, '100');
+    await next(page).click();
+    await expect(toast(page)).toHaveText('操作失败');
+    expect(storedTopUp(host)).toBeUndefined();
+    expect(host.ops('Pay')).toHaveLength(0);
+    await expect(topUp(page).locator('.total')).toHaveText('¥ 100');
+    await expect(next(page)).not.toHaveAttribute('disabled', '');
+  });
+});

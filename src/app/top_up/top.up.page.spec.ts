@@ -1,0 +1,231 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { Subject, filter } from 'rxjs';
+
+import { ApiEndpoints, ApiEntry } from '../services/api-endpoints';
+import { ApiResult } from '../services/api-result';
+import { CordovaPlatform } from '../services/cordova-platform';
+import { LocalStore } from '../services/local-store';
+import { NativeEventBridge } from '../services/native-event-bridge';
+import { AppStateEvent } from '../services/native-events';
+import { RestClient } from '../services/rest-client';
+import { ToastService } from '../services/toast.service';
+import { TopUpModule } from './top.up.module';
+import { TopUpPage } from './top.up.page';
+
+const companies = [
+  { id: 'C1', name: '厦门顺达客运', brand: '顺达出行' },
+  { id: 'C2', name: '泉州海峡旅游', brand: '海峡' },
+];
+const payment = { id: 'P1', tid: 'T77', uid: 'U2', total_amount: 1, payment_amount: 1, status: 0, result: 'order=abc&sign=xyz' };
+const stored = () => JSON.parse(localStorage.getItem('driverTopUpTransaction') ?? 'null');
+
+async function open(answers: ApiResult[]) {
+  localStorage.clear();
+  const queue = [...answers];
+  const call = vi.fn((entry: ApiEntry) => Promise.resolve(queue.shift() ?? ([entry, 200] as ApiResult)));
+  const toast = { info: vi.fn(), error: vi.fn() };
+  const notify = vi.fn();
+  const host = new Subject<AppStateEvent>();
+  TestBed.configureTestingModule({
+    imports: [TopUpModule],
+    providers: [
+      provideRouter([]),
+      { provide: CordovaPlatform, useValue: { isPlainBrowser: true, isOfficialAccount: false, isNative: false } },
+      { provide: NativeEventBridge, useValue: { notify, events: (op: string) => host.pipe(filter((e) => e.op === op)) } },
+      { provide: RestClient, useValue: { call } },
+      { provide: ToastService, useValue: toast },
+    ],
+  });
+  TestBed.inject(LocalStore).tableName_zel = LocalStore.DIR_DRIVER;
+  const fixture = TestBed.createComponent(TopUpPage);
+  await settle(fixture);
+  const page = fixture.componentInstance;
+  const exit = vi.spyOn(page, 'exitIonic');
+  const el = fixture.nativeElement as HTMLElement;
+  const text = (selector: string) => el.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
+  const typeAmount = async (value: string) => {
+    el.querySelector('ion-input.amount')!.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+    await settle(fixture);
+  };
+  const choose = async (id: string) => {
+    el.querySelector('ion-select.company')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value: id } }));
+    await settle(fixture);
+  };
+  const method = async (value: string) => {
+    el.querySelector('ion-radio-group')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+    await settle(fixture);
+  };
+  const next = async () => {
+    el.querySelector<HTMLElement>('ion-button.next')!.click();
+    await settle(fixture);
+  };
+  const report = async (op: AppStateEvent['op']) => {
+    host.next({ op });
+    await settle(fixture);
+  };
+  return { el, page, exit, call, toast, notify, text, typeAmount, choose, method, next, report };
+}
+
+async function settle(fixture: { whenStable(): Promise<unknown>; detectChanges(): void }): Promise<void> {
+  for (let i = 0; i < 4; i++) {
+    await new Promise((resolve) => setTimeout(resolve));
+    fixture.detectChanges();
+    await fixture.whenStable();
+  }
+}
+
+const listed: ApiResult = [ApiEndpoints.TopUpCompanies, 200, companies];
+
+beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+afterEach(() => vi.restoreAllMocks());
+
+describe('TopUpPage: companies', () => {
+  it('lists the companies and shows the chosen one’s brand', async () => {
+    const { el, text, choose } = await open([listed]);
+    expect(Array.from(el.querySelectorAll('ion-select-option'), (o) => o.textContent?.trim())).toEqual(['厦门顺达客运', '泉州海峡旅游']);
+    expect(text('.brand')).toBe('');
+    await choose('C2');
+    expect(text('.brand')).toBe('海峡');
+  });
+
+  it.each([
+    ['an empty list', [ApiEndpoints.TopUpCompanies, 200, []] as ApiResult, 'info', '您未关联任何公司账号'],
+    ['a refusal', [ApiEndpoints.TopUpCompanies, 500] as ApiResult, 'error', '公司信息获取失败'],
+    ['a body that is no list', [ApiEndpoints.TopUpCompanies, 200, {}] as ApiResult, 'error', '公司信息获取失败'],
+  ])('%s', async (_, answer, kind, message) => {
+    const { el, toast } = await open([answer]);
+    expect(toast[kind as 'info' | 'error']).toHaveBeenCalledWith(message);
+    expect(el.querySelectorAll('ion-select-option')).toHaveLength(0);
+  });
+});
+
+describe('TopUpPage: the order', () => {
+  it.each([
+    ['no company, no amount', undefined, '', '请选择一个公司'],
+    ['no company', undefined, '10', '请选择一个公司'],
+    ['an empty amount', 'C1', '', '请输入充值金额'],
+    ['0', 'C1', '0', '请输入充值金额'],
+  ])('%s: "%s" and no order', async (_, company, amount, message) => {
+    const { call, toast, choose, typeAmount, next } = await open([listed]);
+    if (company) await choose(company);
+    await typeAmount(amount);
+    await next();
+    expect(toast.error).toHaveBeenCalledWith(message);
+    expect(call).toHaveBeenCalledTimes(1);
+  });
+
+  it('places an order of 1 fen for 0.01 with the numeric WeChat method, stores it and asks the host to pay', async () => {
+    const { call, notify, text, choose, typeAmount, next } = await open([listed, [ApiEndpoints.TopUpOrder, 200, payment]]);
+    await choose('C1');
+    await typeAmount('0.01');
+    expect(text('.total')).toBe('¥ 0.01');
+    await next();
+    expect(call).toHaveBeenLastCalledWith(ApiEndpoints.TopUpOrder, [
+      expect.objectContaining({ cid: 'C1', amount: 1, payment_method: 20, id: 'T77', status: 0 }),
+    ]);
+    expect(stored()).toEqual(expect.objectContaining({ id: 'T77', cid: 'C1', amount: 1, payment_method: 20, status: 0 }));
+    expect(notify).toHaveBeenCalledWith({ op: 'Pay', tid: 'T77', uid: 'U2', type: 10, via: 20, orderString: 'order=abc&sign=xyz' });
+  });
+
+  it.each([
+    ['10', 10],
+    ['30', 30],
+  ])('the method %s goes as the number %s', async (value, via) => {
+    const { notify, choose, typeAmount, method, next } = await open([listed, [ApiEndpoints.TopUpOrder, 200, payment]]);
+    await choose('C2');
+    await typeAmount('200');
+    await method(value);
+    await next();
+    expect(notify).toHaveBeenCalledWith(expect.objectContaining({ op: 'Pay', via }));
+    expect(stored().amount).toBe(20000);
+  });
+
+  it.each([
+    ['a refusal', [ApiEndpoints.TopUpOrder, 461] as ApiResult],
+    ['a 200 without a payment', [ApiEndpoints.TopUpOrder, 200, 'ok'] as ApiResult],
+  ])('%s: 操作失败, nothing stored, nothing fired, form kept', async (_, answer) => {
+    const { page, toast, notify, text, choose, typeAmount, next } = await open([listed, answer]);
+    await choose('C1');
+    await typeAmount('50');
+    await next();
+    expect(toast.error).toHaveBeenCalledWith('操作失败');
+    expect(stored()).toBeNull();
+    expect(notify).not.toHaveBeenCalled();
+    expect(text('.brand')).toBe('顺达出行');
+    expect(text('.total')).toBe('¥ 50');
+    expect(page['btnPayDisabled']()).toBe(false);
+  });
+
+  it('a double tap places one order', async () => {
+    const { page, call, choose, typeAmount } = await open([listed, [ApiEndpoints.TopUpOrder, 200, payment]]);
+    await choose('C1');
+    await typeAmount('5');
+    await Promise.all([page.onNextClicked(), page.onNextClicked()]);
+    expect(call.mock.calls.filter(([entry]) => entry === ApiEndpoints.TopUpOrder)).toHaveLength(1);
+  });
+});
+
+describe('TopUpPage: host reports', () => {
+  const storeTopUp = (status: number) =>
+    localStorage.setItem(
+      'driverTopUpTransaction',
+      JSON.stringify({ id: 'T77', uid: '', cid: 'C1', amount: 100, payment_amount: 0, payment_method: 20, status }),
+    );
+  const paymentResult = { out_trade_no: 'T77', trade_no: '', type: 10, via: 20 };
+
+  it('AppPaymentOK for an unpaid top-up: toast, paying, Paid, exit', async () => {
+    const { call, toast, notify, exit, report } = await open([listed]);
+    storeTopUp(0);
+    await report('AppPaymentOK');
+    expect(toast.info).toHaveBeenCalledWith('支付成功，等待服务器确认...');
+    expect(call).toHaveBeenLastCalledWith(ApiEndpoints.paying, [expect.objectContaining(paymentResult)]);
+    expect(notify.mock.calls.map(([p]) => p)).toEqual([{ op: 'Paid' }]);
+    expect(exit).toHaveBeenCalledTimes(1);
+    expect(notify.mock.invocationCallOrder[0]).toBeLessThan(exit.mock.invocationCallOrder[0]);
+  });
+
+  it('AppPaymentOK for a top-up the host marked paid: no toast, no call, still Paid and exit', async () => {
+    const { call, toast, notify, exit, report } = await open([listed]);
+    storeTopUp(2);
+    await report('AppPaymentOK');
+    expect(toast.info).not.toHaveBeenCalled();
+    expect(call).toHaveBeenCalledTimes(1);
+    expect(notify.mock.calls.map(([p]) => p)).toEqual([{ op: 'Paid' }]);
+    expect(exit).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads the stored top-up afresh: a status the host wrote after an earlier read counts', async () => {
+    const { call, notify, exit, report } = await open([listed]);
+    storeTopUp(0);
+    await report('AppBecomeActive');
+    expect(call).toHaveBeenLastCalledWith(ApiEndpoints.paymentFailed, [expect.objectContaining(paymentResult)]);
+    storeTopUp(2);
+    await report('AppBecomeActive');
+    expect(call).toHaveBeenCalledTimes(2);
+    expect(notify).toHaveBeenCalledWith({ op: 'Paid' });
+    expect(exit).toHaveBeenCalledTimes(1);
+  });
+
+  it('AppBecomeActive for an unpaid top-up reports the failure and stays', async () => {
+    const { call, notify, exit, report } = await open([listed]);
+    storeTopUp(0);
+    await report('AppBecomeActive');
+    expect(call).toHaveBeenLastCalledWith(ApiEndpoints.paymentFailed, expect.anything());
+    expect(notify).not.toHaveBeenCalled();
+    expect(exit).not.toHaveBeenCalled();
+  });
+
+  it('AppPaymentFailed changes nothing', async () => {
+    const { call, notify, exit, toast, report, choose, text } = await open([listed]);
+    await choose('C1');
+    storeTopUp(0);
+    await report('AppPaymentFailed');
+    expect(call).toHaveBeenCalledTimes(1);
+    expect(notify).not.toHaveBeenCalled();
+    expect(toast.info).not.toHaveBeenCalled();
+    expect(text('.brand')).toBe('顺达出行');
+    expect(stored().status).toBe(0);
+    expect(exit).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,121 @@
+import { Component, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { map, merge } from 'rxjs';
+
+import { BasePage } from '../base-page';
+import { numberOf, textOf } from '../models/field-values';
+import { PaymentResult } from '../models/payment-result';
+import { revive } from '../models/record';
+import { TopUpTransaction } from '../models/top-up-transaction';
+import { ApiEndpoints } from '../services/api-endpoints';
+import { okList, okObject } from '../services/api-result';
+import { LocalStore } from '../services/local-store';
+import { RestClient } from '../services/rest-client';
+import { ToastService } from '../services/toast.service';
+import { TopUpConstants } from './top-up-constants';
+import { TopUpPayment } from './top-up-payment';
+import { HostReport, TopUpCompany, amountInFen, reportAction, topUpProblem } from './top-up-rules';
+
+const HOST_REPORTS: readonly HostReport[] = ['AppPaymentOK', 'AppBecomeActive', 'AppPaymentFailed'];
+
+/** 给公司账号充值: the driver pays money into a linked company's account through the host. */
+@Component({
+  selector: 'top-up',
+  templateUrl: './top.up.page.html',
+  styleUrl: './top.up.page.scss',
+  standalone: false,
+})
+export class TopUpPage extends BasePage {
+  private readonly store = inject(LocalStore);
+  private readonly rest = inject(RestClient);
+  private readonly toast = inject(ToastService);
+
+  protected readonly items = signal<TopUpCompany[]>([]);
+  protected readonly selectedItem = signal<TopUpCompany>({});
+  /** yuan, as typed */
+  protected readonly amount = signal<string | number>(0);
+  protected readonly selectedMethod = signal<string>(TopUpConstants.VIA_WECHAT_S);
+  protected readonly btnPayDisabled = signal(false);
+  protected readonly brand = computed(() => textOf(this.selectedItem().brand));
+  protected readonly amountText = computed(() => textOf(this.amount()));
+  protected readonly methods = [
+    { value: TopUpConstants.VIA_WECHAT_S, label: '微信', icon: 'assets/icon/wechatpay.png' },
+    { value: TopUpConstants.VIA_ALI_S, label: '支付宝', icon: 'assets/icon/alipay.png' },
+    { value: TopUpConstants.VIA_YI_S, label: '电信翼支付', icon: 'assets/icon/yipay.png' },
+  ];
+
+  constructor() {
+    super();
+    addIcons({ arrowBack });
+    merge(...HOST_REPORTS.map((report) => this.bridge.events(report).pipe(map(() => report))))
+      .pipe(takeUntilDestroyed())
+      .subscribe((report) => void this.hostReported(report));
+    void this.loadCompanies();
+  }
+
+  /** The option value of a company in the chooser. */
+  protected companyKey(company: TopUpCompany): string {
+    return textOf(company.id);
+  }
+
+  chooseCompany(id: unknown): void {
+    this.selectedItem.set(this.items().find((company) => textOf(company.id) === textOf(id)) ?? {});
+  }
+
+  async onNextClicked(): Promise<void> {
+    const problem = topUpProblem(this.selectedItem(), this.amount());
+    if (problem) {
+      this.toast.error(problem);
+      return;
+    }
+    if (this.btnPayDisabled()) return; // one order in flight
+    const topUp = new TopUpTransaction();
+    topUp.cid = textOf(this.selectedItem().id);
+    topUp.amount = amountInFen(this.amount());
+    topUp.payment_method = numberOf(this.selectedMethod());
+    this.btnPayDisabled.set(true);
+    const answer = okObject(await this.rest.call(ApiEndpoints.TopUpOrder, [topUp]));
+    this.btnPayDisabled.set(false);
+    if (!answer) {
+      this.toast.error('操作失败');
+      return;
+    }
+    const payment = revive(TopUpPayment, answer);
+    topUp.id = textOf(payment.tid);
+    topUp.status = TopUpConstants.NEW;
+    this.store.toFile(topUp);
+    this.bridge.notify({
+      op: 'Pay',
+      tid: textOf(payment.tid),
+      uid: textOf(payment.uid),
+      type: PaymentResult.TYPE_TOPUP,
+      via: topUp.payment_method,
+      orderString: textOf(payment.result),
+    });
+  }
+
+  private async loadCompanies(): Promise<void> {
+    const list = okList(await this.rest.call(ApiEndpoints.TopUpCompanies, []));
+    if (!list) {
+      this.toast.error('公司信息获取失败');
+      return;
+    }
+    const companies = list.filter((item): item is TopUpCompany => item !== null && typeof item === 'object');
+    this.items.set(companies);
+    if (companies.length === 0) this.toast.info('您未关联任何公司账号');
+  }
+
+  private async hostReported(report: HostReport): Promise<void> {
+    // past the cache: the host may have marked the top-up paid meanwhile
+    const topUp = await this.store.getObjectFresh(this.store.tableName_zel, 'TopUpTransaction', TopUpTransaction);
+    const action = reportAction(report, topUp.status);
+    if (action.toast) this.toast.info(action.toast);
+    if (action.call) void this.rest.call(ApiEndpoints[action.call], [topUp.toPaymentResult()]);
+    if (action.leave) {
+      this.bridge.notify({ op: 'Paid' });
+      this.exitIonic();
+    }
+  }
+}
