@@ -188,3 +188,17 @@ test('the balance and its notes have no WCAG A/AA violations', async ({ page, re
   await expect(balancePage(page)).toBeHidden();
   expect(await violations(page)).toEqual([]);
 });
+
+test('on a narrow phone the balance rows keep within the screen', async ({ page, request }) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  await openInHost(page, await riderSession(request));
+  await expect(balancePage(page).locator('.movement').first()).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  const overflowing = await balancePage(page)
+    .locator('.row')
+    .evaluateAll(
+      (rows) => rows.filter((r) => r.scrollWidth > r.clientWidth + 1 || r.getBoundingClientRect().right > window.innerWidth).length,
+    );
+  expect(overflowing).toBe(0);
+  await page.screenshot({ path: `${SHOTS}/balance-320.png` });
+});

@@ -262,3 +262,16 @@ test('the rider ride history and its fare detail have no WCAG A/AA violations', 
   await expect(page.locator('ride-history')).toBeHidden();
   expect(await violations(page)).toEqual([]);
 });
+
+test('on a narrow phone the ride rows keep within the screen', async ({ page, request }) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  await openInHost(page, await riderSession(request));
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  const overflowing = await list(page)
+    .locator('.ride')
+    .evaluateAll(
+      (rows) => rows.filter((r) => r.scrollWidth > r.clientWidth + 1 || r.getBoundingClientRect().right > window.innerWidth).length,
+    );
+  expect(overflowing).toBe(0);
+  await page.screenshot({ path: `${SHOTS}/rider-history-320.png` });
+});
