@@ -9,6 +9,7 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { RowHeightsDirective } from '../../shared/row-heights.directive';
 import { SharedModule } from '../../shared/shared.module';
 import { GasTransactionHistoryPage } from './gas.transaction.history.page';
 import { GasTransactionHistoryRoutingModule } from './gas.transaction.history.routing.module';
@@ -18,6 +19,7 @@ import { GasTransactionHistoryRoutingModule } from './gas.transaction.history.ro
     SharedModule,
     GasTransactionHistoryRoutingModule,
     ScrollingModule,
+    RowHeightsDirective,
     IonHeader,
     IonToolbar,
     IonButtons,

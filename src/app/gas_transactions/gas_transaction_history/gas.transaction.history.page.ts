@@ -13,10 +13,13 @@ import { ToastService } from '../../services/toast.service';
 import { gasMonthLabel, gasMonthRows, gasPurchaseAmount, gasPurchaseTime } from './gas-month-rows';
 
 const INFINITE_SCROLL_DELAY_MS = 500;
+const MONTH_ROW_PX = 56;
+const PURCHASE_ROW_PX = 103;
 export const GAS_HISTORY_FAILED = '数据获取失败';
 
 interface PurchaseRow {
   purchase: GasTransaction;
+  height: number;
   /** the month label of a header row, the time of a purchase */
   time: string;
   title: string;
@@ -37,6 +40,7 @@ export class GasTransactionHistoryPage extends BasePage {
 
   protected readonly items = signal<GasTransaction[]>([]);
   protected readonly rows = computed(() => this.items().map(purchaseRow));
+  protected readonly rowHeights = computed(() => this.rows().map((row) => row.height));
   private readonly paging = new MonthPaging();
   private opening = false;
 
@@ -89,6 +93,12 @@ export class GasTransactionHistoryPage extends BasePage {
 }
 
 function purchaseRow(purchase: GasTransaction): PurchaseRow {
-  if (purchase.isHeader) return { purchase, time: gasMonthLabel(purchase), title: '', amount: '' };
-  return { purchase, time: gasPurchaseTime(purchase), title: purchase.stationTitle(), amount: gasPurchaseAmount(purchase) };
+  if (purchase.isHeader) return { purchase, height: MONTH_ROW_PX, time: gasMonthLabel(purchase), title: '', amount: '' };
+  return {
+    purchase,
+    height: PURCHASE_ROW_PX,
+    time: gasPurchaseTime(purchase),
+    title: purchase.stationTitle(),
+    amount: gasPurchaseAmount(purchase),
+  };
 }

@@ -10,6 +10,7 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { RowHeightsDirective } from '../../shared/row-heights.directive';
 import { SharedModule } from '../../shared/shared.module';
 import { RideHistoryPage } from './ride.history.page';
 import { RideHistoryRoutingModule } from './ride.history.routing.module';
@@ -19,6 +20,7 @@ import { RideHistoryRoutingModule } from './ride.history.routing.module';
     SharedModule,
     RideHistoryRoutingModule,
     ScrollingModule,
+    RowHeightsDirective,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -19,10 +19,13 @@ import { orderOpening } from './order-opening';
 /** Rides booked for the coming week belong to the current month. */
 const DAYS_AHEAD = 7;
 const INFINITE_SCROLL_DELAY_MS = 500;
+const MONTH_ROW_PX = 76;
+const ORDER_ROW_PX = 118;
 export const RIDE_HISTORY_FAILED = '行程数据获取失败';
 
 interface HistoryRow {
   item: RideHistoryItem;
+  height: number;
   title: string;
   right: string;
 }
@@ -41,6 +44,7 @@ export class RideHistoryPage extends BasePage {
 
   protected readonly items = signal<RideHistoryItem[]>([]);
   protected readonly rows = computed(() => this.items().map(historyRow));
+  protected readonly rowHeights = computed(() => this.rows().map((row) => row.height));
   private readonly paging = new MonthPaging(DAYS_AHEAD);
   private firstOneFetched = false;
   private opening = false;
@@ -118,5 +122,7 @@ export class RideHistoryPage extends BasePage {
 }
 
 function historyRow(item: RideHistoryItem): HistoryRow {
-  return item.isHeader ? { item, title: monthTitle(item), right: '' } : { item, title: orderTime(item), right: orderPriceAndStatus(item) };
+  return item.isHeader
+    ? { item, height: MONTH_ROW_PX, title: monthTitle(item), right: '' }
+    : { item, height: ORDER_ROW_PX, title: orderTime(item), right: orderPriceAndStatus(item) };
 }

@@ -1,0 +1,74 @@
+import { ListRange } from '@angular/cdk/collections';
+
+import { RowHeightsStrategy, RowViewport } from './row-heights.directive';
+
+function fakeViewport(count: number, viewportPx: number) {
+  const state = { count, scrollTop: 0, total: 0, range: { start: 0, end: 0 } as ListRange, offset: -1, scrolledTo: -1 };
+  const viewport: RowViewport = {
+    getDataLength: () => state.count,
+    getViewportSize: () => viewportPx,
+    measureScrollOffset: () => state.scrollTop,
+    setTotalContentSize: (size: number) => (state.total = size),
+    setRenderedRange: (range: ListRange) => (state.range = range),
+    setRenderedContentOffset: (offset: number) => (state.offset = offset),
+    scrollToOffset: (offset: number) => (state.scrolledTo = offset),
+  };
+  return { viewport, state };
+}
+
+// a header of 50 px, then rows of 100 px, repeated: [50, 100, 100, 100, 50, 100, ...]
+const heights = Array.from({ length: 40 }, (_, i) => (i % 4 === 0 ? 50 : 100));
+
+describe('RowHeightsStrategy', () => {
+  it('sizes the list by its rows and creates only those near the visible part', () => {
+    const { viewport, state } = fakeViewport(40, 400);
+    const strategy = new RowHeightsStrategy(() => heights, 100, 200);
+    strategy.attach(viewport);
+    expect(state.total).toBe(10 * 350);
+    // visible 0..400 plus 200 below: rows starting at or above 600
+    expect(state.range).toEqual({ start: 0, end: 8 });
+    expect(state.offset).toBe(0);
+  });
+
+  it('moves the created rows with the scroll, placed where the first of them starts', () => {
+    const { viewport, state } = fakeViewport(40, 400);
+    const strategy = new RowHeightsStrategy(() => heights, 100, 200);
+    const seen: number[] = [];
+    strategy.scrolledIndexChange.subscribe((i) => seen.push(i));
+    strategy.attach(viewport);
+    state.scrollTop = 1000;
+    strategy.onContentScrolled();
+    // rows start at 0, 50, 150, 250, 350, 400, 500, 600, 700, 750, 850, 950, 1050, ..., 1550 (row 18)
+    expect(state.range).toEqual({ start: 9, end: 19 });
+    expect(state.offset).toBe(750);
+    expect(seen).toEqual([0, 11]);
+  });
+
+  it('follows rows appended to the list', () => {
+    const { viewport, state } = fakeViewport(0, 400);
+    const rows: number[] = [];
+    const strategy = new RowHeightsStrategy(() => rows, 100, 200);
+    strategy.attach(viewport);
+    expect(state.range).toEqual({ start: 0, end: 0 });
+    expect(state.total).toBe(0);
+    rows.push(50, 100, 100);
+    state.count = 3;
+    strategy.onDataLengthChanged();
+    expect(state.total).toBe(250);
+    expect(state.range).toEqual({ start: 0, end: 3 });
+  });
+
+  it('gives rows the heights do not name yet the fallback height', () => {
+    const { viewport, state } = fakeViewport(3, 400);
+    new RowHeightsStrategy(() => [50], 80, 200).attach(viewport);
+    expect(state.total).toBe(210);
+  });
+
+  it('scrolls to where a row starts', () => {
+    const { viewport, state } = fakeViewport(40, 400);
+    const strategy = new RowHeightsStrategy(() => heights, 100, 200);
+    strategy.attach(viewport);
+    strategy.scrollToIndex(5, 'auto');
+    expect(state.scrolledTo).toBe(400);
+  });
+});
