@@ -111,6 +111,12 @@ test.describe('the driver ride history inside the host', () => {
     await page.waitForTimeout(600);
     await page.screenshot({ path: `${SHOTS}/ride-history-detail.png` });
 
+    // the contact icon opens a note about this order
+    await detail.locator('.contact').click();
+    await expect(page.locator('feedback ion-title')).toHaveText('行程反馈');
+    await page.locator('feedback ion-buttons ion-button').click();
+    await expect(detail.locator('ion-title')).toBeVisible();
+
     // back to the list as it was: nothing is loaded again
     await detail.locator('ion-back-button').click();
     await expect(history(page).locator('.month')).toHaveCount(1);
@@ -218,5 +224,7 @@ test.describe('the driver ride history on the official-account page', () => {
       .poll(() => page.evaluate(() => (JSON.parse(localStorage.getItem('driverRideRequestTmp') ?? '{}') as { status?: number }).status))
       .toBe(10);
     expect(host.ops('SwitchRides')).toHaveLength(0);
+    await expect(page).toHaveURL(/\/ride$/);
+    await expect(page.locator('driver-ride')).toBeAttached();
   });
 });

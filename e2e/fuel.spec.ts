@@ -142,19 +142,21 @@ test.describe('the fuel purchase history', () => {
     await page.screenshot({ path: `${SHOTS}/fuel-history-months.png` });
   });
 
-  test('a failed month shows the message, and the next tap asks for the same month again', async ({ page, request }) => {
-    const driver = await session(request, DRIVER_NUMBER);
-    await request.post('/__dev/next', { data: { path: FUEL_PATH, status: 500 } });
-    await openInHost(page, driver);
-    await expect(toast(page)).toHaveText('数据获取失败');
-    await page.screenshot({ path: `${SHOTS}/fuel-history-failed.png` });
-    await expect(fuelList(page).locator('.month')).toHaveCount(0);
+  for (const status of [500, 401]) {
+    test(`a month answered ${status} shows the message, and the next tap asks for the same month again`, async ({ page, request }) => {
+      const driver = await session(request, DRIVER_NUMBER);
+      await request.post('/__dev/next', { data: { path: FUEL_PATH, status } });
+      await openInHost(page, driver);
+      await expect(toast(page)).toHaveText('数据获取失败');
+      await page.screenshot({ path: `${SHOTS}/fuel-history-failed-${status}.png` });
+      await expect(fuelList(page).locator('.month')).toHaveCount(0);
 
-    await fuelList(page).locator('.hint').click();
-    await expect(fuelList(page).locator('.month')).toHaveCount(1);
-    const asked = (await fuelRequests(request)).map((r) => r.body.start);
-    expect(asked).toEqual([asked[0], asked[0]]);
-  });
+      await fuelList(page).locator('.hint').click();
+      await expect(fuelList(page).locator('.month')).toHaveCount(1);
+      const asked = (await fuelRequests(request)).map((r) => r.body.start);
+      expect(asked).toEqual([asked[0], asked[0]]);
+    });
+  }
 
   test("a rider's purchase is kept in the rider's folder", async ({ page, request }) => {
     const rider = await session(request, RIDER_NUMBER);
