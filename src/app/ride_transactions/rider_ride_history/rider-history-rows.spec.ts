@@ -1,5 +1,5 @@
 import { RideRequest } from '../../models/ride-request';
-import { HEADER_ROW_HEIGHT, RIDE_ROW_HEIGHT, riderMonthRows, rowHeight } from './rider-history-rows';
+import { HEADER_ROW_HEIGHT, RIDE_ROW_HEIGHT, riderMonthRows, rowHeight, rowTimeText } from './rider-history-rows';
 
 const MONTH = new Date(2026, 11, 1).getTime();
 const SCHEDULED = new Date(2026, 11, 24, 8, 45).getTime();
@@ -39,5 +39,10 @@ describe('riderMonthRows', () => {
   it('gives headers and rides the heights the template draws', () => {
     const [header, ride] = riderMonthRows(MONTH, [{ id: 'r' }]);
     expect([rowHeight(header), rowHeight(ride)]).toEqual([HEADER_ROW_HEIGHT, RIDE_ROW_HEIGHT]);
+  });
+
+  it('writes a header as its month and a ride as its day and clock', () => {
+    const [header, ride] = riderMonthRows(MONTH, [{ srs_time: SCHEDULED, status: 10 }]);
+    expect([rowTimeText(header), rowTimeText(ride)]).toEqual(['2026/12', '12-24 08:45']);
   });
 });

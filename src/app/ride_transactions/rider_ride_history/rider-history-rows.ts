@@ -1,3 +1,6 @@
+import { format } from 'date-fns';
+
+import { numberOf } from '../../models/field-values';
 import { RideHistoryItem } from '../../models/ride-history-item';
 import { RideRequest } from '../../models/ride-request';
 import { reviveList } from '../../models/record';
@@ -11,6 +14,11 @@ export function riderMonthRows(monthStart: number, rides: readonly unknown[]): R
   const header = new RideHistoryItem().initHeader(monthStart, 0, '');
   const items = reviveList(RideRequest, rides.filter(isObject)).map((ride) => new RideHistoryItem().initItem(ride));
   return [header, ...items];
+}
+
+/** "2026/12" of a header, "12-24 08:45" of a ride. */
+export function rowTimeText(item: RideHistoryItem): string {
+  return item.isHeader ? format(numberOf(item.month), 'yyyy/MM') : format(numberOf(item.rrs_time), 'MM-dd HH:mm');
 }
 
 export function rowHeight(item: RideHistoryItem): number {

@@ -1,5 +1,5 @@
 import { VIRTUAL_SCROLL_STRATEGY } from '@angular/cdk/scrolling';
-import { Component, effect, inject, OnInit, signal } from '@angular/core';
+import { Component, inject, OnInit, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward, timeOutline } from 'ionicons/icons';
 
@@ -14,7 +14,7 @@ import { LocalStore } from '../../services/local-store';
 import { RestClient } from '../../services/rest-client';
 import { ToastService } from '../../services/toast.service';
 import { rideOpening } from './ride-opening';
-import { riderMonthRows, rowHeight } from './rider-history-rows';
+import { riderMonthRows, rowHeight, rowTimeText } from './rider-history-rows';
 import { SizedRowsStrategy } from './sized-rows-strategy';
 
 /** rides booked for the coming week belong to the current month */
@@ -49,7 +49,6 @@ export class RiderRideHistoryPage extends BasePage implements OnInit {
   constructor() {
     super();
     addIcons({ chevronBack, chevronForward, timeOutline });
-    effect(() => this.strategy.setHeights(this.items().map(rowHeight)));
   }
 
   get monthOffset(): number {
@@ -64,7 +63,10 @@ export class RiderRideHistoryPage extends BasePage implements OnInit {
     const load = await this.paging.load(async (range) => okList(await this.rest.call(ApiEndpoints.RiderHistory, [range])));
     if (load.outcome === 'failed') this.toast.error('行程数据获取失败');
     if (load.outcome !== 'loaded') return;
-    this.items.set([...this.items(), ...riderMonthRows(load.monthStart, load.rows)]);
+    const items = [...this.items(), ...riderMonthRows(load.monthStart, load.rows)];
+    // the strategy must know the new rows' heights before the list draws them
+    this.strategy.setHeights(items.map(rowHeight));
+    this.items.set(items);
   }
 
   loadOnInfiniteScroll(scroller: InfiniteScroller): void {
@@ -82,6 +84,10 @@ export class RiderRideHistoryPage extends BasePage implements OnInit {
     }
     this.store.toTmpRideRequest(ride);
     void this.baseRouter.navigateByUrl(opening.page);
+  }
+
+  protected timeText(item: RideHistoryItem): string {
+    return rowTimeText(item);
   }
 
   protected contentTapped(event: Event): void {
