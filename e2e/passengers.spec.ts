@@ -83,6 +83,27 @@ test('a ticket departure: fares, masked numbers, seats and the discount note', a
   await shoot(page, 'passengers-departure');
 });
 
+test('a checked ticket reads 已验票 and a refunded one 已取消 in red', async ({ page, request }) => {
+  const driver = await session(request, DRIVER_NUMBER);
+  const rider = await session(request, RIDER_NUMBER);
+  const before = await departure(request, driver);
+  const [checked, refunded] = before.p_info as (Passenger & { rid: string })[];
+  expect((await request.post('/__dev/inspect', { data: { rid: checked!.rid, key: checked!.id + checked!.name } })).ok()).toBe(true);
+  const refund = await request.get(
+    `/api/ride/cancellation/rider/cancel/v2/${refunded!.rid}/${encodeURIComponent(refunded!.id + refunded!.name)}`,
+    {
+      headers: headers(rider),
+    },
+  );
+  expect(refund.status()).toBe(200);
+  await openPassengers(page, driver, await departure(request, driver));
+  await expect(cards(page).nth(0).locator('.status')).toHaveText('已验票');
+  await expect(cards(page).nth(1).locator('.status')).toHaveText('已取消');
+  await expect(cards(page).nth(1).locator('.status')).toHaveCSS('color', 'rgb(150, 21, 2)');
+  await expect(cards(page).nth(0).locator('.status')).toHaveCSS('color', 'rgb(150, 150, 150)');
+  await shoot(page, 'passengers-checked-refunded');
+});
+
 test.describe('a joined face-to-face ride', () => {
   async function joinedRide(request: APIRequestContext, driver: Session, route = 'ccr/new_ride/ccr-xm-qz-go'): Promise<Ride> {
     const created = await request.get('/api/ride/' + route, { headers: headers(driver) });
@@ -156,8 +177,10 @@ test.describe('a joined face-to-face ride', () => {
 
 test('without a stored ride: 没有乘客', async ({ page, request }) => {
   const driver = await session(request, DRIVER_NUMBER);
-  await openPassengers(page, driver);
+  const host = await openPassengers(page, driver);
   await expect(page.locator('passenger-info .empty')).toHaveText('没有乘客');
   await expect(page.locator('passenger-info .stops')).toHaveCount(0);
   await shoot(page, 'passengers-empty');
+  await page.locator('passenger-info').getByRole('button', { name: '返回' }).click();
+  await host.waitForOp('ExitApp');
 });

@@ -102,6 +102,10 @@ test('the rider adds passengers, removes one and places the order, which the hos
   await addPassenger(page, HUANG);
   await expect(joinPage(page).locator('.passenger .name')).toHaveText([`${ZHANG.name} ${ZHANG.number}`, `${HUANG.name} ${HUANG.number}`]);
   await expect(joinPage(page).locator('.passenger .id')).toHaveText(['身份证号 ' + ZHANG.id, '身份证号 ' + HUANG.id]);
+  // a full-width line after every passenger but the last
+  const lines = joinPage(page).locator('.passenger');
+  await expect(lines.nth(0)).toHaveCSS('border-bottom-width', '1px');
+  await expect(lines.nth(1)).toHaveCSS('border-bottom-width', '0px');
   await shoot(page, 'join-passengers');
 
   await joinPage(page)
@@ -134,11 +138,13 @@ test.describe('messages', () => {
   });
 
   test('nothing scanned: 数据获取失败，请重试, 0 to pay, the button available', async ({ page, request }) => {
-    await openJoin(page, request, { d_rid: '' });
+    const { host } = await openJoin(page, request, { d_rid: '' });
     await expect(toast(page)).toHaveText('数据获取失败，请重试');
     await expect(joinPage(page).locator('.total')).toHaveText('¥ 0');
     await expect(next(page)).not.toHaveAttribute('disabled', '');
     await shoot(page, 'join-nothing-scanned');
+    await joinPage(page).getByRole('button', { name: '返回' }).click();
+    await host.waitForOp('ExitApp');
   });
 
   const refusals: [string, (request: APIRequestContext, rid: string, rider: Session) => Promise<Person[]>, string][] = [

@@ -167,8 +167,10 @@ test.describe('messages', () => {
   test('the company list cannot be fetched: 公司信息获取失败', async ({ page, request }) => {
     const user = await driverSession(request);
     await nextAnswer(request, 'topup/companies', 500);
-    await openTopUp(page, user);
+    const host = await openTopUp(page, user);
     await expect(toast(page)).toHaveText('公司信息获取失败');
+    await topUp(page).getByRole('button', { name: '返回' }).click();
+    await host.waitForOp('ExitApp');
   });
 
   test('no linked company: 您未关联任何公司账号 and an empty chooser', async ({ page, request }) => {
