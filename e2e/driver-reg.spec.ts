@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { APIRequestContext, expect, Locator, Page, test } from '@playwright/test';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { FakeHost } from './support/fake-host';
@@ -83,6 +84,18 @@ async function upload(host: FakeHost, uploader: Locator, data: string): Promise<
 
 const uploader = (step: Locator, title: string) =>
   step.locator('image-uploader').filter({ has: step.page().getByText(title, { exact: true }) });
+
+/** WCAG A/AA findings on the page as it stands, one line each. */
+async function violations(page: Page): Promise<string[]> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.waitForTimeout(400);
+  const result = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa'])
+    // Ionic's scroll container lives in its own shadow root, out of the pages' reach
+    .disableRules(['scrollable-region-focusable'])
+    .analyze();
+  return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ') + ' ' + n.html.slice(0, 120)).join(' | ')}`);
+}
 
 const next = (step: Locator) => step.locator('.next ion-button');
 
@@ -371,6 +384,26 @@ test.describe('the registration wizard', () => {
   });
 });
 
+test('every step of the wizard has no WCAG A/AA violations', async ({ page, request }) => {
+  await staffEdit(request, APPLICANT, {
+    ci: {
+      photo: 'reg-car-0002.png',
+      brand: '大众',
+      model: '朗逸',
+      color: '银色',
+      license_photo1: 'reg-vehicle-licence-0002.png',
+      license_photo2: 'reg-vehicle-licence-back-0002.png',
+    },
+  });
+  await openWizard(page, request, APPLICANT);
+  await expect(page.locator('driver-reg ion-input.name input')).toHaveValue('张伟');
+  for (const step of ['driver-reg', 'driver-reg2', 'driver-reg3', 'driver-reg4', 'driver-reg5']) {
+    await expect(page.locator(step + ' ion-title')).toBeVisible();
+    expect(await violations(page), step).toEqual([]);
+    if (step !== 'driver-reg5') await next(page.locator(step)).click();
+  }
+});
+
 test.describe('the registration wizard on the official-account page', () => {
   async function openFromHome(page: Page, request: APIRequestContext, number: string) {
     const user = await session(request, number);
@@ -385,7 +418,9 @@ test.describe('the registration wizard on the official-account page', () => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/home/);
     await page.locator('ion-menu-button').click();
-    await page.locator('ion-menu ion-item', { hasText: '注册网约车司机' }).click();
+    const entry = page.locator('ion-menu ion-item', { hasText: '注册网约车司机' });
+    await expect(entry).toBeVisible();
+    await entry.click();
     await expect(page).toHaveURL(/\/driver_reg$/);
     return user;
   }
@@ -420,7 +455,10 @@ test.describe('the registration wizard on the official-account page', () => {
     await openFromHome(page, request, REGISTERED_DRIVER);
     await expect(toast(page)).toHaveText('已注册');
     await expect(page).toHaveURL(/\/home/);
+    await expect(page.locator('app-home')).toBeVisible();
+    await expect(toast(page)).toHaveCount(0, { timeout: 8_000 });
     await page.locator('ion-menu-button').click();
+    await expect(page.locator('ion-menu ion-item', { hasText: '我的余额' })).toBeVisible();
     await expect(page.locator('ion-menu ion-item', { hasText: '注册网约车司机' })).toHaveCount(0);
   });
 });
