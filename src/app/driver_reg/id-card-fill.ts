@@ -1,11 +1,5 @@
 import { DriverRegInfo } from '../models/driver-reg-info';
-
-/** What ID-card recognition read off a picture. */
-export interface IdCardReading {
-  name?: string;
-  id?: string;
-  issuer?: string;
-}
+import { IdCardReading } from '../pkg/image_uploader/id-card-reading';
 
 /** Recognition fills only empty fields: what the driver typed or the service holds wins. */
 export function fillFromFront(di: DriverRegInfo, reading: IdCardReading): void {

@@ -5,6 +5,7 @@ import { carColors, carTypesAll, insCompanies, plateColorOptions } from './car-o
 import { dateRowText } from './date-row-text';
 import { educationTypes, nationCodes, nationOptions } from './driver-options';
 import { fillFromBack, fillFromFront } from './id-card-fill';
+import { dayOfPicker } from './picked-day';
 import { isRegisteredDriver, registeredMessage } from './registered-driver';
 import { saveOutcome } from './save-outcome';
 
@@ -15,7 +16,7 @@ describe('ID-card recognition fills only empty fields', () => {
     ['an empty reading changes nothing', { name: '', id: '' }, { name: '', id: '' }, { name: '', id: '' }],
   ])('front: %s', (_, before, reading, after) => {
     const di = Object.assign(new DriverRegInfo(), before);
-    fillFromFront(di, reading);
+    fillFromFront(di, { issuer: '', ...reading });
     expect({ name: di.name, id: di.id }).toEqual(after);
   });
 
@@ -25,7 +26,7 @@ describe('ID-card recognition fills only empty fields', () => {
     ['keeps one already there', '漳州市公安局', '厦门市公安局思明分局', '漳州市公安局'],
   ])('back: %s', (_, before, issuer, after) => {
     const di = Object.assign(new DriverRegInfo(), { id_police: before });
-    fillFromBack(di, { name: '李明', issuer });
+    fillFromBack(di, { name: '李明', id: '', issuer });
     expect(di.id_police).toBe(after);
     expect(di.name).toBe('');
   });
@@ -84,6 +85,19 @@ describe('option lists', () => {
     ]);
     expect(insCompanies).toHaveLength(19);
     expect(educationTypes.map((o) => o.value)).toEqual([11, 14, 21, 31, 41, 61, 71, 81]);
+  });
+});
+
+describe('the day the toolkit picker answered', () => {
+  it.each([
+    ['2024-03-05', new Date(2024, 2, 5).getTime()],
+    ['2024-03-05T13:20:00', new Date(2024, 2, 5).getTime()],
+    [['2031-12-31'], new Date(2031, 11, 31).getTime()],
+    ['', undefined],
+    [null, undefined],
+    ['not a day', undefined],
+  ])('%j is local midnight %s', (value, ms) => {
+    expect(dayOfPicker(value)).toBe(ms);
   });
 });
 
