@@ -163,6 +163,13 @@ test.describe('the registration wizard', () => {
     await expect(toast(page).last()).toHaveText('提交成功');
     await host.waitForOp('ExitApp');
 
+    // the host opens the wizard again in this run: it continues from the submitted copy without a conflict
+    await host.send({ op: 'OpenIndex', index: 'driver_reg' });
+    await expect(step1.locator('ion-input.name input')).toHaveValue('李明');
+    await next(step1).click();
+    await expect(page.locator('driver-reg2 ion-title')).toHaveText('联系人和驾照信息');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+
     const stored = await storedRegistration(request, user);
     expect(stored.di).toMatchObject({
       name: '李明',

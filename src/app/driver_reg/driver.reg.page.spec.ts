@@ -524,18 +524,19 @@ describe('vehicle licence step', () => {
 });
 
 describe('certificates step', () => {
-  it('submits without any certificate photo, says so and leaves, keeping what was handed on', async () => {
+  it('submits without any certificate photo, says so and leaves, handing the stored copy on', async () => {
     const handed = registration(IDENTITY);
+    const answer = registration({ ...IDENTITY, time: 5 });
     const { press, toast, notify, store, sent, texts } = await open(DriverReg5Page, {
       handed,
-      answers: { [UPDATE]: [saved(registration({ time: 5 }))] },
+      answers: { [UPDATE]: [saved(answer)] },
     });
     expect(texts('.next ion-button')).toEqual(['提交']);
     await press();
     expect(sent).toEqual([{ path: UPDATE, body: wire(handed) }]);
     expect(toast.info).toHaveBeenCalledWith('提交成功');
     expect(notify).toHaveBeenCalledWith({ op: 'ExitApp' });
-    expect(store.tmpData.driverInfo).toBe(handed);
+    expect(wire(store.tmpData.driverInfo!)).toEqual(wire(answer));
   });
 
   it('a failed submission says 提交失败 and stays', async () => {

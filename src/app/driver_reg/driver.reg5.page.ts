@@ -19,7 +19,9 @@ export class DriverReg5Page extends RegStepPage {
   protected submit(): Promise<void> {
     return this.save(
       undefined,
-      () => {
+      (info) => {
+        // the wizard opened again in this run starts from the stored copy, not one the service would refuse as stale
+        this.store.tmpData.driverInfo = info;
         this.toast.info('提交成功');
         this.exitIonic();
       },
