@@ -216,6 +216,12 @@ test.describe('the registration wizard', () => {
       return { text: [d.getFullYear(), d.getMonth() + 1, d.getDate()].map((n) => String(n).padStart(2, '0')).join('-'), day: d.getDate() };
     });
     await expect(step2.locator('reg-date-row.license-issue .date-value')).toHaveText(today.text);
+    // a cancelled picker leaves its row unset
+    await step2.locator('reg-date-row.license-on .date-value').click();
+    const picker = page.locator('ion-modal.date-picker ion-datetime');
+    await expect(picker).toBeVisible();
+    await picker.getByRole('button', { name: '取消' }).click();
+    await expect(picker).toBeHidden();
     await expect(step2.locator('reg-date-row.license-on .date-value')).toHaveText('请选择');
     await shot(page, 'step2');
     await next(step2).click();

@@ -36,9 +36,15 @@ export class RegDateRowComponent {
       (date) => {
         // some pickers answer a cancel with no date
         if (date instanceof Date && Number.isFinite(date.getTime())) this.valueChange.emit(date.getTime());
+        else console.log('date picker cancelled');
       },
       (error) => console.log('date picker failed', error),
     );
+  }
+
+  protected cancel(): void {
+    console.log('date picker cancelled');
+    this.pickerOpen.set(false);
   }
 
   protected pick(value: string | string[] | null | undefined): void {
