@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { APIRequestContext, expect, Page, test } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { FakeHost } from './support/fake-host';
@@ -60,6 +61,17 @@ async function shoot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
+/** WCAG A/AA findings on the page as it stands, one line each. */
+async function violations(page: Page): Promise<string[]> {
+  await page.waitForTimeout(400);
+  const result = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa'])
+    // Ionic's scroll container lives in its own shadow root, out of the pages' reach
+    .disableRules(['scrollable-region-focusable'])
+    .analyze();
+  return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ') + ' ' + n.html.slice(0, 120)).join(' | ')}`);
+}
+
 test.beforeEach(async ({ request }) => {
   expect((await request.post('/__dev/reset')).ok()).toBe(true);
 });
@@ -100,8 +112,9 @@ test('a checked ticket reads 已验票 and a refunded one 已取消 in red', asy
   await expect(cards(page).nth(0).locator('.status')).toHaveText('已验票');
   await expect(cards(page).nth(1).locator('.status')).toHaveText('已取消');
   await expect(cards(page).nth(1).locator('.status')).toHaveCSS('color', 'rgb(150, 21, 2)');
-  await expect(cards(page).nth(0).locator('.status')).toHaveCSS('color', 'rgb(150, 150, 150)');
+  await expect(cards(page).nth(0).locator('.status')).toHaveCSS('color', 'rgb(118, 118, 118)');
   await shoot(page, 'passengers-checked-refunded');
+  expect(await violations(page)).toEqual([]);
 });
 
 test.describe('a joined face-to-face ride', () => {

@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { APIRequestContext, expect, Page, test } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { makeIdNumber } from '../dev/service/rules/id-number';
@@ -81,6 +82,17 @@ async function shoot(page: Page, name: string): Promise<void> {
 
 const storedOrder = (host: FakeHost) => host.record('rider', 'RideRequestCCR') as { status?: number; d_rid?: string; p_info: Person[] };
 
+/** WCAG A/AA findings on the page as it stands, one line each. */
+async function violations(page: Page): Promise<string[]> {
+  await page.waitForTimeout(400);
+  const result = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa'])
+    // Ionic's scroll container lives in its own shadow root, out of the pages' reach
+    .disableRules(['scrollable-region-focusable'])
+    .analyze();
+  return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ') + ' ' + n.html.slice(0, 120)).join(' | ')}`);
+}
+
 test.beforeEach(async ({ request }) => {
   expect((await request.post('/__dev/reset')).ok()).toBe(true);
 });
@@ -107,6 +119,7 @@ test('the rider adds passengers, removes one and places the order, which the hos
   await expect(lines.nth(0)).toHaveCSS('border-bottom-width', '1px');
   await expect(lines.nth(1)).toHaveCSS('border-bottom-width', '0px');
   await shoot(page, 'join-passengers');
+  expect(await violations(page)).toEqual([]);
 
   await joinPage(page)
     .getByRole('button', { name: '删除' + HUANG.name })

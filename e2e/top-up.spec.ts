@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { APIRequestContext, expect, Page, test } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { FakeHost } from './support/fake-host';
@@ -78,6 +79,17 @@ const storedTopUp = (host: FakeHost) => host.record('driver', 'TopUpTransaction'
 const hostMarksPaid = (host: FakeHost) =>
   host.core.records.set('driver/TopUpTransaction', JSON.stringify({ ...storedTopUp(host), status: 2 }));
 
+/** WCAG A/AA findings on the page as it stands, one line each. */
+async function violations(page: Page): Promise<string[]> {
+  await page.waitForTimeout(400);
+  const result = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa'])
+    // Ionic's scroll container lives in its own shadow root, out of the pages' reach
+    .disableRules(['scrollable-region-focusable'])
+    .analyze();
+  return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ') + ' ' + n.html.slice(0, 120)).join(' | ')}`);
+}
+
 test.beforeEach(async ({ request }) => {
   expect((await request.post('/__dev/reset')).ok()).toBe(true);
 });
@@ -98,6 +110,7 @@ test('a top-up of 0.01 by WeChat: one fen ordered, paid by the host, confirmed t
   await typeAmount(page, '0.01');
   await expect(topUp(page).locator('.total')).toHaveText('¥ 0.01');
   await shoot(page, 'top-up-form');
+  expect(await violations(page)).toEqual([]);
 
   await next(page).click();
   const pay = (await host.waitForOp('Pay')).payload as Record<string, unknown>;

@@ -8,7 +8,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSelect } from '@ionic/angular/ion-select';
@@ -33,7 +32,6 @@ import { TopUpRoutingModule } from './top.up.routing.module';
     IonFooter,
     IonIcon,
     IonList,
-    IonListHeader,
     IonItem,
     IonInput,
     IonSelect,
