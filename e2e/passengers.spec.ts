@@ -197,3 +197,21 @@ test('without a stored ride: 没有乘客', async ({ page, request }) => {
   await page.locator('passenger-info').getByRole('button', { name: '返回' }).click();
   await host.waitForOp('ExitApp');
 });
+
+test.describe('a narrow phone', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test('long addresses wrap beside the call and navigation icons', async ({ page, request }) => {
+    const driver = await session(request, DRIVER_NUMBER);
+    const ride = await departure(request, driver);
+    ride.p_info[0] = {
+      ...ride.p_info[0]!,
+      srs_addr: '福建省厦门市思明区厦禾路900号厦门火车站北广场出租车上客区',
+      note: '带两件大行李，需要后备箱',
+    };
+    await openPassengers(page, driver, ride);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320);
+    await expect(cards(page).first().getByRole('button', { name: '导航' })).toBeInViewport();
+    await shoot(page, 'passengers-320');
+  });
+});

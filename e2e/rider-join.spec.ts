@@ -211,3 +211,17 @@ test('pressing 下一步 twice quickly sends one order', async ({ page, request 
   const requests = (await (await request.get('/__dev/requests')).json()) as { path: string }[];
   expect(requests.filter((r) => r.path.includes('payment/cc/order'))).toHaveLength(1);
 });
+
+test.describe('a narrow phone', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test('the fare, long passenger lines and the footer fit', async ({ page, request }) => {
+    const rid = await driverRide(request);
+    const long: Person = { ...HUANG, name: '欧阳娜娜娜娜娜娜' };
+    await openJoin(page, request, { d_rid: rid, p_info: [ZHANG, long] });
+    await expect(joinPage(page).locator('.discount')).toHaveText('已为您优惠1.50元');
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320);
+    await expect(next(page)).toBeInViewport();
+    await shoot(page, 'join-320');
+  });
+});

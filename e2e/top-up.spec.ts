@@ -225,3 +225,19 @@ test.describe('messages', () => {
     await expect(next(page)).not.toHaveAttribute('disabled', '');
   });
 });
+
+test.describe('a narrow phone', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test('the form and a long amount fit', async ({ page, request }) => {
+    const user = await driverSession(request);
+    const [company] = await companiesOf(request, user);
+    await openTopUp(page, user);
+    await chooseCompany(page, company!.name);
+    await typeAmount(page, '123456.78');
+    await expect(topUp(page).locator('.total')).toHaveText('¥ 123456.78');
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320);
+    await expect(next(page)).toBeInViewport();
+    await shoot(page, 'top-up-320');
+  });
+});
