@@ -31,6 +31,7 @@ export const routes: Routes = [
   { path: 'ccr_main', loadChildren: () => import('./ccr/ccr_main/ccr.main.module').then((m) => m.CcrMainModule) },
   { path: 'add_rider', loadChildren: () => import('./ccr/add_rider/add.rider.module').then((m) => m.AddRiderModule) },
   { path: 'tour_main', loadChildren: () => import('./ccr/tour_main/tour.main.module').then((m) => m.TourMainModule) },
+  { path: 'driver_reg', loadChildren: () => import('./driver_reg/driver.reg.module').then((m) => m.DriverRegModule) },
   { path: 'image_uploader', loadChildren: () => import('./pkg/image_uploader/image.uploader.module').then((m) => m.ImageUploaderModule) },
   { path: 'training', loadChildren: () => import('./training/training.module').then((m) => m.TrainingModule) },
   { path: 'ride', loadChildren: () => import('./ride/ride.module').then((m) => m.DriverRideModule) },
