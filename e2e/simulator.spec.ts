@@ -1,4 +1,5 @@
-import { APIRequestContext, expect, Frame, Page, test } from '@playwright/test';
+import { APIRequestContext, expect, Frame, FrameLocator, Page, test } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
 import { DEMO_ACCOUNTS } from '../dev/service';
 import { SIM_PORT, SIM_URL } from './support/ports';
 import { installStandIns } from './support/stand-ins';
@@ -6,6 +7,7 @@ import { installStandIns } from './support/stand-ins';
 /** The simulator at a desktop's size, as a person opens it; its records start empty in each test. */
 test.use({ viewport: { width: 1400, height: 950 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1 });
 
+const SHOTS = process.env['E2E_SHOTS'] ?? '/tmp/shots-simwalk';
 const NATIVE = `http://127.0.0.1:${SIM_PORT + 1}`;
 const OFFICIAL_ACCOUNT = `http://127.0.0.1:${SIM_PORT + 2}`;
 
@@ -86,6 +88,22 @@ function storedRecord(page: Page, key: string): Promise<Record<string, unknown> 
     const text = JSON.parse(localStorage.getItem('hostsim.records') ?? '{}')[k];
     return text === undefined ? undefined : JSON.parse(text);
   }, key);
+}
+
+/** A picture of the whole simulator, for a person to look at. */
+async function shoot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(400);
+  mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+const layer = (page: Page): FrameLocator => page.frameLocator('#layer');
+
+/** An Ionic popover select in the layer, chosen as a person would. */
+async function choose(page: Page, select: string, option: string): Promise<void> {
+  await layer(page).locator(select).click();
+  await layer(page).locator('ion-popover').getByRole('radio', { name: option, exact: true }).first().click();
+  await expect(layer(page).locator('ion-popover')).toHaveCount(0);
 }
 
 test.describe('host simulator', () => {
@@ -283,5 +301,82 @@ test.describe('host simulator', () => {
     await sheet.getByRole('button', { name: '确定' }).click();
     expect(await scanned).toEqual({ resultStr: 'ord-000001/350203199001011234陈晓梅', errMsg: 'scanQRCode:ok' });
     await expect(logEntry(page, 'scanQRCode')).toHaveCount(1);
+  });
+});
+
+test.describe('journeys through the simulator', () => {
+  test.beforeEach(async ({ request: r }) => {
+    await r.post(SIM_URL + '/__dev/reset');
+  });
+
+  test('a face-to-face order: the driver creates it, the rider scans the payment code, joins and pays', async ({ page }) => {
+    await openSimulator(page);
+    await openLayer(page, '2', 'driver_cc_request', DEMO_ACCOUNTS.driver.number);
+    await expect(layer(page).locator('driver-cc-request .create-ccr')).toBeVisible();
+    await choose(page, 'driver-cc-request .start-stop', '泉州市客运中心站');
+    await choose(page, 'driver-cc-request .end-stop', '龙岩市中心城区');
+    await shoot(page, 'f2f-1-order');
+    await layer(page).locator('driver-cc-request .create-ccr').click();
+    await expect(logEntry(page, 'ExitApp')).toHaveCount(1);
+
+    await page.getByRole('button', { name: '取当前行程并打开收款码（ccr_payment_qrcode）' }).click();
+    await expect(layer(page).locator('ccr-payment-qrcode qrcode svg')).toBeVisible();
+    await shoot(page, 'f2f-2-payment-code');
+    await expect(async () => {
+      await page.getByRole('button', { name: '读取画面上的二维码' }).click();
+      await expect(page.getByLabel('二维码内容')).toHaveValue(/"rid"/, { timeout: 500 });
+    }).toPass();
+    const code = JSON.parse(await page.getByLabel('二维码内容').inputValue()) as { rid: string; fee: number };
+    const ride = (await storedRecord(page, 'driver/RideRequest')) as { id: string };
+    expect(code.rid).toBe(ride.id);
+
+    await page.getByLabel('乘客账号').selectOption(DEMO_ACCOUNTS.rider.number);
+    await page.getByRole('button', { name: '以乘客身份加入（rider_ccr_order）' }).click();
+    const join = layer(page).locator('rider-ccr-order');
+    await expect(join.locator('ion-title')).toHaveText('确认行程');
+    await expect(join.locator('driver-info')).not.toBeEmpty();
+    await join.locator('.add-rider').click();
+    const add = layer(page).locator('add-rider');
+    await add.locator('ion-input.rider-name input').fill('张晓东');
+    await add.locator('ion-input.rider-id input').fill('350102198504123114');
+    await add.locator('ion-input.rider-number input').fill('13900000011');
+    await add.locator('.confirm ion-button').click();
+    await expect(join.locator('.passenger .name')).toHaveText(['张晓东 13900000011']);
+    await shoot(page, 'f2f-3-join');
+    await join.locator('ion-button.next').click();
+
+    const sheet = request(page, '支付订单（RiderCCROrder）');
+    await expect(sheet).toContainText('1 位乘客');
+    await shoot(page, 'f2f-4-payment-sheet');
+    await sheet.getByRole('button', { name: '支付成功' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(logEntry(page, 'AppPaymentOK')).toHaveCount(1);
+    expect(await storedRecord(page, 'rider/RideRequestTmp')).toMatchObject({ d_rid: ride.id, status: 32 });
+    await shoot(page, 'f2f-5-paid');
+  });
+
+  test('a top-up from the page: the host pays it and the page reports Paid and leaves', async ({ page }) => {
+    await openSimulator(page);
+    await openLayer(page, '2', 'top_up', DEMO_ACCOUNTS.driver.number);
+    const topUp = layer(page).locator('top-up');
+    await expect(topUp.locator('ion-title')).toHaveText('给公司账号充值');
+    await topUp.locator('ion-select.company').click();
+    await layer(page).locator('ion-popover ion-radio').first().click();
+    await expect(layer(page).locator('ion-popover')).toHaveCount(0);
+    await topUp.locator('ion-input.amount input').fill('50');
+    await shoot(page, 'top-up-1-form');
+    await topUp.locator('ion-button.next').click();
+
+    const sheet = request(page, '充值支付（Pay）');
+    await expect(sheet).toContainText('微信支付');
+    const stored = (await storedRecord(page, 'driver/TopUpTransaction')) as { id: string; amount: number };
+    expect(stored.amount).toBe(5000);
+    await expect(sheet).toContainText(stored.id);
+    await shoot(page, 'top-up-2-sheet');
+    await sheet.getByRole('button', { name: '支付成功' }).click();
+    await expect(logEntry(page, 'AppPaymentOK')).toHaveCount(1);
+    await expect(logEntry(page, 'Paid')).toHaveCount(1);
+    await expect(logEntry(page, 'ExitApp')).toHaveCount(1);
+    await shoot(page, 'top-up-3-paid');
   });
 });
