@@ -45,7 +45,10 @@ function logEntry(page: Page, op: string) {
 }
 
 function request(page: Page, title: string) {
-  return page.getByRole('list', { name: '宿主待办' }).getByRole('listitem').filter({ has: page.getByRole('heading', { name: title }) });
+  return page
+    .getByRole('list', { name: '宿主待办' })
+    .getByRole('listitem')
+    .filter({ has: page.getByRole('heading', { name: title }) });
 }
 
 /** The layer's document in the phone frame, once it has started in the given setting. */
@@ -64,7 +67,13 @@ async function fireFromPage(frame: Frame, payload: Record<string, unknown>): Pro
       w.received = [];
       document.addEventListener('Zel.IonicCommonEventToH5', (e) => w.received!.push((e as CustomEvent).detail));
     }
-    w.cordova.exec(() => undefined, () => undefined, 'ZelBridge', 'Zel.IonicCommonEvent', [p]);
+    w.cordova.exec(
+      () => undefined,
+      () => undefined,
+      'ZelBridge',
+      'Zel.IonicCommonEvent',
+      [p],
+    );
   }, payload);
 }
 
@@ -150,7 +159,11 @@ test.describe('host simulator', () => {
   test('a top-up payment: the host pays against the demo service and reports AppPaymentOK', async ({ page, request: r }) => {
     const driver = await session(r, DEMO_ACCOUNTS.driver.number);
     const [company] = await api<Array<{ id: string }>>(r, driver, 'GET', 'topup/companies');
-    const order = await api<{ tid: string; uid: string; result: string }>(r, driver, 'POST', 'topup/order', { cid: company.id, amount: 5000, payment_method: 20 });
+    const order = await api<{ tid: string; uid: string; result: string }>(r, driver, 'POST', 'topup/order', {
+      cid: company.id,
+      amount: 5000,
+      payment_method: 20,
+    });
 
     await openSimulator(page);
     await openLayer(page, '2', 'blank', DEMO_ACCOUNTS.driver.number);
@@ -173,7 +186,11 @@ test.describe('host simulator', () => {
     const [route] = await api<Array<{ id: string }>>(r, driver, 'GET', 'ride/ccr/all/inc');
     const ride = await api<{ id: string; e_price: number }>(r, driver, 'GET', 'ride/ccr/new_ride/' + route.id);
     const rider = await session(r, DEMO_ACCOUNTS.rider.number);
-    const order = await api<{ id: string; status: number }>(r, rider, 'POST', 'ride/payment/cc/order', { d_rid: ride.id, f_fix: ride.e_price, p_info: [{ ...rider.p_info![0], d: 0 }] });
+    const order = await api<{ id: string; status: number }>(r, rider, 'POST', 'ride/payment/cc/order', {
+      d_rid: ride.id,
+      f_fix: ride.e_price,
+      p_info: [{ ...rider.p_info![0], d: 0 }],
+    });
 
     await openSimulator(page);
     await openLayer(page, '1', 'blank', DEMO_ACCOUNTS.rider.number);
@@ -197,7 +214,9 @@ test.describe('host simulator', () => {
     await fireFromPage(frame, { op: 'CaptureImage', tag: 4711 });
     const sheet = request(page, '拍照（CaptureImage，tag 4711）');
     await sheet.getByRole('button', { name: '身份证国徽面' }).click();
-    await expect.poll(async () => (await receivedByPage(frame)).map((e) => [e.op, e['tag'], String(e['data']).slice(0, 5)])).toEqual([['ImageCaptured', 4711, 'iVBOR']]);
+    await expect
+      .poll(async () => (await receivedByPage(frame)).map((e) => [e.op, e['tag'], String(e['data']).slice(0, 5)]))
+      .toEqual([['ImageCaptured', 4711, 'iVBOR']]);
   });
 
   test('navigation and the dialler show what the host would start', async ({ page }) => {
@@ -208,7 +227,12 @@ test.describe('host simulator', () => {
     await expect(request(page, '导航（CallNavigation）')).toContainText('宿主开始导航到：厦门市火车站');
     await expect(request(page, '导航（CallNavigation）')).toContainText('纬度 24.4686，经度 118.1177');
     await frame.evaluate(() =>
-      (window as unknown as { plugins: { CallNumber: { callNumber(...a: unknown[]): void } } }).plugins.CallNumber.callNumber(() => undefined, () => undefined, '13800000001', true),
+      (window as unknown as { plugins: { CallNumber: { callNumber(...a: unknown[]): void } } }).plugins.CallNumber.callNumber(
+        () => undefined,
+        () => undefined,
+        '13800000001',
+        true,
+      ),
     );
     const dial = request(page, '拨号（CallNumber）');
     await expect(dial).toContainText('宿主拨打电话：13800000001');
@@ -216,7 +240,10 @@ test.describe('host simulator', () => {
     await expect(dial).toHaveCount(0);
   });
 
-  test('OpenPDF shows the document over the pages and keeps the reading time; a non-web address is refused', async ({ page, request: r }) => {
+  test('OpenPDF shows the document over the pages and keeps the reading time; a non-web address is refused', async ({
+    page,
+    request: r,
+  }) => {
     const driver = await session(r, DEMO_ACCOUNTS.driver.number);
     const [item] = await api<Array<{ src: string }>>(r, driver, 'POST', 'training/latest');
     await openSimulator(page);
@@ -235,7 +262,10 @@ test.describe('host simulator', () => {
     await expect(page.locator('#pdf-viewer')).toBeHidden();
   });
 
-  test('the driver’s current ride becomes the payment-code page, and a scanned payment code opens the joining page', async ({ page, request: r }) => {
+  test('the driver’s current ride becomes the payment-code page, and a scanned payment code opens the joining page', async ({
+    page,
+    request: r,
+  }) => {
     const driver = await session(r, DEMO_ACCOUNTS.driver.number);
     const [route] = await api<Array<{ id: string }>>(r, driver, 'GET', 'ride/ccr/all/inc');
     const ride = await api<{ id: string; e_price: number }>(r, driver, 'GET', 'ride/ccr/new_ride/' + route.id);
@@ -258,7 +288,12 @@ test.describe('host simulator', () => {
 
   test('reads the check-in codes off the rider’s ticket page, for a scan to answer with', async ({ page, request: r }) => {
     const rider = await session(r, DEMO_ACCOUNTS.rider.number);
-    const ticket = await api<{ id: string; p_info: Array<{ rid: string; id: string; name: string }> }>(r, rider, 'GET', 'ride/request/my_ride');
+    const ticket = await api<{ id: string; p_info: Array<{ rid: string; id: string; name: string }> }>(
+      r,
+      rider,
+      'GET',
+      'ride/request/my_ride',
+    );
     await openSimulator(page);
     await writeRecord(page, 'rider', 'RideRequestTmp', ticket);
     await openLayer(page, '1', 'ccr_rider_ticket', DEMO_ACCOUNTS.rider.number);
@@ -281,7 +316,9 @@ test.describe('host simulator', () => {
     await frame.waitForFunction(() => 'wxStandIn' in window);
 
     const scanned = frame.evaluate(async (number) => {
-      const user = await (await fetch('/__dev/session', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ number }) })).json();
+      const user = await (
+        await fetch('/__dev/session', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ number }) })
+      ).json();
       const signed = await fetch('/api/wx-jsapi/zel', {
         method: 'POST',
         headers: { 'content-type': 'application/json', uid: user.uid, sid: user.sid },
@@ -353,6 +390,75 @@ test.describe('journeys through the simulator', () => {
     await expect(logEntry(page, 'AppPaymentOK')).toHaveCount(1);
     expect(await storedRecord(page, 'rider/RideRequestTmp')).toMatchObject({ d_rid: ride.id, status: 32 });
     await shoot(page, 'f2f-5-paid');
+  });
+
+  test('a driver trip on the official-account page: the ride from 接单记录, the map, a ticket checked, started and ended', async ({
+    page,
+    request: r,
+  }) => {
+    await installStandIns(page, { origin: OFFICIAL_ACCOUNT });
+    await openSimulator(page);
+    await page.getByRole('tab', { name: '公众号页面' }).click();
+    await page.getByRole('button', { name: '打开公众号页面' }).click();
+    const login = layer(page).locator('app-login');
+    await expect(login).toBeVisible();
+    await login.getByRole('textbox', { name: '手机号' }).fill(DEMO_ACCOUNTS.driver.number);
+    await login.getByRole('textbox', { name: '验证码' }).fill('12345');
+    await login.locator('.login-button').click();
+    await expect(layer(page).locator('app-home')).toBeVisible();
+    await layer(page).locator('app-home .menu-button ion-menu-button').click();
+    await layer(page).locator('app-home ion-menu').getByText('接单记录').click();
+    // the departure the demo rider holds a ticket on
+    await layer(page)
+      .locator('ride-history .order', { hasText: /待出发\s*厦门市火车站\s*泉州市客运中心站/ })
+      .first()
+      .click();
+
+    const trip = layer(page).locator('driver-ride');
+    await expect(trip.locator('ion-title')).toHaveText('前往出发地');
+    await expect(trip.locator('.amap-stand-in-route')).toHaveCount(1);
+    await expect(trip.locator('.amap-stand-in-marker')).toHaveCount(2);
+    await shoot(page, 'trip-1-map');
+    // the rider's ticket, as read off her ticket page
+    const frame = await layerFrame(page, OFFICIAL_ACCOUNT);
+    const departure = await frame.evaluate(
+      () =>
+        JSON.parse(localStorage.getItem('driverRideRequestTmp') ?? '{}') as {
+          p_info: Array<{ rid: string; id: string; name: string; sre_addr: string }>;
+        },
+    );
+    const passenger = departure.p_info.find((p) => p.name === '陈晓梅')!;
+
+    await trip.locator('.scanner').click();
+    const scan = request(page, '微信扫一扫（scanQRCode）');
+    await scan.getByLabel('扫到的文字').fill(`${passenger.rid}/${passenger.id}${passenger.name}`);
+    await scan.getByRole('button', { name: '确定' }).click();
+    await expect(layer(page).locator('ion-toast .toast-message')).toHaveText('验票成功');
+    await shoot(page, 'trip-2-ticket');
+
+    await expect(layer(page).locator('ion-alert')).toHaveCount(0);
+    await trip.locator('.action').click();
+    await layer(page).locator('ion-alert button', { hasText: '确认' }).click();
+    const locate = request(page, '微信定位（getLocation，gcj02）');
+    await shoot(page, 'trip-3-location');
+    await locate.getByRole('button', { name: '确定' }).click();
+    await expect(trip.locator('ion-title')).toHaveText('行程中');
+    await expect(trip.locator('.addr')).toHaveText(passenger.sre_addr);
+    await shoot(page, 'trip-4-started');
+
+    await expect(layer(page).locator('ion-alert')).toHaveCount(0);
+    await trip.locator('.action').click();
+    await layer(page).locator('ion-alert button', { hasText: '确认' }).click();
+    // the ended trip hands back to the list it came from
+    await expect(layer(page).locator('ride-history')).toBeVisible();
+    await expect(trip).toHaveCount(0);
+    const calls = (await (await r.get(SIM_URL + '/__dev/requests')).json()) as Array<{ endpoint: string; status: number }>;
+    expect(
+      calls.filter((c) => ['ride/onroute/trip_ends', 'ride/payment/confirm'].includes(c.endpoint)).map((c) => [c.endpoint, c.status]),
+    ).toEqual([
+      ['ride/onroute/trip_ends', 200],
+      ['ride/payment/confirm', 200],
+    ]);
   });
 
   test('a top-up from the page: the host pays it and the page reports Paid and leaves', async ({ page }) => {
