@@ -9,6 +9,7 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { RowHeightsDirective } from '../../shared/row-heights.directive';
 import { SharedModule } from '../../shared/shared.module';
 import { RiderRideHistoryRoutingModule } from './rider.ride.history.routing.module';
 import { RiderRideHistoryPage } from './rider.ride.history.page';
@@ -18,6 +19,7 @@ import { RiderRideHistoryPage } from './rider.ride.history.page';
     SharedModule,
     RiderRideHistoryRoutingModule,
     ScrollingModule,
+    RowHeightsDirective,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -1,5 +1,4 @@
-import { VIRTUAL_SCROLL_STRATEGY } from '@angular/cdk/scrolling';
-import { Component, inject, OnInit, signal } from '@angular/core';
+import { Component, computed, inject, OnInit, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward, timeOutline } from 'ionicons/icons';
 
@@ -15,7 +14,6 @@ import { RestClient } from '../../services/rest-client';
 import { ToastService } from '../../services/toast.service';
 import { rideOpening } from './ride-opening';
 import { riderMonthRows, rowHeight, rowTimeText } from './rider-history-rows';
-import { SizedRowsStrategy } from './sized-rows-strategy';
 
 /** rides booked for the coming week belong to the current month */
 const EXTRA_DAYS = 7;
@@ -32,18 +30,14 @@ export interface InfiniteScroller {
   templateUrl: './rider.ride.history.page.html',
   styleUrl: './rider.ride.history.page.scss',
   standalone: false,
-  providers: [
-    { provide: SizedRowsStrategy, useFactory: () => new SizedRowsStrategy() },
-    { provide: VIRTUAL_SCROLL_STRATEGY, useExisting: SizedRowsStrategy },
-  ],
 })
 export class RiderRideHistoryPage extends BasePage implements OnInit {
   private readonly store = inject(LocalStore);
   private readonly rest = inject(RestClient);
   private readonly toast = inject(ToastService);
-  private readonly strategy = inject(SizedRowsStrategy);
 
   protected readonly items = signal<RideHistoryItem[]>([]);
+  protected readonly rowHeights = computed(() => this.items().map(rowHeight));
   readonly paging = new MonthPaging(EXTRA_DAYS);
 
   constructor() {
@@ -63,10 +57,7 @@ export class RiderRideHistoryPage extends BasePage implements OnInit {
     const load = await this.paging.load(async (range) => okList(await this.rest.call(ApiEndpoints.RiderHistory, [range])));
     if (load.outcome === 'failed') this.toast.error('行程数据获取失败');
     if (load.outcome !== 'loaded') return;
-    const items = [...this.items(), ...riderMonthRows(load.monthStart, load.rows)];
-    // the strategy must know the new rows' heights before the list draws them
-    this.strategy.setHeights(items.map(rowHeight));
-    this.items.set(items);
+    this.items.set([...this.items(), ...riderMonthRows(load.monthStart, load.rows)]);
   }
 
   loadOnInfiniteScroll(scroller: InfiniteScroller): void {
