@@ -1,25 +1,14 @@
-import { TestBed } from '@angular/core/testing';
-
 import { GasTransaction } from '../models/gas-transaction';
 import { RideRequest } from '../models/ride-request';
 import { TopUpTransaction } from '../models/top-up-transaction';
-import { CordovaPlatform } from './cordova-platform';
 import { LocalStore } from './local-store';
-import { NativeEventBridge } from './native-event-bridge';
+import { localStorageStore } from './testing/store-fixture';
 
 describe('LocalStore ride, fuel and top-up records (local storage)', () => {
   let store: LocalStore;
 
   beforeEach(() => {
-    localStorage.clear();
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: CordovaPlatform, useValue: { isPlainBrowser: true, isOfficialAccount: false, isNative: false } },
-        { provide: NativeEventBridge, useValue: {} },
-      ],
-    });
-    store = TestBed.inject(LocalStore);
+    store = localStorageStore();
   });
   afterEach(() => vi.restoreAllMocks());
 

@@ -1,26 +1,15 @@
-import { TestBed } from '@angular/core/testing';
-
 import { CCRSchedule } from '../models/ccr-schedule';
 import { reviveSchedule } from '../models/schedule-record';
 import { ScheduleSeat } from '../models/schedule-seat';
 import { TourSchedule } from '../models/tour-schedule';
-import { CordovaPlatform } from './cordova-platform';
 import { LocalStore } from './local-store';
-import { NativeEventBridge } from './native-event-bridge';
+import { localStorageStore } from './testing/store-fixture';
 
 describe('LocalStore schedule records (local storage)', () => {
   let store: LocalStore;
 
   beforeEach(() => {
-    localStorage.clear();
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: CordovaPlatform, useValue: { isPlainBrowser: true, isOfficialAccount: false, isNative: false } },
-        { provide: NativeEventBridge, useValue: {} },
-      ],
-    });
-    store = TestBed.inject(LocalStore);
+    store = localStorageStore();
     store.tableName_zel = LocalStore.DIR_RIDER;
   });
   afterEach(() => vi.restoreAllMocks());

@@ -2,10 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { LocalSettings } from '../models/local-settings';
 import { User } from '../models/user';
 import { environment } from '../../environments/environment';
-import { CordovaPlatform } from './cordova-platform';
+import { AppSetting } from './cordova-platform';
 import { LocalStore } from './local-store';
-import { BridgeAnswer, NativeEventBridge } from './native-event-bridge';
+import { BridgeAnswer } from './native-event-bridge';
 import { DbOp } from './native-events';
+import { configureStore } from './testing/store-fixture';
 
 class FakeBridge {
   readonly fired: DbOp[] = [];
@@ -17,17 +18,9 @@ class FakeBridge {
   }
 }
 
-function storeIn(setting: CordovaPlatform['setting']): { store: LocalStore; bridge: FakeBridge } {
+function storeIn(setting: AppSetting): { store: LocalStore; bridge: FakeBridge } {
   const bridge = new FakeBridge();
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: NativeEventBridge, useValue: bridge },
-      {
-        provide: CordovaPlatform,
-        useValue: { setting, isNative: setting === 'native', isOfficialAccount: setting === 'official-account', isPlainBrowser: setting === 'plain-browser' },
-      },
-    ],
-  });
+  configureStore(setting, bridge);
   return { store: TestBed.inject(LocalStore), bridge };
 }
 

@@ -1,23 +1,12 @@
-import { TestBed } from '@angular/core/testing';
-
 import { TripFeedback } from '../models/trip-feedback';
-import { CordovaPlatform } from './cordova-platform';
 import { LocalStore } from './local-store';
-import { NativeEventBridge } from './native-event-bridge';
+import { localStorageStore } from './testing/store-fixture';
 
 describe('LocalStore trip note', () => {
   let store: LocalStore;
 
   beforeEach(() => {
-    localStorage.clear();
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: CordovaPlatform, useValue: { isPlainBrowser: false, isOfficialAccount: true, isNative: false } },
-        { provide: NativeEventBridge, useValue: {} },
-      ],
-    });
-    store = TestBed.inject(LocalStore);
+    store = localStorageStore('official-account');
   });
   afterEach(() => vi.restoreAllMocks());
 
