@@ -1,19 +1,10 @@
-import { Component, inject, signal } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { chevronBack } from 'ionicons/icons';
+import { Component, signal } from '@angular/core';
 
-import { BasePage } from '../../base-page';
 import { cityList } from '../../models/city-list';
 import { CrossCityRoute } from '../../models/cross-city-route';
-import { reviveList } from '../../models/record';
-import { dayText, travelDayText } from '../../models/travel-day';
 import { ApiEndpoints } from '../../services/api-endpoints';
-import { okList } from '../../services/api-result';
-import { LocalStore } from '../../services/local-store';
-import { RestClient } from '../../services/rest-client';
-import { ToastService } from '../../services/toast.service';
-import { CalendarPicker } from '../../shared/calendar/calendar-picker';
-import { ADDRESS_MISSING, ROUTES_FAILED, intercityHandOver } from './search-hand-over';
+import { RouteSearchPage } from '../route-search-page';
+import { intercityHandOver } from './search-hand-over';
 
 /** Intercity search: departure, destination and day, handed to the schedule list. */
 @Component({
@@ -22,28 +13,13 @@ import { ADDRESS_MISSING, ROUTES_FAILED, intercityHandOver } from './search-hand
   styleUrl: './ccr.main.page.scss',
   standalone: false,
 })
-export class CcrMainPage extends BasePage {
-  private readonly store = inject(LocalStore);
-  private readonly rest = inject(RestClient);
-  private readonly toast = inject(ToastService);
-  private readonly calendar = inject(CalendarPicker);
-
-  protected readonly start_stop = signal('');
+export class CcrMainPage extends RouteSearchPage<CrossCityRoute> {
   protected readonly end_stop = signal('');
-  protected readonly routes = signal<CrossCityRoute[]>([]);
-  protected readonly startCities = signal<string[]>([]);
   protected readonly endCities = signal<string[]>([]);
-  protected readonly date = signal(dayText(Date.now()));
-  protected readonly dateText = signal(travelDayText(this.date()));
 
   constructor() {
     super();
-    addIcons({ chevronBack });
-    void this.loadRoutes();
-  }
-
-  chooseStart(name: unknown): void {
-    this.start_stop.set(typeof name === 'string' ? name : '');
+    void this.loadIntercityRoutes();
   }
 
   chooseEnd(name: unknown): void {
@@ -56,26 +32,12 @@ export class CcrMainPage extends BasePage {
     this.end_stop.set(start);
   }
 
-  async pickDate(): Promise<void> {
-    const day = await this.calendar.pickDay();
-    if (!day) return;
-    this.date.set(day);
-    this.dateText.set(travelDayText(day));
-  }
-
   searchSchedules(): void {
-    const handOver = intercityHandOver(this.start_stop(), this.end_stop(), this.date());
-    if (!handOver) return this.toast.error(ADDRESS_MISSING);
-    Object.assign(this.store.tmpData, handOver);
-    void this.baseRouter.navigateByUrl('/ccr_schedules');
+    this.openSchedules(intercityHandOver(this.start_stop(), this.end_stop(), this.date()));
   }
 
-  private async loadRoutes(): Promise<void> {
-    const list = okList(await this.rest.call(ApiEndpoints.CcrAllRoutes, []));
-    if (!list) return this.toast.error(ROUTES_FAILED);
-    const routes = reviveList(CrossCityRoute, list);
-    this.routes.set(routes);
-    this.startCities.set(cityList(routes, 's_city'));
-    this.endCities.set(cityList(routes, 'e_city'));
+  private async loadIntercityRoutes(): Promise<void> {
+    const routes = await this.loadRoutes(ApiEndpoints.CcrAllRoutes, CrossCityRoute);
+    if (routes) this.endCities.set(cityList(routes, 'e_city'));
   }
 }

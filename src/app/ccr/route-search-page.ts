@@ -1,0 +1,66 @@
+import { Directive, inject, signal } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { chevronBack } from 'ionicons/icons';
+
+import { BasePage } from '../base-page';
+import { cityList } from '../models/city-list';
+import { RecordType, reviveList } from '../models/record';
+import { dayText, travelDayText } from '../models/travel-day';
+import { ApiEntry } from '../services/api-endpoints';
+import { okList } from '../services/api-result';
+import { LocalStore } from '../services/local-store';
+import { RestClient } from '../services/rest-client';
+import { ToastService } from '../services/toast.service';
+import { CalendarPicker } from '../shared/calendar/calendar-picker';
+import { ADDRESS_MISSING, ROUTES_FAILED, SearchHandOver } from './ccr_main/search-hand-over';
+
+/** What the intercity and tour searches share: the departure city, the day, and the routes the cities come from. */
+@Directive()
+export abstract class RouteSearchPage<R extends { s_city: string }> extends BasePage {
+  private readonly store = inject(LocalStore);
+  private readonly rest = inject(RestClient);
+  private readonly toast = inject(ToastService);
+  private readonly calendar = inject(CalendarPicker);
+
+  protected readonly start_stop = signal('');
+  protected readonly routes = signal<R[]>([]);
+  protected readonly startCities = signal<string[]>([]);
+  protected readonly date = signal(dayText(Date.now()));
+  protected readonly dateText = signal(travelDayText(this.date()));
+
+  constructor() {
+    super();
+    addIcons({ chevronBack });
+  }
+
+  chooseStart(name: unknown): void {
+    this.start_stop.set(typeof name === 'string' ? name : '');
+  }
+
+  async pickDate(): Promise<void> {
+    const day = await this.calendar.pickDay();
+    if (!day) return;
+    this.date.set(day);
+    this.dateText.set(travelDayText(day));
+  }
+
+  /** Opens the schedule list on a complete search; a missing city is only told. */
+  protected openSchedules(handOver: SearchHandOver | undefined): void {
+    if (!handOver) return this.toast.error(ADDRESS_MISSING);
+    Object.assign(this.store.tmpData, handOver);
+    void this.baseRouter.navigateByUrl('/ccr_schedules');
+  }
+
+  /** Reads the routes and the departure cities; nothing when the list could not be read (told in a toast). */
+  protected async loadRoutes(entry: ApiEntry, type: RecordType<R>): Promise<R[] | undefined> {
+    const list = okList(await this.rest.call(entry, []));
+    if (!list) {
+      this.toast.error(ROUTES_FAILED);
+      return undefined;
+    }
+    const routes = reviveList(type, list);
+    this.routes.set(routes);
+    this.startCities.set(cityList(routes, 's_city'));
+    return routes;
+  }
+}
