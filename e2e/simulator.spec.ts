@@ -390,6 +390,15 @@ test.describe('journeys through the simulator', () => {
     await expect(logEntry(page, 'AppPaymentOK')).toHaveCount(1);
     expect(await storedRecord(page, 'rider/RideRequestTmp')).toMatchObject({ d_rid: ride.id, status: 32 });
     await shoot(page, 'f2f-5-paid');
+
+    // back as the driver: the host signs the driver in again and opens the ride's passenger list
+    await page.getByLabel('司机账号').selectOption(DEMO_ACCOUNTS.driver.number);
+    await page.getByRole('button', { name: '取当前行程并打开乘客信息（passenger_info）' }).click();
+    const passengers = layer(page).locator('passenger-info');
+    await expect(passengers.locator('.passenger .name')).toHaveText([/^张晓东/]);
+    expect(await storedRecord(page, 'common/User')).toMatchObject({ number: DEMO_ACCOUNTS.driver.number });
+    expect(await storedRecord(page, 'common/LocalSettings')).toMatchObject({ appType: 2, ionicIndex: 'passenger_info' });
+    await shoot(page, 'f2f-6-passengers');
   });
 
   test('a driver trip on the official-account page: the ride from 接单记录, the map, a ticket checked, started and ended', async ({

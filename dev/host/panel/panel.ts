@@ -1,6 +1,6 @@
 import { WxQuestion } from '../../sdk/wechat/wx-answers';
 import { ConsoleBody, HelloBody, ScreenPicture } from '../sim-messages';
-import { myRide, openSession, resetService, SessionUser } from './demo-service';
+import { myRide, openSession, resetService } from './demo-service';
 import { button, byId, field, h, select } from './dom';
 import { EventLog } from './event-log';
 import { FrameLine } from './frame-line';
@@ -33,6 +33,7 @@ interface FormState {
   oaCode: string;
   plainPath: string;
   riderAccount: string;
+  driverAccount: string;
 }
 
 const FORM_KEY = 'hostsim.form';
@@ -47,6 +48,7 @@ const form: FormState = {
   oaCode: 'demo-001',
   plainPath: '/login',
   riderAccount: settings.accounts[0]?.number ?? '',
+  driverAccount: (settings.accounts.find((a) => a.role === 'verified driver') ?? settings.accounts[0])?.number ?? '',
   ...readForm(),
 };
 
@@ -300,15 +302,21 @@ function hostSends(): HTMLElement {
     sim.openNative({ appType: 1, ionicIndex: 'rider_ccr_order' });
   };
 
-  const showPaymentCode = async () => {
+  const driver = select(accountOptions(false), form.driverAccount);
+
+  // as a real host does before either page: the driver signed in, the current ride fetched and stored
+  const openForDriver = async (ionicIndex: string) => {
     say('');
-    const user = host.record('common', 'User') as SessionUser | undefined;
-    if (!user?.uid) return say('请先以司机账号登录（common/User）。');
-    const ride = await myRide(user);
+    form.driverAccount = driver.value;
+    saveForm();
+    const session = await openSession(driver.value);
+    if (!session.ok) return say(`司机登录失败：${session.status} ${session.message}`);
+    host.set('common', 'User', session.body);
+    const ride = await myRide(session.body);
     if (!ride.ok) return say(ride.status === 404 ? '这位司机没有当前行程：先在 driver_cc_request 创建订单。' : `取行程失败：${ride.status} ${ride.message}`);
     host.set('driver', 'RideRequest', ride.body);
     log.add('note', '宿主取到当前行程', 'driver/RideRequest', ride.body);
-    sim.openNative({ appType: 2, ionicIndex: 'ccr_payment_qrcode' });
+    sim.openNative({ appType: 2, ionicIndex });
   };
 
   const group = (title: string, open: boolean, ...content: Array<Node | null>) => h('details', { class: 'group', open }, h('summary', { text: title }), ...content);
@@ -336,7 +344,17 @@ function hostSends(): HTMLElement {
       field('乘客账号', rider),
       h('div', { class: 'row' }, button('以乘客身份加入（rider_ccr_order）', () => void joinAsRider(), 'primary')),
     ),
-    group('司机：下单之后', true, h('div', { class: 'row' }, button('取当前行程并打开收款码（ccr_payment_qrcode）', () => void showPaymentCode()))),
+    group(
+      '司机：下单之后',
+      true,
+      field('司机账号', driver),
+      h(
+        'div',
+        { class: 'row' },
+        button('取当前行程并打开收款码（ccr_payment_qrcode）', () => void openForDriver('ccr_payment_qrcode')),
+        button('取当前行程并打开乘客信息（passenger_info）', () => void openForDriver('passenger_info')),
+      ),
+    ),
     group('身份证照片 IdCardCaptured（点图片即发送）', false, pictureChooser((picture) => sim.send({ op: 'IdCardCaptured', data: picture.base64 }))),
     group(
       '照片 ImageCaptured（点图片即发送）',
