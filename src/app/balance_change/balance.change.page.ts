@@ -11,17 +11,12 @@ import { okList } from '../services/api-result';
 import { LocalStore } from '../services/local-store';
 import { RestClient } from '../services/rest-client';
 import { ToastService } from '../services/toast.service';
+import { InfiniteScroller, loadAfterInfiniteScroll } from '../shared/month-list-gestures';
 import { BalanceChange } from './balance-change';
 import { balanceMonthRows, balanceRowView } from './balance-rows';
 
 export const BALANCE_INFO_URL = '/balance_change/info';
 export const BALANCE_ROW_HEIGHT = 65;
-const INFINITE_DELAY_MS = 500;
-
-/** The infinite-scroll element, as far as the page uses it. */
-export interface InfiniteScroller {
-  complete(): Promise<void>;
-}
 
 /** The user's balance and its movements, month by month back from the current one. */
 @Component({
@@ -71,10 +66,7 @@ export class BalanceChangePage extends BasePage implements OnInit {
   }
 
   loadOnInfiniteScroll(scroller: InfiniteScroller): void {
-    setTimeout(() => {
-      void scroller.complete();
-      void this.loadNextMonth();
-    }, INFINITE_DELAY_MS);
+    loadAfterInfiniteScroll(scroller, () => this.loadNextMonth());
   }
 
   openInfo(): void {

@@ -10,9 +10,9 @@ import { okList } from '../../services/api-result';
 import { LocalStore } from '../../services/local-store';
 import { RestClient } from '../../services/rest-client';
 import { ToastService } from '../../services/toast.service';
+import { loadAfterInfiniteScroll, tapLoadsNextMonth } from '../../shared/month-list-gestures';
 import { gasMonthLabel, gasMonthRows, gasPurchaseAmount, gasPurchaseTime } from './gas-month-rows';
 
-const INFINITE_SCROLL_DELAY_MS = 500;
 const MONTH_ROW_PX = 56;
 const PURCHASE_ROW_PX = 103;
 export const GAS_HISTORY_FAILED = '数据获取失败';
@@ -62,17 +62,12 @@ export class GasTransactionHistoryPage extends BasePage {
   }
 
   loadAfterScroll(event: Event): void {
-    const scroll = event.target as HTMLIonInfiniteScrollElement | null;
-    setTimeout(() => {
-      void scroll?.complete();
-      void this.loadNextMonth();
-    }, INFINITE_SCROLL_DELAY_MS);
+    loadAfterInfiniteScroll(event.target as HTMLIonInfiniteScrollElement | null, () => this.loadNextMonth());
   }
 
   /** A tap on the page loads the next month; a month header keeps its tap. */
   tapPage(event: Event): void {
-    if ((event.target as Element | null)?.closest?.('.month')) return;
-    void this.loadNextMonth();
+    if (tapLoadsNextMonth(event)) void this.loadNextMonth();
   }
 
   async openPurchase(purchase: GasTransaction, event: Event): Promise<void> {

@@ -11,6 +11,7 @@ import { okList } from '../../services/api-result';
 import { LocalStore } from '../../services/local-store';
 import { RestClient } from '../../services/rest-client';
 import { ToastService } from '../../services/toast.service';
+import { loadAfterInfiniteScroll, tapLoadsNextMonth } from '../../shared/month-list-gestures';
 import { monthTitle, orderPriceAndStatus, orderTime } from './history-row-text';
 import { monthRows, reviveRides } from './month-orders';
 import { isReportable, nextRideCandidate } from './next-ride';
@@ -18,7 +19,6 @@ import { orderOpening } from './order-opening';
 
 /** Rides booked for the coming week belong to the current month. */
 const DAYS_AHEAD = 7;
-const INFINITE_SCROLL_DELAY_MS = 500;
 const MONTH_ROW_PX = 76;
 const ORDER_ROW_PX = 118;
 export const RIDE_HISTORY_FAILED = '行程数据获取失败';
@@ -74,11 +74,7 @@ export class RideHistoryPage extends BasePage {
   }
 
   loadAfterScroll(event: Event): void {
-    const scroll = event.target as HTMLIonInfiniteScrollElement | null;
-    setTimeout(() => {
-      void scroll?.complete();
-      void this.loadNextMonth();
-    }, INFINITE_SCROLL_DELAY_MS);
+    loadAfterInfiniteScroll(event.target as HTMLIonInfiniteScrollElement | null, () => this.loadNextMonth());
   }
 
   async openOrder(item: RideHistoryItem, event: Event): Promise<void> {
@@ -111,8 +107,7 @@ export class RideHistoryPage extends BasePage {
 
   /** A tap on the page loads the next month; a month header keeps its tap. */
   tapPage(event: Event): void {
-    if ((event.target as Element | null)?.closest?.('.month')) return;
-    void this.loadNextMonth();
+    if (tapLoadsNextMonth(event)) void this.loadNextMonth();
   }
 
   private reportNextRide(rides: readonly RideRequest[]): void {

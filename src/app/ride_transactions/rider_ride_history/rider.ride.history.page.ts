@@ -12,17 +12,12 @@ import { okList } from '../../services/api-result';
 import { LocalStore } from '../../services/local-store';
 import { RestClient } from '../../services/rest-client';
 import { ToastService } from '../../services/toast.service';
+import { InfiniteScroller, loadAfterInfiniteScroll, tapLoadsNextMonth } from '../../shared/month-list-gestures';
 import { rideOpening } from './ride-opening';
 import { riderMonthRows, rowHeight, rowTimeText } from './rider-history-rows';
 
 /** rides booked for the coming week belong to the current month */
 const EXTRA_DAYS = 7;
-const INFINITE_DELAY_MS = 500;
-
-/** The infinite-scroll element, as far as the page uses it. */
-export interface InfiniteScroller {
-  complete(): Promise<void>;
-}
 
 /** The rider's rides, month by month back from the current one. */
 @Component({
@@ -61,10 +56,7 @@ export class RiderRideHistoryPage extends BasePage implements OnInit {
   }
 
   loadOnInfiniteScroll(scroller: InfiniteScroller): void {
-    setTimeout(() => {
-      void scroller.complete();
-      void this.loadNextMonth();
-    }, INFINITE_DELAY_MS);
+    loadAfterInfiniteScroll(scroller, () => this.loadNextMonth());
   }
 
   openRide(ride: RideRequest): void {
@@ -83,7 +75,7 @@ export class RiderRideHistoryPage extends BasePage implements OnInit {
 
   protected contentTapped(event: Event): void {
     // a month header is only read
-    if (!(event.target instanceof Element && event.target.closest('.month'))) void this.loadNextMonth();
+    if (tapLoadsNextMonth(event)) void this.loadNextMonth();
   }
 
   protected rideTapped(event: Event, item: RideHistoryItem): void {
