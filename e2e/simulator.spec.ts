@@ -383,7 +383,8 @@ test.describe('journeys through the simulator', () => {
     await join.locator('ion-button.next').click();
 
     const sheet = request(page, '支付订单（RiderCCROrder）');
-    await expect(sheet).toContainText('1 位乘客');
+    // the order's total before the rider's coins, which the page takes off the ¥95 it shows as ¥93.5
+    await expect(sheet).toContainText('1 位乘客，合计 ¥95（禾驰币、积分、优惠券抵扣前）');
     await shoot(page, 'f2f-4-payment-sheet');
     await sheet.getByRole('button', { name: '支付成功' }).click();
     await expect(sheet).toHaveCount(0);

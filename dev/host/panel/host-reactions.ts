@@ -113,7 +113,7 @@ function orderPayment(sim: Sim, op: string): void {
     `支付订单（${op}）`,
     'payment',
     h('p', { text: `订单 ${rid || '（RideRequestCCR 里没有 id）'}` }),
-    h('p', { text: `${String(order['srs_place'] ?? '')} → ${String(order['sre_place'] ?? '')}，${passengers} 位乘客，合计 ¥${yuanOf(order['f_total'])}` }),
+    h('p', { text: `${String(order['srs_place'] ?? '')} → ${String(order['sre_place'] ?? '')}，${passengers} 位乘客，合计 ¥${yuanOf(order['f_total'])}（禾驰币、积分、优惠券抵扣前）` }),
     field('支付方式', via),
     h('label', { class: 'check' }, openTicket, ' 支付成功后打开车票页（RideRequestTmp + OpenIndex ccr_rider_ticket）'),
     h(
