@@ -2,6 +2,9 @@ import { defineConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { LAYER_URL } from './e2e/support/ports';
 
+// dates in the tests are local to the service's zone, as in the browser (timezoneId below)
+process.env['TZ'] ??= 'Asia/Shanghai';
+
 /** Debian's Chromium, found through CHROME_PATH or on PATH; never a downloaded browser. */
 function chromiumPath(): string {
   const configured = process.env['CHROME_PATH'];
