@@ -72,6 +72,8 @@ async function shot(page: Page, name: string): Promise<void> {
 
 /** A tap on the uploader's add tile, answered by the host with a picture for that uploader's tag. */
 async function upload(host: FakeHost, uploader: Locator, data: string): Promise<void> {
+  // the step may still be coming in: count its pictures once its add tile is there
+  await expect(uploader.locator('.picture.add')).toBeVisible();
   const asked = host.ops('CaptureImage').length;
   const shown = await uploader.locator('img').count();
   await uploader.locator('.picture.add').click();
