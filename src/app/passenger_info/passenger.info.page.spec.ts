@@ -61,6 +61,7 @@ async function open(ride?: object, answers: ApiResult[] = []) {
   });
   TestBed.inject(LocalStore).tableName_zel = LocalStore.DIR_DRIVER;
   const fixture = TestBed.createComponent(PassengerInfoPage);
+  fixture.componentInstance.ionViewWillEnter();
   await settle(fixture);
   const el = fixture.nativeElement as HTMLElement;
   const texts = (selector: string) => Array.from(el.querySelectorAll(selector), (e) => e.textContent?.trim() ?? '');

@@ -34,6 +34,10 @@ export class PassengerInfoPage extends BasePage {
   constructor() {
     super();
     addIcons({ chevronBack, callOutline, navigateCircleOutline });
+  }
+
+  /** On every showing: the host stores each new ride under the same name. */
+  ionViewWillEnter(): void {
     void this.store.rideRequest().then((ride) => this.ride.set(ride));
   }
 

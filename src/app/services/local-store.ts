@@ -15,6 +15,7 @@ import { User } from '../models/user';
 import { CordovaPlatform } from './cordova-platform';
 import { NativeEventBridge } from './native-event-bridge';
 import { NativeEvents } from './native-events';
+import { RecordCache } from './record-cache';
 
 /** Scratch slots through which the pages of one visit hand data on; memory only. */
 export interface ScratchData {
@@ -39,6 +40,8 @@ export class LocalStore {
   static readonly DIR_RIDER = 'rider';
   static readonly DIR_DRIVER = 'driver';
   static readonly ExpirationOneHour = 3_600_000;
+  /** What a page says when the store refused to write over a record it could not read. */
+  static readonly READ_FAILED = '读取数据失败，请重试';
 
   private readonly bridge = inject(NativeEventBridge);
   private readonly platform = inject(CordovaPlatform);
@@ -61,7 +64,15 @@ export class LocalStore {
   tmpData3: ScratchData = {};
   showDriverRegistration = true;
 
-  private readonly cache = new Map<string, string>();
+  private readonly cache = inject(RecordCache);
+  /**
+   * Keys whose last host read timed out or failed: the page got a fresh record, and writing it back
+   * would replace what the host keeps there.
+   */
+  private readonly unread = new Set<string>();
+  /** Orders the host reads, so a read that gives up late does not undo a later answer. */
+  private readTicks = 0;
+  private readonly answeredAt = new Map<string, number>();
 
   /** Records go through the host only inside the native host. */
   get throughHost(): boolean {
@@ -92,8 +103,22 @@ export class LocalStore {
     return this.getObject(folder, name, type);
   }
 
-  setObject(folder: Folder, name: string, record: object): void {
+  /** True when the host has not yet answered a read of the record: it may hold more than the page saw. */
+  isUnread(folder: Folder, name: string): boolean {
+    return this.unread.has(folder + name);
+  }
+
+  /**
+   * Stores the record. Refused, with false and nothing sent, while the record is unread: the store
+   * then reads it again, so the same step goes through once the host answers.
+   */
+  setObject(folder: Folder, name: string, record: object): boolean {
     const key = folder + name;
+    if (this.unread.has(key)) {
+      console.log('write refused, never read: ' + key);
+      void this.getObject(folder, name, Object);
+      return false;
+    }
     const text = JSON.stringify(record);
     this.cache.set(key, text);
     if (this.throughHost) {
@@ -102,13 +127,14 @@ export class LocalStore {
         .then((answer) => {
           if (!answer.ok) console.log('fire db event2 err: ' + key);
         });
-      return;
+      return true;
     }
     try {
       localStorage.setItem(key, text);
     } catch (error) {
       console.log('fire db event2 err: ' + key, error);
     }
+    return true;
   }
 
   fromFile<T extends StoredRecord & object>(type: RecordType<T>): Promise<T> {
@@ -123,16 +149,16 @@ export class LocalStore {
     return this.getObject(LocalStore.DIR_COMMON, new type().constructorName(), type);
   }
 
-  toFile(record: StoredRecord & object): void {
+  toFile(record: StoredRecord & object): boolean {
     const name = record.constructorName();
     console.log('toFile: ' + this.tableName_zel + name);
-    this.setObject(this.tableName_zel, name, record);
+    return this.setObject(this.tableName_zel, name, record);
   }
 
-  toCommonFile(record: StoredRecord & object): void {
+  toCommonFile(record: StoredRecord & object): boolean {
     const name = record.constructorName();
     console.log('toCommonFile: ' + LocalStore.DIR_COMMON + name);
-    this.setObject(LocalStore.DIR_COMMON, name, record);
+    return this.setObject(LocalStore.DIR_COMMON, name, record);
   }
 
   create<T>(type: RecordType<T>): T {
@@ -199,8 +225,8 @@ export class LocalStore {
   }
 
   /** Stores whatever it is given as the user (the registration page stores a raw answer). */
-  toUser(user: object): void {
-    this.setObject(LocalStore.DIR_COMMON, 'User', user);
+  toUser(user: object): boolean {
+    return this.setObject(LocalStore.DIR_COMMON, 'User', user);
   }
 
   /** The driver's current face-to-face order; written with `toFile`. */
@@ -213,8 +239,8 @@ export class LocalStore {
     return this.fromFileWithKey('RideRequestCCR', RideRequest);
   }
 
-  rideRequestCCRToFile(ride: RideRequest): void {
-    this.setObject(this.tableName_zel, 'RideRequestCCR', ride);
+  rideRequestCCRToFile(ride: RideRequest): boolean {
+    return this.setObject(this.tableName_zel, 'RideRequestCCR', ride);
   }
 
   /** The ride a history list opened. */
@@ -222,8 +248,8 @@ export class LocalStore {
     return this.fromFileWithKey('RideRequestTmp', RideRequest);
   }
 
-  toTmpRideRequest(ride: RideRequest): void {
-    this.setObject(this.tableName_zel, 'RideRequestTmp', ride);
+  toTmpRideRequest(ride: RideRequest): boolean {
+    return this.setObject(this.tableName_zel, 'RideRequestTmp', ride);
   }
 
   /** The fuel purchase opened from its list. */
@@ -231,8 +257,8 @@ export class LocalStore {
     return this.fromFileWithKey('GasTransactionTmp', GasTransaction);
   }
 
-  toTmpGasTransaction(purchase: GasTransaction): void {
-    this.setObject(this.tableName_zel, 'GasTransactionTmp', purchase);
+  toTmpGasTransaction(purchase: GasTransaction): boolean {
+    return this.setObject(this.tableName_zel, 'GasTransactionTmp', purchase);
   }
 
   /** The chosen intercity schedule, car and seats revived; written with `toFile`. */
@@ -259,15 +285,17 @@ export class LocalStore {
 
   private async readFromHost<T extends object>(folder: Folder, name: string, type: RecordType<T>): Promise<T> {
     const key = folder + name;
+    const era = this.cache.era;
+    const started = ++this.readTicks;
     const answer = await this.hostReadWithin(folder, name, environment.hostReadTimeoutMs);
-    if (answer === 'timeout') {
-      console.log('host read timed out: ' + key);
+    if (answer === 'timeout' || !answer.ok) {
+      console.log(answer === 'timeout' ? 'host read timed out: ' + key : 'fire db event1 err: ' + key);
+      if ((this.answeredAt.get(key) ?? 0) < started) this.unread.add(key);
       return new type();
     }
-    if (!answer.ok) {
-      console.log('fire db event1 err: ' + key);
-      return new type();
-    }
+    // the host answered: whatever it holds, the page now has it
+    this.answeredAt.set(key, ++this.readTicks);
+    this.unread.delete(key);
     if (!answer.text) {
       console.log('fire db event1 err json: ' + key);
       return new type();
@@ -277,7 +305,8 @@ export class LocalStore {
       console.log('fire db event1 err: ' + key);
       return new type();
     }
-    this.cache.set(key, answer.text);
+    // a text read before the cache was emptied may be the one the host has since replaced
+    if (this.cache.era === era) this.cache.set(key, answer.text);
     return record;
   }
 

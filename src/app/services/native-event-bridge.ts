@@ -2,16 +2,21 @@ import { inject, Injectable, OnDestroy } from '@angular/core';
 import { Observable, Subject, filter, map } from 'rxjs';
 import { CordovaPlatform } from './cordova-platform';
 import { CmOp, DbOp, H5Event, H5EventOf, H5Op, NativeEventName, NativeEvents } from './native-events';
+import { RecordCache } from './record-cache';
 
 /** What the host answered: its text, or the failure it reported. Never thrown. */
 export type BridgeAnswer = { ok: true; text: string } | { ok: false; error: unknown };
 
 const BRIDGE_SERVICE = 'ZelBridge';
 
+/** Host reports that may follow a rewrite of the host's records. */
+const REPORTS_AFTER_REWRITES: ReadonlySet<string> = new Set<H5Op>(['OpenIndex', 'AppBecomeActive', 'AppPaymentOK', 'AppPaymentFailed']);
+
 /** The one place that speaks to the native host: `cordova.exec` out, `Zel.IonicCommonEventToH5` in. */
 @Injectable({ providedIn: 'root' })
 export class NativeEventBridge implements OnDestroy {
   private readonly platform = inject(CordovaPlatform);
+  private readonly recordCache = inject(RecordCache);
   private readonly incoming = new Subject<H5Event>();
   private readonly onHostEvent = (event: Event): void => {
     const detail = (event as CustomEvent<unknown>).detail;
@@ -19,6 +24,8 @@ export class NativeEventBridge implements OnDestroy {
       console.log('host event without op ignored');
       return;
     }
+    // before anyone acts on the report: what was cached may predate the host's rewrite
+    if (REPORTS_AFTER_REWRITES.has(detail.op)) this.recordCache.clear();
     this.incoming.next(detail);
   };
 

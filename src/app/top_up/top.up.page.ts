@@ -85,7 +85,11 @@ export class TopUpPage extends BasePage {
     const payment = revive(TopUpPayment, answer);
     topUp.id = textOf(payment.tid);
     topUp.status = TopUpConstants.NEW;
-    this.store.toFile(topUp);
+    // the host reports on the top-up it finds stored: without it stored, nothing is paid
+    if (!this.store.toFile(topUp)) {
+      this.toast.error(LocalStore.READ_FAILED);
+      return;
+    }
     this.bridge.notify({
       op: 'Pay',
       tid: textOf(payment.tid),

@@ -90,7 +90,12 @@ export class AddRiderPage extends BasePage {
       return;
     }
     order.p_info = [...listOf(order.p_info), newPassenger(input, this.isChild())];
-    this.store.rideRequestCCRToFile(order);
+    if (!this.store.rideRequestCCRToFile(order)) {
+      // the host did not answer for the list: what was typed stays for the next tap
+      this.adding = false;
+      this.toast.error(LocalStore.READ_FAILED);
+      return;
+    }
     // the page goes away; `adding` stays set so a late tap adds nobody twice
     void this.nav.back();
   }

@@ -90,8 +90,7 @@ export class CcrOrderPage extends BasePage {
 
   protected deleteRider(key: string): void {
     removePassenger(this.rqRidersInfo, this.scheSeats(), key);
-    this.store.rideRequestCCRToFile(this.rqRidersInfo);
-    this.publish();
+    if (this.keepOrder(this.rqRidersInfo)) this.publish();
   }
 
   protected chooseSeat(key: string, cell: SeatCell): void {
@@ -101,8 +100,7 @@ export class CcrOrderPage extends BasePage {
       return;
     }
     if (answer === 'already-mine') return;
-    this.store.rideRequestCCRToFile(this.rqRidersInfo);
-    this.publish();
+    if (this.keepOrder(this.rqRidersInfo)) this.publish();
   }
 
   protected async placeOrder(): Promise<void> {
@@ -122,13 +120,25 @@ export class CcrOrderPage extends BasePage {
       const order = revive(RideRequest, accepted);
       passengersOf(order);
       this.rqRidersInfo = order;
-      this.store.rideRequestCCRToFile(order);
+      // the host pays the order it finds stored
+      if (!this.keepOrder(order)) return;
       this.bridge.notify({ op: 'CCROrder' });
       this.publish();
       return;
     }
     this.toast.error(orderRefusalMessage(statusOf(result)));
     if (statusOf(result) === SEAT_CONFLICT_STATUS) await this.refreshSchedule(schedule.sid);
+  }
+
+  /**
+   * Stores the order in work; when the host never answered for it, says so and reads it again, so the
+   * page shows what the host keeps before the rider goes on.
+   */
+  private keepOrder(order: RideRequest): boolean {
+    if (this.store.rideRequestCCRToFile(order)) return true;
+    this.toast.error(LocalStore.READ_FAILED);
+    void this.ionViewWillEnter();
+    return false;
   }
 
   private async readSchedule(): Promise<void> {

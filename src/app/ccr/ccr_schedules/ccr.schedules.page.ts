@@ -94,12 +94,10 @@ export class CcrSchedulesPage extends BasePage {
     this.opening = true;
     try {
       const order = orderForSchedule(await this.store.rideRequestCCR(), this.tour);
-      if (!order) {
-        this.store.rideRequestCCRToFile(new RideRequest());
-        return;
-      }
-      this.store.rideRequestCCRToFile(order);
-      this.store.toFile(schedule);
+      const stored = this.store.rideRequestCCRToFile(order ?? new RideRequest()) && (!order || this.store.toFile(schedule));
+      // the host did not answer for the order in work: its passengers must not be written over
+      if (!stored) return this.toast.error(LocalStore.READ_FAILED);
+      if (!order) return;
       await this.baseRouter.navigateByUrl('/ccr_order');
     } finally {
       this.opening = false;

@@ -34,7 +34,12 @@ export class ModifyCcrAmountPage {
     if (this.leaving) return;
     this.leaving = true;
     ride.e_price = amount;
-    this.store.toFile(ride);
+    // a ride the host did not hand over must not replace the driver's ride
+    if (!this.store.toFile(ride)) {
+      this.leaving = false;
+      this.toast.error(LocalStore.READ_FAILED);
+      return;
+    }
     void this.nav.back();
   }
 }

@@ -124,6 +124,15 @@ describe('RiderCCROrderPage: the driver ride', () => {
     expect(call).toHaveBeenCalledTimes(2);
   });
 
+  it('a page kept while the host stored the next scan fetches that ride when shown again', async () => {
+    const { call, store, enter, texts } = await open(scanned(), [rideOk(), rideOk({ id: 'R10', f_fix: 9000 })]);
+    store.invalidateCache();
+    localStorage.setItem('riderRideRequestCCR', JSON.stringify({ d_rid: 'R10', f_fix: 90, p_info: [] }));
+    await enter();
+    expect(call).toHaveBeenLastCalledWith(ApiEndpoints.GetCCRRideInfo, ['R10', 90]);
+    expect(texts('.total')).toEqual(['¥ 90']);
+  });
+
   it('a 200 whose body is not a ride counts as a failed fetch', async () => {
     const { toast } = await open(scanned(), [[ApiEndpoints.GetCCRRideInfo, 200, 'oops']]);
     expect(toast.error).toHaveBeenCalledWith('行程数据获取失败');

@@ -37,6 +37,8 @@ export class RiderCCROrderPage extends BasePage {
   protected readonly passengers = computed(() => listOf(this.rqRidersInfo().p_info));
   protected readonly fare = computed(() => joinFare(this.rideRequest()));
   private fetching = false;
+  /** the driver's ride shown, as the scan named it */
+  private fetchedFor?: string;
 
   constructor() {
     super();
@@ -53,8 +55,9 @@ export class RiderCCROrderPage extends BasePage {
   }
 
   async updateRideInfoIfNeeded(): Promise<void> {
-    if (textOf(this.rideRequest().d_name) !== '' || this.fetching) return;
     const order = this.rqRidersInfo();
+    // a later scan stores another driver's ride: the one shown is then not the one to pay
+    if (this.fetchedFor === textOf(order.d_rid) || this.fetching) return;
     if (textOf(order.d_rid) === '') {
       this.toast.error('数据获取失败，请重试');
       return;
@@ -71,13 +74,18 @@ export class RiderCCROrderPage extends BasePage {
     this.store.tmpData.tour = ride.isTourRide();
     this.rideRequest.set(ride);
     this.driverInfo.set(new DriverInfo().copyFrom(ride));
+    this.fetchedFor = textOf(order.d_rid);
   }
 
   onDeleteClicked(passenger: RidePassenger): void {
     const order = this.rqRidersInfo();
     // by identity: two entries may carry the same name and numbers
     order.p_info = listOf(order.p_info).filter((entry) => entry !== passenger);
-    this.store.rideRequestCCRToFile(order);
+    if (!this.store.rideRequestCCRToFile(order)) {
+      this.toast.error(LocalStore.READ_FAILED);
+      void this.updateRidersInfo();
+      return;
+    }
     this.rqRidersInfo.set(revive(RideRequest, { ...order }));
   }
 
@@ -97,7 +105,12 @@ export class RiderCCROrderPage extends BasePage {
     }
     const placed = revive(RideRequest, order);
     this.rqRidersInfo.set(placed);
-    this.store.rideRequestCCRToFile(placed);
+    if (!this.store.rideRequestCCRToFile(placed)) {
+      // the host pays the order it finds stored: without it there is nothing to pay yet
+      this.btnPayDisabled.set(false);
+      this.toast.error(LocalStore.READ_FAILED);
+      return;
+    }
     // the host takes the payment of the order just stored; the button stays disabled
     this.bridge.notify({ op: 'RiderCCROrder' });
   }

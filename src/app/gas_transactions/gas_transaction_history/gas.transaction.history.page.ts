@@ -75,7 +75,8 @@ export class GasTransactionHistoryPage extends BasePage {
     if (this.opening) return;
     this.opening = true;
     try {
-      this.store.toTmpGasTransaction(purchase);
+      // the detail page reads the purchase from the store: it must be this one
+      if (!this.store.toTmpGasTransaction(purchase)) return this.toast.error(LocalStore.READ_FAILED);
       await this.baseRouter.navigateByUrl('/gas_transaction_history_detail');
     } finally {
       this.opening = false;

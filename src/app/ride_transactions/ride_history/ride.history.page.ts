@@ -83,19 +83,14 @@ export class RideHistoryPage extends BasePage {
     if (!ride || this.opening) return;
     this.opening = true;
     try {
-      switch (orderOpening(ride, this.cordovaPlatform.isOfficialAccount)) {
-        case 'detail':
-          this.store.toTmpRideRequest(ride);
-          await this.baseRouter.navigateByUrl('/ride_history_detail');
-          break;
-        case 'trip':
-          this.store.toTmpRideRequest(ride);
-          await this.baseRouter.navigateByUrl('/ride');
-          break;
-        case 'host':
-          this.bridge.notify({ op: 'SwitchRides', data: JSON.stringify(ride) });
-          break;
+      const opening = orderOpening(ride, this.cordovaPlatform.isOfficialAccount);
+      if (opening === 'host') {
+        this.bridge.notify({ op: 'SwitchRides', data: JSON.stringify(ride) });
+        return;
       }
+      // the page opened reads the ride from the store: it must be this one
+      if (!this.store.toTmpRideRequest(ride)) return this.toast.error(LocalStore.READ_FAILED);
+      await this.baseRouter.navigateByUrl(opening === 'trip' ? '/ride' : '/ride_history_detail');
     } finally {
       this.opening = false;
     }

@@ -65,7 +65,8 @@ export class RiderRideHistoryPage extends BasePage implements OnInit {
       this.bridge.notify({ op: 'SwitchRiderRides', data: JSON.stringify(ride) });
       return;
     }
-    this.store.toTmpRideRequest(ride);
+    // the page opened reads the ride from the store: it must be this one
+    if (!this.store.toTmpRideRequest(ride)) return this.toast.error(LocalStore.READ_FAILED);
     void this.baseRouter.navigateByUrl(opening.page);
   }
 
