@@ -99,6 +99,23 @@ test.describe('a page the host opens again after storing the next record shows t
     }).toEqual(['80', '120']);
   });
 
+  test('rider_ccr_order kept behind the passenger page: opened again, it fetches the ride of the next scan', async ({ page, request }) => {
+    const driver = await session(request, DRIVER_NUMBER);
+    const rid = (await getJson<Ride>(request, '/api/ride/ccr/new_ride/ccr-xm-qz-go', driver)).id;
+    const rider = await session(request, RIDER_NUMBER);
+    const host = await open(page, 1, 'rider_ccr_order', { 'common/User': rider, 'rider/RideRequestCCR': { d_rid: 'ride-gone', f_fix: 80, p_info: [] } });
+    await expect(toast(page, '行程数据获取失败')).toBeVisible();
+    await page.locator('rider-ccr-order .add-rider').click();
+    await expect(page).toHaveURL(/\/add_rider$/);
+
+    host.core.setRecord('rider', 'RideRequestCCR', { d_rid: rid, f_fix: 90, p_info: [LI_SI] });
+    await host.send({ op: 'OpenIndex', index: 'rider_ccr_order' });
+    await expect(page).toHaveURL(/\/rider_ccr_order$/);
+    const join = page.locator('rider-ccr-order');
+    await expect(join.locator('.price s.full')).toHaveText('¥ 90.00');
+    await expect(join.locator('.passenger .name')).toHaveText([new RegExp('^' + LI_SI.name)]);
+  });
+
   test('passenger_info: the passengers of the new ride', async ({ page, request }) => {
     const driver = await session(request, DRIVER_NUMBER);
     const first = await getJson<Ride>(request, '/api/ride/request/my_ride', driver);

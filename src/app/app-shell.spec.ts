@@ -122,15 +122,15 @@ describe('AppShell start-up', () => {
     expect(world.calls).toEqual(['back button 100', 'host AppReady', 'user u1']);
   });
 
-  it('OpenIndex opens any route as a new page at the root, also the address on screen', async () => {
+  it('OpenIndex navigates to any route; the same address starts the page afresh', async () => {
     const world = await start('native', { ionicIndex: 'blank' });
     world.calls.length = 0;
     world.router.url = '/blank';
     world.hostEvents.next({ op: 'OpenIndex', index: 'home/about' });
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await Promise.resolve();
     world.hostEvents.next({ op: 'OpenIndex', index: '/blank' });
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(world.calls).toEqual(['root /restart', 'root /home/about', 'root /restart', 'root /blank']);
+    expect(world.calls).toEqual(['navigate /home/about', 'root /restart', 'root /blank']);
   });
 
   it('keeps the WeChat code of any activated route and ignores routes without one', async () => {

@@ -61,15 +61,16 @@ export class AppShell extends BasePage {
     });
   }
 
-  /**
-   * `OpenIndex`: any route, always as a new page at the root. The host opens a page after storing its
-   * record; a page kept in the stack (the one on screen, or one behind it) would show what it read before.
-   */
+  /** `OpenIndex`: any route; the page on screen is started afresh when asked for again. */
   async ionicCommonEventToH5(index: string): Promise<void> {
     const target = this.router.parseUrl(index.startsWith('/') ? index : '/' + index);
-    // through a blank stop: the outlet hands back a page it holds instead of making a new one
-    await this.nav.navigateRoot('/' + RESTART_PATH, { skipLocationChange: true, animated: false });
-    await this.nav.navigateRoot(target, { animated: false });
+    if (this.router.serializeUrl(target) === this.router.url) {
+      // the outlet would hand back the page it holds; clear the stack so a new one is made
+      await this.nav.navigateRoot('/' + RESTART_PATH, { skipLocationChange: true, animated: false });
+      await this.nav.navigateRoot(target, { animated: false });
+      return;
+    }
+    await this.router.navigateByUrl(target);
   }
 
   async openIndexPage(): Promise<void> {

@@ -40,6 +40,7 @@ async function open(answers: ApiResult[], user: object | undefined = { uid: 'u1'
   const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
   const fixture = TestBed.createComponent(BalanceChangePage);
   fixture.detectChanges();
+  fixture.componentInstance.ionViewWillEnter();
   await settle(fixture);
   const page = fixture.componentInstance;
   const el = fixture.nativeElement as HTMLElement;

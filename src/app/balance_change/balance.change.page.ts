@@ -55,6 +55,10 @@ export class BalanceChangePage extends BasePage implements OnInit {
 
   ngOnInit(): void {
     void this.loadNextMonth();
+  }
+
+  /** On every showing: the host keeps the user, balance included. */
+  ionViewWillEnter(): void {
     void this.store.user().then((user) => this.user.set(user));
   }
 

@@ -96,6 +96,7 @@ async function open(setup: Setup = {}) {
   store.tableName_zel = LocalStore.DIR_RIDER;
   const fixture = TestBed.createComponent(CcrRiderTicketPage);
   fixture.detectChanges();
+  fixture.componentInstance.ionViewWillEnter();
   await settle(fixture);
   const el = fixture.nativeElement as HTMLElement;
   return { fixture, el, page: fixture.componentInstance, call, alerts, toast, calls, store };

@@ -69,6 +69,10 @@ export class CcrRiderTicketPage extends BasePage implements OnInit {
 
   ngOnInit(): void {
     this.canBack.set(!!this.route.snapshot.queryParamMap.get('back'));
+  }
+
+  /** On every showing: the host stores each paid ride under the same name before it opens the ticket. */
+  ionViewWillEnter(): void {
     void this.load();
   }
 

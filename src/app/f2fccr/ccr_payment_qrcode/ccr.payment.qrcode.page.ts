@@ -30,11 +30,11 @@ export class CcrPaymentQrcodePage extends BasePage {
   constructor() {
     super();
     addIcons({ chevronBack });
-    void this.loadDriver();
   }
 
-  /** Also on the way back from the amount page, so the new amount shows at once. */
+  /** On every showing: the host stores each new ride under the same name; the amount page changes it. */
   ionViewWillEnter(): void {
+    void this.loadDriver();
     void this.loadRide();
   }
 
