@@ -90,6 +90,8 @@ test.describe('the balance inside the host', () => {
       await page.goto('/');
       await expect(balancePage(page).locator('.month-label')).toHaveCount(1);
       await expect(balancePage(page).locator('.balance')).toHaveText(shown);
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `${SHOTS}/balance-${shown === '-' ? 'unknown' : 'empty'}.png` });
     });
   }
 
