@@ -118,8 +118,8 @@ export class TopUpPage extends BasePage {
   private async hostReported(report: HostReport): Promise<void> {
     // past the cache: the host may have marked the top-up paid meanwhile
     const topUp = await this.store.getObjectFresh(this.store.tableName_zel, 'TopUpTransaction', TopUpTransaction);
-    const action = reportAction(report, topUp.status, this.payFired);
     if (this.leaving) return;
+    const action = reportAction(report, topUp.status, this.payFired);
     this.leaving = action.leave;
     if (action.toast) this.toast.info(action.toast);
     const told = action.call ? this.rest.call(ApiEndpoints[action.call], [topUp.toPaymentResult()]) : undefined;
