@@ -79,6 +79,22 @@ test.beforeEach(async ({ request }) => {
 });
 
 test.describe('the balance inside the host', () => {
+  const stored: [string, (session: Session) => Record<string, unknown>, string][] = [
+    ['an empty wallet reads 0元', (session) => ({ ...session, balance: 0 }), '0元'],
+    ['a stored user without a balance reads -, not 0元', ({ balance: _balance, ...session }) => session, '-'],
+  ];
+  for (const [what, user, shown] of stored) {
+    test(what, async ({ page, request }) => {
+      const session = await riderSession(request);
+      await FakeHost.install(page, { appType: 1, ionicIndex: 'balance_change', records: { 'common/User': user(session) } });
+      await page.goto('/');
+      await expect(balancePage(page).locator('.month-label')).toHaveCount(1);
+      await expect(balancePage(page).locator('.balance')).toHaveText(shown);
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `${SHOTS}/balance-${shown === '-' ? 'unknown' : 'empty'}.png` });
+    });
+  }
+
   test('shows the balance with its gift part and this month up to now, headed by its total', async ({ page, request }) => {
     const session = await riderSession(request);
     await openInHost(page, session);

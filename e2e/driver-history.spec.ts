@@ -147,6 +147,40 @@ test.describe('the driver ride history inside the host', () => {
     expect(host.ops('DriverRideHistory')).toHaveLength(1);
   });
 
+  test('the next ride told is the earliest accepted one ahead, even when a past one comes first in the answer', async ({
+    page,
+    request,
+  }) => {
+    const session = await driverSession(request);
+    const headers = { uid: session.uid, sid: session.sid };
+    const upcoming = (await (await request.get('/api/ride/request/my_ride', { headers })).json()) as Ride;
+    expect(upcoming.status).toBe(10);
+    // the service may list a departure that went by without being run before the one ahead
+    const yesterday = { ...upcoming, id: upcoming.id + '-yesterday', srs_time: Date.now() - 86_400_000 };
+    const later = { ...upcoming, id: upcoming.id + '-later', srs_time: upcoming.srs_time + 86_400_000 };
+    await request.post('/__dev/next', { data: { path: HISTORY_PATH, status: 200, body: [yesterday, later, upcoming] } });
+    const host = await openInHost(page, session);
+    const report = await host.waitForOp('DriverRideHistory');
+    expect((JSON.parse((report.payload as { data: string }).data) as Ride).id).toBe(upcoming.id);
+    await expect(history(page).locator('.order')).toHaveCount(3);
+  });
+
+  test('a quick double tap on a running order tells the host once', async ({ page, request }) => {
+    const session = await driverSession(request);
+    const host = await openInHost(page, session);
+    const departure = history(page).locator('.order', { hasText: '待出发' }).first();
+    await departure.click();
+    await page.waitForTimeout(60);
+    await departure.click();
+    await host.waitForOp('SwitchRides');
+    await page.waitForTimeout(500);
+    expect(host.ops('SwitchRides')).toHaveLength(1);
+    // a tap after the burst is a new request
+    await page.waitForTimeout(600);
+    await departure.click();
+    await expect.poll(() => host.ops('SwitchRides').length).toBe(2);
+  });
+
   test('adds one earlier month per tap and on scrolling to the end', async ({ page, request }) => {
     const session = await driverSession(request);
     await openInHost(page, session);

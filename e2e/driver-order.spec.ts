@@ -203,6 +203,49 @@ test.describe('driver order creation', () => {
     await expect(page.locator('ion-popover ion-radio')).toHaveCount(0);
   });
 
+  // the host closes the layer a moment after ExitApp; a tap meanwhile must not order again
+  const orders: [string, (page: Page) => Promise<void>, string, string][] = [
+    [
+      'intercity',
+      async (page) => {
+        await choose(page, orderPage(page).locator('.start-stop'), '泉州市客运中心站');
+        await choose(page, orderPage(page).locator('.end-stop'), '龙岩市中心城区');
+      },
+      '.create-ccr',
+      'ride/ccr/new_ride/',
+    ],
+    [
+      'tour',
+      async (page) => {
+        await orderPage(page).locator('ion-segment-button', { hasText: '旅游线' }).click();
+        const select = orderPage(page).locator('.tour-route');
+        await select.click();
+        await page.locator('ion-popover ion-radio').first().click();
+        await expect(page.locator('ion-popover')).toHaveCount(0);
+      },
+      '.create-tour',
+      'ride/ccr/new_ride/tour/',
+    ],
+  ];
+  for (const [kind, chooseRoute, button, path] of orders) {
+    test(`an accepted ${kind} order is the only one of the visit`, async ({ page, request }) => {
+      const user = await session(request);
+      const host = await openAsHost(page, { 'common/User': user }, 'driver_cc_request');
+      await chooseRoute(page);
+      await orderPage(page).locator(button).click();
+      await host.waitForOp('ExitApp');
+      await expect(orderPage(page).locator(button)).toHaveAttribute('disabled', '');
+      // a second tap that reaches the button all the same
+      await orderPage(page)
+        .locator(button)
+        .evaluate((el) => (el as HTMLElement).click());
+      await page.waitForTimeout(400);
+      expect((await apiPaths(request)).filter((p) => p.includes(path))).toHaveLength(1);
+      expect(host.ops('ExitApp')).toHaveLength(1);
+      await expect(page.locator('ion-toast')).toHaveCount(0);
+    });
+  }
+
   test('the arrow hands back to the host', async ({ page, request }) => {
     const user = await session(request);
     const host = await openAsHost(page, { 'common/User': user }, 'driver_cc_request');

@@ -6,6 +6,7 @@ import { ApiEndpointKey, ApiEndpoints } from '../src/app/services/api-endpoints'
 import { FakeHost } from './support/fake-host';
 import { queueWechatAnswer, wechatCalls } from './support/stand-ins';
 import { installStandIns } from './support/stand-ins';
+import { readQrCode } from './support/qr-reader';
 
 const SHOTS = process.env['E2E_SHOTS'] ?? '/tmp/shots-trip';
 
@@ -349,6 +350,90 @@ test.describe('contacting the passengers and the payment QR code', () => {
 
     await tripPage(page).locator('.qr').click();
     await expect.poll(opened('/ccr_payment_qrcode')).toBe(true);
+  });
+});
+
+test.describe('from the order list on the official-account page', () => {
+  /** Signed in as the driver, on 接单记录 as the home menu opens it. */
+  async function openOrderList(page: Page, driver: User): Promise<void> {
+    await page.addInitScript(
+      ([json]) => {
+        if (sessionStorage.getItem('seeded')) return;
+        sessionStorage.setItem('seeded', '1');
+        localStorage.setItem('commonUser', json as string);
+        localStorage.setItem('lastTimeActive', new Date().toString());
+      },
+      [JSON.stringify(driver)] as const,
+    );
+    await FakeHost.install(page, {}, { platformId: 'browser' });
+    await installStandIns(page);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/home/);
+    await page.locator('app-home .menu-button ion-menu-button').click();
+    await page.locator('app-home ion-menu').getByText('接单记录').click();
+    await expect(page.locator('ride-history .month')).toHaveCount(1);
+  }
+
+  const historyCalls = async (request: APIRequestContext) =>
+    (await requests(request, 'RideHistory')).filter((r) => (r as unknown as { headers: Record<string, string> }).headers['referer']);
+
+  test('before any check or start, the payment code and the passenger list show this ride, and their arrows come back', async ({
+    page,
+    request,
+  }) => {
+    const driver = await driverSession(request);
+    const ride = await nextDeparture(request, driver);
+    expect(ride.p_info.length).toBeGreaterThan(0);
+    await openOrderList(page, driver);
+    await page.locator('ride-history .order', { hasText: '08:45' }).filter({ hasText: '待出发' }).click();
+    const trip = tripPage(page);
+    await expect(trip.locator('ion-title')).toHaveText('前往出发地');
+
+    await trip.locator('.qr').click();
+    const payment = page.locator('ccr-payment-qrcode');
+    await expect(payment.locator('ion-title')).toHaveText('行程收款');
+    await expect(payment.locator('ride-address')).toContainText(String(ride['srs_place']));
+    const code = JSON.parse((await readQrCode(await payment.locator('qrcode svg').screenshot())) ?? '{}') as { rid?: string; fee?: number };
+    expect(code.rid).toBe(ride.id);
+    await expect(payment.locator('.amount')).toHaveText('¥ ' + String(code.fee));
+    await payment.getByRole('button', { name: '返回' }).click();
+    await expect(page).toHaveURL(/\/ride$/);
+    await expect(trip.locator('ion-title')).toHaveText('前往出发地');
+
+    await trip.locator('.contact').click();
+    const passengers = page.locator('passenger-info');
+    await expect(passengers.locator('section.passenger')).toHaveCount(ride.p_info.length);
+    await expect(passengers.locator('.empty')).toHaveCount(0);
+    await passengers.getByRole('button', { name: '返回' }).click();
+    await expect(page).toHaveURL(/\/ride$/);
+    await expect(trip.locator('ion-title')).toHaveText('前往出发地');
+  });
+
+  test('a trip run from the list shows its new state in the list once back', async ({ page, request }) => {
+    const driver = await driverSession(request);
+    await nextDeparture(request, driver);
+    await openOrderList(page, driver);
+    const orders = page.locator('ride-history .order');
+    const texts = await orders.allTextContents();
+    const at = texts.findIndex((t) => t.includes('08:45') && t.includes('待出发'));
+    expect(at).toBeGreaterThanOrEqual(0);
+    // once started the row shows the start time, so it is found again by its place
+    const row = orders.nth(at);
+    await row.click();
+    const trip = tripPage(page);
+    await expect(trip.locator('ion-title')).toHaveText('前往出发地');
+
+    await queueWechatAnswer(page, 'getLocation', { outcome: 'ok', latitude: 24.4701, longitude: 118.1183 });
+    await confirmAction(page, '开始行程前请确认乘客已上车。您确定要开始行程么?');
+    await expect(trip.locator('ion-title')).toHaveText('行程中');
+    await confirmAction(page, '您确定要结束行程么?');
+    await expect(page.locator('ride-history ion-title')).toBeVisible();
+    await expect(row).toContainText('已完成');
+    await expect(orders).toHaveCount(texts.length);
+    await expect(page.locator('ride-history .month')).toHaveCount(1);
+    const asked = (await historyCalls(request)).map((r) => (r.body as { start: number }).start);
+    expect(asked).toHaveLength(2);
+    expect(asked[1]).toBe(asked[0]);
   });
 });
 

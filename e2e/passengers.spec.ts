@@ -176,6 +176,37 @@ test.describe('a joined face-to-face ride', () => {
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 
+  // a 200 whose body names no number is a failed call, never digits to dial
+  const answers: [string, (page: Page, request: APIRequestContext) => Promise<void>][] = [
+    [
+      'an HTML error page',
+      (page) =>
+        page.route('**/api/ride/onroute/call_rider/**', (route) =>
+          route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body><h1>502 Bad Gateway</h1>5021</body></html>' }),
+        ),
+    ],
+    [
+      'an error object',
+      async (_, request) => {
+        const canned = await request.post('/__dev/next', {
+          data: { path: 'ride/onroute/call_rider', status: 200, body: { code: 500, message: 'error 4096' } },
+        });
+        expect(canned.ok()).toBe(true);
+      },
+    ],
+  ];
+  for (const [what, arrange] of answers) {
+    test(`a call answered with ${what} dials nothing and says 操作失败`, async ({ page, request }) => {
+      const driver = await session(request, DRIVER_NUMBER);
+      const ride = await joinedRide(request, driver);
+      const host = await openPassengers(page, driver, ride);
+      await arrange(page, request);
+      await cards(page).first().getByRole('button', { name: '呼叫乘客' }).click();
+      await expect(page.locator('ion-toast .toast-message')).toHaveText('操作失败');
+      expect(host.dials).toEqual([]);
+    });
+  }
+
   test('a tour ride shows its stops in two-digit numbers', async ({ page, request }) => {
     const driver = await session(request, DRIVER_NUMBER);
     const ride = await joinedRide(request, driver, 'ccr/new_ride/tour/tour-xm-city');
@@ -186,6 +217,17 @@ test.describe('a joined face-to-face ride', () => {
     await expect(page.locator('passenger-info .stops .stop')).toHaveText(stops.map((s) => String(s.no).padStart(2, '0') + ' ' + s.n));
     await shoot(page, 'passengers-tour');
   });
+});
+
+test('a half-price fare ending in half a fen shows exactly, as the order page shows it', async ({ page, request }) => {
+  const driver = await session(request, DRIVER_NUMBER);
+  const ride = await departure(request, driver);
+  ride.p_info = [
+    { ...ride.p_info[0]!, fee: 150.5 },
+    { ...ride.p_info[0]!, fee: 3550 },
+  ];
+  await openPassengers(page, driver, ride);
+  await expect(cards(page).locator('.fee')).toHaveText(['¥1.505', '¥35.5']);
 });
 
 test('without a stored ride: 没有乘客', async ({ page, request }) => {

@@ -182,6 +182,31 @@ test.describe('the rider ride history inside the host', () => {
     expect((host.record('rider', 'RideRequestTmp') as Ride).id).toBe(ticket!.id);
   });
 
+  test('back from a ticket refunded meanwhile, the list shows the ride as it now stands', async ({ page, request }) => {
+    const session = await riderSession(request);
+    const ticket = (await currentMonth(request, session)).find((r) => r.ride_type === 11 && (r.srs_time ?? 0) - Date.now() > 3_600_000);
+    expect(ticket).toBeDefined();
+    expect((await request.post('/__dev/ride-state', { data: { rid: ticket!.id, status: 10, trip_status: 10 } })).ok()).toBe(true);
+    await openInHost(page, session);
+    const row = await rideRow(page, ticket!.id);
+    await expect(row).not.toContainText('已取消');
+    await row.click();
+    await expect(page.locator('ccr-rider-ticket ion-back-button')).toBeVisible();
+    // every passenger refunded while the ticket is on screen
+    const passengers = (ticket as unknown as { p_info: { rid: string; id: string; name: string }[] }).p_info;
+    for (const p of passengers) {
+      const refund = await request.get(`/api/ride/cancellation/rider/cancel/v2/${p.rid}/${encodeURIComponent(p.id + p.name)}`, {
+        headers: { uid: session.uid, sid: session.sid },
+      });
+      expect(refund.status()).toBe(200);
+    }
+    await page.locator('ccr-rider-ticket ion-back-button').click();
+    await expect(await rideRow(page, ticket!.id)).toContainText('已取消');
+    const asked = (await historyRequests(request)).map((r) => r.body.start);
+    expect(asked).toHaveLength(2);
+    expect(asked[1]).toBe(asked[0]);
+  });
+
   test('a running ride goes to the host as SwitchRiderRides and the list stays', async ({ page, request }) => {
     const session = await riderSession(request);
     const normal = runningNormal(await currentMonth(request, session));
@@ -191,6 +216,19 @@ test.describe('the rider ride history inside the host', () => {
     const sent = await host.waitForOp('SwitchRiderRides');
     expect(JSON.parse((sent.payload as { data: string }).data)).toMatchObject({ id: normal!.id, status: normal!.status });
     await expect(page).toHaveURL(/\/rider_ride_history$/);
+  });
+
+  test('a quick double tap on a running ride tells the host once', async ({ page, request }) => {
+    const session = await riderSession(request);
+    const normal = runningNormal(await currentMonth(request, session));
+    const host = await openInHost(page, session);
+    const row = await rideRow(page, normal!.id);
+    await row.click();
+    await page.waitForTimeout(60);
+    await row.click();
+    await host.waitForOp('SwitchRiderRides');
+    await page.waitForTimeout(500);
+    expect(host.ops('SwitchRiderRides')).toHaveLength(1);
   });
 
   test('a failed month shows 行程数据获取失败 and the next tap asks for the same month', async ({ page, request }) => {

@@ -142,6 +142,7 @@ test('a failed fetch of the ride is tried again when the page shows again', asyn
   await expect(joinPage(page).locator('.total')).toHaveText('¥ 0');
   await addPassenger(page, ZHANG);
   await expect(joinPage(page).locator('.total')).toHaveText('¥ 78.5');
+  await expect(next(page)).not.toHaveAttribute('disabled', '');
 });
 
 test.describe('messages', () => {
@@ -150,15 +151,36 @@ test.describe('messages', () => {
     await expect(toast(page)).toHaveText('行程数据获取失败');
   });
 
-  test('nothing scanned: 数据获取失败，请重试, 0 to pay, the button available', async ({ page, request }) => {
-    const { host } = await openJoin(page, request, { d_rid: '' });
-    await expect(toast(page)).toHaveText('数据获取失败，请重试');
-    await expect(joinPage(page).locator('.total')).toHaveText('¥ 0');
-    await expect(next(page)).not.toHaveAttribute('disabled', '');
-    await shoot(page, 'join-nothing-scanned');
-    await joinPage(page).getByRole('button', { name: '返回' }).click();
-    await host.waitForOp('ExitApp');
-  });
+  // 下一步 orders only the ride the rider has seen
+  const nothingShown: [string, (request: APIRequestContext) => Promise<string>, string][] = [
+    ['nothing scanned', async () => '', '数据获取失败，请重试'],
+    [
+      'the ride cannot be fetched',
+      async (request) => {
+        await nextAnswer(request, 'ride/request/ccr', 500);
+        return driverRide(request);
+      },
+      '行程数据获取失败',
+    ],
+  ];
+  for (const [what, arrange, message] of nothingShown) {
+    test(`${what}: ${message}, 0 to pay, and 下一步 sends nothing`, async ({ page, request }) => {
+      const rid = await arrange(request);
+      const { host } = await openJoin(page, request, { d_rid: rid, p_info: [ZHANG] });
+      await expect(toast(page)).toHaveText(message);
+      await expect(joinPage(page).locator('.total')).toHaveText('¥ 0');
+      await expect(next(page)).toHaveAttribute('disabled', '');
+      // a click that reaches the button all the same
+      await next(page).evaluate((button) => (button as HTMLElement).click());
+      await page.waitForTimeout(300);
+      const requests = (await (await request.get('/__dev/requests')).json()) as { path: string }[];
+      expect(requests.filter((r) => r.path.includes('payment/cc/order'))).toHaveLength(0);
+      expect(host.ops('RiderCCROrder')).toHaveLength(0);
+      await shoot(page, 'join-nothing-shown');
+      await joinPage(page).getByRole('button', { name: '返回' }).click();
+      await host.waitForOp('ExitApp');
+    });
+  }
 
   const refusals: [string, (request: APIRequestContext, rid: string, rider: Session) => Promise<Person[]>, string][] = [
     ['no passengers', async () => [], '请添加乘客信息'],

@@ -15,6 +15,8 @@ interface Company {
 interface RecordedRequest {
   path: string;
   body: unknown;
+  /** 0 until the service has answered */
+  status: number;
 }
 
 async function driverSession(request: APIRequestContext): Promise<Session> {
@@ -129,10 +131,9 @@ test('a top-up of 0.01 by WeChat: one fen ordered, paid by the host, confirmed t
       .map((e) => e.payload.op)
       .filter((op) => op === 'Paid' || op === 'ExitApp'),
   ).toEqual(['Paid', 'ExitApp']);
-  // the page leaves without waiting for the service's answer
-  await expect.poll(async () => (await requestsTo(request, 'payment/paying')).length).toBe(1);
+  // the service had answered before the page left
   const [paying] = await requestsTo(request, 'payment/paying');
-  expect(paying!.body).toEqual({ out_trade_no: pay['tid'], trade_no: '', type: 10, via: 20 });
+  expect(paying).toMatchObject({ status: 200, body: { out_trade_no: pay['tid'], trade_no: '', type: 10, via: 20 } });
 });
 
 test('back from the payment app without paying: the failure is reported and the form stays; once paid, the page leaves', async ({
@@ -174,6 +175,137 @@ test('a top-up the host already marked paid: no toast and no call, but Paid and 
   expect(host.ops('Paid')).toHaveLength(1);
   await expect(toast(page)).toHaveCount(0);
   expect(await requestsTo(request, 'payment/paying')).toHaveLength(0);
+});
+
+test.describe('the amount field', () => {
+  test('starts empty with its unit, so tapping it and typing 100 orders 100 yuan', async ({ page, request }) => {
+    const user = await driverSession(request);
+    const [company] = await companiesOf(request, user);
+    const host = await openTopUp(page, user);
+    const field = topUp(page).locator('ion-input.amount input');
+    await expect(field).toHaveValue('');
+    await expect(field).toHaveAttribute('placeholder', '0.00');
+    await expect(topUp(page).locator('.unit')).toHaveText('元');
+    await expect(topUp(page).locator('.total')).toHaveText('¥ 0');
+    await chooseCompany(page, company!.name);
+    await field.click();
+    await page.keyboard.type('100');
+    await expect(topUp(page).locator('.total')).toHaveText('¥ 100');
+    await shoot(page, 'top-up-typed');
+    await next(page).click();
+    await host.waitForOp('Pay');
+    expect((await requestsTo(request, 'topup/order'))[0]!.body).toMatchObject({ amount: 10000 });
+  });
+
+  const typed: [string, string, number | string][] = [
+    ['full-width digits', '１００', 10000],
+    ['two decimal places', '12.34', 1234],
+    ['an exponent', '1e3', '请输入正确的金额，最多两位小数'],
+    ['three decimal places', '1.005', '请输入正确的金额，最多两位小数'],
+    ['a thousands separator', '1,000', '请输入正确的金额，最多两位小数'],
+    ['nothing but zeros', '0.00', '请输入充值金额'],
+  ];
+  for (const [what, amount, outcome] of typed) {
+    test(`${what} ("${amount}"): ${typeof outcome === 'number' ? outcome + ' fen ordered' : outcome}`, async ({ page, request }) => {
+      const user = await driverSession(request);
+      const [company] = await companiesOf(request, user);
+      const host = await openTopUp(page, user);
+      await chooseCompany(page, company!.name);
+      await typeAmount(page, amount);
+      await next(page).click();
+      if (typeof outcome === 'number') {
+        await host.waitForOp('Pay');
+        expect((await requestsTo(request, 'topup/order'))[0]!.body).toMatchObject({ amount: outcome });
+      } else {
+        await expect(toast(page)).toHaveText(outcome);
+        await expect(topUp(page).locator('.total')).not.toHaveText('¥ ' + amount);
+        expect(await requestsTo(request, 'topup/order')).toHaveLength(0);
+        expect(host.ops('Pay')).toHaveLength(0);
+      }
+    });
+  }
+});
+
+test.describe('host reports', () => {
+  test('a top-up left stored by an earlier visit: AppBecomeActive changes nothing until this visit asked to pay', async ({
+    page,
+    request,
+  }) => {
+    const user = await driverSession(request);
+    const [company] = await companiesOf(request, user);
+    const earlier = { id: 'T-earlier', uid: user.uid, cid: company!.id, amount: 5000, payment_amount: 0, payment_method: 20, status: 0 };
+    const host = await FakeHost.install(page, {
+      appType: 2,
+      ionicIndex: 'top_up',
+      records: { 'common/User': user, 'driver/TopUpTransaction': earlier },
+    });
+    await page.goto('/');
+    await expect(topUp(page).locator('ion-title')).toHaveText('给公司账号充值');
+
+    await host.send({ op: 'AppBecomeActive' });
+    // the host marks the earlier top-up paid; coming back to the foreground is still no payment of this visit
+    host.core.records.set('driver/TopUpTransaction', JSON.stringify({ ...earlier, status: 2 }));
+    await host.send({ op: 'AppBecomeActive' });
+    await page.waitForTimeout(500);
+    expect(await requestsTo(request, 'payment/failed')).toHaveLength(0);
+    expect(host.ops('Paid')).toHaveLength(0);
+    expect(host.ops('ExitApp')).toHaveLength(0);
+
+    const pay = await placeOrder(page, host, company!, '20');
+    await host.send({ op: 'AppBecomeActive' });
+    await expect.poll(async () => (await requestsTo(request, 'payment/failed')).length).toBe(1);
+    expect((await requestsTo(request, 'payment/failed'))[0]!.body).toMatchObject({ out_trade_no: pay['tid'] });
+  });
+
+  const answers: [string, (payment: Record<string, unknown>) => Record<string, unknown>][] = [
+    ['without its transaction id', ({ tid: _tid, ...rest }) => rest],
+    ['without the order text', ({ result: _result, ...rest }) => rest],
+  ];
+  for (const [what, strip] of answers) {
+    test(`an order answer ${what}: 操作失败, nothing stored, no payment`, async ({ page, request }) => {
+      const user = await driverSession(request);
+      const [company] = await companiesOf(request, user);
+      const real = await request.post('/api/topup/order', {
+        headers: { uid: user.uid, sid: user.sid },
+        data: { cid: company!.id, amount: 100, payment_method: 20 },
+      });
+      expect(real.status()).toBe(200);
+      await nextAnswer(request, 'topup/order', 200, strip((await real.json()) as Record<string, unknown>));
+      const host = await openTopUp(page, user);
+      await chooseCompany(page, company!.name);
+      await typeAmount(page, '1');
+      await next(page).click();
+      await expect(toast(page)).toHaveText('操作失败');
+      expect(storedTopUp(host)).toBeUndefined();
+      expect(host.ops('Pay')).toHaveLength(0);
+      await expect(next(page)).not.toHaveAttribute('disabled', '');
+    });
+  }
+
+  // the paying call tells the service of the payment; a web view closed at once may drop it
+  const slowService: [string, number][] = [
+    ['answers after 1 s: the page leaves once it has', 1_000],
+    ['takes 5 s: the page leaves after 2 s all the same', 5_000],
+  ];
+  for (const [what, delayMs] of slowService) {
+    test(`after AppPaymentOK, a service that ${what}`, async ({ page, request }) => {
+      const user = await driverSession(request);
+      const [company] = await companiesOf(request, user);
+      const host = await openTopUp(page, user);
+      await placeOrder(page, host, company!, '10');
+      expect((await request.post('/__dev/next', { data: { path: 'payment/paying', delayMs } })).ok()).toBe(true);
+      const sent = Date.now();
+      await host.send({ op: 'AppPaymentOK' });
+      await host.waitForOp('ExitApp', 6_000);
+      const waited = Date.now() - sent;
+      const answered = delayMs < 2_000;
+      expect(waited).toBeGreaterThanOrEqual((answered ? delayMs : 2_000) - 100);
+      expect(waited).toBeLessThan((answered ? delayMs : 2_000) + 1_500);
+      const [paying] = await requestsTo(request, 'payment/paying');
+      expect(paying!.status).toBe(answered ? 200 : 0);
+      expect(host.ops('Paid')).toHaveLength(1);
+    });
+  }
 });
 
 test.describe('messages', () => {

@@ -1,5 +1,5 @@
 import { Directive, inject, QueryList } from '@angular/core';
-import { Router } from '@angular/router';
+import { ActivatedRoute, Router } from '@angular/router';
 import type { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { CordovaPlatform } from './services/cordova-platform';
 import { NativeEventBridge } from './services/native-event-bridge';
@@ -10,6 +10,9 @@ export interface BackOutlet {
   pop(): Promise<boolean> | unknown;
 }
 
+/** The query a page of the layer adds when it opens a host page itself, so that page's back arrow returns to it. */
+export const OPENED_IN_LAYER = 'back=1';
+
 /** Base of the pages that belong to the host's flows: they leave the page layer with `exitIonic()`. */
 @Directive()
 export abstract class BasePage {
@@ -19,6 +22,15 @@ export abstract class BasePage {
 
   /** The shell's router outlets; set by the shell only. */
   routerOutlets?: QueryList<IonRouterOutlet> | readonly BackOutlet[];
+
+  /**
+   * The back arrow of a page the host opens that pages of the layer open too: opened from a page
+   * of the layer (marked with `OPENED_IN_LAYER`), one step back to it; else back to the host.
+   */
+  protected backOrExit(route: ActivatedRoute, outlet: BackOutlet | null | undefined): void {
+    if (route.snapshot.queryParamMap.get('back') && outlet?.canGoBack()) void outlet.pop();
+    else this.exitIonic();
+  }
 
   /** Hands control back to the host; on the official-account page it goes home instead. */
   exitIonic(): void {

@@ -1,8 +1,26 @@
 import { BALANCE_SHOWN_FROM_MS, BalanceChange } from './balance-change';
-import { balanceMonthRows, balanceRowView } from './balance-rows';
+import { revive } from '../models/record';
+import { User } from '../models/user';
+import { balanceFigure, balanceMonthRows, balanceRowView } from './balance-rows';
 
 const DEC = new Date(2026, 11, 1).getTime();
 const DEC_3 = new Date(2026, 11, 3, 14, 20).getTime();
+
+describe('balanceFigure', () => {
+  it.each([
+    ['a balance in yuan', { balance: 128.5 }, '128.5'],
+    ['an empty wallet', { balance: 0 }, '0'],
+    ['rounded to the fen', { balance: 10.125 }, '10.13'],
+    ['a stored user without a balance', {}, '-'],
+    ['a balance that is no number', { balance: '12' }, '-'],
+  ])('%s', (_, stored, figure) => {
+    expect(balanceFigure(revive(User, stored))).toBe(figure);
+  });
+
+  it('before the user is read', () => {
+    expect(balanceFigure(undefined)).toBe('-');
+  });
+});
 
 describe('balanceMonthRows', () => {
   it('heads the month with its start and the sum of its movements, then the movements as sent', () => {

@@ -3,6 +3,7 @@ import { format } from 'date-fns';
 import { cleanDecimal, decimalText } from '../models/decimal';
 import { numberOf, textOf } from '../models/field-values';
 import { revive } from '../models/record';
+import { User } from '../models/user';
 import { BalanceChange } from './balance-change';
 
 /** One loaded month: a header row holding the month's total, then its movements as sent. */
@@ -17,6 +18,16 @@ export function balanceMonthRows(monthStart: number, movements: readonly unknown
   header.t = monthStart;
   header.amount = rows.reduce((sum, row) => cleanDecimal(sum + numberOf(row.amount)), 0);
   return [header, ...rows];
+}
+
+/** What stands for a balance that is not known: no user read yet, or one whose record holds no balance. */
+export const UNKNOWN_BALANCE = '-';
+
+/** The balance figure of the band: the user's balance in yuan, or "-" when it is not known (never a made-up 0). */
+export function balanceFigure(user: User | undefined): string {
+  const balance: unknown = user?.balance;
+  if (typeof balance !== 'number' || !Number.isFinite(balance)) return UNKNOWN_BALANCE;
+  return decimalText(user!.friendlyBalance());
 }
 
 /** The texts of a row, as the list shows them. */

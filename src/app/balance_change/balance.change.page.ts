@@ -13,7 +13,7 @@ import { RestClient } from '../services/rest-client';
 import { ToastService } from '../services/toast.service';
 import { InfiniteScroller, loadAfterInfiniteScroll } from '../shared/month-list-gestures';
 import { BalanceChange } from './balance-change';
-import { balanceMonthRows, balanceRowView } from './balance-rows';
+import { balanceFigure, balanceMonthRows, balanceRowView, UNKNOWN_BALANCE } from './balance-rows';
 
 export const BALANCE_INFO_URL = '/balance_change/info';
 export const BALANCE_ROW_HEIGHT = 65;
@@ -31,13 +31,12 @@ export class BalanceChangePage extends BasePage implements OnInit {
   private readonly toast = inject(ToastService);
 
   protected readonly rowHeight = BALANCE_ROW_HEIGHT;
+  protected readonly unknownBalance = UNKNOWN_BALANCE;
   protected readonly balanceList = signal<BalanceChange[]>([]);
   protected readonly rows = computed(() => this.balanceList().map(balanceRowView));
   protected readonly user = signal<User | undefined>(undefined);
-  protected readonly balanceText = computed(() => {
-    const user = this.user();
-    return user ? decimalText(user.friendlyBalance()) : '';
-  });
+  /** "-" while the balance is unknown: before the user is read, or for a stored user without one */
+  protected readonly balanceText = computed(() => balanceFigure(this.user()));
   protected readonly donationText = computed(() => {
     const donation = this.user()?.donationAmount() ?? 0;
     return donation > 0 ? `（包含赠额${decimalText(donation)}元）` : '';

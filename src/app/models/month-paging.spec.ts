@@ -1,5 +1,5 @@
 import { DateRange } from './date-range';
-import { MonthPaging } from './month-paging';
+import { MonthPaging, withFirstMonth } from './month-paging';
 
 const DAY = 86_400_000;
 const midMarch = new Date(2024, 2, 15, 14, 30);
@@ -74,5 +74,50 @@ describe('MonthPaging', () => {
     await expect(paging.load(() => Promise.reject(new Error('boom')), midMarch)).rejects.toThrow('boom');
     expect(paging.busy).toBe(false);
     expect(paging.monthOffset).toBe(0);
+  });
+});
+
+describe('reading the current month again', () => {
+  it('asks for the current month with its extra days, and leaves the counter where it was', async () => {
+    const paging = new MonthPaging(7);
+    await paging.load(() => Promise.resolve([]), midMarch);
+    await paging.load(() => Promise.resolve([]), midMarch);
+    const asked: DateRange[] = [];
+    const load = await paging.reloadCurrentMonth((range) => {
+      asked.push(range);
+      return Promise.resolve(['fresh']);
+    }, midMarch);
+    expect(load).toEqual({ outcome: 'loaded', monthStart: first(2024, 2), rows: ['fresh'] });
+    expect(asked.map((r) => [r.start, r.end])).toEqual([[first(2024, 2), midMarch.getTime() + 7 * DAY]]);
+    expect(paging.monthOffset).toBe(2);
+    expect(paging.nextRange(midMarch).start).toBe(first(2024, 0));
+  });
+
+  it('asks nothing before the current month is listed, nor twice at once', async () => {
+    const paging = new MonthPaging();
+    const fetch = vi.fn(() => Promise.resolve(['row']));
+    expect(await paging.reloadCurrentMonth(fetch, midMarch)).toEqual({ outcome: 'busy' });
+    await paging.load(() => Promise.resolve([]), midMarch);
+    const [one, two] = await Promise.all([paging.reloadCurrentMonth(fetch, midMarch), paging.reloadCurrentMonth(fetch, midMarch)]);
+    expect([one.outcome, two.outcome]).toEqual(['loaded', 'busy']);
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed call is told apart', async () => {
+    const paging = new MonthPaging();
+    await paging.load(() => Promise.resolve([]), midMarch);
+    expect(await paging.reloadCurrentMonth(() => Promise.resolve(undefined), midMarch)).toEqual({ outcome: 'failed' });
+  });
+});
+
+describe('withFirstMonth', () => {
+  const isHeader = (row: string) => row.startsWith('#');
+  it.each([
+    ['the first of two months', ['#3', 'a', 'b', '#2', 'c'], ['#3', 'a2'], ['#3', 'a2', '#2', 'c']],
+    ['the only month', ['#3', 'a', 'b'], ['#3', 'a', 'b', 'new'], ['#3', 'a', 'b', 'new']],
+    ['a month that was empty', ['#3', '#2', 'c'], ['#3', 'a'], ['#3', 'a', '#2', 'c']],
+    ['a month that is now empty', ['#3', 'a', '#2'], ['#3'], ['#3', '#2']],
+  ])('%s', (_, list, month, expected) => {
+    expect(withFirstMonth(list, isHeader, month)).toEqual(expected);
   });
 });

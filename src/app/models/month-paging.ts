@@ -20,6 +20,8 @@ export class MonthPaging {
   monthOffset = 0;
   private loading = false;
 
+  private reloading = false;
+
   /** `extraDays` stretch the current month past now (rides booked ahead). */
   constructor(readonly extraDays = 0) {}
 
@@ -50,4 +52,26 @@ export class MonthPaging {
       this.loading = false;
     }
   }
+
+  /**
+   * Reads the current month again, once it is listed, when its rows may have changed (a trip was
+   * run from the list); dropped while the current month is first being read or already read again.
+   */
+  async reloadCurrentMonth<T>(fetch: (range: DateRange) => Promise<T | undefined>, now: Date = new Date()): Promise<MonthLoad<T>> {
+    if (this.monthOffset === 0 || this.reloading) return { outcome: 'busy' };
+    this.reloading = true;
+    const [start, end] = monthRange(0, this.extraDays, now);
+    try {
+      const rows = await fetch(new DateRange(start, end));
+      return rows === undefined ? { outcome: 'failed' } : { outcome: 'loaded', monthStart: start, rows };
+    } finally {
+      this.reloading = false;
+    }
+  }
+}
+
+/** The list with its first month, up to the second month's header, replaced by the month read again. */
+export function withFirstMonth<T>(list: readonly T[], isHeader: (row: T) => boolean, month: readonly T[]): T[] {
+  const second = list.findIndex((row, i) => i > 0 && isHeader(row));
+  return [...month, ...(second < 0 ? [] : list.slice(second))];
 }

@@ -1,8 +1,8 @@
 import {
+  fareText,
   idPrivacyProces,
   navigationPoints,
   numberPrivacyProces,
-  numberToDial,
   paidStatus,
   passengerCards,
   passengerNote,
@@ -75,10 +75,24 @@ describe('navigationPoints', () => {
   });
 });
 
+describe('fareText', () => {
+  it.each([
+    ['whole yuan', 3500, '35'],
+    ['yuan and jiao', 3550, '35.5'],
+    ['a half-price fare ending in half a fen, not rounded', 150.5, '1.505'],
+    ['a fen', 1, '0.01'],
+    ['free', 0, '0'],
+    ['a binary hair is not shown', 0.1 + 0.2, '0.003'],
+    ['nothing sent', undefined, '0'],
+  ])('%s: %s fen reads %s', (_, fen, text) => {
+    expect(fareText(fen)).toBe(text);
+  });
+});
+
 describe('passengerCards', () => {
   it('shows fares in their shortest yuan form and marks cancelled ones', () => {
     const cards = passengerCards([{ fee: 3500, status: 32 }, { fee: 3550, status: 41 }, { fee: 1255.5 }]);
-    expect(cards.map((c) => c.fee)).toEqual(['35', '35.5', '12.56']);
+    expect(cards.map((c) => c.fee)).toEqual(['35', '35.5', '12.555']);
     expect(cards.map((c) => c.cancelled)).toEqual([false, true, false]);
   });
 
@@ -90,16 +104,5 @@ describe('passengerCards', () => {
     const entry = { x: '1', y: 'B', note: '靠窗' };
     passengerCards([entry]);
     expect(entry.note).toBe('靠窗');
-  });
-});
-
-describe('numberToDial', () => {
-  it.each([
-    [13905921234, '13905921234'],
-    ['13905921234', '13905921234'],
-    [undefined, ''],
-    [null, ''],
-  ])('%s', (body, text) => {
-    expect(numberToDial(body)).toBe(text);
   });
 });

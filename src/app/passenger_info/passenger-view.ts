@@ -1,4 +1,4 @@
-import { fenToYuanText } from '../models/decimal';
+import { cleanDecimal, decimalText } from '../models/decimal';
 import { listOf, numberOf, textOf } from '../models/field-values';
 import { TripStatus } from '../models/trip-status';
 
@@ -60,6 +60,11 @@ export function idPrivacyProces(id: unknown): string {
   return text;
 }
 
+/** A fare in fen as yuan, exact and in its shortest form: 3550 → 35.5, a half-price 150.5 → 1.505. */
+export function fareText(fen: unknown): string {
+  return decimalText(cleanDecimal(fen) / 100);
+}
+
 export function paidStatus(entry: PassengerEntry): string {
   switch (numberOf(entry.status)) {
     case TripStatus.PASSENGER_CANCELLED:
@@ -99,7 +104,7 @@ export function passengerCards(entries: unknown): PassengerCard[] {
       const status = numberOf(entry.status);
       return {
         entry,
-        fee: fenToYuanText(entry.fee),
+        fee: fareText(entry.fee),
         status: paidStatus(entry),
         cancelled: status === TripStatus.PASSENGER_CANCELLED || status === TripStatus.PASSENGER_CANCELLED_WITH_FEE,
         name: textOf(entry.name),
@@ -111,12 +116,4 @@ export function passengerCards(entries: unknown): PassengerCard[] {
         points: navigationPoints(entry),
       };
     });
-}
-
-/** What `CallRider` answers, as the dialler takes it: a numeric body as its digits, else its JSON text. */
-export function numberToDial(body: unknown): string {
-  if (body === undefined || body === null) return '';
-  if (typeof body === 'number') return Number.isFinite(body) ? String(body) : '';
-  if (typeof body === 'string') return body;
-  return JSON.stringify(body);
 }

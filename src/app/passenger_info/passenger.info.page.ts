@@ -1,5 +1,7 @@
 import { Component, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { addIcons } from 'ionicons';
 import { callOutline, chevronBack, navigateCircleOutline } from 'ionicons/icons';
 
@@ -7,11 +9,14 @@ import { BasePage } from '../base-page';
 import { listOf, textOf } from '../models/field-values';
 import { RideRequest } from '../models/ride-request';
 import { ApiEndpoints } from '../services/api-endpoints';
-import { okBody } from '../services/api-result';
-import { CallService } from '../services/call.service';
+import { okBody, statusOf } from '../services/api-result';
+import { CallService, numberInAnswer } from '../services/call.service';
 import { LocalStore } from '../services/local-store';
 import { RestClient } from '../services/rest-client';
-import { CANCELLED_COLOUR, NavigationPoint, PassengerCard, numberToDial, passengerCards } from './passenger-view';
+import { ToastService } from '../services/toast.service';
+import { CANCELLED_COLOUR, NavigationPoint, PassengerCard, passengerCards } from './passenger-view';
+
+const CALL_FAILED = '操作失败';
 
 /** 乘客信息: the passengers of the driver's current ride, with calls and navigation to their addresses. */
 @Component({
@@ -22,9 +27,12 @@ import { CANCELLED_COLOUR, NavigationPoint, PassengerCard, numberToDial, passeng
 })
 export class PassengerInfoPage extends BasePage {
   private readonly store = inject(LocalStore);
+  private readonly route = inject(ActivatedRoute);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly rest = inject(RestClient);
   private readonly calls = inject(CallService);
   private readonly sheets = inject(ActionSheetController);
+  private readonly toast = inject(ToastService);
 
   protected readonly ride = signal(new RideRequest());
   protected readonly cards = computed(() => passengerCards(this.ride().p_info));
@@ -41,10 +49,17 @@ export class PassengerInfoPage extends BasePage {
     void this.store.rideRequest().then((ride) => this.ride.set(ride));
   }
 
+  /** From the trip page, back to it; opened by the host, back to the host. */
+  goBack(): void {
+    this.backOrExit(this.route, this.outlet);
+  }
+
   async callPhone(number: string): Promise<void> {
     const result = await this.rest.call(ApiEndpoints.CallRider, [textOf(this.ride().id), number]);
-    const dialled = numberToDial(okBody(result));
+    if (statusOf(result) !== 200) return; // a refused call shows nothing
+    const dialled = numberInAnswer(okBody(result));
     if (dialled) this.calls.callNumber(dialled, true);
+    else this.toast.error(CALL_FAILED);
   }
 
   async presentActionSheet(card: PassengerCard): Promise<void> {

@@ -13,6 +13,8 @@ import { NativeEventBridge } from '../services/native-event-bridge';
 import { RestClient } from '../services/rest-client';
 import { ToastService } from '../services/toast.service';
 import { WechatSdk } from '../services/wechat-sdk';
+import { revive } from '../models/record';
+import { RideRequest } from '../models/ride-request';
 import { DriverRideModule } from './ride.module';
 import { DriverRidePage, MAP_STYLE, MAP_ZOOM } from './ride.page';
 
@@ -182,7 +184,9 @@ describe('DriverRidePage', () => {
     ])('%s opens the passenger list', async (_, ride) => {
       const { tap, navigate, call } = await open({ ride });
       await tap('.contact');
-      expect(navigate).toHaveBeenCalledWith('/passenger_info');
+      expect(navigate).toHaveBeenCalledWith('/passenger_info?back=1');
+      // the list reads the ride the trip page shows, even before any check or start stored it
+      expect(storedRide()).toEqual(ride);
       expect(endpointsCalled(call)).not.toContain('CallRider');
     });
 
@@ -196,13 +200,26 @@ describe('DriverRidePage', () => {
       expect(calls.callNumber).toHaveBeenCalledWith('13900000009', true);
     });
 
-    it.each([[[ApiEndpoints.CallRider, 460] as const], [[ApiEndpoints.CallRider, 200, { n: 1 }] as const]])(
-      'a failed call to the rider shows nothing (%j)',
-      async (answer) => {
-        const { tap, calls, toast } = await open({ ride: acceptedRide({ ride_type: 0, p_info: [] }), answers: { CallRider: answer } });
+    it('a refused call to the rider shows nothing', async () => {
+      const { tap, calls, toast } = await open({
+        ride: acceptedRide({ ride_type: 0, p_info: [] }),
+        answers: { CallRider: [ApiEndpoints.CallRider, 460] },
+      });
+      await tap('.contact');
+      expect(calls.callNumber).not.toHaveBeenCalled();
+      expect(toast.error).not.toHaveBeenCalled();
+    });
+
+    it.each([[{ n: 1 }], ['<html><body>502 Bad Gateway</body></html>'], ['']])(
+      'an answer that names no number (%j) dials nothing and says the call failed',
+      async (body) => {
+        const { tap, calls, toast } = await open({
+          ride: acceptedRide({ ride_type: 0, p_info: [] }),
+          answers: { CallRider: [ApiEndpoints.CallRider, 200, body] },
+        });
         await tap('.contact');
         expect(calls.callNumber).not.toHaveBeenCalled();
-        expect(toast.error).not.toHaveBeenCalled();
+        expect(toast.error).toHaveBeenCalledWith('操作失败');
       },
     );
   });
@@ -314,10 +331,22 @@ describe('DriverRidePage', () => {
     });
   });
 
-  it('the QR control opens the payment QR page', async () => {
+  it('the QR control stores the ride shown and opens the payment QR page for it', async () => {
     const { tap, navigate } = await open({ ride: acceptedRide() });
     await tap('.qr');
-    expect(navigate).toHaveBeenCalledWith('/ccr_payment_qrcode');
+    expect(navigate).toHaveBeenCalledWith('/ccr_payment_qrcode?back=1');
+    expect(storedRide()).toEqual(acceptedRide());
+  });
+
+  it('back from the payment QR page, a changed amount is kept in what the trip page stores next', async () => {
+    const { tap, page, fixture } = await open({ ride: acceptedRide(), scanned: 'r1/350802199207184159李明' });
+    await tap('.qr');
+    // what the amount page does
+    TestBed.inject(LocalStore).toFile(revive(RideRequest, { ...acceptedRide(), e_price: 80 }));
+    page.ionViewWillEnter();
+    await settle(fixture);
+    await tap('.scanner');
+    expect(storedRide()).toMatchObject({ id: 'ride-7', e_price: 80 });
   });
 
   describe('starting the trip', () => {

@@ -4,8 +4,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { qrCodeOutline, scanOutline } from 'ionicons/icons';
 
-import { BasePage } from '../base-page';
-import { numberOf } from '../models/field-values';
+import { BasePage, OPENED_IN_LAYER } from '../base-page';
+import { numberOf, textOf } from '../models/field-values';
 import { RideRequest } from '../models/ride-request';
 import { revive } from '../models/record';
 import { TripStatus } from '../models/trip-status';
@@ -55,6 +55,8 @@ export class DriverRidePage extends BasePage implements OnInit, OnDestroy {
   private left = false;
   /** one dialogue or trip step at a time, whatever is tapped meanwhile */
   private acting = false;
+  /** on the passenger list or the payment QR page, which read this ride as stored */
+  private awayOnRidePage = false;
 
   constructor() {
     super();
@@ -70,9 +72,16 @@ export class DriverRidePage extends BasePage implements OnInit, OnDestroy {
     this.map?.destroy();
   }
 
+  /** Back from the passenger list or the payment QR page, whose amount page may have changed the amount. */
+  ionViewWillEnter(): void {
+    if (!this.awayOnRidePage) return;
+    this.awayOnRidePage = false;
+    void this.adoptStoredRide();
+  }
+
   async onContactClicked(): Promise<void> {
     if (contactOpensPassengerList(this.ride)) {
-      this.openPage('/passenger_info');
+      this.openRidePage('/passenger_info');
       return;
     }
     await this.callPhone(this.ride.p_number);
@@ -80,8 +89,10 @@ export class DriverRidePage extends BasePage implements OnInit, OnDestroy {
 
   async callPhone(number: string): Promise<void> {
     const result = await this.rest.call(ApiEndpoints.CallRider, [this.ride.id, number]);
+    if (statusOf(result) !== 200) return; // a refused call shows nothing
     const dialled = riderNumberToDial(okBody(result));
     if (dialled) this.calls.callNumber(dialled, true);
+    else this.toast.error('操作失败');
   }
 
   async onCancelClicked(): Promise<void> {
@@ -124,7 +135,7 @@ export class DriverRidePage extends BasePage implements OnInit, OnDestroy {
   }
 
   onQrCodeClicked(): void {
-    this.openPage('/ccr_payment_qrcode');
+    this.openRidePage('/ccr_payment_qrcode');
   }
 
   async submit(): Promise<void> {
@@ -197,6 +208,18 @@ export class DriverRidePage extends BasePage implements OnInit, OnDestroy {
       return;
     }
     this.nav.back();
+  }
+
+  /** The passenger list and the payment QR page show the ride stored as `RideRequest`: this one. */
+  private openRidePage(path: string): void {
+    this.store.toFile(this.ride);
+    this.awayOnRidePage = true;
+    this.openPage(path + '?' + OPENED_IN_LAYER);
+  }
+
+  private async adoptStoredRide(): Promise<void> {
+    const stored = await this.store.rideRequest();
+    if (textOf(stored.id) !== '' && textOf(stored.id) === textOf(this.ride.id)) this.ride = stored;
   }
 
   private openPage(url: string): void {

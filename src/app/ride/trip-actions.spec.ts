@@ -22,6 +22,8 @@ describe('riderNumberToDial', () => {
     ['no body', undefined, undefined],
     ['an empty text', '', undefined],
     ['an object', { number: '139' }, undefined],
+    ['an error object', { code: 500, message: 'error 4096' }, undefined],
+    ['an error page', '<html><body>502 Bad Gateway 5021</body></html>', undefined],
   ])('%s', (_, answer, expected) => {
     expect(riderNumberToDial(answer)).toBe(expected);
   });

@@ -1,7 +1,7 @@
 import { cleanDecimal, fixedText } from '../models/decimal';
 import { listOf, textOf } from '../models/field-values';
 import { RidePassenger, RideRequest } from '../models/ride-request';
-import { dialableNumber } from '../services/call.service';
+import { numberInAnswer } from '../services/call.service';
 
 /** "联系乘客" opens the passenger list for ticket rides and rides with passengers, else calls the rider. */
 export function contactOpensPassengerList(ride: RideRequest): boolean {
@@ -10,8 +10,7 @@ export function contactOpensPassengerList(ride: RideRequest): boolean {
 
 /** The number to dial from the service's answer to `CallRider`; undefined when it holds none. */
 export function riderNumberToDial(answer: unknown): string | undefined {
-  const text = typeof answer === 'number' || typeof answer === 'string' ? dialableNumber(answer) : '';
-  return text || undefined;
+  return numberInAnswer(answer) || undefined;
 }
 
 /**

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { CallService, dialableNumber } from './call.service';
+import { CallService, dialableNumber, numberInAnswer } from './call.service';
 import { CallNumberPlugin, CordovaPlatform } from './cordova-platform';
 
 describe('dialableNumber', () => {
@@ -20,6 +20,25 @@ describe('dialableNumber', () => {
 
   it.each([undefined, null])('%s dials nothing', (given) => {
     expect(dialableNumber(given)).toBe('');
+  });
+});
+
+describe('numberInAnswer', () => {
+  it.each([
+    ['a numeric body', 13800001111, '13800001111'],
+    ['a text body', '13800001111', '13800001111'],
+    ['a text with country code and separators', ' +86 (592) 123-4567 ', '+865921234567'],
+    ['an error page', '<html><head><title>502</title></head><body>502 Bad Gateway 1</body></html>', ''],
+    ['an error object', { code: 500, message: 'error 4096' }, ''],
+    ['a list', [138, 1111], ''],
+    ['a word with digits', 'tel:110', ''],
+    ['a fraction', 1.5, ''],
+    ['a negative number', -110, ''],
+    ['an empty text', '', ''],
+    ['no body', undefined, ''],
+    ['null', null, ''],
+  ])('%s', (_, body, dialled) => {
+    expect(numberInAnswer(body)).toBe(dialled);
   });
 });
 

@@ -10,6 +10,19 @@ export function dialableNumber(number: unknown): string {
   return text.startsWith('+') ? '+' + digits : digits;
 }
 
+/** A phone number as a person writes it: digits, perhaps after "+", with spaces, "-" or brackets between. */
+const PHONE_NUMBER_TEXT = /^\+?[\d\s()-]+$/;
+
+/**
+ * The number a service's answer names, ready to dial: a whole number, or a text that is a phone
+ * number; "" for anything else, so an error page or an error object is never dialled.
+ */
+export function numberInAnswer(body: unknown): string {
+  if (typeof body === 'number') return Number.isSafeInteger(body) && body >= 0 ? String(body) : '';
+  if (typeof body !== 'string' || !PHONE_NUMBER_TEXT.test(body.trim())) return '';
+  return dialableNumber(body);
+}
+
 /** Dials a phone number directly. */
 @Injectable({ providedIn: 'root' })
 export class CallService {

@@ -106,6 +106,8 @@ describe('TopUpPage: the order', () => {
     ['no company', undefined, '10', '请选择一个公司'],
     ['an empty amount', 'C1', '', '请输入充值金额'],
     ['0', 'C1', '0', '请输入充值金额'],
+    ['an exponent', 'C1', '1e3', '请输入正确的金额，最多两位小数'],
+    ['three decimal places', 'C1', '1.005', '请输入正确的金额，最多两位小数'],
   ])('%s: "%s" and no order', async (_, company, amount, message) => {
     const { call, toast, choose, typeAmount, next } = await open([listed]);
     if (company) await choose(company);
@@ -144,6 +146,8 @@ describe('TopUpPage: the order', () => {
   it.each([
     ['a refusal', [ApiEndpoints.TopUpOrder, 461] as ApiResult],
     ['a 200 without a payment', [ApiEndpoints.TopUpOrder, 200, 'ok'] as ApiResult],
+    ['a 200 without the transaction id', [ApiEndpoints.TopUpOrder, 200, { ...payment, tid: '' }] as ApiResult],
+    ['a 200 without the order text', [ApiEndpoints.TopUpOrder, 200, { ...payment, result: undefined }] as ApiResult],
   ])('%s: 操作失败, nothing stored, nothing fired, form kept', async (_, answer) => {
     const { page, toast, notify, text, choose, typeAmount, next } = await open([listed, answer]);
     await choose('C1');
@@ -155,6 +159,17 @@ describe('TopUpPage: the order', () => {
     expect(text('.brand')).toBe('顺达出行');
     expect(text('.total')).toBe('¥ 50');
     expect(page['btnPayDisabled']()).toBe(false);
+  });
+
+  it('starts empty, with 0 in the footer, and takes full-width digits', async () => {
+    const { el, call, text, choose, typeAmount, next } = await open([listed, [ApiEndpoints.TopUpOrder, 200, payment]]);
+    expect(el.querySelector<HTMLIonInputElement>('ion-input.amount')!.value).toBe('');
+    expect(text('.total')).toBe('¥ 0');
+    await choose('C1');
+    await typeAmount('１００');
+    expect(text('.total')).toBe('¥ 100');
+    await next();
+    expect(call).toHaveBeenLastCalledWith(ApiEndpoints.TopUpOrder, [expect.objectContaining({ amount: 10000 })]);
   });
 
   it('a double tap places one order', async () => {
@@ -195,25 +210,78 @@ describe('TopUpPage: host reports', () => {
     expect(exit).toHaveBeenCalledTimes(1);
   });
 
+  /** An order placed and handed to the host in this visit. */
+  async function paidFor() {
+    const opened = await open([listed, [ApiEndpoints.TopUpOrder, 200, payment]]);
+    await opened.choose('C1');
+    await opened.typeAmount('1');
+    await opened.next();
+    opened.notify.mockClear();
+    return opened;
+  }
+
   it('reads the stored top-up afresh: a status the host wrote after an earlier read counts', async () => {
-    const { call, notify, exit, report } = await open([listed]);
+    const { call, notify, exit, report } = await paidFor();
     storeTopUp(0);
     await report('AppBecomeActive');
     expect(call).toHaveBeenLastCalledWith(ApiEndpoints.paymentFailed, [expect.objectContaining(paymentResult)]);
     storeTopUp(2);
     await report('AppBecomeActive');
-    expect(call).toHaveBeenCalledTimes(2);
+    expect(call).toHaveBeenCalledTimes(3);
     expect(notify).toHaveBeenCalledWith({ op: 'Paid' });
     expect(exit).toHaveBeenCalledTimes(1);
   });
 
   it('AppBecomeActive for an unpaid top-up reports the failure and stays', async () => {
-    const { call, notify, exit, report } = await open([listed]);
+    const { call, notify, exit, report } = await paidFor();
     storeTopUp(0);
     await report('AppBecomeActive');
     expect(call).toHaveBeenLastCalledWith(ApiEndpoints.paymentFailed, expect.anything());
     expect(notify).not.toHaveBeenCalled();
     expect(exit).not.toHaveBeenCalled();
+  });
+
+  it.each([0, 2])('AppBecomeActive before this visit asked the host to pay changes nothing (stored status %s)', async (status) => {
+    const { call, notify, exit, report } = await open([listed]);
+    storeTopUp(status);
+    await report('AppBecomeActive');
+    expect(call).toHaveBeenCalledTimes(1);
+    expect(notify).not.toHaveBeenCalled();
+    expect(exit).not.toHaveBeenCalled();
+  });
+
+  it('after AppPaymentOK the page waits for the service to hear of the payment, at most 2 s, and later reports change nothing', async () => {
+    const { call, notify, exit, report } = await open([listed]);
+    let answer: (result: ApiResult) => void = () => undefined;
+    call.mockImplementationOnce(() => new Promise<ApiResult>((resolve) => (answer = resolve)));
+    storeTopUp(0);
+    await report('AppPaymentOK');
+    expect(call).toHaveBeenLastCalledWith(ApiEndpoints.paying, expect.anything());
+    expect(notify).not.toHaveBeenCalled();
+    await report('AppPaymentOK');
+    expect(call.mock.calls.filter(([entry]) => entry === ApiEndpoints.paying)).toHaveLength(1);
+    answer([ApiEndpoints.paying, 200]);
+    await report('AppPaymentFailed');
+    expect(notify.mock.calls.map(([p]) => p)).toEqual([{ op: 'Paid' }]);
+    expect(exit).toHaveBeenCalledTimes(1);
+  });
+
+  it('a paying call that does not answer holds the page 2 s, no longer', async () => {
+    const { page, call, notify, exit } = await open([listed]);
+    call.mockImplementationOnce(() => new Promise<ApiResult>(() => undefined));
+    storeTopUp(0);
+    vi.useFakeTimers();
+    try {
+      const handled = page['hostReported']('AppPaymentOK');
+      await vi.advanceTimersByTimeAsync(1_900);
+      expect(notify).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(200);
+      await handled;
+      expect(notify).toHaveBeenCalledWith({ op: 'Paid' });
+      expect(exit).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('AppPaymentFailed changes nothing', async () => {

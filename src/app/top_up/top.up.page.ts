@@ -16,9 +16,11 @@ import { RestClient } from '../services/rest-client';
 import { ToastService } from '../services/toast.service';
 import { TopUpConstants } from './top-up-constants';
 import { TopUpPayment } from './top-up-payment';
-import { HostReport, TopUpCompany, amountInFen, reportAction, topUpProblem } from './top-up-rules';
+import { HostReport, TopUpCompany, footerAmount, payableAnswer, readTopUpAmount, reportAction, topUpProblem } from './top-up-rules';
 
 const HOST_REPORTS: readonly HostReport[] = ['AppPaymentOK', 'AppBecomeActive', 'AppPaymentFailed'];
+/** How long the page waits for the service to hear of a payment before it leaves anyway. */
+export const PAYING_WAIT_MS = 2_000;
 
 /** 给公司账号充值: the driver pays money into a linked company's account through the host. */
 @Component({
@@ -34,17 +36,21 @@ export class TopUpPage extends BasePage {
 
   protected readonly items = signal<TopUpCompany[]>([]);
   protected readonly selectedItem = signal<TopUpCompany>({});
-  /** yuan, as typed */
-  protected readonly amount = signal<string | number>(0);
+  /** yuan, as typed; empty at first, so what is typed is the whole amount */
+  protected readonly amount = signal('');
   protected readonly selectedMethod = signal<string>(TopUpConstants.VIA_WECHAT_S);
   protected readonly btnPayDisabled = signal(false);
   protected readonly brand = computed(() => textOf(this.selectedItem().brand));
-  protected readonly amountText = computed(() => textOf(this.amount()));
+  protected readonly amountText = computed(() => footerAmount(this.amount()));
   protected readonly methods = [
     { value: TopUpConstants.VIA_WECHAT_S, label: '微信', icon: 'assets/icon/wechatpay.png' },
     { value: TopUpConstants.VIA_ALI_S, label: '支付宝', icon: 'assets/icon/alipay.png' },
     { value: TopUpConstants.VIA_YI_S, label: '电信翼支付', icon: 'assets/icon/yipay.png' },
   ];
+  /** whether this visit has handed a payment to the host */
+  private payFired = false;
+  /** paid: the page is on its way out, and later reports change nothing */
+  private leaving = false;
 
   constructor() {
     super();
@@ -70,19 +76,20 @@ export class TopUpPage extends BasePage {
       this.toast.error(problem);
       return;
     }
-    if (this.btnPayDisabled()) return; // one order in flight
+    const amount = readTopUpAmount(this.amount());
+    if (this.btnPayDisabled() || !('fen' in amount)) return; // one order in flight
     const topUp = new TopUpTransaction();
     topUp.cid = textOf(this.selectedItem().id);
-    topUp.amount = amountInFen(this.amount());
+    topUp.amount = amount.fen;
     topUp.payment_method = numberOf(this.selectedMethod());
     this.btnPayDisabled.set(true);
     const answer = okObject(await this.rest.call(ApiEndpoints.TopUpOrder, [topUp]));
     this.btnPayDisabled.set(false);
-    if (!answer) {
+    const payment = answer && revive(TopUpPayment, answer);
+    if (!payment || !payableAnswer(payment)) {
       this.toast.error('操作失败');
       return;
     }
-    const payment = revive(TopUpPayment, answer);
     topUp.id = textOf(payment.tid);
     topUp.status = TopUpConstants.NEW;
     // the host reports on the top-up it finds stored: without it stored, nothing is paid
@@ -90,6 +97,7 @@ export class TopUpPage extends BasePage {
       this.toast.error(LocalStore.READ_FAILED);
       return;
     }
+    this.payFired = true;
     this.bridge.notify({
       op: 'Pay',
       tid: textOf(payment.tid),
@@ -114,10 +122,14 @@ export class TopUpPage extends BasePage {
   private async hostReported(report: HostReport): Promise<void> {
     // past the cache: the host may have marked the top-up paid meanwhile
     const topUp = await this.store.getObjectFresh(this.store.tableName_zel, 'TopUpTransaction', TopUpTransaction);
-    const action = reportAction(report, topUp.status);
+    if (this.leaving) return;
+    const action = reportAction(report, topUp.status, this.payFired);
+    this.leaving = action.leave;
     if (action.toast) this.toast.info(action.toast);
-    if (action.call) void this.rest.call(ApiEndpoints[action.call], [topUp.toPaymentResult()]);
+    const told = action.call ? this.rest.call(ApiEndpoints[action.call], [topUp.toPaymentResult()]) : undefined;
     if (action.leave) {
+      // a web view closed at once may drop the call that tells the service of the payment
+      if (told) await Promise.race([told, new Promise((resolve) => setTimeout(resolve, PAYING_WAIT_MS))]);
       this.bridge.notify({ op: 'Paid' });
       this.exitIonic();
     }

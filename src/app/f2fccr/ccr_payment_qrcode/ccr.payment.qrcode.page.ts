@@ -1,4 +1,6 @@
 import { Component, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 
@@ -20,6 +22,8 @@ export const MODIFY_AMOUNT_URL = '/modify_ccr_amount';
 })
 export class CcrPaymentQrcodePage extends BasePage {
   private readonly store = inject(LocalStore);
+  private readonly route = inject(ActivatedRoute);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
 
   protected readonly qr_data = signal('-');
   protected readonly ride = signal(new RideRequest());
@@ -30,6 +34,11 @@ export class CcrPaymentQrcodePage extends BasePage {
   constructor() {
     super();
     addIcons({ chevronBack });
+  }
+
+  /** From the trip page, back to it; opened by the host, back to the host. */
+  goBack(): void {
+    this.backOrExit(this.route, this.outlet);
   }
 
   /** On every showing: the host stores each new ride under the same name; the amount page changes it. */

@@ -50,6 +50,8 @@ export class DriverCcRequestPage extends BasePage implements OnInit {
 
   /** one order per tap burst */
   private ordering = false;
+  /** the host closes the layer a moment after an order: no second one meanwhile */
+  protected readonly ordered = signal(false);
 
   constructor() {
     super();
@@ -104,12 +106,16 @@ export class DriverCcRequestPage extends BasePage implements OnInit {
   }
 
   private async order(entry: ApiEntry, id: string): Promise<void> {
-    if (this.ordering) return;
+    if (this.ordering || this.ordered()) return;
     this.ordering = true;
     try {
       const status = statusOf(await this.rest.call(entry, [textOf(id)]));
-      if (status === 200) this.exitIonic();
-      else this.toast.error(orderRefusalText(status));
+      if (status === 200) {
+        this.ordered.set(true);
+        this.exitIonic();
+      } else {
+        this.toast.error(orderRefusalText(status));
+      }
     } finally {
       this.ordering = false;
     }

@@ -106,18 +106,22 @@ describe('RiderCCROrderPage: the driver ride', () => {
     expect(store.tmpData.tour).toBe(true);
   });
 
-  it('without a scanned ride: 数据获取失败，请重试, nothing fetched, 0 to pay and the button available', async () => {
-    const { call, toast, texts, el } = await open(undefined, []);
+  it('without a scanned ride: 数据获取失败，请重试, nothing fetched, 0 to pay and nothing to order', async () => {
+    const { call, toast, texts, el, page } = await open(undefined, []);
     expect(toast.error).toHaveBeenCalledWith('数据获取失败，请重试');
     expect(call).not.toHaveBeenCalled();
     expect(texts('.total')).toEqual(['¥ 0']);
-    expect(el.querySelector<HTMLIonButtonElement>('ion-button.next')!.disabled).toBe(false);
+    expect(el.querySelector<HTMLIonButtonElement>('ion-button.next')!.disabled).toBe(true);
+    await page.onPayClicked();
+    expect(call).not.toHaveBeenCalled();
   });
 
-  it('a failed fetch says 行程数据获取失败 and is tried again on the next showing, then never again', async () => {
-    const { call, toast, enter, texts } = await open(scanned(), [[ApiEndpoints.GetCCRRideInfo, 404], rideOk()]);
+  it('a failed fetch says 行程数据获取失败, leaves nothing to order, and is tried again on the next showing, then never again', async () => {
+    const { call, toast, enter, texts, el } = await open(scanned(), [[ApiEndpoints.GetCCRRideInfo, 404], rideOk()]);
     expect(toast.error).toHaveBeenCalledWith('行程数据获取失败');
+    expect(el.querySelector<HTMLIonButtonElement>('ion-button.next')!.disabled).toBe(true);
     await enter();
+    expect(el.querySelector<HTMLIonButtonElement>('ion-button.next')!.disabled).toBe(false);
     expect(call).toHaveBeenCalledTimes(2);
     expect(texts('.total')).toEqual(['¥ 50']);
     await enter();
@@ -133,9 +137,13 @@ describe('RiderCCROrderPage: the driver ride', () => {
     expect(texts('.total')).toEqual(['¥ 90']);
   });
 
-  it('a 200 whose body is not a ride counts as a failed fetch', async () => {
-    const { toast } = await open(scanned(), [[ApiEndpoints.GetCCRRideInfo, 200, 'oops']]);
+  it.each([
+    ['not a ride', 'oops'],
+    ['a ride without its driver', { id: 'ride-9', f_fix: 5000 }],
+  ])('a 200 whose body is %s counts as a failed fetch', async (_, body) => {
+    const { toast, el } = await open(scanned(), [[ApiEndpoints.GetCCRRideInfo, 200, body]]);
     expect(toast.error).toHaveBeenCalledWith('行程数据获取失败');
+    expect(el.querySelector<HTMLIonButtonElement>('ion-button.next')!.disabled).toBe(true);
   });
 });
 

@@ -36,6 +36,8 @@ export class RiderCCROrderPage extends BasePage {
   protected readonly btnPayDisabled = signal(false);
   protected readonly passengers = computed(() => listOf(this.rqRidersInfo().p_info));
   protected readonly fare = computed(() => joinFare(this.rideRequest()));
+  /** the rider orders only a ride the page has shown */
+  protected readonly rideShown = computed(() => textOf(this.rideRequest().d_name) !== '');
   private fetching = false;
   /** the driver's ride shown, as the scan named it */
   private fetchedFor?: string;
@@ -65,11 +67,12 @@ export class RiderCCROrderPage extends BasePage {
     this.fetching = true;
     const body = okObject(await this.rest.call(ApiEndpoints.GetCCRRideInfo, [order.d_rid, order.f_fix]));
     this.fetching = false;
-    if (!body) {
+    const ride = body && revive(RideRequest, body);
+    // an answer without the driver is no ride to show
+    if (!ride || textOf(ride.d_name) === '') {
       this.toast.error('行程数据获取失败');
       return;
     }
-    const ride = revive(RideRequest, body);
     // the passenger entry page checks the new passenger against the matching kind of schedule
     this.store.tmpData.tour = ride.isTourRide();
     this.rideRequest.set(ride);
@@ -94,7 +97,7 @@ export class RiderCCROrderPage extends BasePage {
   }
 
   async onPayClicked(): Promise<void> {
-    if (this.btnPayDisabled()) return; // one order per tap burst
+    if (this.btnPayDisabled() || !this.rideShown()) return; // one order per tap burst, for the ride shown
     this.btnPayDisabled.set(true);
     const result = await this.rest.call(ApiEndpoints.PayF2fCcrRide, [this.rqRidersInfo()]);
     const order = okObject(result);

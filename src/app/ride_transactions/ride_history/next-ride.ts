@@ -3,16 +3,15 @@ import { RideRequest } from '../../models/ride-request';
 import { TripStatus } from '../../models/trip-status';
 
 /**
- * The ride the host should know comes next, chosen over one month's answer in the order sent:
- * the first scheduled ride, replaced by a later one only when both lie ahead and it starts sooner.
+ * The ride the host should know comes next: of one month's answer, the accepted ride that
+ * departs soonest after now (the first sent on a tie); a fresh ride, with no departure, when none lies ahead.
  */
 export function nextRideCandidate(rides: readonly RideRequest[], now: number = Date.now()): RideRequest {
   let candidate = new RideRequest();
   for (const ride of rides) {
-    const chosen = numberOf(candidate.srs_time);
-    const scheduled = numberOf(ride.srs_time);
-    if (chosen < 1) candidate = ride;
-    else if (chosen > now && scheduled > now && scheduled < chosen) candidate = ride;
+    const departs = numberOf(ride.srs_time);
+    if (numberOf(ride.status) !== TripStatus.DRIVER_ACCEPTED || departs <= now) continue;
+    if (numberOf(candidate.srs_time) < 1 || departs < numberOf(candidate.srs_time)) candidate = ride;
   }
   return candidate;
 }

@@ -3,9 +3,11 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
 import { BasePage } from '../../base-page';
-import { MonthPaging } from '../../models/month-paging';
+import { DateRange } from '../../models/date-range';
+import { MonthPaging, withFirstMonth } from '../../models/month-paging';
 import { RideHistoryItem } from '../../models/ride-history-item';
 import { RideRequest } from '../../models/ride-request';
+import { TapBurst } from '../../models/tap-burst';
 import { ApiEndpoints } from '../../services/api-endpoints';
 import { okList } from '../../services/api-result';
 import { LocalStore } from '../../services/local-store';
@@ -48,6 +50,9 @@ export class RideHistoryPage extends BasePage {
   private readonly paging = new MonthPaging(DAYS_AHEAD);
   private firstOneFetched = false;
   private opening = false;
+  /** the trip page may change this month's orders; read it again on the way back */
+  private tripOpened = false;
+  private readonly hostTaps = new TapBurst();
 
   constructor() {
     super();
@@ -59,11 +64,14 @@ export class RideHistoryPage extends BasePage {
     return this.paging.monthOffset;
   }
 
+  ionViewWillEnter(): void {
+    if (!this.tripOpened) return;
+    this.tripOpened = false;
+    void this.reloadCurrentMonth();
+  }
+
   async loadNextMonth(): Promise<void> {
-    const load = await this.paging.load(async (range) => {
-      const list = okList(await this.rest.call(ApiEndpoints.RideHistory, [range]));
-      return list && reviveRides(list);
-    });
+    const load = await this.paging.load((range) => this.fetchMonth(range));
     if (load.outcome === 'failed') return this.toast.error(RIDE_HISTORY_FAILED);
     if (load.outcome !== 'loaded') return;
     if (!this.firstOneFetched) {
@@ -71,6 +79,14 @@ export class RideHistoryPage extends BasePage {
       this.reportNextRide(load.rows);
     }
     this.items.update((items) => [...items, ...monthRows(load.monthStart, load.rows)]);
+  }
+
+  /** The current month as it now stands, in place of the rows shown for it. */
+  async reloadCurrentMonth(): Promise<void> {
+    const load = await this.paging.reloadCurrentMonth((range) => this.fetchMonth(range));
+    if (load.outcome === 'failed') return this.toast.error(RIDE_HISTORY_FAILED);
+    if (load.outcome !== 'loaded') return;
+    this.items.update((items) => withFirstMonth(items, (item) => item.isHeader, monthRows(load.monthStart, load.rows)));
   }
 
   loadAfterScroll(event: Event): void {
@@ -85,24 +101,31 @@ export class RideHistoryPage extends BasePage {
     try {
       const opening = orderOpening(ride, this.cordovaPlatform.isOfficialAccount);
       if (opening === 'host') {
-        this.bridge.notify({ op: 'SwitchRides', data: JSON.stringify(ride) });
+        // the host opens its screen a moment later: one event per double tap
+        if (this.hostTaps.starts()) this.bridge.notify({ op: 'SwitchRides', data: JSON.stringify(ride) });
         return;
       }
       // the page opened reads the ride from the store: it must be this one
       if (!this.store.toTmpRideRequest(ride)) return this.toast.error(LocalStore.READ_FAILED);
-      await this.baseRouter.navigateByUrl(opening === 'trip' ? '/ride' : '/ride_history_detail');
+      const opened = await this.baseRouter.navigateByUrl(opening === 'trip' ? '/ride' : '/ride_history_detail');
+      if (opening === 'trip') this.tripOpened = opened;
     } finally {
       this.opening = false;
     }
   }
 
   protected trackRow(index: number): number {
-    return index; // rows are only ever appended
+    return index; // rows are appended, or the current month read again in place
   }
 
   /** A tap on the page loads the next month; a month header keeps its tap. */
   tapPage(event: Event): void {
     if (tapLoadsNextMonth(event)) void this.loadNextMonth();
+  }
+
+  private async fetchMonth(range: DateRange): Promise<RideRequest[] | undefined> {
+    const list = okList(await this.rest.call(ApiEndpoints.RideHistory, [range]));
+    return list && reviveRides(list);
   }
 
   private reportNextRide(rides: readonly RideRequest[]): void {

@@ -4,16 +4,17 @@ import { chevronBack, chevronForward, timeOutline } from 'ionicons/icons';
 
 import { BasePage } from '../../base-page';
 import { isBrowserPlatform } from '../../models/browser-platform';
-import { MonthPaging } from '../../models/month-paging';
+import { MonthPaging, withFirstMonth } from '../../models/month-paging';
 import { RideHistoryItem } from '../../models/ride-history-item';
 import { RideRequest } from '../../models/ride-request';
+import { TapBurst } from '../../models/tap-burst';
 import { ApiEndpoints } from '../../services/api-endpoints';
 import { okList } from '../../services/api-result';
 import { LocalStore } from '../../services/local-store';
 import { RestClient } from '../../services/rest-client';
 import { ToastService } from '../../services/toast.service';
 import { InfiniteScroller, loadAfterInfiniteScroll, tapLoadsNextMonth } from '../../shared/month-list-gestures';
-import { rideOpening } from './ride-opening';
+import { RIDER_TICKET_URL, rideOpening } from './ride-opening';
 import { riderMonthRows, rowHeight, rowTimeText } from './rider-history-rows';
 
 /** rides booked for the coming week belong to the current month */
@@ -34,6 +35,9 @@ export class RiderRideHistoryPage extends BasePage implements OnInit {
   protected readonly items = signal<RideHistoryItem[]>([]);
   protected readonly rowHeights = computed(() => this.items().map(rowHeight));
   readonly paging = new MonthPaging(EXTRA_DAYS);
+  private readonly hostTaps = new TapBurst();
+  /** a refund on the ticket page changes this month's rides; read it again on the way back */
+  private ticketOpened = false;
 
   constructor() {
     super();
@@ -48,11 +52,25 @@ export class RiderRideHistoryPage extends BasePage implements OnInit {
     void this.loadNextMonth();
   }
 
+  ionViewWillEnter(): void {
+    if (!this.ticketOpened) return;
+    this.ticketOpened = false;
+    void this.reloadCurrentMonth();
+  }
+
   async loadNextMonth(): Promise<void> {
     const load = await this.paging.load(async (range) => okList(await this.rest.call(ApiEndpoints.RiderHistory, [range])));
     if (load.outcome === 'failed') this.toast.error('行程数据获取失败');
     if (load.outcome !== 'loaded') return;
     this.items.set([...this.items(), ...riderMonthRows(load.monthStart, load.rows)]);
+  }
+
+  /** The current month as it now stands, in place of the rows shown for it. */
+  async reloadCurrentMonth(): Promise<void> {
+    const load = await this.paging.reloadCurrentMonth(async (range) => okList(await this.rest.call(ApiEndpoints.RiderHistory, [range])));
+    if (load.outcome === 'failed') this.toast.error('行程数据获取失败');
+    if (load.outcome !== 'loaded') return;
+    this.items.update((items) => withFirstMonth(items, (item) => item.isHeader, riderMonthRows(load.monthStart, load.rows)));
   }
 
   loadOnInfiniteScroll(scroller: InfiniteScroller): void {
@@ -62,12 +80,15 @@ export class RiderRideHistoryPage extends BasePage implements OnInit {
   openRide(ride: RideRequest): void {
     const opening = rideOpening(ride, isBrowserPlatform());
     if ('host' in opening) {
-      this.bridge.notify({ op: 'SwitchRiderRides', data: JSON.stringify(ride) });
+      // the host opens its screen a moment later: one event per double tap
+      if (this.hostTaps.starts()) this.bridge.notify({ op: 'SwitchRiderRides', data: JSON.stringify(ride) });
       return;
     }
     // the page opened reads the ride from the store: it must be this one
     if (!this.store.toTmpRideRequest(ride)) return this.toast.error(LocalStore.READ_FAILED);
-    void this.baseRouter.navigateByUrl(opening.page);
+    void this.baseRouter.navigateByUrl(opening.page).then((opened) => {
+      if (opened && opening.page === RIDER_TICKET_URL) this.ticketOpened = true;
+    });
   }
 
   protected timeText(item: RideHistoryItem): string {
