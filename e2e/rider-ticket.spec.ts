@@ -2,6 +2,7 @@ import { APIRequestContext, expect, Locator, Page, test } from '@playwright/test
 import { mkdirSync } from 'node:fs';
 import { makeIdNumber } from '../dev/service/rules/id-number';
 import { environment } from '../src/environments/environment';
+import { consoleLines, expectNoneLogged } from './support/console-lines';
 import { FakeHost } from './support/fake-host';
 import { readQrCode } from './support/qr-reader';
 
@@ -296,6 +297,7 @@ test.describe('from the order to a refundable ticket', () => {
     expect(schedule, 'a departure with a seat on sale').toBeTruthy();
     const seat = schedule!.car.s.find((place) => place.t === 0 && !place.n)!;
     const traveller = { name: '郑海', id: makeIdNumber('350211', '19910105', 417), number: '13906001234' };
+    const logged = consoleLines(page);
     const host = await FakeHost.install(page, {
       appType: 1,
       ionicIndex: 'blank',
@@ -330,10 +332,18 @@ test.describe('from the order to a refundable ticket', () => {
     await expect(ticket.locator('.seat-line')).toHaveText(`座位${seat.x}${seat.y} 票价¥${seat.f / 100}`);
     await expect(ticket.locator('.seat.mine')).toHaveCount(1);
     expect(await qrText(ticket.locator('qrcode'))).toBe(`${order.id}/${traveller.id}${traveller.name}`);
+    // a refused refund first: its error line names the request address, passenger key and all
+    await nextAnswer(request, 'ride/cancellation/rider/fee/v2', 460);
+    await ticket.locator('.refund').click();
+    await expect(page.locator('ion-toast .toast-message')).toHaveText('退票失败');
+    await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 5_000 });
     await ticket.locator('.refund').click();
     await page.locator('ion-alert button', { hasText: '确定' }).click();
     await expect(page.locator('ion-toast .toast-message')).toHaveText('退票成功');
     await expect(ticket.locator('.state')).toHaveText('已退票');
+    const text = await logged();
+    expect(text).toContain('error res');
+    expectNoneLogged(text, [traveller.name, traveller.id, traveller.number, traveller.id + traveller.name, user.sid]);
   });
 });
 
