@@ -185,6 +185,35 @@ test.describe('the rider ticket', () => {
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 
+  for (const width of [375, 320]) {
+    test(`at ${width} px a name too long for a QR code shows 二维码生成失败 in place of the code, and nothing fails`, async ({ page, request }) => {
+      await page.setViewportSize({ width, height: 667 });
+      const user = await riderSession(request);
+      const ride = await paidTicket(request, user);
+      const [first, second] = ride.p_info;
+      const long = { ...first, name: '欧阳'.repeat(500) };
+      const uncaught: string[] = [];
+      const errors: string[] = [];
+      page.on('pageerror', (error) => uncaught.push(error.message));
+      page.on('console', (line) => {
+        // a missing avatar picture is the demo's, not the code's
+        if (line.type() === 'error' && !line.text().startsWith('Failed to load resource')) errors.push(line.text());
+      });
+      await openAsHost(page, user, { ...ride, p_info: [long, second] });
+      const box = boxOf(page, long);
+      await expect(box.locator('.qr-failed')).toHaveText('二维码生成失败');
+      await expect(box.locator('qrcode')).toHaveCount(0);
+      await expect(box.locator('.refund')).toBeVisible();
+      expect(await qrText(boxOf(page, second).locator('qrcode'))).toBe(codeOf(second));
+      const frame = await box.boundingBox();
+      expect(frame!.x + frame!.width).toBeLessThanOrEqual(width);
+      await box.locator('.qr-failed').scrollIntoViewIfNeeded();
+      await shoot(page, `qr-too-long-${width}`, 'as is');
+      expect(uncaught).toEqual([]);
+      expect(errors).toEqual([]);
+    });
+  }
+
   test('a tapped code opens full screen, at the screen width less 100, and still scans', async ({ page, request }) => {
     const user = await riderSession(request);
     const ride = await paidTicket(request, user);
