@@ -320,6 +320,10 @@ test.describe('the registration wizard', () => {
     await next(step1).click();
     await expect(toast(page).last()).toHaveText('注册信息保存失败');
     await expect(page.locator('driver-reg2')).toHaveCount(0);
+    // with the loading indicators gone the page is read out again
+    await expect(page.locator('ion-loading, ion-alert')).toHaveCount(0, { timeout: 5_000 });
+    await expect(page.locator('ion-router-outlet[aria-hidden="true"]')).toHaveCount(0);
+    expect(await page.locator('ion-app').ariaSnapshot()).toContain('申请禾驰行司机');
   });
 
   test('a save overtaken by someone else offers a refresh: 取消 keeps the edits, 刷新 shows the service copy', async ({
@@ -510,5 +514,16 @@ test.describe('the registration wizard on the official-account page', () => {
     await page.locator('ion-menu-button').click();
     await expect(page.locator('ion-menu ion-item', { hasText: '我的余额' })).toBeVisible();
     await expect(page.locator('ion-menu ion-item', { hasText: '注册网约车司机' })).toHaveCount(0);
+  });
+
+  test('once its overlays are gone after leaving for home, no router outlet stays hidden from a screen reader', async ({ page, request }) => {
+    await openFromHome(page, request, REGISTERED_DRIVER);
+    await expect(toast(page)).toHaveText('已注册');
+    await expect(page).toHaveURL(/\/home/);
+    await expect(page.locator('ion-loading, ion-alert, ion-toast')).toHaveCount(0, { timeout: 8_000 });
+    await expect(page.locator('ion-router-outlet[aria-hidden="true"]')).toHaveCount(0);
+    // the home page is in the accessibility tree: its menu button and its page can be reached
+    await expect(page.getByRole('button', { name: /menu|菜单/i })).toBeVisible();
+    expect(await page.locator('ion-app').ariaSnapshot()).toContain('城际线');
   });
 });
