@@ -2,6 +2,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { policyOfBuild } from './content-policy';
 
 /**
  * Serves a build of the page layer at the root, with the router's fallback to index.html for
@@ -11,8 +12,10 @@ import { join } from 'node:path';
 export async function registerLayerFiles(app: FastifyInstance, wwwDir: string): Promise<void> {
   if (!existsSync(join(wwwDir, 'index.html'))) throw new Error('no build of the page layer in ' + wwwDir);
   await app.register(fastifyStatic, { root: wwwDir, wildcard: true, index: false });
+  const policy = policyOfBuild(wwwDir);
   // a rebuilt layer has new script names; never let a browser keep the old page
-  const page = (reply: FastifyReply) => reply.header('cache-control', 'no-cache').sendFile('index.html');
+  const page = (reply: FastifyReply) =>
+    (policy ? reply.header('content-security-policy', policy) : reply).header('cache-control', 'no-cache').sendFile('index.html');
   app.get('/', (_request, reply) => page(reply));
   app.setNotFoundHandler((request, reply) => {
     const path = (request.url ?? '').split('?')[0];

@@ -1,6 +1,7 @@
 import { APIRequestContext, expect, Page, test } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { version } from '../package.json';
+import { consoleLines, expectNoneLogged } from './support/console-lines';
 import { FakeHost } from './support/fake-host';
 import { installStandIns } from './support/stand-ins';
 
@@ -209,6 +210,7 @@ test.describe('the stored session', () => {
 
   test('a WeChat code is bound by the next SMS sign-in', async ({ page, request }) => {
     // a code the service does not know, at the root address: the silent sign-in fails and the SMS sign-in carries it
+    const logged = consoleLines(page);
     await openOfficialAccount(page, '/?code=wx-unbound');
     await expect(page.locator('app-login')).toBeVisible();
     await expect.poll(async () => (await requests(request, 'register')).length).toBe(1);
@@ -218,6 +220,10 @@ test.describe('the stored session', () => {
       ['', '1$wx-unbound', 460],
       [RIDER_NUMBER, '12345$1$wx-unbound', 200],
     ]);
+    const { sid } = await page.evaluate(() => JSON.parse(localStorage.getItem('commonUser') ?? '{}') as { sid: string });
+    const text = await logged();
+    expect(text).toContain('sign in OK');
+    expectNoneLogged(text, ['wx-unbound', RIDER_NUMBER.slice(3), '12345$', sid]);
   });
 });
 

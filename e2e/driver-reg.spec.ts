@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { APIRequestContext, expect, Locator, Page, test } from '@playwright/test';
 import { mkdirSync, readFileSync } from 'node:fs';
+import { consoleLines, expectNoneLogged } from './support/console-lines';
 import { FakeHost } from './support/fake-host';
 import { installStandIns } from './support/stand-ins';
 
@@ -195,6 +196,7 @@ test.describe('the registration wizard', () => {
         license_photo2: 'reg-vehicle-licence-back-0002.png',
       },
     });
+    const logged = consoleLines(page);
     const { host, user } = await openWizard(page, request, APPLICANT);
 
     const step1 = page.locator('driver-reg');
@@ -268,6 +270,11 @@ test.describe('the registration wizard', () => {
       seats: 5,
     });
     expect(stored.ci['ins_company']).toBe('中国平安财产保险股份有限公司');
+    // every step's save logged the registration: by field, nothing of the applicant in the clear
+    const text = await logged();
+    expect(text).toContain('driver_reg/update');
+    const personal = [stored.di['name'], stored.di['id'], stored.di['id_addr'], stored.di['addr'], stored.di['emgr_name'], stored.di['emgr_number'], stored.ci['owner'], stored.ci['vin'], APPLICANT.slice(3), user.sid];
+    expectNoneLogged(text, personal.filter((value): value is string => typeof value === 'string' && value.length > 1));
   });
 
   test('a registered driver is told so and handed back to the host after a second', async ({ page, request }) => {
@@ -313,6 +320,10 @@ test.describe('the registration wizard', () => {
     await next(step1).click();
     await expect(toast(page).last()).toHaveText('注册信息保存失败');
     await expect(page.locator('driver-reg2')).toHaveCount(0);
+    // with the loading indicators gone the page is read out again
+    await expect(page.locator('ion-loading, ion-alert')).toHaveCount(0, { timeout: 5_000 });
+    await expect(page.locator('ion-router-outlet[aria-hidden="true"]')).toHaveCount(0);
+    expect(await page.locator('ion-app').ariaSnapshot()).toContain('申请禾驰行司机');
   });
 
   test('a save overtaken by someone else offers a refresh: 取消 keeps the edits, 刷新 shows the service copy', async ({
@@ -466,6 +477,34 @@ test.describe('the registration wizard on the official-account page', () => {
     await expect.poll(() => signings(request)).toBe(2);
   });
 
+  test.describe('in WeChat on an iPhone', () => {
+    test.use({ userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148 MicroMessenger/8.0.50' });
+
+    test('the landing address is signed, and its WeChat code never reaches the console', async ({ page, request }) => {
+      const logged = consoleLines(page);
+      const user = await session(request, APPLICANT);
+      await FakeHost.install(page, {}, { platformId: 'browser' });
+      await installStandIns(page);
+      await page.addInitScript((seeded) => {
+        if (!sessionStorage.getItem('seeded')) {
+          localStorage.setItem('commonUser', JSON.stringify(seeded));
+          sessionStorage.setItem('seeded', '1');
+        }
+      }, user);
+      await page.goto('/home?code=wx-landing-5c1e');
+      await expect(page.locator('app-home')).toBeVisible();
+      await page.locator('ion-menu-button').click();
+      await page.locator('ion-menu ion-item', { hasText: '注册网约车司机' }).click();
+      await expect(page.locator('driver-reg ion-input.name input')).toHaveValue('张伟');
+      await expect.poll(() => signings(request)).toBe(1);
+      const [signing] = ((await (await request.get('/__dev/requests')).json()) as { path: string; body: unknown }[]).filter((r) => r.path.includes('wx-jsapi/zel'));
+      expect(decodeURIComponent(String(signing.body))).toContain('code=wx-landing-5c1e');
+      const text = await logged();
+      expect(text).toContain('wx-jsapi/zel');
+      expectNoneLogged(text, ['wx-landing-5c1e', user.sid, '张伟']);
+    });
+  });
+
   test('a registered driver is told 已注册 and goes home', async ({ page, request }) => {
     await openFromHome(page, request, REGISTERED_DRIVER);
     await expect(toast(page)).toHaveText('已注册');
@@ -475,5 +514,16 @@ test.describe('the registration wizard on the official-account page', () => {
     await page.locator('ion-menu-button').click();
     await expect(page.locator('ion-menu ion-item', { hasText: '我的余额' })).toBeVisible();
     await expect(page.locator('ion-menu ion-item', { hasText: '注册网约车司机' })).toHaveCount(0);
+  });
+
+  test('once its overlays are gone after leaving for home, no router outlet stays hidden from a screen reader', async ({ page, request }) => {
+    await openFromHome(page, request, REGISTERED_DRIVER);
+    await expect(toast(page)).toHaveText('已注册');
+    await expect(page).toHaveURL(/\/home/);
+    await expect(page.locator('ion-loading, ion-alert, ion-toast')).toHaveCount(0, { timeout: 8_000 });
+    await expect(page.locator('ion-router-outlet[aria-hidden="true"]')).toHaveCount(0);
+    // the home page is in the accessibility tree: its menu button and its page can be reached
+    await expect(page.getByRole('button', { name: /menu|菜单/i })).toBeVisible();
+    expect(await page.locator('ion-app').ariaSnapshot()).toContain('城际线');
   });
 });

@@ -3,9 +3,9 @@ import { APIRequestContext, expect, Page, test } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { DEMO_ACCOUNTS } from '../dev/service';
 import { ApiEndpointKey, ApiEndpoints } from '../src/app/services/api-endpoints';
+import { environment } from '../src/environments/environment';
 import { FakeHost } from './support/fake-host';
-import { queueWechatAnswer, wechatCalls } from './support/stand-ins';
-import { installStandIns } from './support/stand-ins';
+import { installStandIns, queueWechatAnswer, wechatCalls } from './support/stand-ins';
 import { readQrCode } from './support/qr-reader';
 
 const SHOTS = process.env['E2E_SHOTS'] ?? '/tmp/shots-trip';
@@ -67,9 +67,10 @@ async function refuseNext(request: APIRequestContext, path: string, status: numb
  * The official-account page signed in as the driver, moved on from home to the trip page as the
  * order list does it: the ride stored as `RideRequestTmp`, then `/ride` opened in the app.
  */
-async function openTrip(page: Page, driver: User, ride: object): Promise<void> {
+async function openTrip(page: Page, driver: User, ride: object, options: { mapFails?: boolean } = {}): Promise<void> {
   await FakeHost.install(page, {}, { platformId: 'browser' });
   await installStandIns(page);
+  if (options.mapFails) await page.route((url) => url.href.startsWith(environment.amapJsUrl), (route) => route.abort('connectionrefused'));
   await page.addInitScript(
     ([user]) => {
       if (sessionStorage.getItem('seeded')) return;
@@ -434,6 +435,23 @@ test.describe('from the order list on the official-account page', () => {
     const asked = (await historyCalls(request)).map((r) => (r.body as { start: number }).start);
     expect(asked).toHaveLength(2);
     expect(asked[1]).toBe(asked[0]);
+
+test.describe('when the map cannot load', () => {
+  test('the page says 地图加载失败 and its buttons keep working', async ({ page, request }) => {
+    const driver = await driverSession(request);
+    const ride = await nextDeparture(request, driver);
+    const uncaught: string[] = [];
+    page.on('pageerror', (error) => uncaught.push(error.message));
+    await openTrip(page, driver, ride, { mapFails: true });
+    const trip = tripPage(page);
+    await expect(trip.locator('.map-failed')).toHaveText('地图加载失败');
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/ride-no-map.png` });
+    await queueWechatAnswer(page, 'getLocation', { outcome: 'ok', latitude: 24.4701, longitude: 118.1183 });
+    await confirmAction(page, '开始行程前请确认乘客已上车。您确定要开始行程么?');
+    await expect(trip.locator('ion-title')).toHaveText('行程中');
+    await expect(trip.locator('.map-failed')).toHaveText('地图加载失败');
+    expect(uncaught).toEqual([]);
   });
 });
 

@@ -2,6 +2,7 @@ import { APIRequestContext, expect, Locator, Page, test } from '@playwright/test
 import { mkdirSync } from 'node:fs';
 import { makeIdNumber } from '../dev/service/rules/id-number';
 import { environment } from '../src/environments/environment';
+import { consoleLines, expectNoneLogged } from './support/console-lines';
 import { FakeHost } from './support/fake-host';
 import { readQrCode } from './support/qr-reader';
 
@@ -184,6 +185,35 @@ test.describe('the rider ticket', () => {
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 
+  for (const width of [375, 320]) {
+    test(`at ${width} px a name too long for a QR code shows 二维码生成失败 in place of the code, and nothing fails`, async ({ page, request }) => {
+      await page.setViewportSize({ width, height: 667 });
+      const user = await riderSession(request);
+      const ride = await paidTicket(request, user);
+      const [first, second] = ride.p_info;
+      const long = { ...first, name: '欧阳'.repeat(500) };
+      const uncaught: string[] = [];
+      const errors: string[] = [];
+      page.on('pageerror', (error) => uncaught.push(error.message));
+      page.on('console', (line) => {
+        // a missing avatar picture is the demo's, not the code's
+        if (line.type() === 'error' && !line.text().startsWith('Failed to load resource')) errors.push(line.text());
+      });
+      await openAsHost(page, user, { ...ride, p_info: [long, second] });
+      const box = boxOf(page, long);
+      await expect(box.locator('.qr-failed')).toHaveText('二维码生成失败');
+      await expect(box.locator('qrcode')).toHaveCount(0);
+      await expect(box.locator('.refund')).toBeVisible();
+      expect(await qrText(boxOf(page, second).locator('qrcode'))).toBe(codeOf(second));
+      const frame = await box.boundingBox();
+      expect(frame!.x + frame!.width).toBeLessThanOrEqual(width);
+      await box.locator('.qr-failed').scrollIntoViewIfNeeded();
+      await shoot(page, `qr-too-long-${width}`, 'as is');
+      expect(uncaught).toEqual([]);
+      expect(errors).toEqual([]);
+    });
+  }
+
   test('a tapped code opens full screen, at the screen width less 100, and still scans', async ({ page, request }) => {
     const user = await riderSession(request);
     const ride = await paidTicket(request, user);
@@ -296,6 +326,7 @@ test.describe('from the order to a refundable ticket', () => {
     expect(schedule, 'a departure with a seat on sale').toBeTruthy();
     const seat = schedule!.car.s.find((place) => place.t === 0 && !place.n)!;
     const traveller = { name: '郑海', id: makeIdNumber('350211', '19910105', 417), number: '13906001234' };
+    const logged = consoleLines(page);
     const host = await FakeHost.install(page, {
       appType: 1,
       ionicIndex: 'blank',
@@ -330,10 +361,18 @@ test.describe('from the order to a refundable ticket', () => {
     await expect(ticket.locator('.seat-line')).toHaveText(`座位${seat.x}${seat.y} 票价¥${seat.f / 100}`);
     await expect(ticket.locator('.seat.mine')).toHaveCount(1);
     expect(await qrText(ticket.locator('qrcode'))).toBe(`${order.id}/${traveller.id}${traveller.name}`);
+    // a refused refund first: its error line names the request address, passenger key and all
+    await nextAnswer(request, 'ride/cancellation/rider/fee/v2', 460);
+    await ticket.locator('.refund').click();
+    await expect(page.locator('ion-toast .toast-message')).toHaveText('退票失败');
+    await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 5_000 });
     await ticket.locator('.refund').click();
     await page.locator('ion-alert button', { hasText: '确定' }).click();
     await expect(page.locator('ion-toast .toast-message')).toHaveText('退票成功');
     await expect(ticket.locator('.state')).toHaveText('已退票');
+    const text = await logged();
+    expect(text).toContain('error res');
+    expectNoneLogged(text, [traveller.name, traveller.id, traveller.number, traveller.id + traveller.name, user.sid]);
   });
 });
 

@@ -34,6 +34,27 @@ test.describe('start-up inside the native host', () => {
     await expect(page).toHaveURL(/\/blank$/);
   });
 
+  test('OpenIndex with an index that names no route leaves the page as it is, logs it and obeys the next one', async ({ page }) => {
+    const host = await FakeHost.install(page, { appType: 1, ionicIndex: 'blank' });
+    const uncaught: string[] = [];
+    const refused: string[] = [];
+    page.on('pageerror', (error) => uncaught.push(error.message));
+    page.on('console', (line) => {
+      if (line.text().startsWith('OpenIndex refused')) refused.push(line.text());
+    });
+    await page.goto('/');
+    await expect(page.locator('app-blank')).toBeAttached();
+    const hostile = ['//evil.example/x', 'javascript:alert(1)', 'data:text/html,<b>x</b>', 'https://evil.example/ccr_main', 'https:ccr_main', 'no_such_page', 'home/no_such_child'];
+    for (const index of hostile) await host.send({ op: 'OpenIndex', index });
+    await expect.poll(() => refused.length).toBe(hostile.length);
+    await expect(page).toHaveURL(/\/blank$/);
+    await expect(page.locator('app-blank')).toBeAttached();
+    await host.send({ op: 'OpenIndex', index: 'alarm' });
+    await expect(page).toHaveURL(/\/alarm$/);
+    await expect(page.locator('alarm')).toBeVisible();
+    expect(uncaught).toEqual([]);
+  });
+
   test('the back button at an index page hands control back to the host', async ({ page }) => {
     const host = await FakeHost.install(page, { appType: 1, ionicIndex: 'blank' });
     await page.goto('/');

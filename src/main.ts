@@ -6,6 +6,10 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { AppShell } from './app/app-shell';
 import { routes } from './app/app.routes';
 import { provideIonic } from './app/ionic-setup';
+import { maskConsole } from './app/services/log-mask';
+
+// before anything logs: no line of the layer, Angular's or Ionic's, holds personal data in the clear
+maskConsole(console);
 
 bootstrapApplication(AppShell, {
   providers: [

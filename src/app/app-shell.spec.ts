@@ -133,6 +133,28 @@ describe('AppShell start-up', () => {
     expect(world.calls).toEqual(['navigate /home/about', 'root /restart', 'root /blank']);
   });
 
+  it('OpenIndex with an index that names no route stays put, logs it and obeys the next one', async () => {
+    const world = await start('native', { ionicIndex: 'blank' });
+    world.calls.length = 0;
+    const logged = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    for (const index of ['//evil.example/x', 'javascript:alert(1)', 'data:text/html,x', 'https:ccr_main', 'no_such_page', 7]) {
+      world.hostEvents.next({ op: 'OpenIndex', index } as H5Event);
+    }
+    world.hostEvents.next({ op: 'OpenIndex', index: 'ccr_main' });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(world.calls).toEqual(['navigate /ccr_main']);
+    expect(logged.mock.calls.filter(([line]) => String(line).startsWith('OpenIndex refused'))).toHaveLength(6);
+  });
+
+  it('OpenIndex whose navigation fails is logged, not thrown', async () => {
+    const world = await start('native', { ionicIndex: 'blank' });
+    const router = world.router as unknown as { navigateByUrl: () => Promise<boolean> };
+    router.navigateByUrl = () => Promise.reject(new Error("NG04002: Cannot match any routes. URL Segment: 'home/nope'"));
+    const logged = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await expect(world.shell.ionicCommonEventToH5('home/nope')).resolves.toBeUndefined();
+    expect(logged).toHaveBeenCalledWith('OpenIndex refused: "home/nope"', expect.any(Error));
+  });
+
   it('keeps the WeChat code of any activated route and ignores routes without one', async () => {
     const world = await start('official-account');
     expect(world.store.wxCode).toBe('');

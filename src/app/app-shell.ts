@@ -5,15 +5,17 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { filter } from 'rxjs';
-import { RESTART_PATH } from './app.routes';
+import { RESTART_PATH, routes } from './app.routes';
 import { BackOutlet, BasePage } from './base-page';
 import { isIndexPage, isIndexUrl } from './index-pages';
+import { namesRoute } from './index-route';
 import { AppConfig } from './services/app-config';
 import { LocalStore } from './services/local-store';
 import { RestClient } from './services/rest-client';
 import { ScriptLoader } from './script-loader';
 
 const BACK_BUTTON_PRIORITY = 100;
+const ROUTE_PATHS = routes.map((route) => route.path ?? '');
 
 /** The root of the page layer: starts it in its setting and opens the first page. */
 @Component({
@@ -63,6 +65,19 @@ export class AppShell extends BasePage {
 
   /** `OpenIndex`: any route; the page on screen is started afresh when asked for again. */
   async ionicCommonEventToH5(index: string): Promise<void> {
+    if (!namesRoute(index, ROUTE_PATHS)) {
+      console.log('OpenIndex refused, no such route: ' + JSON.stringify(String(index).slice(0, 200)));
+      return;
+    }
+    try {
+      await this.openRoute(index);
+    } catch (error) {
+      // a page name of the table with a child path its module does not have
+      console.log('OpenIndex refused: ' + JSON.stringify(index.slice(0, 200)), error);
+    }
+  }
+
+  private async openRoute(index: string): Promise<void> {
     const target = this.router.parseUrl(index.startsWith('/') ? index : '/' + index);
     if (this.router.serializeUrl(target) === this.router.url) {
       // the outlet would hand back the page it holds; clear the stack so a new one is made

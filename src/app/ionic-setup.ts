@@ -2,6 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { IonicConfig, initialize } from '@ionic/core/components';
+import { watchOverlayOutlets } from './overlay-outlets';
 
 /**
  * Ionic's own set-up without the modal and popover controllers that `provideIonicAngular` adds at the
@@ -13,8 +14,10 @@ export function provideIonic(config: IonicConfig): EnvironmentProviders {
     { provide: ConfigToken, useValue: config },
     provideAppInitializer(() => {
       // the custom-elements build shows nothing until this class is set
-      inject(DOCUMENT).documentElement.classList.add('ion-ce');
+      const document = inject(DOCUMENT);
+      document.documentElement.classList.add('ion-ce');
       initialize(config);
+      watchOverlayOutlets(document);
     }),
     provideComponentInputBinding(),
     AngularDelegate,

@@ -20,8 +20,14 @@ export interface Settings {
   termsUrl: string;
   /** Address of the WeChat JS-SDK 1.6.0 script. */
   wechatJsSdkUrl: string;
-  /** Address of the AMap JS API script. */
+  /** Address of the AMap JS API script, without its key. */
   amapJsUrl: string;
+  /** The operator's AMap key, sent as `key=` with the script address. */
+  amapKey: string;
+  /** Origins the AMap JS API fetches its plugins, data and tiles from (content security policy). */
+  mapOrigins: string[];
+  /** Origins the service may be reached at besides the page's own, e.g. the host's `NativeConfig.baseUrl` (content security policy). */
+  serviceOrigins: string[];
   /** Public web address that begins the driver's city-order QR code. */
   cityOrderQrBaseUrl: string;
   /** Customer-service hotline. */

@@ -163,9 +163,17 @@ describe('DriverRidePage', () => {
       expect(rest.requestWXJSAPI).toHaveBeenCalledTimes(1);
     });
 
-    it('still works without a map', async () => {
+    it('says the map failed and keeps its buttons when there is no map', async () => {
       const { el } = await open({ ride: acceptedRide(), noMap: true });
       expect(text(el, 'ion-title')).toBe('前往出发地');
+      expect(text(el, '.map-failed')).toBe('地图加载失败');
+      expect(el.querySelector('.contact')).not.toBeNull();
+      expect(el.querySelector('ion-footer ion-button')).not.toBeNull();
+    });
+
+    it('says nothing about the map when it loads', async () => {
+      const { el } = await open({ ride: acceptedRide() });
+      expect(el.querySelector('.map-failed')).toBeNull();
     });
 
     it('puts the map away when the page goes', async () => {

@@ -47,6 +47,7 @@ export class DriverRidePage extends BasePage implements OnInit, OnDestroy {
 
   protected readonly view = signal<RideView>(EMPTY_RIDE_VIEW);
   protected readonly mapHeight = signal(300);
+  protected readonly mapFailed = signal(false);
   protected readonly btnTitle = ACTION_BUTTON_TITLE;
 
   /** Replaced as a whole on every change, so a failed call leaves it as it was. */
@@ -165,7 +166,10 @@ export class DriverRidePage extends BasePage implements OnInit, OnDestroy {
   }
 
   private async showRoute(map: RouteMap | undefined): Promise<void> {
-    if (!map) return;
+    if (!map) {
+      this.mapFailed.set(!this.left);
+      return;
+    }
     if (this.left) {
       map.destroy();
       return;

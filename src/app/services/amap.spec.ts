@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { environment } from '../../environments/environment';
-import { AmapService } from './amap';
+import { AmapService, amapScriptUrl } from './amap';
 
 /** A minimal AMap global that records what the adapter asks of it. */
 function fakeAmap(searchStatus = 'complete') {
@@ -73,11 +73,18 @@ describe('AmapService', () => {
     const amap = TestBed.inject(AmapService);
     const pending = amap.createMap(document.createElement('div'), 13);
     const script = document.head.querySelector<HTMLScriptElement>('script')!;
-    expect(script.getAttribute('src')).toBe(environment.amapJsUrl);
+    expect(script.getAttribute('src')).toBe(amapScriptUrl(environment.amapJsUrl, environment.amapKey));
     script.dispatchEvent(new Event('error'));
     expect(await pending).toBeUndefined();
     // a later page tries again
     void amap.createMap(document.createElement('div'), 13);
     expect(document.head.querySelectorAll('script')).toHaveLength(2);
   });
+
+  it.each([
+    ['no key leaves the address as it is', 'https://webapi.amap.com/maps?v=2.0', '', 'https://webapi.amap.com/maps?v=2.0'],
+    ['a key joins the query', 'https://webapi.amap.com/maps?v=2.0', 'k1', 'https://webapi.amap.com/maps?v=2.0&key=k1'],
+    ['a key starts the query', '/stand-in/amap.js', 'k1', '/stand-in/amap.js?key=k1'],
+    ['a key cannot add parameters', '/a.js', 'k&callback=x', '/a.js?key=k%26callback%3Dx'],
+  ])('script address: %s', (_, address, key, url) => expect(amapScriptUrl(address, key)).toBe(url));
 });

@@ -31,6 +31,12 @@ interface AMapGlobal {
   plugin(names: string | string[], callback: () => void): void;
 }
 
+/** The script address with the operator's key; the key is a setting, never part of the address. */
+export function amapScriptUrl(address: string, key: string): string {
+  if (!key) return address;
+  return address + (address.includes('?') ? '&' : '?') + 'key=' + encodeURIComponent(key);
+}
+
 /** One map on the page, ready for use. */
 export interface RouteMap {
   setStyle(style: string): void;
@@ -64,7 +70,7 @@ export class AmapService {
     if (present) return Promise.resolve(present);
     this.loading ??= new Promise((resolve) => {
       const script = this.document.createElement('script');
-      script.src = environment.amapJsUrl;
+      script.src = amapScriptUrl(environment.amapJsUrl, environment.amapKey);
       script.onload = () => resolve(this.amap);
       script.onerror = () => {
         console.log('AMap script failed to load');

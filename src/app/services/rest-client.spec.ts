@@ -238,12 +238,20 @@ describe('RestClient', () => {
       const picture = '/9j/' + 'A'.repeat(5000);
       rest.request(ApiEndpoints.payCcrOrder, [{ sid: 'secret-sid', p_info: [{ name: '张三丰', id: '350102199001011234', number: '13912345678' }], image: picture }]);
       rest.request(ApiEndpoints.cancelCCRFee, ['rid', '350102199001011234张三丰']);
+      rest.request(ApiEndpoints.cancelCCRNow, ['rid', 'E98765432张三丰']);
       rest.request(ApiEndpoints.UserLogin, ['+8613912345678', '12345']);
+      rest.request(ApiEndpoints.driverRegUpdate, [
+        { d: { id: 'E98765432', name: '张三丰', number: '+85291234567', addr: '厦门市思明区湖滨南路', id_addr: '福建省厦门市厦禾路', emgr_name: '李四娘', emgr_number: '0592-5551234' }, car: { owner: '赵六郎' } },
+      ]);
+      history.replaceState(null, '', '/login?code=WXCODE9');
+      onTestFinished(() => history.replaceState(null, '', '/'));
+      rest.requestWXJSAPI();
       http.match(() => true).forEach((req) => req.flush('', { status: 460, statusText: 'x' }));
-      rest.signInOK({ uid: 'u', sid: 'secret-sid', number: '+8613912345678' }, false);
+      rest.signInOK({ uid: 'u', sid: 'secret-sid', number: '+85291234567' }, false);
       const text = lines.join('\n');
       log.mockRestore();
-      for (const secret of ['secret-sid', '350102199001011234', '13912345678', '张三丰', 'AAAAAAAAAA', '"12345"']) expect(text).not.toContain(secret);
+      const personal = ['secret-sid', '350102199001011234', 'E98765432', '13912345678', '91234567', '5551234', '张三丰', '%E5%BC%A0', '李四娘', '赵六郎', '湖滨南路', '厦禾路', 'WXCODE9'];
+      for (const secret of [...personal, 'AAAAAAAAAA', '"12345"']) expect(text).not.toContain(secret);
       expect(text).toContain('1234');
       expect(text).toContain('139****5678');
       expect(text).toContain('image/jpeg');

@@ -165,6 +165,16 @@ describe('ccr-rider-ticket opening', () => {
     ]);
   });
 
+  it('a check-in code too long for a QR code says so in place of the code; the others still show theirs', async () => {
+    const longName = '李'.repeat(1_000);
+    const { el } = await open({ ride: storedRide({ p_info: [{ ...LI, name: longName }, WANG] }) });
+    const long = boxOf(el, '123' + longName);
+    expect(long.querySelector('qrcode')).toBeNull();
+    expect(long.querySelector('.qr-failed')?.textContent?.trim()).toBe('二维码生成失败');
+    expect(long.querySelector('.name-line')?.textContent).toContain(longName.slice(0, 10));
+    expect(boxOf(el, '456王五').querySelector('qrcode')).not.toBeNull();
+  });
+
   it('fetches the intercity schedule and shows its title, travel time, stops and each passenger seat', async () => {
     const { el, call } = await open({ ride: storedRide() });
     expect(call).toHaveBeenCalledWith(ApiEndpoints.ccrSchedule, ['sch-1']);

@@ -1,9 +1,13 @@
 import { decimalText } from '../../models/decimal';
 import { numberOf, textOf } from '../../models/field-values';
+import { fitsQrCode } from '../../models/qr-capacity';
 import { RiderInfoUDT } from '../../models/rider-info-udt';
 import { ScheduleCar } from '../../models/schedule-car';
 import { DEFAULT_SEAT_PICTURE, SeatCell, seatPicture } from './seat-picture';
 import { TicketState, ticketState } from './ticket-state';
+
+/** Error correction of the check-in codes, on the ticket and full screen. */
+export const CHECK_IN_QR_LEVEL = 'M';
 
 /** One passenger's box on the ticket page. */
 export interface PassengerTicket {
@@ -14,6 +18,8 @@ export interface PassengerTicket {
   seatText: string;
   state: TicketState;
   checkInCode: string;
+  /** false when the code is too long for a QR code (a name of a thousand characters) */
+  checkInDrawable: boolean;
 }
 
 /** A passenger's box; until the schedule's car is known the seat picture is the default one. */
@@ -26,5 +32,6 @@ export function passengerTicket(passenger: RiderInfoUDT, car: ScheduleCar | unde
     seatText: '座位' + textOf(passenger.x) + textOf(passenger.y) + ' 票价¥' + decimalText(numberOf(passenger.fee) / 100),
     state: ticketState(passenger),
     checkInCode: passenger.checkInCode(),
+    checkInDrawable: fitsQrCode(passenger.checkInCode(), CHECK_IN_QR_LEVEL),
   };
 }

@@ -46,6 +46,12 @@ describe('qr-code-pic', () => {
     expect([component.qrdata, component.width, component.errorCorrectionLevel]).toEqual(['88/123李四', 275, 'M']);
   });
 
+  it('says the code could not be made when it is too long for a QR code', async () => {
+    const fixture = await open({ checkInCode: '88/123' + '李'.repeat(1_000) }, 375);
+    expect(fixture.debugElement.query(By.directive(QRCodeComponent))).toBeNull();
+    expect((fixture.nativeElement as HTMLElement).querySelector('.qr-failed')?.textContent?.trim()).toBe('二维码生成失败');
+  });
+
   it('shows no code when none was handed over', async () => {
     const fixture = await open({}, 375);
     expect(fixture.debugElement.query(By.directive(QRCodeComponent))).toBeNull();

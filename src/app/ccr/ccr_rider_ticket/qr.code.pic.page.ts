@@ -1,8 +1,10 @@
-import { Component, inject, OnInit, signal } from '@angular/core';
+import { Component, computed, inject, OnInit, signal } from '@angular/core';
 
 import { BasePage } from '../../base-page';
 import { textOf } from '../../models/field-values';
+import { fitsQrCode } from '../../models/qr-capacity';
 import { LocalStore } from '../../services/local-store';
+import { CHECK_IN_QR_LEVEL } from './passenger-ticket';
 
 /** Room left beside a full-screen check-in code. */
 const SIDE_ROOM_PX = 100;
@@ -19,6 +21,7 @@ export class QrCodePicPage extends BasePage implements OnInit {
 
   protected readonly code = signal('');
   protected readonly size = signal(0);
+  protected readonly drawable = computed(() => fitsQrCode(this.code(), CHECK_IN_QR_LEVEL));
 
   ngOnInit(): void {
     this.code.set(textOf(this.store.tmpData2['checkInCode']));
