@@ -227,6 +227,10 @@ test.describe('driver pages on a 320-px phone', () => {
     const screens = new Screens(page);
     await openInHost(page, 2, 'gas_transaction_history', { 'common/User': await session(request, DEMO_ACCOUNTS.driver.number) });
     await expect(page.locator('gas-transaction-history .purchase').first()).toBeVisible();
+    // the station's own picture, drawn for the app, not the person placeholder
+    const logo = page.locator('gas-transaction-history .purchase img.logo').first();
+    await expect(logo).toHaveAttribute('src', 'assets/icon/gas_station.png');
+    await expect.poll(() => logo.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(120);
     await screens.check('gas_transaction_history', page.locator('gas-transaction-history'));
     await page.locator('gas-transaction-history .purchase').first().click();
     await screens.check('gas_transaction_history_detail', page.locator('gas-transaction-history-detail'));
