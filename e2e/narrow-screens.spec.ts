@@ -63,6 +63,22 @@ class Screens {
       this.findings.push(...problems.map((p) => `${name} at ${size.width}px: ${p}`));
     }
     await this.page.setViewportSize(NARROW);
+    await this.shootEnd(name);
+  }
+
+  /** A long page once more, scrolled to its end, for a person to look at. */
+  private async shootEnd(name: string): Promise<void> {
+    const content = this.page.locator('.ion-page:not(.ion-page-hidden) ion-content').last();
+    if (!(await content.count())) return;
+    const scrolls = await content.evaluate(async (el) => {
+      const scroller = await (el as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+      return scroller.scrollHeight > scroller.clientHeight + 10;
+    });
+    if (!scrolls) return;
+    await content.evaluate((el) => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+    await this.page.waitForTimeout(200);
+    await this.page.screenshot({ path: `${SHOTS}/${name}-320-end.png` });
+    await content.evaluate((el) => (el as unknown as { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
   }
 
   /** The chooser that `opener` opens, looked at open and then closed again. */
@@ -95,7 +111,11 @@ test.describe('rider pages on a 320-px phone', () => {
     const rider = await session(request, DEMO_ACCOUNTS.rider.number);
     // stations with long names, which is what tells two departures of one city apart
     const schedules = await api<Array<Record<string, unknown>>>(request, rider, SCHEDULES_PATH);
-    const longNamed = schedules.map((s, i) => ({ ...s, s_stop: i % 2 ? '厦门高崎国际机场T4航站楼' : '厦门市湖里区枋湖客运站', e_stop: '泉州市客运中心站（泉秀路）' }));
+    const longNamed = schedules.map((s, i) => ({
+      ...s,
+      s_stop: i % 2 ? '厦门高崎国际机场T4航站楼' : '厦门市湖里区枋湖客运站',
+      e_stop: '泉州市客运中心站（泉秀路）',
+    }));
     expect((await request.post('/__dev/next', { data: { path: SCHEDULES_PATH, status: 200, body: longNamed } })).ok()).toBe(true);
     await openInHost(page, 1, 'ccr_main', { 'common/User': rider });
     await screens.check('ccr_main', page.locator('ccr-main'));
@@ -247,7 +267,14 @@ test.describe('driver pages on a 320-px phone', () => {
   test('driver_reg, its five steps and a picture full screen', async ({ page, request }) => {
     const screens = new Screens(page);
     // staff entered the car, so every step can go on
-    const car = { photo: 'reg-id-front-0004.png', brand: '别克', model: 'GL8 陆尊', color: '白色', license_photo1: 'reg-licence-0004.png', license_photo2: 'reg-licence-back-0004.png' };
+    const car = {
+      photo: 'reg-id-front-0004.png',
+      brand: '别克',
+      model: 'GL8 陆尊',
+      color: '白色',
+      license_photo1: 'reg-licence-0004.png',
+      license_photo2: 'reg-licence-back-0004.png',
+    };
     expect((await request.post('/__dev/registration-edit', { data: { number: DEMO_ACCOUNTS.applicant.number, ci: car } })).ok()).toBe(true);
     await openInHost(page, 2, 'driver_reg', { 'common/User': await session(request, DEMO_ACCOUNTS.applicant.number) });
     const next = (step: string) => page.locator(`${step} .next ion-button`).click();

@@ -20,7 +20,8 @@ export async function layoutProblems(page: Page, overlay?: string): Promise<stri
       .join(', ');
     const inOverlay = (el: Element): boolean => {
       if (!overlay) return true;
-      for (let at: Element | null = el; at; at = at.parentElement ?? (at.getRootNode() as ShadowRoot).host ?? null) if (at.matches(overlay)) return true;
+      for (let at: Element | null = el; at; at = at.parentElement ?? (at.getRootNode() as ShadowRoot).host ?? null)
+        if (at.matches(overlay)) return true;
       return false;
     };
     // a number, a code or an amount: digits with what belongs to them (+86…, ¥60, 2B, 12:30, 5/01)
@@ -56,7 +57,8 @@ export async function layoutProblems(page: Page, overlay?: string): Promise<stri
       return slots.length && host ? (host.textContent ?? '').trim() : '';
     };
 
-    if (document.documentElement.scrollWidth > width + 1) problems.push(`the page is ${document.documentElement.scrollWidth}px wide on a ${width}px screen`);
+    if (document.documentElement.scrollWidth > width + 1)
+      problems.push(`the page is ${document.documentElement.scrollWidth}px wide on a ${width}px screen`);
 
     const visit = (root: Document | ShadowRoot): void => {
       for (const el of Array.from(root.querySelectorAll('*'))) {
@@ -79,7 +81,8 @@ export async function layoutProblems(page: Page, overlay?: string): Promise<stri
         }
         if (text) {
           const rect = el.getBoundingClientRect();
-          if (rect.right > width + 2 || rect.left < -2) problems.push(`${name(el)} "${text}" stands outside the screen (${Math.round(rect.left)}–${Math.round(rect.right)}px)`);
+          if (rect.right > width + 2 || rect.left < -2)
+            problems.push(`${name(el)} "${text}" stands outside the screen (${Math.round(rect.left)}–${Math.round(rect.right)}px)`);
         }
         // a button's label is one line; a label made of several parts may stack them
         if (el.closest('ion-button, button, ion-segment-button')) {

@@ -19,7 +19,9 @@ export class RegNumberRowComponent {
   readonly valueChange = output<number | null>();
 
   protected readonly text = signal('');
-  protected readonly spokenLabel = computed(() => (this.unit() && !this.label().includes(this.unit()) ? `${this.label()}（${this.unit()}）` : this.label()));
+  protected readonly spokenLabel = computed(() =>
+    this.unit() && !this.label().includes(this.unit()) ? `${this.label()}（${this.unit()}）` : this.label(),
+  );
   private typed: number | null | undefined;
 
   constructor() {
