@@ -46,6 +46,8 @@ function buildLayer(watch: boolean): Promise<void> {
     cwd: root,
     env: { ...process.env, NG_CLI_ANALYTICS: 'false', FORCE_COLOR: '0' },
     stdio: ['ignore', 'pipe', 'pipe'],
+    // a group of its own, so stopping reaches the build's own helpers (esbuild) too
+    detached: true,
   });
   builder = child;
   return new Promise((resolve, reject) => {
@@ -104,18 +106,41 @@ ${accounts}
 `);
 }
 
+/** Ends the watching build with everything it started. */
+function stopBuilder(signal: NodeJS.Signals = 'SIGTERM'): void {
+  const pid = builder?.pid;
+  if (pid === undefined || builder?.exitCode !== null) return;
+  try {
+    process.kill(-pid, signal);
+  } catch {
+    // already gone
+  }
+}
+
+let stopping = false;
+
+/** Stops all that `npm start` started: the build, the servers; then leaves. */
 async function stop(): Promise<void> {
-  builder?.kill();
-  await servers?.close();
+  if (stopping) return;
+  stopping = true;
+  stopBuilder();
+  // an open panel keeps connections alive; the ports are freed at exit anyway
+  const closed = servers?.close() ?? Promise.resolve();
+  await Promise.race([closed, new Promise((resolve) => setTimeout(resolve, 2_000))]);
   process.exit(0);
 }
 
-process.on('SIGINT', () => void stop());
-process.on('SIGTERM', () => void stop());
+// Ctrl+C, a script or an IDE stopping `npm start` by its process id, a closed terminal
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, () => void stop());
+// whatever ends this process ends the build too
+process.on('exit', () => stopBuilder('SIGKILL'));
+// the process that started this one was killed without passing the signal on (kill -9 of npm)
+const parent = process.ppid;
+setInterval(() => process.ppid !== parent && void stop(), 1_000).unref();
 
 main().catch((error: unknown) => {
   const code = (error as { code?: string }).code;
   console.error(code === 'EADDRINUSE' ? `A port from ${basePort} to ${basePort + 3} is taken: stop the other server or set HOSTSIM_PORT.` : String(error instanceof Error ? error.message : error));
-  builder?.kill();
+  stopBuilder();
   process.exit(1);
 });

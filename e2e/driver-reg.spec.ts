@@ -60,6 +60,9 @@ async function pickToday(page: Page, row: Locator, screenshot?: string): Promise
   await row.locator('.date-value').click();
   const picker = page.locator('ion-modal.date-picker ion-datetime');
   await expect(picker).toBeVisible();
+  // weeks start on Monday, as on the booking calendar and Chinese calendars
+  await expect(picker.locator('.calendar-days-of-week .day-of-week').first()).toHaveText(/一/);
+  await expect(picker.locator('.calendar-days-of-week .day-of-week').last()).toHaveText(/日/);
   if (screenshot) await shot(page, screenshot);
   await picker.locator('.calendar-day-today').click();
   await picker.getByRole('button', { name: '确定' }).click();
@@ -238,14 +241,18 @@ test.describe('the registration wizard', () => {
     await choose(page, step3.locator('ion-select.type'), '出租车');
     await choose(page, step3.locator('ion-select.color'), '白色');
     await choose(page, step3.locator('ion-select.plate-color'), '绿白(新能源车牌)');
-    await step3.locator('ion-input.miles input').fill('12800');
+    // a new car's numbers start empty, with their unit beside them
+    await expect(step3.locator('.engine-size ion-input input')).toHaveValue('');
+    await expect(step3.locator('.engine-size ion-input input')).toHaveAttribute('placeholder', '请输入');
+    await expect(step3.locator('reg-number-row .unit')).toHaveText(['毫升', '毫米', '公里']);
+    await step3.locator('.miles ion-input input').fill('12800');
     await shot(page, 'step3');
     await next(step3).click();
 
     const step4 = page.locator('driver-reg4');
     await expect(step4.locator('ion-title')).toHaveText('车辆其它信息');
     await choose(page, step4.locator('ion-select.ins-company'), '中国平安财产保险股份有限公司', 'insurers');
-    await step4.locator('ion-input.seats input').fill('5');
+    await step4.locator('.seats ion-input input').fill('5');
     await shot(page, 'step4');
     await next(step4).click();
 
@@ -268,6 +275,9 @@ test.describe('the registration wizard', () => {
       plate_color: '绿白',
       miles: 12800,
       seats: 5,
+      // untouched fields keep what the record held
+      engine_size: 0,
+      wheelbase: 0,
     });
     expect(stored.ci['ins_company']).toBe('中国平安财产保险股份有限公司');
     // every step's save logged the registration: by field, nothing of the applicant in the clear

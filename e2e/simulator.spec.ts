@@ -306,6 +306,40 @@ test.describe('host simulator', () => {
     await expect(page.locator('#qr-texts option')).toHaveCount(codes.length);
   });
 
+  test('the official-account page opens without a WeChat code, so signing out stays out; a typed code is for that opening only', async ({
+    page,
+  }) => {
+    await installStandIns(page, { origin: OFFICIAL_ACCOUNT });
+    await openSimulator(page);
+    await page.getByRole('tab', { name: '公众号页面' }).click();
+    await expect(page.getByLabel('微信授权 code')).toHaveValue('');
+    await page.getByRole('button', { name: '打开公众号页面' }).click();
+    const login = layer(page).locator('app-login');
+    await expect(login).toBeVisible();
+    expect(await page.getByLabel('页面地址').textContent()).not.toContain('code=');
+
+    // a typed code signs in the WeChat demo account
+    await page.getByLabel('微信授权 code').fill('demo-7');
+    await page.getByRole('button', { name: '打开公众号页面' }).click();
+    await expect(layer(page).locator('app-home')).toBeVisible();
+    await layer(page).locator('app-home .menu-button ion-menu-button').click();
+    const frame = await layerFrame(page, OFFICIAL_ACCOUNT);
+    expect(await frame.evaluate(() => JSON.parse(localStorage.getItem('commonUser') ?? '{}').number)).toBe(DEMO_ACCOUNTS.wechat.number);
+    await layer(page).locator('app-home ion-menu').getByText('关于禾驰行').click();
+    await layer(page).locator('app-about ion-button', { hasText: '退出登录' }).click();
+    await layer(page).locator('ion-alert button', { hasText: '退出' }).click();
+    await expect(login).toBeVisible();
+
+    // the code was for that visit: the panel opened again offers none, and the page stays signed out
+    await page.reload();
+    await expect(page.getByLabel('微信授权 code')).toHaveValue('');
+    await page.getByRole('button', { name: '清除本地存储并重开' }).click();
+    await expect(logEntry(page, '已清除公众号页面的本地存储')).toHaveCount(1);
+    await expect(login).toBeVisible();
+    await page.waitForTimeout(1_000);
+    await expect(login).toBeVisible();
+  });
+
   test('as the official-account page, WeChat calls come to the panel and its answers go back', async ({ page }, testInfo) => {
     await installStandIns(page, { origin: OFFICIAL_ACCOUNT });
     await openSimulator(page);

@@ -1,4 +1,4 @@
-// Draws the app's small raster pictures (avatar placeholder, payment channels, stop arrow) as PNGs.
+// Draws the app's small raster pictures (avatar placeholder, fuel station, payment channels, stop arrow) as PNGs.
 // Run: node scripts/draw-icons.mjs — writes into src/assets/icon/.
 import { writeFileSync, mkdirSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
@@ -110,6 +110,32 @@ const pictures = {
       [circle(0.5, 0.5, 0.5), '#e3e7ec'],
       [both(circle(0.5, 0.5, 0.5), circle(0.5, 1.02, 0.36)), '#a4adb8'],
       [circle(0.5, 0.4, 0.19), '#a4adb8'],
+    ],
+  ],
+  // a filling station in the fuel history: a pump with its hose, in the round frame the avatar uses
+  'gas_station.png': [
+    120,
+    [
+      [circle(0.5, 0.5, 0.5), '#e6efff'],
+      [roundRect(0.27, 0.24, 0.57, 0.76, 0.05), '#2f6bff'],
+      [roundRect(0.32, 0.3, 0.52, 0.44, 0.025), WHITE],
+      [roundRect(0.22, 0.72, 0.62, 0.79, 0.025), '#1a4fd6'],
+      [
+        polyline(
+          [
+            [0.57, 0.38],
+            [0.66, 0.44],
+            [0.66, 0.62],
+            [0.7, 0.66],
+            [0.74, 0.62],
+            [0.74, 0.36],
+            [0.68, 0.3],
+          ],
+          0.045,
+        ),
+        '#2f6bff',
+      ],
+      [roundRect(0.665, 0.24, 0.715, 0.33, 0.015), '#1a4fd6'],
     ],
   ],
   'ic_credit_card.png': [

@@ -45,7 +45,9 @@ const form: FormState = {
   baseUrl: settings.layers.native + '/',
   currentAddress: '福建省厦门市思明区湖滨南路388号',
   oaPath: '/',
-  oaCode: 'demo-001',
+  // WeChat hands a page a code only on its way in from an authorisation, and each code once: the
+  // official-account page opens without one unless the tester types one for this visit
+  oaCode: '',
   plainPath: '/login',
   riderAccount: settings.accounts[0]?.number ?? '',
   driverAccount: (settings.accounts.find((a) => a.role === 'verified driver') ?? settings.accounts[0])?.number ?? '',
@@ -55,14 +57,17 @@ const form: FormState = {
 function readForm(): Partial<FormState> {
   try {
     const stored: unknown = JSON.parse(localStorage.getItem(FORM_KEY) ?? '{}');
-    return stored && typeof stored === 'object' ? (stored as Partial<FormState>) : {};
+    if (!stored || typeof stored !== 'object') return {};
+    const { oaCode: _typedForAnEarlierVisit, ...kept } = stored as Partial<FormState>;
+    return kept;
   } catch {
     return {};
   }
 }
 
 function saveForm(): void {
-  localStorage.setItem(FORM_KEY, JSON.stringify(form));
+  const { oaCode: _oneVisitOnly, ...kept } = form;
+  localStorage.setItem(FORM_KEY, JSON.stringify(kept));
 }
 
 const host = new PanelHost();
@@ -238,7 +243,7 @@ function nativeStart(): HTMLElement {
 
 function officialAccountStart(): HTMLElement {
   const path = h('input', { value: form.oaPath, spellcheck: 'false' });
-  const code = h('input', { value: form.oaCode, spellcheck: 'false' });
+  const code = h('input', { value: form.oaCode, spellcheck: 'false', placeholder: '留空：不带 code，打开登录页' });
   const open = () => {
     Object.assign(form, { oaPath: path.value.trim() || '/', oaCode: code.value.trim() });
     saveForm();
@@ -255,7 +260,7 @@ function officialAccountStart(): HTMLElement {
     'div',
     { class: 'start official-account' },
     h('p', { class: 'hint', text: '页面以 cordova.platformId "browser" 运行，记录在页面自己的 localStorage；微信 JS-SDK 的调用出现在“宿主待办”，由你来回答。' }),
-    h('div', { class: 'grid' }, field('打开地址', path), field('微信授权 code', code, `以 demo 开头的 code 登录演示账号`)),
+    h('div', { class: 'grid' }, field('打开地址', path), field('微信授权 code', code, `只在填了时带上；以 demo 开头的 code（如 demo-001）登录演示账号 ${settings.accounts.find((a) => a.role === 'WeChat rider')?.name ?? ''}`)),
     h('div', { class: 'row' }, button('打开公众号页面', open, 'primary'), button('清除本地存储并重开', () => void clearStorage())),
   );
 }

@@ -24,6 +24,7 @@ import { DriverReg3Page } from './driver.reg3.page';
 import { DriverReg4Page } from './driver.reg4.page';
 import { DriverReg5Page } from './driver.reg5.page';
 import { RegDateRowComponent } from './reg-date-row.component';
+import { RegNumberRowComponent } from './reg-number-row.component';
 
 @NgModule({
   imports: [
@@ -46,6 +47,6 @@ import { RegDateRowComponent } from './reg-date-row.component';
     IonDatetime,
     ImageUploaderComponent,
   ],
-  declarations: [DriverRegPage, DriverReg2Page, DriverReg3Page, DriverReg4Page, DriverReg5Page, RegDateRowComponent],
+  declarations: [DriverRegPage, DriverReg2Page, DriverReg3Page, DriverReg4Page, DriverReg5Page, RegDateRowComponent, RegNumberRowComponent],
 })
 export class DriverRegModule {}

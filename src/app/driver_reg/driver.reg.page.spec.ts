@@ -488,15 +488,38 @@ describe('car step', () => {
     const handed = registration({}, car);
     const { enter, press, sent, nav, texts, el } = await open(DriverReg3Page, { handed, answers: { [UPDATE]: [saved(handed)] } });
     expect(texts('ion-select.plate-color ion-select-option')).toEqual(['蓝色', '绿白(新能源车牌)']);
-    expect(el.querySelector('ion-input.miles')!.getAttribute('type')).toBe('number');
+    expect(el.querySelector('.miles ion-input')!.getAttribute('type')).toBe('number');
     await enter('ion-input.plate', '闽D12345');
     await enter('ion-select.type', 10);
     await enter('ion-select.plate-color', '绿白');
-    await enter('ion-input.engine-size', 1998);
-    await enter('ion-input.miles', null);
+    await enter('.engine-size ion-input', 1998);
+    await enter('.miles ion-input', null);
     await press();
     expect(sent.at(-1)!.body).toMatchObject({ ci: { plate: '闽D12345', type: 10, plate_color: '绿白', engine_size: 1998, miles: null } });
     expect(nav.navigateForward).toHaveBeenCalledWith('/driver_reg/step4');
+  });
+
+  it('number fields start empty with their unit, and untouched ones are saved as stored', async () => {
+    const handed = registration({}, { ...car, engine_size: 0, wheelbase: 2850 });
+    const { el, press, sent } = await open(DriverReg3Page, { handed, answers: { [UPDATE]: [saved(handed)] } });
+    const row = (cls: string) => el.querySelector(`reg-number-row.${cls}`)!;
+    const shown = (cls: string) => (row(cls).querySelector('ion-input') as unknown as { value: unknown }).value;
+    expect(['engine-size', 'wheelbase', 'miles'].map((cls) => [shown(cls), row(cls).querySelector('.unit')?.textContent])).toEqual([
+      ['', '毫升'],
+      ['2850', '毫米'],
+      ['', '公里'],
+    ]);
+    expect(row('miles').querySelector('ion-input')!.getAttribute('placeholder')).toBe('请输入');
+    await press();
+    expect(sent.at(-1)!.body).toMatchObject({ ci: { engine_size: 0, wheelbase: 2850, miles: 0 } });
+  });
+
+  it('a typed 0 stays in the field while the driver types on', async () => {
+    const { enter, el, info } = await open(DriverReg3Page, { handed: registration({}, car) });
+    await enter('.engine-size ion-input', '0');
+    expect(info().ci.engine_size).toBe(0);
+    await enter('.engine-size ion-input', '0.');
+    expect((el.querySelector('.engine-size ion-input') as unknown as { value: unknown }).value).toBe('0.');
   });
 
   it('with photo, make and model but no colour', async () => {

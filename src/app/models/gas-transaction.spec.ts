@@ -43,7 +43,7 @@ describe('GasTransaction amounts', () => {
   it('station title and logo', () => {
     const g = gas({ station_brand: '中石化', station_name: '湖里加油站' });
     expect(g.stationTitle()).toBe('中石化湖里加油站');
-    expect(g.stationLogo()).toBe('assets/icon/avatar.png');
+    expect(g.stationLogo()).toBe('assets/icon/gas_station.png');
     expect(gas({}).stationTitle()).toBe('');
   });
 });

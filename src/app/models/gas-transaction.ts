@@ -65,7 +65,7 @@ export class GasTransaction implements StoredRecord {
   }
 
   stationLogo(): string {
-    return 'assets/icon/avatar.png';
+    return 'assets/icon/gas_station.png';
   }
 
   /** Units of fuel bought, cut down to two decimals. */
