@@ -1,0 +1,57 @@
+/**
+ * The performance bench: builds the layer and the two reference apps, measures them side by side and
+ * prints one table of figures with their goals. `npm run bench -- --help` lists the options.
+ */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { buildAll, CACHE, servedDir, statsFile } from './build';
+import { formatTable, Row, verdict } from './goals';
+import { measureBuild } from './sizes';
+import { sizeReport, sizeRows } from './size-rows';
+
+export const PARTS = ['sizes'] as const;
+type Part = (typeof PARTS)[number];
+
+interface Options {
+  build: boolean;
+  parts: Part[];
+  rounds: number;
+}
+
+export function parseOptions(args: readonly string[]): Options {
+  const options: Options = { build: true, parts: [...PARTS], rounds: 20 };
+  for (const arg of args) {
+    const [name, value = ''] = arg.split('=');
+    if (name === '--no-build') options.build = false;
+    else if (name === '--only') options.parts = value.split(',').filter((part): part is Part => (PARTS as readonly string[]).includes(part));
+    else if (name === '--rounds') options.rounds = Math.max(1, Number(value) || 20);
+    else throw new Error(`unknown option ${arg}; options: --no-build, --only=${PARTS.join(',')}, --rounds=N`);
+  }
+  return options;
+}
+
+async function main(): Promise<void> {
+  const options = parseOptions(process.argv.slice(2));
+  if (options.build) buildAll();
+  const rows: Row[] = [];
+  const notes: string[] = [];
+  const results: Record<string, unknown> = {};
+  if (options.parts.includes('sizes')) {
+    const [layer, blank, tabs] = (['layer', 'blank', 'tabs'] as const).map((app) => measureBuild(servedDir(app), statsFile(app)));
+    rows.push(...sizeRows(layer, tabs, blank));
+    notes.push(sizeReport(layer, blank));
+    results['sizes'] = { layer, blank, tabs };
+  }
+  mkdirSync(CACHE, { recursive: true });
+  writeFileSync(join(CACHE, 'last-run.json'), JSON.stringify({ at: new Date().toISOString(), rows, results }, null, 1));
+  console.log('\n' + notes.join('\n\n') + '\n\n' + formatTable(rows));
+  const { passed, failed } = verdict(rows);
+  console.log(`\nbench: ${passed} goals passed, ${failed} failed`);
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
