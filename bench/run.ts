@@ -7,9 +7,19 @@ import { join } from 'node:path';
 import { buildAll, CACHE, servedDir, statsFile } from './build';
 import { formatTable, Row, verdict } from './goals';
 import { measureBuild } from './sizes';
+import { launch } from './browser';
+import { coldStartRows, measureColdStart } from './cold-start';
+import { serveBuild } from './server';
+import { lighthouseRows, medianRun, runLighthouse } from './lighthouse';
+import { wechatStandInScript } from '../dev/stand-ins';
+import { cordovaScript } from '../dev/host/cordova-script';
+
+/** Ports of the bench's servers: the layer with the demo service, and the reference apps. */
+const PORT = Number(process.env['BENCH_PORT'] ?? 4715);
+const ORIGINS = { layer: `http://127.0.0.1:${PORT}`, blank: `http://127.0.0.1:${PORT + 1}`, tabs: `http://127.0.0.1:${PORT + 2}` };
 import { sizeReport, sizeRows } from './size-rows';
 
-export const PARTS = ['sizes'] as const;
+export const PARTS = ['sizes', 'cold', 'lighthouse'] as const;
 type Part = (typeof PARTS)[number];
 
 interface Options {
@@ -41,6 +51,33 @@ async function main(): Promise<void> {
     rows.push(...sizeRows(layer, tabs, blank));
     notes.push(sizeReport(layer, blank));
     results['sizes'] = { layer, blank, tabs };
+  }
+  const browserParts = options.parts.filter((part) => part !== 'sizes');
+  if (browserParts.length > 0) {
+    // pages opened without a fake host (Lighthouse) find the official-account platform's cordova.js
+    const servers = [
+      await serveBuild(servedDir('layer'), PORT, { withService: true, cordovaScript: cordovaScript({ platformId: 'browser', transport: '__zelHost' }) }),
+      await serveBuild(servedDir('blank'), PORT + 1),
+      await serveBuild(servedDir('tabs'), PORT + 2),
+    ];
+    const browser = await launch();
+    try {
+      if (options.parts.includes('cold')) {
+        const times = await measureColdStart(browser, ORIGINS, await wechatStandInScript(), options.rounds);
+        rows.push(...coldStartRows(times));
+        results['coldStart'] = times;
+      }
+      if (options.parts.includes('lighthouse')) {
+        const layer = medianRun(await runLighthouse(ORIGINS.layer + '/login', 5, PORT + 3));
+        const blank = medianRun(await runLighthouse(ORIGINS.blank + '/', 5, PORT + 3));
+        rows.push(...lighthouseRows('/login', layer, true), ...lighthouseRows('blank app', blank, false));
+        notes.push(`Lighthouse /login: LCP element ${layer.lcpElement}; render-blocking: ${layer.renderBlocking.join(', ') || 'none'}`);
+        results['lighthouse'] = { layer, blank };
+      }
+    } finally {
+      await browser.close();
+      for (const server of servers) await server.close();
+    }
   }
   mkdirSync(CACHE, { recursive: true });
   writeFileSync(join(CACHE, 'last-run.json'), JSON.stringify({ at: new Date().toISOString(), rows, results }, null, 1));
