@@ -56,7 +56,7 @@ export interface ShownPage {
 
 /**
  * Waits, frame by frame, until the page is on screen (Ionic has made it visible, it has a size, its
- * title's component is hydrated and shows the text) and answers the time since navigation started.
+ * content is hydrated, its title shows the text) and answers the time since navigation started.
  */
 export async function timeUntilShown(page: Page, shown: ShownPage, timeout = 30_000): Promise<number> {
   const handle = await page.waitForFunction(
@@ -65,9 +65,12 @@ export async function timeUntilShown(page: Page, shown: ShownPage, timeout = 30_
       if (!element || element.classList.contains('ion-page-invisible') || element.classList.contains('ion-page-hidden')) return false;
       const box = element.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) return false;
-      const content = element.querySelector(title ? 'ion-title' : 'ion-content');
+      const content = element.querySelector('ion-content');
       if (!content || !content.classList.contains('hydrated')) return false;
-      if (title && !(content.textContent ?? '').includes(title)) return false;
+      if (title) {
+        const titles = [...element.querySelectorAll('ion-title, h1')];
+        if (!titles.some((t) => (t.textContent ?? '').includes(title) && t.getBoundingClientRect().height > 0)) return false;
+      }
       return performance.now();
     },
     { selector: shown.page, title: shown.title },

@@ -10,6 +10,8 @@ import { measureBuild } from './sizes';
 import { launch } from './browser';
 import { coldStartRows, measureColdStart } from './cold-start';
 import { serveBuild } from './server';
+import { listRows, measureLists } from './lists';
+import { heapRows, measureHeap } from './heap';
 import { lighthouseRows, medianRun, runLighthouse } from './lighthouse';
 import { wechatStandInScript } from '../dev/stand-ins';
 import { cordovaScript } from '../dev/host/cordova-script';
@@ -19,7 +21,7 @@ const PORT = Number(process.env['BENCH_PORT'] ?? 4715);
 const ORIGINS = { layer: `http://127.0.0.1:${PORT}`, blank: `http://127.0.0.1:${PORT + 1}`, tabs: `http://127.0.0.1:${PORT + 2}` };
 import { sizeReport, sizeRows } from './size-rows';
 
-export const PARTS = ['sizes', 'cold', 'lighthouse'] as const;
+export const PARTS = ['sizes', 'cold', 'lighthouse', 'lists', 'heap'] as const;
 type Part = (typeof PARTS)[number];
 
 interface Options {
@@ -66,6 +68,16 @@ async function main(): Promise<void> {
         const times = await measureColdStart(browser, ORIGINS, await wechatStandInScript(), options.rounds);
         rows.push(...coldStartRows(times));
         results['coldStart'] = times;
+      }
+      if (options.parts.includes('lists')) {
+        const lists = await measureLists(browser, ORIGINS.layer, await wechatStandInScript());
+        rows.push(...listRows(lists));
+        results['lists'] = lists;
+      }
+      if (options.parts.includes('heap')) {
+        const heap = await measureHeap(browser, ORIGINS.layer, await wechatStandInScript());
+        rows.push(...heapRows(heap));
+        results['heap'] = heap;
       }
       if (options.parts.includes('lighthouse')) {
         const layer = medianRun(await runLighthouse(ORIGINS.layer + '/login', 5, PORT + 3));
