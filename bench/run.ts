@@ -12,6 +12,7 @@ import { coldStartRows, measureColdStart } from './cold-start';
 import { serveBuild } from './server';
 import { listRows, measureLists } from './lists';
 import { heapRows, measureHeap } from './heap';
+import { measureTaps, tapRows } from './taps';
 import { lighthouseRows, medianRun, runLighthouse } from './lighthouse';
 import { wechatStandInScript } from '../dev/stand-ins';
 import { cordovaScript } from '../dev/host/cordova-script';
@@ -21,7 +22,7 @@ const PORT = Number(process.env['BENCH_PORT'] ?? 4715);
 const ORIGINS = { layer: `http://127.0.0.1:${PORT}`, blank: `http://127.0.0.1:${PORT + 1}`, tabs: `http://127.0.0.1:${PORT + 2}` };
 import { sizeReport, sizeRows } from './size-rows';
 
-export const PARTS = ['sizes', 'cold', 'lighthouse', 'lists', 'heap'] as const;
+export const PARTS = ['sizes', 'cold', 'lighthouse', 'lists', 'heap', 'taps'] as const;
 type Part = (typeof PARTS)[number];
 
 interface Options {
@@ -78,6 +79,11 @@ async function main(): Promise<void> {
         const heap = await measureHeap(browser, ORIGINS.layer, await wechatStandInScript());
         rows.push(...heapRows(heap));
         results['heap'] = heap;
+      }
+      if (options.parts.includes('taps')) {
+        const taps = await measureTaps(browser, ORIGINS.layer, await wechatStandInScript());
+        rows.push(...tapRows(taps));
+        results['taps'] = taps;
       }
       if (options.parts.includes('lighthouse')) {
         const layer = medianRun(await runLighthouse(ORIGINS.layer + '/login', 5, PORT + 3));
