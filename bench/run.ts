@@ -20,7 +20,7 @@ import { cordovaScript } from '../dev/host/cordova-script';
 /** Ports of the bench's servers: the layer with the demo service, and the reference apps. */
 const PORT = Number(process.env['BENCH_PORT'] ?? 4715);
 const ORIGINS = { layer: `http://127.0.0.1:${PORT}`, blank: `http://127.0.0.1:${PORT + 1}`, tabs: `http://127.0.0.1:${PORT + 2}` };
-import { sizeReport, sizeRows } from './size-rows';
+import { FIRST_PAGES, sizeReport, sizeRows } from './size-rows';
 
 export const PARTS = ['sizes', 'cold', 'lighthouse', 'lists', 'heap', 'taps'] as const;
 type Part = (typeof PARTS)[number];
@@ -50,7 +50,7 @@ async function main(): Promise<void> {
   const notes: string[] = [];
   const results: Record<string, unknown> = {};
   if (options.parts.includes('sizes')) {
-    const [layer, blank, tabs] = (['layer', 'blank', 'tabs'] as const).map((app) => measureBuild(servedDir(app), statsFile(app)));
+    const [layer, blank, tabs] = (['layer', 'blank', 'tabs'] as const).map((app) => measureBuild(servedDir(app), statsFile(app), Object.values(FIRST_PAGES)));
     rows.push(...sizeRows(layer, tabs, blank));
     notes.push(sizeReport(layer, blank));
     results['sizes'] = { layer, blank, tabs };

@@ -19,8 +19,20 @@ export function sizeRows(layer: BuildSizes, tabs: BuildSizes, blank: BuildSizes)
       goal: '≤ ' + kB(LAZY_CHUNK_LIMIT),
       pass: largest ? atMost(largest.brotli, LAZY_CHUNK_LIMIT) : true,
     },
+    ...Object.entries(FIRST_PAGES).map(([name, source]) => {
+      const levels = layer.pages[source];
+      return { figure: `lazy chunks of ${name}`, value: levels ? `${levels.chunks} chunks in ${levels.levels} levels` : 'not found', goal: '' };
+    }),
   ];
 }
+
+/** The page modules each setting opens first: their chunks arrive level after level. */
+export const FIRST_PAGES: Record<string, string> = {
+  '/login': 'src/app/login/login.module.ts',
+  '/home': 'src/app/home/home.module.ts',
+  blank: 'src/app/blank/blank.module.ts',
+  ccr_main: 'src/app/ccr/ccr_main/ccr.main.module.ts',
+};
 
 /** What the first bundle holds beyond the blank app, for reading beside the table. */
 export function sizeReport(layer: BuildSizes, blank: BuildSizes, top = 12): string {

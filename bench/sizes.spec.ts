@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { compressedSize, filesNamedByPage, initialFiles, Metafile, ownerOf, weightDifference, weights } from './sizes';
+import { chunkLevels, compressedSize, filesNamedByPage, initialFiles, Metafile, ownerOf, weightDifference, weights } from './sizes';
 
 const page = `<!doctype html><html><head>
 <script src="cordova.js"></script>
@@ -63,6 +63,22 @@ describe('sizes', () => {
       [{ name: 'b', bytes: 150 }, { name: 'c', bytes: 5 }, { name: 'a', bytes: 10 }],
     );
     expect(diff).toEqual([{ name: 'b', bytes: -50 }, { name: 'c', bytes: -5 }]);
+  });
+
+  it('a lazy page counts the chunks it needs beyond the first bundle and the rounds in which they are found', () => {
+    const lazy: Metafile = {
+      outputs: {
+        ...metafile.outputs,
+        'chunk-L.js': output([['chunk-T.js', 'import-statement'], ['chunk-A.js', 'import-statement'], ['chunk-B.js', 'import-statement']], { 'src/app/login/login.module.ts': 900 }),
+        'chunk-A.js': output([['chunk-B.js', 'import-statement']]),
+        'chunk-B.js': output([['chunk-C.js', 'import-statement'], ['chunk-D.js', 'dynamic-import']]),
+        'chunk-C.js': output([]),
+        'chunk-D.js': output([]),
+      },
+    };
+    // B is named by L itself, so it comes in the second round, and C in the third; T is already there, D is loaded later
+    expect(chunkLevels(lazy, 'src/app/login/login.module.ts', initialFiles(page, lazy))).toEqual({ chunk: 'chunk-L.js', chunks: 4, levels: 3 });
+    expect(chunkLevels(lazy, 'src/app/none.ts', [])).toBeUndefined();
   });
 
   it('compressed sizes shrink repetitive text and brotli beats gzip on it', () => {

@@ -25,6 +25,8 @@ export interface BuildSizes {
   lazy: FileSize[];
   packages: Weight[];
   ownFiles: Weight[];
+  /** per page module source: the lazy chunks it needs */
+  pages: Record<string, ChunkLevels | undefined>;
 }
 
 /** Scripts, style sheets and module preloads that index.html names, in document order. */
@@ -99,7 +101,7 @@ export function sum(sizes: readonly FileSize[]): Omit<FileSize, 'file'> {
 }
 
 /** Sizes of one build: its served folder with index.html, and its stats. */
-export function measureBuild(dir: string, statsFile: string): BuildSizes {
+export function measureBuild(dir: string, statsFile: string, pageSources: readonly string[] = []): BuildSizes {
   if (!existsSync(statsFile)) throw new Error('no stats.json in ' + dir + ': build with --stats-json');
   const metafile = JSON.parse(readFileSync(statsFile, 'utf8')) as Metafile;
   const first = initialFiles(readFileSync(join(dir, 'index.html'), 'utf8'), metafile);
@@ -109,7 +111,8 @@ export function measureBuild(dir: string, statsFile: string): BuildSizes {
     .filter((file) => file.endsWith('.js') && file in metafile.outputs && !first.includes(file))
     .map(measure)
     .sort((a, b) => b.brotli - a.brotli);
-  return { initial, initialTotal: sum(initial), lazy, ...weights(metafile, first) };
+  const pages = Object.fromEntries(pageSources.map((source) => [source, chunkLevels(metafile, source, first)]));
+  return { initial, initialTotal: sum(initial), lazy, ...weights(metafile, first), pages };
 }
 
 /** Per-name difference of two weight lists (subject minus reference), largest change first. */
@@ -120,4 +123,36 @@ export function weightDifference(subject: readonly Weight[], reference: readonly
     .map((name) => ({ name, bytes: of(subject, name) - of(reference, name) }))
     .filter((w) => w.bytes !== 0)
     .sort((a, b) => Math.abs(b.bytes) - Math.abs(a.bytes));
+}
+
+export interface ChunkLevels {
+  /** the chunk that holds the source file */
+  chunk: string;
+  /** chunks the browser fetches for it beyond the first bundle, itself included */
+  chunks: number;
+  /** how many of them it finds one after another: each level is found only once the one before has arrived */
+  levels: number;
+}
+
+/** The lazy chunks a page module needs beyond the first bundle, and in how many rounds they are found. */
+export function chunkLevels(metafile: Metafile, source: string, initial: readonly string[]): ChunkLevels | undefined {
+  const chunk = Object.keys(metafile.outputs).find((file) => file.endsWith('.js') && source in metafile.outputs[file].inputs);
+  if (!chunk) return undefined;
+  const loaded = new Set(initial);
+  const depth = new Map<string, number>();
+  // breadth first: a chunk's level is the first round in which some chunk already fetched names it
+  let round = [chunk];
+  depth.set(chunk, 1);
+  for (let level = 2; round.length > 0; level++) {
+    const next: string[] = [];
+    for (const file of round) {
+      for (const imported of metafile.outputs[file]?.imports ?? []) {
+        if (imported.kind !== 'import-statement' || loaded.has(imported.path) || depth.has(imported.path)) continue;
+        depth.set(imported.path, level);
+        next.push(imported.path);
+      }
+    }
+    round = next;
+  }
+  return { chunk, chunks: depth.size, levels: Math.max(...depth.values()) };
 }
