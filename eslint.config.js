@@ -4,7 +4,7 @@ const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
 module.exports = tseslint.config(
-  { ignores: ['www/**', '.dev-www/**', '.angular/**', 'node_modules/**', 'reports/**', 'e2e-results/**'] },
+  { ignores: ['www/**', '.dev-www/**', '.angular/**', 'node_modules/**', 'reports/**', 'e2e-results/**', 'bench/.cache/**'] },
   {
     files: ['**/*.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],

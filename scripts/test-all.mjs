@@ -46,6 +46,12 @@ if (existsSync('dev/vitest.config.ts')) {
     vitestCounts,
   );
 }
+fromReport(
+  'bench unit',
+  run('bench unit', 'npx', ['vitest', 'run', '--config', 'bench/vitest.config.ts', '--reporter=default', '--reporter=json', '--outputFile=reports/bench-unit.json']),
+  'reports/bench-unit.json',
+  vitestCounts,
+);
 const built = run('build', 'npx', ['ng', 'build']);
 step('build', built);
 if (built) fromReport('browser', run('browser', 'npx', ['playwright', 'test']), 'reports/e2e.json', playwrightCounts);

@@ -43,7 +43,9 @@ export function cordovaScript(options: CordovaScriptOptions): string {
     };
   }
   function ready() { setTimeout(function () { document.dispatchEvent(new Event('deviceready')); }, 0); }
-  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', ready); else ready();
+  // after DOMContentLoaded, as the contract says: a deferred cordova.js runs before it, in the interactive state
+  var deferred = document.currentScript && document.currentScript.defer;
+  if (document.readyState === 'loading' || deferred) document.addEventListener('DOMContentLoaded', ready); else ready();
 })();
 `;
 }

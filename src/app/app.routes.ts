@@ -6,8 +6,9 @@ export const RESTART_PATH = 'restart';
 /** The route table: every page module loads lazily when first visited. */
 export const routes: Routes = [
   { path: '', redirectTo: '', pathMatch: 'full' },
-  // the guard runs on every navigation into home, so signing out on a page inside it is noticed
-  { path: 'home', canActivate: [AuthGuard], runGuardsAndResolvers: 'always', loadChildren: () => import('./home/home.module').then((m) => m.HomePageModule) },
+  // the guard runs on every navigation into home, so signing out on a page inside it is noticed;
+  // matching runs it before home's module is fetched, activation signs the user in again
+  { path: 'home', canMatch: [AuthGuard], canActivate: [AuthGuard], runGuardsAndResolvers: 'always', loadChildren: () => import('./home/home.module').then((m) => m.HomePageModule) },
   { path: 'login', loadChildren: () => import('./login/login.module').then((m) => m.LoginPageModule) },
   { path: 'feedback', loadChildren: () => import('./feedback/feedback.module').then((m) => m.FeedbackModule) },
   { path: 'blank', loadChildren: () => import('./blank/blank.module').then((m) => m.BlankPageModule) },

@@ -23,6 +23,15 @@ describe('AuthGuard', () => {
     expect(signInOK).toHaveBeenCalledWith({ uid: 'u1' }, false);
   });
 
+  it.each([
+    ['with a session it matches, and signs nobody in before activation', { uid: 'u1' }, true],
+    ['without a session matching already leads to /login', undefined, { redirect: '/login' }],
+  ])('before home is fetched: %s', (_, user, expected) => {
+    const { guard, signInOK } = guardWith(user);
+    expect(guard.canMatch()).toEqual(expected);
+    expect(signInOK).not.toHaveBeenCalled();
+  });
+
   it('without a session it sends the user to /login', () => {
     const { guard, signInOK } = guardWith(undefined);
     expect(guard.canActivate()).toEqual({ redirect: '/login' });
