@@ -46,7 +46,8 @@ interface Fault {
   notAnswered?: string[];
 }
 
-const isRead = (payload: HostEvent['payload'], folder: string, file: string) => payload.op === 'Read' && payload['folder'] === folder && payload['file'] === file;
+const isRead = (payload: HostEvent['payload'], folder: string, file: string) =>
+  payload.op === 'Read' && payload['folder'] === folder && payload['file'] === file;
 
 const FAULTS: Fault[] = [
   { title: 'a host that speaks the contract', faults: [] },
@@ -106,9 +107,18 @@ test.describe('bridge self-test against a fake host', () => {
   test.describe.configure({ timeout: 45_000 });
 
   for (const fault of FAULTS) {
-    test(`${fault.title}: ${fault.faults.length ? fault.faults.join(', ') + ' and nothing else fails' : 'every check passes'}`, async ({ page }) => {
+    test(`${fault.title}: ${fault.faults.length ? fault.faults.join(', ') + ' and nothing else fails' : 'every check passes'}`, async ({
+      page,
+    }) => {
       const started = Date.now();
       const { host, report } = await openKit(page, fault, 30);
+      if (!fault.faults.length) {
+        // the tester's view while the kit waits for the host events
+        await expect(page.getByRole('button', { name: '不再等待' })).toBeVisible();
+        mkdirSync(SHOTS, { recursive: true });
+        await page.setViewportSize({ width: 320, height: 568 });
+        await page.screenshot({ path: `${SHOTS}/kit-waiting-320.png` });
+      }
       await triggerHostEvents(page, host, fault.onWindow);
       const done = await report;
       expect(Date.now() - started).toBeLessThan(25_000);
@@ -165,7 +175,10 @@ test.describe('bridge self-test in the host simulator', () => {
   test.describe.configure({ timeout: 60_000 });
 
   function request(page: Page, title: string) {
-    return page.getByRole('list', { name: '宿主待办' }).getByRole('listitem').filter({ has: page.getByRole('heading', { name: title }) });
+    return page
+      .getByRole('list', { name: '宿主待办' })
+      .getByRole('listitem')
+      .filter({ has: page.getByRole('heading', { name: title }) });
   }
 
   async function kitFrame(page: Page): Promise<Frame> {

@@ -11,9 +11,13 @@ import { ConformanceReport } from './report';
 
 const GROUPS: ReadonlyArray<{ group: CheckGroup; title: string; hint: string }> = [
   { group: 'start', title: '启动', hint: '' },
-  { group: 'records', title: '记录 Read / Write（Zel.IonicDBEvent）', hint: '' },
-  { group: 'ops', title: '页面发给宿主（Zel.IonicCommonEvent）', hint: '宿主会像对页面一样回应这些调用（支付、拍照、导航、文档……）；看完关掉宿主的界面，回到这里。' },
   { group: 'host-events', title: '宿主发给页面：请在宿主里逐一触发', hint: '每一项写着要在宿主里做什么；到达后这里立即给出结果。' },
+  { group: 'records', title: '记录 Read / Write（Zel.IonicDBEvent）', hint: '' },
+  {
+    group: 'ops',
+    title: '页面发给宿主（Zel.IonicCommonEvent）',
+    hint: '宿主会像对页面一样回应这些调用（支付、拍照、导航、文档……）；看完关掉宿主的界面，回到这里。',
+  },
   { group: 'plugins', title: '插件', hint: '有些插件是可选的：“没有”不算错。' },
   { group: 'host-records', title: '宿主写的记录（common）', hint: '' },
 ];

@@ -69,7 +69,12 @@ export class ConformanceRun {
 
     this.decide(CORDOVA_CHECK.id, cordovaVerdict(win));
     const ready = await this.settings.deviceReady;
-    this.decide(DEVICEREADY_CHECK.id, ready ? { status: 'pass', received: 'deviceready' } : { status: 'fail', received: `${this.settings.deviceReadyMs / 1000} 秒内没有触发` });
+    this.decide(
+      DEVICEREADY_CHECK.id,
+      ready
+        ? { status: 'pass', received: 'deviceready' }
+        : { status: 'fail', received: `${this.settings.deviceReadyMs / 1000} 秒内没有触发` },
+    );
     for (const check of settingChecks(win)) this.decide(check.id, check);
     for (const check of pluginChecks(win)) this.decide(check.id, check);
     if (!win.cordova) this.stopWaiting();
@@ -84,7 +89,8 @@ export class ConformanceRun {
   stopWaiting(): void {
     clearTimeout(this.waitTimer);
     for (const check of this.checks) {
-      if (check.group === 'host-events' && check.status === 'waiting') this.decide(check.id, { status: 'not-answered', received: '等待时间内没有收到' });
+      if (check.group === 'host-events' && check.status === 'waiting')
+        this.decide(check.id, { status: 'not-answered', received: '等待时间内没有收到' });
     }
   }
 
@@ -129,7 +135,13 @@ export class ConformanceRun {
     if (!this.reported && this.checks.every((c) => isSettled(c.status))) {
       clearTimeout(this.waitTimer);
       const win = this.settings.win;
-      this.reported = buildReport(this.settings.contract, this.checks, this.notes, win.cordova?.platformId ?? '', win.navigator?.userAgent ?? '');
+      this.reported = buildReport(
+        this.settings.contract,
+        this.checks,
+        this.notes,
+        win.cordova?.platformId ?? '',
+        win.navigator?.userAgent ?? '',
+      );
       this.settings.onReport(this.reported);
     }
   }
@@ -143,7 +155,9 @@ export class ConformanceRun {
     const { win } = this.settings;
     const doc = win.document;
     this.waitTimer = setTimeout(() => this.stopWaiting(), this.settings.hostEventWaitMs);
-    this.subscriptions.push(this.settings.hostEvents.subscribe((event) => this.arrived(event.op, event as unknown as Record<string, unknown>)));
+    this.subscriptions.push(
+      this.settings.hostEvents.subscribe((event) => this.arrived(event.op, event as unknown as Record<string, unknown>)),
+    );
     // capture on document runs before the bridge's own listener, so an event can be judged whole
     this.listen(doc, NativeEvents.H5, true, (event) => {
       this.dispatching = event;
@@ -151,15 +165,19 @@ export class ConformanceRun {
       if (found?.asText) this.missed(found.op, MISSED.text);
       else if (!found) this.note(`document 上收到 ${NativeEvents.H5}，但 detail 里没有文本字段 op：页面层会忽略它`);
     });
+    // on window itself, not bubbling up from document
     this.listen(win, NativeEvents.H5, false, (event) => {
-      if (event.target !== win) return;
+      if (event.target !== event.currentTarget) return;
       const found = opOf((event as CustomEvent<unknown>).detail);
       if (found) this.missed(found.op, MISSED.window);
       else this.note(`window 上收到 ${NativeEvents.H5}（没有 op）：页面层只在 document 上收听`);
     });
-    this.listen(doc, 'backbutton', false, () => this.decide('host-event-backbutton', { status: 'pass', received: 'document 上的 backbutton' }));
+    this.listen(doc, 'backbutton', false, () =>
+      this.decide('host-event-backbutton', { status: 'pass', received: 'document 上的 backbutton' }),
+    );
     this.listen(win, 'backbutton', false, (event) => {
-      if (event.target === win) this.decide('host-event-backbutton', { status: 'fail', received: 'backbutton 发在 window 上；页面层只在 document 上收听' });
+      if (event.target === event.currentTarget)
+        this.decide('host-event-backbutton', { status: 'fail', received: 'backbutton 发在 window 上；页面层只在 document 上收听' });
     });
   }
 

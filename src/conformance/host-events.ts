@@ -24,11 +24,12 @@ export const HOST_EVENTS: readonly HostEventSpec[] = [
     ask: '让宿主打开一个页面（发送 OpenIndex，例如 index 为 "ccr_main"）',
     fields: 'index（文本）',
     fix: DISPATCH_FIX + '；index 是页面路由文本，例如 "ccr_main"。',
-    problem: (detail) => (typeof detail['index'] === 'string' && detail['index'] !== '' ? undefined : 'index 应为非空文本，收到 ' + show(detail['index'])),
+    problem: (detail) =>
+      typeof detail['index'] === 'string' && detail['index'] !== '' ? undefined : 'index 应为非空文本，收到 ' + show(detail['index']),
   },
   {
     op: 'AppPaymentOK',
-    ask: '在宿主为上面的 Pay、CCROrder 或 RiderCCROrder 打开的支付里选“成功”（或直接发送 AppPaymentOK）',
+    ask: '在宿主为 Pay、CCROrder 或 RiderCCROrder 打开的支付里选“成功”（或直接发送 AppPaymentOK）',
     fields: '无',
     fix: DISPATCH_FIX + '。',
     problem: () => undefined,
@@ -49,14 +50,14 @@ export const HOST_EVENTS: readonly HostEventSpec[] = [
   },
   {
     op: 'IdCardCaptured',
-    ask: '在上面的 CaptureIdCard 打开的相机里拍一张身份证照片',
+    ask: '在 CaptureIdCard（见下方“页面发给宿主”）打开的相机里拍一张身份证照片',
     fields: 'data（Base64 JPEG 或 PNG，不带 data: 前缀）',
     fix: DISPATCH_FIX + '；data 是图片字节的 Base64 文本，不带 "data:image/…;base64," 前缀。',
     problem: (detail) => imageProblem(detail['data']),
   },
   {
     op: 'ImageCaptured',
-    ask: `在上面的 CaptureImage（tag ${CAPTURE_TAG}）打开的相机里拍一张照片`,
+    ask: `在 CaptureImage（tag ${CAPTURE_TAG}）打开的相机里拍一张照片`,
     fields: `tag（数字，与 CaptureImage 的 tag 相同：${CAPTURE_TAG}），data（Base64 JPEG 或 PNG）`,
     fix: DISPATCH_FIX + '；tag 原样取自 CaptureImage（数字，不是文本），data 是图片字节的 Base64 文本。',
     problem: (detail) =>
@@ -105,7 +106,10 @@ export function arrivalVerdict(spec: HostEventSpec, detail: Record<string, unkno
 
 export function describeDetail(detail: Record<string, unknown>): string {
   const shown = Object.fromEntries(
-    Object.entries(detail).map(([key, value]) => [key, typeof value === 'string' && value.length > 40 ? `${value.slice(0, 24)}…（${value.length} 字符）` : value]),
+    Object.entries(detail).map(([key, value]) => [
+      key,
+      typeof value === 'string' && value.length > 40 ? `${value.slice(0, 24)}…（${value.length} 字符）` : value,
+    ]),
   );
   return 'detail ' + JSON.stringify(shown);
 }

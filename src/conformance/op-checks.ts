@@ -38,7 +38,7 @@ export function opCheck(line: HostLine, payload: CmOp, windowMs = OP_WINDOW_MS):
     group: 'ops',
     name: `${payload.op} 被宿主接受`,
     sent: `Zel.IonicCommonEvent ${JSON.stringify(payload)}`,
-    fix: `宿主要认得 op "${payload.op}"：调用 onAnswer（内容随意）或不回调，不要调用 onFailure、不要抛出异常；字段见上方“页面发给宿主”的表。`,
+    fix: `宿主要认得 op "${payload.op}"：调用 onAnswer（内容随意）或不回调，不要调用 onFailure、不要抛出异常；字段如“发出”一行，见宿主契约 native-bridge.md 的 Page → host ops 表。`,
     run: () => opVerdict(line, payload, windowMs),
   };
 }
@@ -59,13 +59,14 @@ export function exitAppCheck(line: HostLine, stillOpenAfterMs: number): PlannedC
     sent: 'Zel.IonicCommonEvent {"op":"ExitApp"}',
     fix: '收到 ExitApp 时宿主接手：关闭或隐藏 web view。',
     run: async () => {
+      const started = Date.now();
       const gone = pageGoesAway();
-      const outcome = await Promise.race([within(line.fire({ op: 'ExitApp' }), stillOpenAfterMs), gone]);
-      if (outcome === 'gone') return { status: 'pass', received: '页面被收起' };
-      if (outcome.kind === 'failure') return { status: 'fail', received: `onFailure：${outcome.error}` };
+      const first = await Promise.race([within(line.fire({ op: 'ExitApp' }), stillOpenAfterMs), gone]);
+      if (first === 'gone') return { status: 'pass', received: '页面被收起' };
+      if (first.kind === 'failure') return { status: 'fail', received: `onFailure：${first.error}` };
       const later = await Promise.race([gone, new Promise<'open'>((resolve) => setTimeout(() => resolve('open'), stillOpenAfterMs))]);
       if (later === 'gone') return { status: 'pass', received: '页面被收起' };
-      return { status: 'fail', received: `${(stillOpenAfterMs * 2) / 1000} 秒后页面仍显示着` };
+      return { status: 'fail', received: `发出 ${((Date.now() - started) / 1000).toFixed(1)} 秒后页面仍显示着` };
     },
   };
 }

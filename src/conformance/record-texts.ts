@@ -23,7 +23,7 @@ export const TEXT_RECORD = JSON.stringify(
   {
     name: '禾驰行 张三',
     note: '他说："请在厦门站上车"\n第二行\t制表符 \\ 反斜杠',
-    quote: "it's \"quoted\"",
+    quote: 'it\'s "quoted"',
     car: '🚗 闽D·12345',
     separators: 'a\u2028b\u2029c',
   },

@@ -18,7 +18,14 @@ export interface ConformanceReport {
   notes: string[];
 }
 
-export function buildReport(contract: string, checks: readonly Check[], notes: readonly string[], platformId: string, userAgent: string, finished = new Date()): ConformanceReport {
+export function buildReport(
+  contract: string,
+  checks: readonly Check[],
+  notes: readonly string[],
+  platformId: string,
+  userAgent: string,
+  finished = new Date(),
+): ConformanceReport {
   const counts = { pass: 0, fail: 0, 'not-answered': 0, present: 0, absent: 0 };
   for (const check of checks) if (check.status !== 'waiting') counts[check.status] += 1;
   return {
@@ -29,7 +36,13 @@ export function buildReport(contract: string, checks: readonly Check[], notes: r
     userAgent,
     counts,
     faults: checks.filter((c) => c.status === 'fail' || c.status === 'not-answered').map((c) => c.id),
-    checks: checks.map(({ id, name, status, sent, received }) => ({ id, name, status, sent: clip(sent, 300), received: clip(received, 300) })),
+    checks: checks.map(({ id, name, status, sent, received }) => ({
+      id,
+      name,
+      status,
+      sent: clip(sent, 300),
+      received: clip(received, 300),
+    })),
     notes: [...notes],
   };
 }

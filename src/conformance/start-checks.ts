@@ -64,7 +64,14 @@ export function settingChecks(win: CordovaWindow): Array<StartCheck & Verdict> {
 
 /** The plugin globals the pages use; optional ones are reported as present or absent. */
 export function pluginChecks(win: CordovaWindow): Array<StartCheck & Verdict> {
-  const plugin = (id: string, name: string, path: string, fix: string, value: unknown, shapeProblem: string | undefined): StartCheck & Verdict => ({
+  const plugin = (
+    id: string,
+    name: string,
+    path: string,
+    fix: string,
+    value: unknown,
+    shapeProblem: string | undefined,
+  ): StartCheck & Verdict => ({
     id,
     group: 'plugins',
     name,
@@ -81,14 +88,40 @@ export function pluginChecks(win: CordovaWindow): Array<StartCheck & Verdict> {
   const callNumber = win.plugins?.CallNumber;
   const datePicker = win.plugins?.datePicker;
   return [
-    plugin('plugin-device', 'device（平台与机型，写入日志）', 'device', '装 cordova-plugin-device；没有时页面层记为 unknown。', device,
-      device && (typeof device.platform !== 'string' || typeof device.model !== 'string') ? 'device.platform 或 device.model 不是文本' : undefined),
-    plugin('plugin-status-bar', 'StatusBar（状态栏样式）', 'StatusBar', '装 cordova-plugin-statusbar；没有时页面层只记一行日志。', statusBar,
-      statusBar && typeof statusBar.styleDefault !== 'function' ? 'StatusBar.styleDefault 不是函数' : undefined),
-    plugin('plugin-call-number', 'plugins.CallNumber（拨号）', 'plugins.CallNumber', '装 CallNumber 插件；没有时页面上的拨号按钮不起作用。', callNumber,
-      callNumber && typeof callNumber.callNumber !== 'function' ? 'plugins.CallNumber.callNumber 不是函数' : undefined),
-    plugin('plugin-date-picker', 'plugins.datePicker（原生日期选择，可选）', 'plugins.datePicker', '可选；没有时页面用自己的日期选择。', datePicker,
-      datePicker && typeof datePicker.show !== 'function' ? 'plugins.datePicker.show 不是函数' : undefined),
+    plugin(
+      'plugin-device',
+      'device（平台与机型，写入日志）',
+      'device',
+      '装 cordova-plugin-device；没有时页面层记为 unknown。',
+      device,
+      device && (typeof device.platform !== 'string' || typeof device.model !== 'string')
+        ? 'device.platform 或 device.model 不是文本'
+        : undefined,
+    ),
+    plugin(
+      'plugin-status-bar',
+      'StatusBar（状态栏样式）',
+      'StatusBar',
+      '装 cordova-plugin-statusbar；没有时页面层只记一行日志。',
+      statusBar,
+      statusBar && typeof statusBar.styleDefault !== 'function' ? 'StatusBar.styleDefault 不是函数' : undefined,
+    ),
+    plugin(
+      'plugin-call-number',
+      'plugins.CallNumber（拨号）',
+      'plugins.CallNumber',
+      '装 CallNumber 插件；没有时页面上的拨号按钮不起作用。',
+      callNumber,
+      callNumber && typeof callNumber.callNumber !== 'function' ? 'plugins.CallNumber.callNumber 不是函数' : undefined,
+    ),
+    plugin(
+      'plugin-date-picker',
+      'plugins.datePicker（原生日期选择，可选）',
+      'plugins.datePicker',
+      '可选；没有时页面用自己的日期选择。',
+      datePicker,
+      datePicker && typeof datePicker.show !== 'function' ? 'plugins.datePicker.show 不是函数' : undefined,
+    ),
   ];
 }
 
@@ -128,7 +161,8 @@ function parsedRecord(outcome: Outcome, boundMs: number): Parsed {
   } catch {
     return { verdict: { status: 'fail', received: `不是 JSON：${clip(quoted(outcome.text), 80)}` } };
   }
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) return { verdict: { status: 'fail', received: `不是 JSON 对象：${clip(outcome.text, 80)}` } };
+  if (data === null || typeof data !== 'object' || Array.isArray(data))
+    return { verdict: { status: 'fail', received: `不是 JSON 对象：${clip(outcome.text, 80)}` } };
   return { record: data as Record<string, unknown> };
 }
 
@@ -141,13 +175,19 @@ export function localSettingsVerdict(outcome: Outcome, boundMs: number): Verdict
   const problems: string[] = [];
   for (const [field, fallback] of Object.entries(defaults)) {
     if (!(field in record)) problems.push(`缺少 ${field}`);
-    else if (typeof record[field] !== typeof fallback) problems.push(`${field} 应为${typeof fallback === 'number' ? '数字' : '文本'}，收到 ${JSON.stringify(record[field])}`);
+    else if (typeof record[field] !== typeof fallback)
+      problems.push(`${field} 应为${typeof fallback === 'number' ? '数字' : '文本'}，收到 ${JSON.stringify(record[field])}`);
   }
   if (problems.length) return { status: 'fail', received: problems.join('；') };
   const appType = record['appType'] as number;
   const index = record['ionicIndex'] as string;
   const role = appType === 1 ? '乘客（rider 文件夹）' : '司机（driver 文件夹）';
-  const opens = index === '' ? 'ionicIndex 为空：页面层启动后会 ExitApp' : isIndexPage(index) ? `打开首页 ${index}` : `ionicIndex "${index}" 不是首页：页面层启动后会 ExitApp`;
+  const opens =
+    index === ''
+      ? 'ionicIndex 为空：页面层启动后会 ExitApp'
+      : isIndexPage(index)
+        ? `打开首页 ${index}`
+        : `ionicIndex "${index}" 不是首页：页面层启动后会 ExitApp`;
   return { status: 'pass', received: `appType ${appType} → ${role}；${opens}` };
 }
 
@@ -155,14 +195,16 @@ export function nativeConfigVerdict(outcome: Outcome, boundMs: number): Verdict 
   const parsed = parsedRecord(outcome, boundMs);
   if ('verdict' in parsed) return parsed.verdict;
   const baseUrl = parsed.record['baseUrl'];
-  if (typeof baseUrl !== 'string' || baseUrl === '') return { status: 'fail', received: 'baseUrl 应为非空文本，收到 ' + (JSON.stringify(baseUrl) ?? '（没有）') };
+  if (typeof baseUrl !== 'string' || baseUrl === '')
+    return { status: 'fail', received: 'baseUrl 应为非空文本，收到 ' + (JSON.stringify(baseUrl) ?? '（没有）') };
   let url: URL;
   try {
     url = new URL(baseUrl);
   } catch {
     return { status: 'fail', received: `baseUrl ${quoted(baseUrl)} 不是完整的网址` };
   }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') return { status: 'fail', received: `baseUrl ${quoted(baseUrl)} 不是 http(s) 网址` };
+  if (url.protocol !== 'https:' && url.protocol !== 'http:')
+    return { status: 'fail', received: `baseUrl ${quoted(baseUrl)} 不是 http(s) 网址` };
   const base = baseUrl.endsWith('/') ? baseUrl : baseUrl + '/';
   return { status: 'pass', received: `baseUrl ${quoted(baseUrl)} → 接口 ${base}api/…` };
 }
