@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, Frame, Page, test } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { HostAnswer, HostCore, HostEvent, recordKey } from '../dev/host/host-core';
@@ -152,6 +153,9 @@ test.describe('bridge self-test against a fake host', () => {
     await page.locator('[data-check="host-event-AppBecomeActive"]').scrollIntoViewIfNeeded();
     mkdirSync(SHOTS, { recursive: true });
     await page.screenshot({ path: `${SHOTS}/kit-faults-375.png` });
+    // the kit, its faults, fixes and report shown, has no WCAG A/AA violations
+    const axe = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
+    expect(axe.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`)).toEqual([]);
   });
 
   test('a host that never answers: the run still ends, within the read wait and the host-event wait', async ({ page }) => {
