@@ -30,7 +30,10 @@ export function isFault(status: CheckStatus): boolean {
 
 /** Keeps long texts (a 1 MB record) readable on screen and in the report. */
 export function clip(text: string, max = 240): string {
-  return text.length <= max ? text : text.slice(0, max) + `…（共 ${text.length} 字符）`;
+  if (text.length <= max) return text;
+  // never cut a character outside the BMP in half
+  const end = /[\uD800-\uDBFF]/.test(text[max - 1]) ? max - 1 : max;
+  return text.slice(0, end) + `…（共 ${text.length} 字符）`;
 }
 
 /** A check before it runs: its line on screen, and how it comes to a verdict. */

@@ -1,4 +1,4 @@
-import { Verdict } from './check';
+import { Verdict, clip } from './check';
 import { FakeLineFaults, fakeLine } from './testing/fake-line';
 import { recordChecks } from './record-checks';
 import { LARGE_RECORD, TEXT_RECORD, firstDifference } from './record-texts';
@@ -67,5 +67,13 @@ describe('record texts', () => {
     expect(firstDifference('ab', 'ab')).toBe('');
     expect(firstDifference('a禾b', 'ab')).toBe('长度应为 3 个字符，收到 2 个；第 2 个字符起不同：应为 U+79BE，收到 "b"（U+0062）');
     expect(firstDifference('a🚗', 'a')).toBe('长度应为 2 个字符，收到 1 个；第 2 个字符起不同：应为 U+1F697，收到 （结束）');
+  });
+});
+
+describe('clip', () => {
+  it('keeps short texts, and never cuts a character outside the BMP in half', () => {
+    expect(clip('abc', 5)).toBe('abc');
+    expect(clip('ab🚗cd', 3)).toBe('ab…（共 6 字符）');
+    expect(clip('abcdef', 3)).toBe('abc…（共 6 字符）');
   });
 });
