@@ -23,3 +23,21 @@ export async function registerLayerFiles(app: FastifyInstance, wwwDir: string): 
     return page(reply);
   });
 }
+
+/** Where the bridge self-test is served beside the layer, on the native host's port. */
+export const CONFORMANCE_PATH = '/conformance/';
+
+/**
+ * Serves the bridge self-test (`npm run build:conformance`) under `/conformance/`. Without a build
+ * the address says how to make one, rather than falling back to the layer.
+ */
+export async function registerConformanceFiles(app: FastifyInstance, kitDir: string): Promise<void> {
+  app.get(CONFORMANCE_PATH.slice(0, -1), (_request, reply) => reply.redirect(CONFORMANCE_PATH));
+  if (!existsSync(join(kitDir, 'index.html'))) {
+    app.get(CONFORMANCE_PATH + '*', (_request, reply) =>
+      reply.code(404).type('text/plain; charset=utf-8').send('还没有桥接自检的构建：先运行 npm run build:conformance'),
+    );
+    return;
+  }
+  await app.register(fastifyStatic, { root: kitDir, prefix: CONFORMANCE_PATH, decorateReply: false, wildcard: true, cacheControl: false });
+}

@@ -1,4 +1,4 @@
-import Fastify, { FastifyInstance } from 'fastify';
+import Fastify, { FastifyInstance, FastifyReply } from 'fastify';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { INDEX_PAGES } from '../src/app/index-pages';
@@ -6,7 +6,7 @@ import { browserScript, withSettings } from './browser-scripts';
 import { cordovaScript } from './host/cordova-script';
 import { LayerMode, PANEL_SETTINGS_GLOBAL, PanelSettings } from './host/panel/panel-settings';
 import { FRAME_SETTINGS_GLOBAL, SIM_TRANSPORT } from './host/sim-messages';
-import { registerLayerFiles } from './layer-files';
+import { CONFORMANCE_PATH, registerConformanceFiles, registerLayerFiles } from './layer-files';
 import { createDemoState, DEMO_ACCOUNTS, DEMO_SMS_CODE, DemoState, registerDemoService } from './service';
 import { registerStandIns } from './stand-ins';
 
@@ -32,6 +32,8 @@ export function devPorts(base: number): DevPorts {
 export interface DevServersOptions {
   /** A build of the page layer (its folder holding index.html). */
   wwwDir: string;
+  /** A build of the bridge self-test, served at /conformance/ in the native setting; default www-conformance/. */
+  conformanceDir?: string;
   ports: DevPorts;
   state?: DemoState;
   /** The service's log lines (SMS codes and the like); silent when absent. */
@@ -59,7 +61,8 @@ export async function startDevServers(options: DevServersOptions): Promise<DevSe
   const apps: FastifyInstance[] = [];
   try {
     apps.push(await simulatorApp(state, log, urls));
-    apps.push(await layerApp(state, log, options.wwwDir, urls.simulator, 'android'));
+    const kitDir = options.conformanceDir ?? join(__dirname, '..', 'www-conformance');
+    apps.push(await layerApp(state, log, options.wwwDir, urls.simulator, 'android', kitDir));
     apps.push(await layerApp(state, log, options.wwwDir, urls.simulator, 'browser'));
     apps.push(await layerApp(state, log, options.wwwDir, urls.simulator, undefined));
     const ports = [options.ports.simulator, options.ports.native, options.ports.officialAccount, options.ports.plainBrowser];
@@ -95,19 +98,22 @@ async function simulatorApp(state: DemoState, log: (line: string) => void, urls:
 }
 
 /** One setting of the page layer: its own `cordova.js` (native, browser platform, or none). */
-async function layerApp(state: DemoState, log: (line: string) => void, wwwDir: string, panelOrigin: string, platformId: string | undefined): Promise<FastifyInstance> {
+async function layerApp(state: DemoState, log: (line: string) => void, wwwDir: string, panelOrigin: string, platformId: string | undefined, kitDir?: string): Promise<FastifyInstance> {
   const app = Fastify({ logger: false });
   await registerDemoService(app, { state, log });
   registerStandIns(app, { panelOrigin });
   if (platformId) {
     const cordova = cordovaScript({ platformId, transport: SIM_TRANSPORT, model: 'Host Simulator' });
-    app.get('/cordova.js', async (_request, reply) =>
+    const serveCordova = async (_request: unknown, reply: FastifyReply) =>
       reply
         .type(JS)
         .header('cache-control', 'no-cache')
-        .send(withSettings(FRAME_SETTINGS_GLOBAL, { panelOrigin }, (await browserScript('frameBridge')) + '\n' + cordova)),
-    );
+        .send(withSettings(FRAME_SETTINGS_GLOBAL, { panelOrigin }, (await browserScript('frameBridge')) + '\n' + cordova));
+    app.get('/cordova.js', serveCordova);
+    // the self-test takes cordova.js from beside its own index.html, as in a host's bundle
+    if (kitDir) app.get(CONFORMANCE_PATH + 'cordova.js', serveCordova);
   }
+  if (kitDir) await registerConformanceFiles(app, kitDir);
   await registerLayerFiles(app, wwwDir);
   return app;
 }

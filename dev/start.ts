@@ -98,6 +98,8 @@ function printWelcome({ urls }: DevServers): void {
     official account     ${urls['official-account']}/
     plain browser        ${urls['plain-browser']}/
   Each also serves the demo service at /api/, /files/, /docs/ and /__dev/ (one shared state).
+  The native port serves the bridge self-test at /conformance/ (npm run build:conformance first;
+  in the simulator: 原生宿主 › 打开桥接自检).
 
   Demo accounts (SMS code ${DEMO_SMS_CODE} for every number):
 ${accounts}

@@ -54,6 +54,8 @@ fromReport(
 );
 const built = run('build', 'npx', ['ng', 'build']);
 step('build', built);
+// the browser tests also run the bridge self-test, served beside the layer by the simulator
+step('build conformance kit', run('build conformance kit', 'npx', ['ng', 'build', 'conformance']));
 if (built) fromReport('browser', run('browser', 'npx', ['playwright', 'test']), 'reports/e2e.json', playwrightCounts);
 else step('browser (not run: no build)', false);
 

@@ -11,6 +11,8 @@ export type FaultMode = 'none' | 'fail-read' | 'silent';
 export class PanelHost {
   readonly core = new HostCore();
   fault: FaultMode = 'none';
+  /** The records outgrew the panel's storage: they are answered from memory until the panel reloads. */
+  storageFull = false;
   private readonly listeners: Array<() => void> = [];
 
   constructor(private readonly storage: Storage = localStorage) {
@@ -78,7 +80,13 @@ export class PanelHost {
   }
 
   private changed(): void {
-    this.storage.setItem(STORAGE_KEY, JSON.stringify(Object.fromEntries(this.core.records)));
+    try {
+      this.storage.setItem(STORAGE_KEY, JSON.stringify(Object.fromEntries(this.core.records)));
+      this.storageFull = false;
+    } catch {
+      // a phone keeps records of any size; the page must still get its answer
+      this.storageFull = true;
+    }
     for (const listener of this.listeners) listener();
   }
 

@@ -148,7 +148,7 @@ const sim: Sim = {
       reopen && form.mode === 'native' && sim.roleFolder() === 'driver' ? '司机刚下了单？用“宿主发给页面 › 司机：下单之后”取当前行程并打开收款码。' : '';
     closed.hidden = false;
   },
-  openNative(next) {
+  openNative(next, path = '/') {
     const current = (host.record('common', 'LocalSettings') ?? {}) as Record<string, unknown>;
     host.set('common', 'LocalSettings', {
       appType: 0,
@@ -160,7 +160,7 @@ const sim: Sim = {
       ...(next.appType === undefined ? {} : { appType: next.appType }),
       ...(next.ionicIndex === undefined ? {} : { ionicIndex: next.ionicIndex }),
     });
-    sim.openLayer(settings.layers.native + '/');
+    sim.openLayer(settings.layers.native + path);
   },
   roleFolder() {
     const stored = host.record('common', 'LocalSettings') as { appType?: unknown } | undefined;
@@ -210,7 +210,7 @@ function nativeStart(): HTMLElement {
   );
   fault.addEventListener('change', () => (host.fault = fault.value as FaultMode));
   const message = h('p', { class: 'message' });
-  const open = async () => {
+  const open = async (path = '/') => {
     Object.assign(form, { appType: appType.value, ionicIndex: ionicIndex.value.trim(), account: account.value, baseUrl: baseUrl.value.trim(), currentAddress: currentAddress.value });
     saveForm();
     message.textContent = '';
@@ -227,7 +227,7 @@ function nativeStart(): HTMLElement {
     }
     const current = (host.record('common', 'LocalSettings') ?? {}) as Record<string, unknown>;
     host.set('common', 'LocalSettings', { ...current, currentAddress: form.currentAddress });
-    sim.openNative({ appType: Number(form.appType), ionicIndex: form.ionicIndex });
+    sim.openNative({ appType: Number(form.appType), ionicIndex: form.ionicIndex }, path);
   };
   return h(
     'div',
@@ -236,7 +236,13 @@ function nativeStart(): HTMLElement {
     field('登录账号 common/User', account, `短信验证码 ${settings.smsCode}`),
     field('服务地址 NativeConfig.baseUrl', baseUrl, '留空则删除 NativeConfig'),
     h('div', { class: 'grid' }, field('当前位置 currentAddress', currentAddress), field('宿主应答', fault)),
-    h('div', { class: 'row' }, button('打开页面层', () => void open(), 'primary')),
+    h(
+      'div',
+      { class: 'row' },
+      button('打开页面层', () => void open(), 'primary'),
+      // the kit a host team runs in its own web view, here against this host (npm run build:conformance)
+      button('打开桥接自检', () => void open('/conformance/')),
+    ),
     message,
   );
 }
@@ -428,6 +434,10 @@ byId('reopen').addEventListener('click', () => (form.mode === 'native' ? sim.ope
 byId('reset-service').addEventListener('click', async () => {
   const done = await resetService();
   log.add('note', done.ok ? '演示服务已恢复初始数据' : '演示服务没有恢复：' + done.message);
+});
+
+host.onChange(() => {
+  if (host.storageFull) byId('records-note').textContent = '记录太大，浏览器存不下：模拟器仍照常应答，但重新载入模拟器后这些记录会丢失。';
 });
 
 showMode(form.mode);

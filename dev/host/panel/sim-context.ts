@@ -21,8 +21,11 @@ export interface Sim {
   openLayer(url: string): void;
   /** Unloads the layer and says why; `reopen` offers to open it again (after the page exited). */
   closeLayer(reason: string, reopen?: boolean): void;
-  /** Native host: write `LocalSettings` (merged) and open the layer afresh, as the host app does. */
-  openNative(settings: { appType?: number; ionicIndex?: string }): void;
+  /**
+   * Native host: write `LocalSettings` (merged) and open the layer afresh, as the host app does;
+   * `path` "/conformance/" opens the bridge self-test instead.
+   */
+  openNative(settings: { appType?: number; ionicIndex?: string }, path?: string): void;
   /** The role folder the layer chose from `appType`. */
   roleFolder(): 'rider' | 'driver';
   /** QR texts read from the screen so far, newest first; a scan can answer with one of them. */

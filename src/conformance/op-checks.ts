@@ -1,0 +1,81 @@
+import { PaymentResult } from '../app/models/payment-result';
+import { CmOp } from '../app/services/native-events';
+import { PlannedCheck, Verdict, clip } from './check';
+import { HostLine, quoted, within } from './host-line';
+
+/** The tag of the kit's `CaptureImage`; the host must send it back in `ImageCaptured`. */
+export const CAPTURE_TAG = 7;
+
+/** How long an op may go without a refusal before it counts as taken; most ops need no answer. */
+export const OP_WINDOW_MS = 3_000;
+
+const SAMPLE_RIDE = JSON.stringify({ id: 'conformance-ride', srs_place: '厦门站', sre_place: '泉州站', status: 1 });
+
+/**
+ * Every op a page fires, with the fields the contract gives it. `ExitApp` is left to the tester (it
+ * takes the web view away), and `TopUp` is fired by no page.
+ */
+export function opPayloads(documentUrl: string): CmOp[] {
+  return [
+    { op: 'AppReady' },
+    { op: 'CCROrder' },
+    { op: 'RiderCCROrder' },
+    { op: 'Pay', tid: 'conformance-check', uid: '0', type: PaymentResult.TYPE_TOPUP, via: 20, orderString: 'conformance-check' },
+    { op: 'Paid' },
+    { op: 'SwitchRides', data: SAMPLE_RIDE },
+    { op: 'SwitchRiderRides', data: SAMPLE_RIDE },
+    { op: 'DriverRideHistory', data: SAMPLE_RIDE },
+    { op: 'CallNavigation', lat: 24.4798, lng: 118.0894, address: '福建省厦门市思明区湖滨南路388号' },
+    { op: 'CaptureIdCard' },
+    { op: 'CaptureImage', tag: CAPTURE_TAG },
+    { op: 'OpenPDF', data: documentUrl },
+  ];
+}
+
+export function opCheck(line: HostLine, payload: CmOp, windowMs = OP_WINDOW_MS): PlannedCheck {
+  return {
+    id: 'op-' + payload.op,
+    group: 'ops',
+    name: `${payload.op} 被宿主接受`,
+    sent: `Zel.IonicCommonEvent ${JSON.stringify(payload)}`,
+    fix: `宿主要认得 op "${payload.op}"：调用 onAnswer（内容随意）或不回调，不要调用 onFailure、不要抛出异常；字段如“发出”一行，见宿主契约 native-bridge.md 的 Page → host ops 表。`,
+    run: () => opVerdict(line, payload, windowMs),
+  };
+}
+
+async function opVerdict(line: HostLine, payload: CmOp, windowMs: number): Promise<Verdict> {
+  const outcome = await within(line.fire(payload), windowMs);
+  if (outcome.kind === 'failure') return { status: 'fail', received: `onFailure：${clip(outcome.error, 160)}` };
+  if (outcome.kind === 'answer') return { status: 'pass', received: `onAnswer(${clip(quoted(outcome.text), 80)})` };
+  return { status: 'pass', received: `${windowMs / 1000} 秒内没有回调，也没有拒绝（可以）` };
+}
+
+/** The tester's last step: the host should close or hide the web view. */
+export function exitAppCheck(line: HostLine, stillOpenAfterMs: number): PlannedCheck {
+  return {
+    id: 'op-ExitApp',
+    group: 'ops',
+    name: 'ExitApp 收起页面',
+    sent: 'Zel.IonicCommonEvent {"op":"ExitApp"}',
+    fix: '收到 ExitApp 时宿主接手：关闭或隐藏 web view。',
+    run: async () => {
+      const started = Date.now();
+      const gone = pageGoesAway();
+      const first = await Promise.race([within(line.fire({ op: 'ExitApp' }), stillOpenAfterMs), gone]);
+      if (first === 'gone') return { status: 'pass', received: '页面被收起' };
+      if (first.kind === 'failure') return { status: 'fail', received: `onFailure：${first.error}` };
+      const later = await Promise.race([gone, new Promise<'open'>((resolve) => setTimeout(() => resolve('open'), stillOpenAfterMs))]);
+      if (later === 'gone') return { status: 'pass', received: '页面被收起' };
+      return { status: 'fail', received: `发出 ${((Date.now() - started) / 1000).toFixed(1)} 秒后页面仍显示着` };
+    },
+  };
+}
+
+/** Resolves when the web view hides or unloads the page. */
+function pageGoesAway(): Promise<'gone'> {
+  return new Promise((resolve) => {
+    const done = (): void => resolve('gone');
+    window.addEventListener('pagehide', done, { once: true });
+    document.addEventListener('visibilitychange', () => document.visibilityState === 'hidden' && done());
+  });
+}

@@ -1,0 +1,129 @@
+import { LocalStore } from '../app/services/local-store';
+import { PlannedCheck, Verdict, clip } from './check';
+import { HostLine, Outcome, quoted, within } from './host-line';
+import {
+  FIRST_WRITE,
+  KIT_FILES,
+  LARGE_RECORD,
+  OVERLAP_A,
+  OVERLAP_B,
+  SECOND_WRITE,
+  SMALL_RECORD,
+  TEXT_RECORD,
+  firstDifference,
+} from './record-texts';
+
+/** The folders the pages keep records in: both roles', and each role's own. */
+export const RECORD_FOLDERS = [LocalStore.DIR_COMMON, LocalStore.DIR_RIDER, LocalStore.DIR_DRIVER] as const;
+
+const KINDS = [
+  { key: 'small', file: KIT_FILES.small, json: SMALL_RECORD, label: '小记录' },
+  { key: 'text', file: KIT_FILES.text, json: TEXT_RECORD, label: '中文、引号、换行和特殊字符' },
+  { key: 'large', file: KIT_FILES.large, json: LARGE_RECORD, label: '大记录（约 1 MB）' },
+] as const;
+
+const ROUND_TRIP_FIX =
+  '宿主要把 Write 的 json 原样保存为文本，Read 时把同一段文本原样交回 onAnswer：不解析、不重新格式化、不改编码；' +
+  '经 evaluateJavascript 之类回调时要先把文本编成 JSON 字符串字面量（引号、反斜杠、换行、U+2028/U+2029 都要转义）。';
+
+/** The Read/Write checks; each waits at most `boundMs` for one answer, the pages' own read timeout. */
+export function recordChecks(line: HostLine, boundMs: number): PlannedCheck[] {
+  const checks: PlannedCheck[] = [
+    {
+      id: 'read-never-written',
+      group: 'records',
+      name: 'Read 从未写过的记录答 ""',
+      sent: `Read ${LocalStore.DIR_COMMON}/${KIT_FILES.neverWritten}`,
+      fix: '没有这条记录时调用 onAnswer("")：不要答 "null"、"{}"，也不要调用 onFailure。',
+      run: async () => readsEmpty(await within(line.read(LocalStore.DIR_COMMON, KIT_FILES.neverWritten), boundMs), boundMs),
+    },
+  ];
+  for (const folder of RECORD_FOLDERS) {
+    for (const kind of KINDS) {
+      checks.push({
+        id: `round-trip-${kind.key}-${folder}`,
+        group: 'records',
+        name: `Write 后 Read 原样取回：${kind.label} · ${folder}`,
+        sent: `Write ${folder}/${kind.file}（${kind.json.length} 字符）：${clip(kind.json, 120)}；随后 Read`,
+        fix: ROUND_TRIP_FIX,
+        run: async () => {
+          const verdict = await roundTrip(line, folder, kind.file, kind.json, boundMs);
+          // the host need not keep a megabyte of test data
+          if (kind.key === 'large') void line.write(folder, kind.file, '{}');
+          return verdict;
+        },
+      });
+    }
+  }
+  checks.push(
+    {
+      id: 'write-replaces',
+      group: 'records',
+      name: '第二次 Write 替换第一次',
+      sent: `Write ${LocalStore.DIR_COMMON}/${KIT_FILES.replaced} 两次（先 ${FIRST_WRITE.length} 字符，再 ${SECOND_WRITE.length} 字符 ${SECOND_WRITE}）；随后 Read`,
+      fix: '同一 folder + file 的 Write 要整条替换旧文本（清空后再写），不追加、不只覆盖开头。',
+      run: async () => {
+        void line.write(LocalStore.DIR_COMMON, KIT_FILES.replaced, FIRST_WRITE);
+        return roundTrip(line, LocalStore.DIR_COMMON, KIT_FILES.replaced, SECOND_WRITE, boundMs);
+      },
+    },
+    {
+      id: 'overlapping-reads',
+      group: 'records',
+      name: '两个同时进行的 Read 各得其答',
+      sent: `Write ${LocalStore.DIR_COMMON}/${KIT_FILES.overlapA}（${OVERLAP_A.length} 字符）和 ${KIT_FILES.overlapB}（${OVERLAP_B}）；两个 Read 同时发出`,
+      fix: '每次 exec 的回调只属于那一次调用：按调用各自保存 onAnswer，谁的记录就交给谁，不要用一个共享的“当前回调”。',
+      run: () => overlappingReads(line, boundMs),
+    },
+  );
+  return checks;
+}
+
+function readsEmpty(outcome: Outcome, boundMs: number): Verdict {
+  if (outcome.kind === 'silent') return notAnswered(boundMs);
+  if (outcome.kind === 'failure') return { status: 'fail', received: `onFailure：${outcome.error}` };
+  if (outcome.text === '') return { status: 'pass', received: 'onAnswer("")' };
+  return { status: 'fail', received: `onAnswer(${clip(quoted(outcome.text), 80)})` };
+}
+
+/** Writes, then reads at once without waiting for the Write's answer, as the pages do. */
+async function roundTrip(line: HostLine, folder: string, file: string, json: string, boundMs: number): Promise<Verdict> {
+  let writeRefused = '';
+  void within(line.write(folder, file, json), boundMs).then((outcome) => {
+    if (outcome.kind === 'failure') writeRefused = outcome.error;
+  });
+  const read = await within(line.read(folder, file), boundMs);
+  if (writeRefused) return { status: 'fail', received: `Write 调用了 onFailure：${writeRefused}` };
+  return sameText(read, json, boundMs);
+}
+
+function sameText(outcome: Outcome, expected: string, boundMs: number): Verdict {
+  if (outcome.kind === 'silent') return notAnswered(boundMs);
+  if (outcome.kind === 'failure') return { status: 'fail', received: `Read 调用了 onFailure：${outcome.error}` };
+  if (outcome.text === expected) return { status: 'pass', received: `原样取回（${expected.length} 字符）` };
+  return { status: 'fail', received: `${firstDifference(expected, outcome.text)}。收到：${clip(quoted(outcome.text), 120)}` };
+}
+
+async function overlappingReads(line: HostLine, boundMs: number): Promise<Verdict> {
+  void line.write(LocalStore.DIR_COMMON, KIT_FILES.overlapA, OVERLAP_A);
+  void line.write(LocalStore.DIR_COMMON, KIT_FILES.overlapB, OVERLAP_B);
+  const [a, b] = await Promise.all([
+    within(line.read(LocalStore.DIR_COMMON, KIT_FILES.overlapA), boundMs),
+    within(line.read(LocalStore.DIR_COMMON, KIT_FILES.overlapB), boundMs),
+  ]);
+  const verdicts = [sameText(a, OVERLAP_A, boundMs), sameText(b, OVERLAP_B, boundMs)];
+  const received = `A：${describeOverlap(a, verdicts[0])}；B：${describeOverlap(b, verdicts[1])}`;
+  if (verdicts.every((v) => v.status === 'pass')) return { status: 'pass', received };
+  return { status: verdicts.some((v) => v.status === 'fail') ? 'fail' : 'not-answered', received };
+}
+
+function describeOverlap(outcome: Outcome, verdict: Verdict): string {
+  if (outcome.kind !== 'answer' || verdict.status === 'pass') return verdict.received;
+  if (outcome.text === OVERLAP_A) return '收到了 A 的记录';
+  if (outcome.text === OVERLAP_B) return '收到了 B 的记录';
+  return verdict.received;
+}
+
+export function notAnswered(boundMs: number): Verdict {
+  return { status: 'not-answered', received: `${boundMs / 1000} 秒内既没有 onAnswer 也没有 onFailure` };
+}
