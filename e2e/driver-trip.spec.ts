@@ -435,6 +435,8 @@ test.describe('from the order list on the official-account page', () => {
     const asked = (await historyCalls(request)).map((r) => (r.body as { start: number }).start);
     expect(asked).toHaveLength(2);
     expect(asked[1]).toBe(asked[0]);
+  });
+});
 
 test.describe('when the map cannot load', () => {
   test('the page says 地图加载失败 and its buttons keep working', async ({ page, request }) => {
