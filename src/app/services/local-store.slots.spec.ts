@@ -77,7 +77,7 @@ describe('PageHandOvers', () => {
   });
 
   it('choosing a training item replaces every other hand-over', () => {
-    handOvers.startBooking({ tour: true, startCity: '350200', endCity: '', date: '2026-12-27' });
+    handOvers.startBooking({ tour: true, startCity: '350200', date: '2026-12-27' });
     handOvers.chooseTrainingItem({ id: 't1', src: 'doc.pdf' });
     expect(handOvers.trainingItem()).toEqual({ id: 't1', src: 'doc.pdf' });
     expect(handOvers.booking()).toEqual({ tour: undefined, startCity: undefined, endCity: undefined, date: undefined });

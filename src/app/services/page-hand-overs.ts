@@ -6,9 +6,9 @@ import { LocalStore, ScratchData } from './local-store';
 /** What a search page hands to the schedule list. */
 export interface BookingSearch {
   tour: boolean;
-  /** city codes; a tour line has a start only */
+  /** city codes; a tour line has a start only, and leaves an earlier search's destination alone */
   startCity: string;
-  endCity: string;
+  endCity?: string;
   /** "YYYY-MM-DD" */
   date: string;
 }
@@ -23,12 +23,8 @@ export class PageHandOvers {
   private readonly store = inject(LocalStore);
 
   startBooking(search: BookingSearch): void {
-    Object.assign(this.store.tmpData, {
-      tour: search.tour,
-      ccr_s_city: search.startCity,
-      ccr_e_city: search.endCity,
-      ccr_date: search.date,
-    });
+    Object.assign(this.store.tmpData, { tour: search.tour, ccr_s_city: search.startCity, ccr_date: search.date });
+    if (search.endCity !== undefined) this.store.tmpData.ccr_e_city = search.endCity;
   }
 
   /** `undefined` fields where no search page ran in this visit. */
