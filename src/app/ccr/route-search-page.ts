@@ -13,6 +13,7 @@ import { RestClient } from '../services/rest-client';
 import { ToastService } from '../services/toast.service';
 import { CalendarPicker } from '../shared/calendar/calendar-picker';
 import { ADDRESS_MISSING, ROUTES_FAILED, SearchHandOver } from './ccr_main/search-hand-over';
+import { PageHandOvers } from '../services/page-hand-overs';
 
 /** What the intercity and tour searches share: the departure city, the day, and the routes the cities come from. */
 @Directive()
@@ -21,6 +22,7 @@ export abstract class RouteSearchPage<R extends { s_city: string }> extends Base
   private readonly rest = inject(RestClient);
   private readonly toast = inject(ToastService);
   private readonly calendar = inject(CalendarPicker);
+  private readonly handOvers = inject(PageHandOvers);
 
   protected readonly start_stop = signal('');
   protected readonly routes = signal<R[]>([]);
@@ -47,7 +49,12 @@ export abstract class RouteSearchPage<R extends { s_city: string }> extends Base
   /** Opens the schedule list on a complete search; a missing city is only told. */
   protected openSchedules(handOver: SearchHandOver | undefined): void {
     if (!handOver) return this.toast.error(ADDRESS_MISSING);
-    Object.assign(this.store.tmpData, handOver);
+    this.handOvers.startBooking({
+      tour: handOver.tour,
+      startCity: handOver.ccr_s_city,
+      endCity: handOver.ccr_e_city,
+      date: handOver.ccr_date,
+    });
     void this.baseRouter.navigateByUrl('/ccr_schedules');
   }
 

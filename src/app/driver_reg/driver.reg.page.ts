@@ -30,7 +30,7 @@ export class DriverRegPage extends RegStepPage {
     super();
     addIcons({ chevronBack });
     // a registration handed on by the steps is this visit's; only a fresh wizard asks the service
-    if (!this.store.tmpData.driverInfo) void this.load();
+    if (!this.handOvers.registration()) void this.load();
   }
 
   protected next(): Promise<void> {

@@ -21,7 +21,7 @@ export class DriverReg5Page extends RegStepPage {
       undefined,
       (info) => {
         // the wizard opened again in this run starts from the stored copy, not one the service would refuse as stale
-        this.store.tmpData.driverInfo = info;
+        this.handOvers.keepRegistration(info);
         this.toast.info('提交成功');
         this.exitIonic();
       },

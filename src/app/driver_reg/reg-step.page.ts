@@ -12,6 +12,7 @@ import { ToastService } from '../services/toast.service';
 import { IdCardReading } from '../pkg/image_uploader/id-card-reading';
 import { fillFromBack, fillFromFront } from './id-card-fill';
 import { saveOutcome } from './save-outcome';
+import { PageHandOvers } from '../services/page-hand-overs';
 
 /**
  * What every registration step shares: the registration handed on between steps, the save, and the
@@ -26,7 +27,8 @@ export abstract class RegStepPage extends BasePage {
   private readonly alerts = inject(AlertController);
 
   /** The very object the step before handed on, so edits show on every step that holds it. */
-  protected readonly info = signal(this.store.tmpData.driverInfo ?? new DriverAndCarInfo());
+  protected readonly handOvers = inject(PageHandOvers);
+  protected readonly info = signal(this.handOvers.registration() ?? new DriverAndCarInfo());
   private saving = false;
 
   /**
@@ -34,7 +36,7 @@ export abstract class RegStepPage extends BasePage {
    * service's current stamp, so saving the older copy would be refused as someone else's change.
    */
   ionViewWillEnter(): void {
-    const handed = this.store.tmpData.driverInfo;
+    const handed = this.handOvers.registration();
     if (handed && handed !== this.info()) this.info.set(handed);
   }
 
@@ -64,7 +66,7 @@ export abstract class RegStepPage extends BasePage {
   /** The service's copy becomes the page's and the one handed on. */
   protected adopt(info: DriverAndCarInfo): void {
     this.info.set(info);
-    this.store.tmpData.driverInfo = info;
+    this.handOvers.keepRegistration(info);
   }
 
   protected saveAndOpen(problem: string | undefined, next: string): Promise<void> {

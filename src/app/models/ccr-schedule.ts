@@ -1,4 +1,6 @@
 import { ScheduleRecord } from './schedule-record';
+import { recordSlot } from './record-slot';
+import { reviveScheduleParts } from './schedule-record';
 
 /** A departure on an intercity line; it has no `route`. */
 export class CCRSchedule extends ScheduleRecord {
@@ -6,3 +8,6 @@ export class CCRSchedule extends ScheduleRecord {
     return 'CCRSchedule';
   }
 }
+
+/** The chosen intercity departure, in the role folder. */
+export const CCR_SCHEDULE = recordSlot('role', 'CCRSchedule', CCRSchedule, reviveScheduleParts);

@@ -1,6 +1,7 @@
 import { cleanDecimal, floorTo, roundTo } from './decimal';
 import { listOf, numberOf, textOf } from './field-values';
 import { StoredRecord } from './record';
+import { recordSlot } from './record-slot';
 
 /** A coupon used on a fuel purchase: `fd` is its value in fen. */
 export interface GasCoupon {
@@ -101,3 +102,6 @@ export class GasTransaction implements StoredRecord {
     );
   }
 }
+
+/** The fuel purchase a list hands to its detail page, in the role folder. */
+export const GAS_TRANSACTION_TMP = recordSlot('role', 'GasTransactionTmp', GasTransaction);

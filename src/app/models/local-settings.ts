@@ -1,3 +1,5 @@
+import { recordSlot } from './record-slot';
+
 /** Written by the native host in folder `common`: which page to open and for whom. */
 export class LocalSettings {
   /** 1 rider, any other value driver. */
@@ -14,3 +16,6 @@ export class LocalSettings {
     return 'LocalSettings';
   }
 }
+
+/** Kept by the host in `common`. */
+export const LOCAL_SETTINGS = recordSlot('common', 'LocalSettings', LocalSettings);

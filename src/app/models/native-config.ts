@@ -1,3 +1,5 @@
+import { recordSlot } from './record-slot';
+
 /** Written by the native host in folder `common`: where the service lives. */
 export class NativeConfig {
   baseUrl?: string;
@@ -6,3 +8,6 @@ export class NativeConfig {
     return 'NativeConfig';
   }
 }
+
+/** Kept by the host in `common`. */
+export const NATIVE_CONFIG = recordSlot('common', 'NativeConfig', NativeConfig);

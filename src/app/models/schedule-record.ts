@@ -54,7 +54,12 @@ export abstract class ScheduleRecord implements StoredRecord {
  */
 export function reviveSchedule<T extends ScheduleRecord>(type: RecordType<T>, data: unknown): T {
   const schedule = revive(type, data);
+  reviveScheduleParts(schedule);
+  return schedule;
+}
+
+/** Gives a revived schedule's car, seats and line their behaviour in place. */
+export function reviveScheduleParts(schedule: ScheduleRecord): void {
   if (schedule.car !== null && typeof schedule.car === 'object') reviveCar(schedule.car);
   if (schedule.route !== null && typeof schedule.route === 'object') revive(TourRoute, schedule.route);
-  return schedule;
 }

@@ -1,6 +1,7 @@
 import { numberOf, textOf } from './field-values';
 import { PaymentResult } from './payment-result';
 import { StoredRecord } from './record';
+import { recordSlot } from './record-slot';
 
 /** One top-up of a company account. */
 export class TopUpTransaction implements StoredRecord {
@@ -28,3 +29,6 @@ export class TopUpTransaction implements StoredRecord {
     return result;
   }
 }
+
+/** The top-up being paid, in the role folder; the host may mark it paid. */
+export const TOP_UP_TRANSACTION = recordSlot('role', 'TopUpTransaction', TopUpTransaction);

@@ -1,5 +1,7 @@
 import { ScheduleRecord } from './schedule-record';
 import { TourRoute } from './tour-route';
+import { recordSlot } from './record-slot';
+import { reviveScheduleParts } from './schedule-record';
 
 /** A departure on a tour line, with the line and its stops. */
 export class TourSchedule extends ScheduleRecord {
@@ -9,3 +11,6 @@ export class TourSchedule extends ScheduleRecord {
     return 'TourSchedule';
   }
 }
+
+/** The chosen tour departure, in the role folder. */
+export const TOUR_SCHEDULE = recordSlot('role', 'TourSchedule', TourSchedule, reviveScheduleParts);

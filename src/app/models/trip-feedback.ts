@@ -1,4 +1,5 @@
 import { StoredRecord } from './record';
+import { recordSlot } from './record-slot';
 
 /** Who writes a trip note: the ride's rider or its driver. */
 export const FEEDBACK_BY_RIDER = 0;
@@ -16,3 +17,6 @@ export class TripFeedback implements StoredRecord {
     return 'TripFeedback';
   }
 }
+
+/** The note being written, in the role folder. */
+export const TRIP_FEEDBACK = recordSlot('role', 'TripFeedback', TripFeedback);

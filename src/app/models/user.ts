@@ -1,6 +1,7 @@
 import { cleanDecimal, roundTo } from './decimal';
 import { numberOf, textOf } from './field-values';
 import { StoredRecord } from './record';
+import { recordSlot } from './record-slot';
 
 /** Car status of a car the operator has verified. */
 export const CAR_VERIFIED = 10;
@@ -78,3 +79,6 @@ export function driverTitle(name: unknown): string {
   const first = Array.from(textOf(name))[0];
   return first ? `${first}师傅` : '司机师傅';
 }
+
+/** The signed-in user, in `common`. */
+export const USER = recordSlot('common', 'User', User);

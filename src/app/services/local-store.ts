@@ -1,21 +1,22 @@
 import { inject, Injectable } from '@angular/core';
 import { environment } from '../../environments/environment';
-import { CCRSchedule } from '../models/ccr-schedule';
+import { CCRSchedule, CCR_SCHEDULE } from '../models/ccr-schedule';
 import { DriverAndCarInfo } from '../models/driver-and-car-info';
-import { LocalSettings } from '../models/local-settings';
-import { GasTransaction } from '../models/gas-transaction';
-import { NativeConfig } from '../models/native-config';
+import { GAS_TRANSACTION_TMP, GasTransaction } from '../models/gas-transaction';
+import { LOCAL_SETTINGS, LocalSettings } from '../models/local-settings';
+import { NATIVE_CONFIG, NativeConfig } from '../models/native-config';
 import { RecordType, StoredRecord, revive } from '../models/record';
+import { RecordSlot } from '../models/record-slot';
+import { RIDE_REQUEST, RIDE_REQUEST_CCR, RIDE_REQUEST_TMP } from '../models/ride-records';
 import { RideRequest } from '../models/ride-request';
-import { reviveSchedule } from '../models/schedule-record';
-import { TourSchedule } from '../models/tour-schedule';
-import { TopUpTransaction } from '../models/top-up-transaction';
-import { TripFeedback } from '../models/trip-feedback';
-import { User } from '../models/user';
-import { CordovaPlatform } from './cordova-platform';
+import { TOUR_SCHEDULE, TourSchedule } from '../models/tour-schedule';
+import { TOP_UP_TRANSACTION, TopUpTransaction } from '../models/top-up-transaction';
+import { TRIP_FEEDBACK, TripFeedback } from '../models/trip-feedback';
+import { USER, User } from '../models/user';
 import { NativeEventBridge } from './native-event-bridge';
 import { NativeEvents } from './native-events';
 import { RecordCache } from './record-cache';
+import { RunContext } from './run-context';
 
 /** Scratch slots through which the pages of one visit hand data on; memory only. */
 export interface ScratchData {
@@ -29,6 +30,9 @@ export interface ScratchData {
 }
 
 type Folder = string;
+
+/** How a record is made fresh and brought back from its text. */
+type RecordKind<T extends object> = Pick<RecordSlot<T>, 'create' | 'revive'>;
 
 /**
  * The record store: JSON texts under folder + record name, kept by the native host inside it and by
@@ -44,21 +48,45 @@ export class LocalStore {
   static readonly READ_FAILED = '读取数据失败，请重试';
 
   private readonly bridge = inject(NativeEventBridge);
-  private readonly platform = inject(CordovaPlatform);
+  private readonly run = inject(RunContext);
 
   readonly tableName_common = LocalStore.DIR_COMMON;
-  /** The role folder of every role accessor. */
-  tableName_zel: Folder = LocalStore.DIR_DRIVER;
   readonly keyUser = 'commonUser';
   readonly keyLastTimeActive = 'lastTimeActive';
   lastActive = 0;
 
-  readonly frameworkPresent = !this.platform.isPlainBrowser;
-  readonly isBrowser = this.platform.isOfficialAccount;
+  readonly frameworkPresent = !this.run.isPlainBrowser;
+  readonly isBrowser = this.run.isOfficialAccount;
 
-  screenWidth = 350;
-  screenHeight = 670;
-  wxCode = '';
+  /** The role folder of every role record; the run's. */
+  get tableName_zel(): Folder {
+    return this.run.roleFolder;
+  }
+  set tableName_zel(folder: Folder) {
+    this.run.roleFolder = folder;
+  }
+
+  get screenWidth(): number {
+    return this.run.screenWidth;
+  }
+  set screenWidth(width: number) {
+    this.run.screenWidth = width;
+  }
+
+  get screenHeight(): number {
+    return this.run.screenHeight;
+  }
+  set screenHeight(height: number) {
+    this.run.screenHeight = height;
+  }
+
+  get wxCode(): string {
+    return this.run.wxCode;
+  }
+  set wxCode(code: string) {
+    this.run.wxCode = code;
+  }
+
   tmpData: ScratchData = {};
   tmpData2: ScratchData = {};
   tmpData3: ScratchData = {};
@@ -81,26 +109,50 @@ export class LocalStore {
 
   // ---- generic operations ----
 
-  async getObject<T extends object>(folder: Folder, name: string, type: RecordType<T>): Promise<T> {
-    const key = folder + name;
-    console.log('getObject: ' + key);
-    const cached = this.cache.get(key);
-    if (cached) {
-      console.log('get from cache');
-      return this.reviveText(key, cached, type) ?? new type();
-    }
-    if (this.throughHost) return this.readFromHost(folder, name, type);
-    const item = readLocalStorage(key);
-    if (item === null) return new type();
-    const record = this.reviveText(key, item, type);
-    if (record) this.cache.set(key, item);
-    return record ?? new type();
+  getObject<T extends object>(folder: Folder, name: string, type: RecordType<T>): Promise<T> {
+    return this.readRecord(folder, name, { create: () => new type(), revive: (data) => revive(type, data) });
   }
 
   /** Reads past the cache: for records the host rewrites while the layer runs. */
   getObjectFresh<T extends object>(folder: Folder, name: string, type: RecordType<T>): Promise<T> {
     this.cache.delete(folder + name);
     return this.getObject(folder, name, type);
+  }
+
+  /** The record of a declared slot, nested records revived; a fresh one when nothing usable is stored. */
+  read<T extends object>(slot: RecordSlot<T>): Promise<T> {
+    return this.readRecord(this.folderOf(slot), slot.name, slot);
+  }
+
+  /** The same, past the cache. */
+  readFresh<T extends object>(slot: RecordSlot<T>): Promise<T> {
+    this.cache.delete(this.folderOf(slot) + slot.name);
+    return this.read(slot);
+  }
+
+  /** Stores the record of a declared slot; false when refused (see `setObject`). */
+  write<T extends object>(slot: RecordSlot<T>, record: T): boolean {
+    return this.setObject(this.folderOf(slot), slot.name, record);
+  }
+
+  private folderOf(slot: RecordSlot<object>): Folder {
+    return slot.folder === 'common' ? LocalStore.DIR_COMMON : this.tableName_zel;
+  }
+
+  private async readRecord<T extends object>(folder: Folder, name: string, kind: RecordKind<T>): Promise<T> {
+    const key = folder + name;
+    console.log('getObject: ' + key);
+    const cached = this.cache.get(key);
+    if (cached) {
+      console.log('get from cache');
+      return this.reviveText(key, cached, kind) ?? kind.create();
+    }
+    if (this.throughHost) return this.readFromHost(folder, name, kind);
+    const item = readLocalStorage(key);
+    if (item === null) return kind.create();
+    const record = this.reviveText(key, item, kind);
+    if (record) this.cache.set(key, item);
+    return record ?? kind.create();
   }
 
   /** True when the host has not yet answered a read of the record: it may hold more than the page saw. */
@@ -208,20 +260,20 @@ export class LocalStore {
   // ---- typed accessors ----
 
   localSettings(): Promise<LocalSettings> {
-    return this.fromCommonFile(LocalSettings);
+    return this.read(LOCAL_SETTINGS);
   }
 
   /** `LocalSettings` as the host keeps it now, past the cache. */
   currentLocalSettings(): Promise<LocalSettings> {
-    return this.getObjectFresh(LocalStore.DIR_COMMON, 'LocalSettings', LocalSettings);
+    return this.readFresh(LOCAL_SETTINGS);
   }
 
   nativeConfig(): Promise<NativeConfig> {
-    return this.fromCommonFile(NativeConfig);
+    return this.read(NATIVE_CONFIG);
   }
 
   user(): Promise<User> {
-    return this.fromCommonFile(User);
+    return this.read(USER);
   }
 
   /** Stores whatever it is given as the user (the registration page stores a raw answer). */
@@ -231,59 +283,59 @@ export class LocalStore {
 
   /** The driver's current face-to-face order; written with `toFile`. */
   rideRequest(): Promise<RideRequest> {
-    return this.fromFile(RideRequest);
+    return this.read(RIDE_REQUEST);
   }
 
   /** The ticket or face-to-face order in work. */
   rideRequestCCR(): Promise<RideRequest> {
-    return this.fromFileWithKey('RideRequestCCR', RideRequest);
+    return this.read(RIDE_REQUEST_CCR);
   }
 
   rideRequestCCRToFile(ride: RideRequest): boolean {
-    return this.setObject(this.tableName_zel, 'RideRequestCCR', ride);
+    return this.write(RIDE_REQUEST_CCR, ride);
   }
 
   /** The ride a history list opened. */
   tmpRideRequest(): Promise<RideRequest> {
-    return this.fromFileWithKey('RideRequestTmp', RideRequest);
+    return this.read(RIDE_REQUEST_TMP);
   }
 
   toTmpRideRequest(ride: RideRequest): boolean {
-    return this.setObject(this.tableName_zel, 'RideRequestTmp', ride);
+    return this.write(RIDE_REQUEST_TMP, ride);
   }
 
   /** The fuel purchase opened from its list. */
   tmpGasTransaction(): Promise<GasTransaction> {
-    return this.fromFileWithKey('GasTransactionTmp', GasTransaction);
+    return this.read(GAS_TRANSACTION_TMP);
   }
 
   toTmpGasTransaction(purchase: GasTransaction): boolean {
-    return this.setObject(this.tableName_zel, 'GasTransactionTmp', purchase);
+    return this.write(GAS_TRANSACTION_TMP, purchase);
   }
 
   /** The chosen intercity schedule, car and seats revived; written with `toFile`. */
-  async schedule(): Promise<CCRSchedule> {
-    return reviveSchedule(CCRSchedule, await this.fromFile(CCRSchedule));
+  schedule(): Promise<CCRSchedule> {
+    return this.read(CCR_SCHEDULE);
   }
 
   /** The chosen tour schedule, car and seats revived; written with `toFile`. */
-  async tourSchedule(): Promise<TourSchedule> {
-    return reviveSchedule(TourSchedule, await this.fromFile(TourSchedule));
+  tourSchedule(): Promise<TourSchedule> {
+    return this.read(TOUR_SCHEDULE);
   }
 
   /** The trip note being written; written with `toFile`. */
   tripFeedback(): Promise<TripFeedback> {
-    return this.fromFile(TripFeedback);
+    return this.read(TRIP_FEEDBACK);
   }
 
   /** The top-up being paid; written with `toFile`. */
   topUpTransaction(): Promise<TopUpTransaction> {
-    return this.fromFile(TopUpTransaction);
+    return this.read(TOP_UP_TRANSACTION);
   }
 
   // ---- host path ----
 
-  private async readFromHost<T extends object>(folder: Folder, name: string, type: RecordType<T>): Promise<T> {
+  private async readFromHost<T extends object>(folder: Folder, name: string, kind: RecordKind<T>): Promise<T> {
     const key = folder + name;
     const era = this.cache.era;
     const started = ++this.readTicks;
@@ -291,19 +343,19 @@ export class LocalStore {
     if (answer === 'timeout' || !answer.ok) {
       console.log(answer === 'timeout' ? 'host read timed out: ' + key : 'fire db event1 err: ' + key);
       if ((this.answeredAt.get(key) ?? 0) < started) this.unread.add(key);
-      return new type();
+      return kind.create();
     }
     // the host answered: whatever it holds, the page now has it
     this.answeredAt.set(key, ++this.readTicks);
     this.unread.delete(key);
     if (!answer.text) {
       console.log('fire db event1 err json: ' + key);
-      return new type();
+      return kind.create();
     }
-    const record = this.reviveText(key, answer.text, type);
+    const record = this.reviveText(key, answer.text, kind);
     if (!record) {
       console.log('fire db event1 err: ' + key);
-      return new type();
+      return kind.create();
     }
     // a text read before the cache was emptied may be the one the host has since replaced
     if (this.cache.era === era) this.cache.set(key, answer.text);
@@ -322,14 +374,14 @@ export class LocalStore {
   }
 
   /** Parses and revives a stored text; unreadable text is dropped from the cache. */
-  private reviveText<T extends object>(key: string, text: string, type: RecordType<T>): T | undefined {
+  private reviveText<T extends object>(key: string, text: string, kind: RecordKind<T>): T | undefined {
     const data = parseJson(text);
     if (data === null || typeof data !== 'object') {
       this.cache.delete(key);
       console.log('unreadable record: ' + key);
       return undefined;
     }
-    return revive(type, data);
+    return kind.revive(data);
   }
 }
 

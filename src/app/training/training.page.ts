@@ -13,6 +13,7 @@ import { LocalStore } from '../services/local-store';
 import { RestClient } from '../services/rest-client';
 import { ToastService } from '../services/toast.service';
 import { documentAddress, TrainingItem, trainingItems } from './training-item';
+import { PageHandOvers } from '../services/page-hand-overs';
 
 /** The published training items; a tap opens the document and the signing page. */
 @Component({
@@ -25,6 +26,7 @@ export class TrainingPage extends BasePage {
   private readonly store = inject(LocalStore);
   private readonly rest = inject(RestClient);
   private readonly toast = inject(ToastService);
+  private readonly handOvers = inject(PageHandOvers);
 
   protected readonly items = signal<TrainingItem[]>([]);
   protected readonly rowHeight = 80;
@@ -57,7 +59,7 @@ export class TrainingPage extends BasePage {
   }
 
   openItem(item: TrainingItem): void {
-    this.store.tmpData = item;
+    this.handOvers.chooseTrainingItem(item);
     void this.baseRouter.navigateByUrl('/training/sign');
     const address = documentAddress(AppConfig.DOC_BASE_URL, item.src);
     if (!address) {

@@ -11,6 +11,7 @@ import { pictureFromDataUrl } from '../pkg/image_uploader/picture-file';
 import { signCanvasSize } from './sign-canvas-size';
 import { signOutcome } from './sign-outcome';
 import { TrainingItem } from './training-item';
+import { PageHandOvers } from '../services/page-hand-overs';
 
 /** The driver confirms the chosen training with a hand-drawn signature. */
 @Component({
@@ -28,7 +29,7 @@ export class TrainingSignPage implements AfterViewInit, OnDestroy {
 
   /** The exported signature, shown once "确认签名" made it. */
   protected readonly signature = signal('');
-  readonly item: TrainingItem = this.store.tmpData as TrainingItem;
+  readonly item = inject(PageHandOvers).trainingItem<TrainingItem>();
   private pad?: SignaturePad;
   private sending = false;
 

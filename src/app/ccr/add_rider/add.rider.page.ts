@@ -14,6 +14,7 @@ import { RestClient } from '../../services/rest-client';
 import { ToastService } from '../../services/toast.service';
 import { captureTooSoon, readingOutcome } from './id-card-reading';
 import { EarlierRider, duplicateMessage, earlierRiders, missingInputMessage, newPassenger } from './rider-entry';
+import { PageHandOvers } from '../../services/page-hand-overs';
 
 /** 添加乘客: one passenger typed in, picked from earlier ones or read from an ID-card photo. */
 @Component({
@@ -28,6 +29,7 @@ export class AddRiderPage extends BasePage {
   private readonly toast = inject(ToastService);
   private readonly nav = inject(NavController);
   private readonly route = inject(ActivatedRoute);
+  private readonly handOvers = inject(PageHandOvers);
 
   protected readonly name = signal('');
   protected readonly id = signal('');
@@ -82,7 +84,7 @@ export class AddRiderPage extends BasePage {
     if (this.adding) return; // a second tap while the first is stored
     this.adding = true;
     const order = await this.store.rideRequestCCR();
-    const schedule = this.store.tmpData.tour === true ? await this.store.tourSchedule() : await this.store.schedule();
+    const schedule = this.handOvers.isTourBooking() ? await this.store.tourSchedule() : await this.store.schedule();
     const duplicate = duplicateMessage(input, order.p_info, schedule.seats());
     if (duplicate) {
       this.adding = false;

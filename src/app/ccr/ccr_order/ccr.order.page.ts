@@ -21,6 +21,7 @@ import { dropSeats, keepShownSeats, passengersOf, prepareForSending, removePasse
 import { orderTotal, totalText } from './order-total';
 import { scheduleHeading } from './schedule-heading';
 import { SEAT_CHOICE_MESSAGES, SeatCell, chooseSeat, isChartered, seatMap } from './seat.map';
+import { PageHandOvers } from '../../services/page-hand-overs';
 
 /** One passenger's box: the person and their own view of the seat map. */
 interface PassengerBox {
@@ -66,7 +67,7 @@ export class CcrOrderPage extends BasePage {
 
   /** the order in work (`RideRequestCCR`) */
   private rqRidersInfo = new RideRequest();
-  private readonly tour = this.store.tmpData.tour === true;
+  private readonly tour = inject(PageHandOvers).isTourBooking();
   private readonly scheduleRead: Promise<void>;
 
   constructor() {

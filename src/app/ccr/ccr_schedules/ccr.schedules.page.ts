@@ -18,6 +18,7 @@ import { StripDay, buildStrip, flagStrip, stripDayDate } from './date-strip';
 import { orderForSchedule } from './order-in-work';
 import { scheduleCard } from './schedule-card';
 import { SCHEDULES_FAILED, availableDays, prepareSchedules, schedulesOfDay } from './schedule-list';
+import { PageHandOvers } from '../../services/page-hand-overs';
 
 /** The schedules of the searched line, day by day, under a five-day strip and a calendar. */
 @Component({
@@ -32,9 +33,10 @@ export class CcrSchedulesPage extends BasePage {
   private readonly toast = inject(ToastService);
   private readonly calendar = inject(CalendarPicker);
 
-  private readonly tour = this.store.tmpData.tour === true;
-  private readonly startCity = this.store.tmpData.ccr_s_city ?? '';
-  private readonly endCity = this.store.tmpData.ccr_e_city ?? '';
+  private readonly search = inject(PageHandOvers).booking();
+  private readonly tour = this.search.tour === true;
+  private readonly startCity = this.search.startCity ?? '';
+  private readonly endCity = this.search.endCity ?? '';
   // the strip's reference days stay those of the moment the page opened
   readonly today = endOfDay(Date.now());
   readonly tomorrow = endOfDay(addDays(this.today, 1));
@@ -44,7 +46,7 @@ export class CcrSchedulesPage extends BasePage {
     this.tour ? (cityName(this.startCity) ?? '') : (cityName(this.startCity) ?? '') + ' ~ ' + (cityName(this.endCity) ?? ''),
   );
   protected readonly showRefresher = signal(!this.tour);
-  protected readonly calActiveDate = signal(this.store.tmpData.ccr_date ?? dayText(Date.now()));
+  protected readonly calActiveDate = signal(this.search.date ?? dayText(Date.now()));
   protected readonly calAvailableDates = signal<string[]>([]);
   protected readonly schedules = signal<ScheduleRecord[]>([]);
   protected readonly schedulesOfDay = signal<ScheduleRecord[]>([]);

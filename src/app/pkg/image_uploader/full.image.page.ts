@@ -1,8 +1,8 @@
 import { Component, inject } from '@angular/core';
 
-import { LocalStore } from '../../services/local-store';
+import { PageHandOvers } from '../../services/page-hand-overs';
 
-/** One uploaded picture over the whole screen; the uploader leaves its address in `tmpData.url`. */
+/** One uploaded picture over the whole screen; the uploader hands its address over. */
 @Component({
   selector: 'full-image',
   templateUrl: './full.image.page.html',
@@ -10,5 +10,5 @@ import { LocalStore } from '../../services/local-store';
   standalone: false,
 })
 export class FullImagePage {
-  protected readonly url = String(inject(LocalStore).tmpData.url ?? '');
+  protected readonly url = inject(PageHandOvers).fullImage();
 }

@@ -17,6 +17,7 @@ import { WechatSdk } from '../../services/wechat-sdk';
 import { acceptsCapture } from './capture-gate';
 import { IdCardReading, idCardReading } from './id-card-reading';
 import { pictureFromBase64, pictureFromDataUrl } from './picture-file';
+import { PageHandOvers } from '../../services/page-hand-overs';
 
 export const PLACEHOLDER_PICTURE = '/assets/icon/placeholder_icon.png';
 
@@ -37,6 +38,7 @@ export class ImageUploaderComponent {
   private readonly toast = inject(ToastService);
   private readonly wechat = inject(WechatSdk);
   private readonly router = inject(Router);
+  private readonly handOvers = inject(PageHandOvers);
 
   readonly title = input('上传图片');
   readonly multiple = input(false, { transform: booleanAttribute });
@@ -102,7 +104,7 @@ export class ImageUploaderComponent {
   }
 
   showFull(path: string): void {
-    this.store.tmpData.url = AppConfig.FILE_BASE_URL + path;
+    this.handOvers.showFullImage(AppConfig.FILE_BASE_URL + path);
     void this.router.navigateByUrl('/image_uploader/full');
   }
 
