@@ -209,7 +209,7 @@ test.describe('a driver runs a ticket departure on the official-account page', (
 
     // accepted by the service but the code of nobody on this copy of the ride
     await refuseNext(request, 'ride/ccr_schedule/ticket_check/v2', 200);
-    await queueWechatAnswer(page, 'scanQRCode', { outcome: 'ok', text: 'ord-000987/350203199003152028陈晓' });
+    await queueWechatAnswer(page, 'scanQRCode', { outcome: 'ok', text: 'ord-090001/350203199003152028陈晓' });
     await trip.locator('.scanner').click();
     await expect(toast(page).last()).toHaveText('验票成功');
     expect((await storedRide(page))?.p_info.map((p) => p.sn)).toEqual([0, 0, 0, 0]);

@@ -473,7 +473,7 @@ test.describe('journeys through the simulator', () => {
     );
     const passenger = departure.p_info.find((p) => p.name === '陈晓梅')!;
     // the code the walkthrough in README.md names
-    expect(`${passenger.rid}/${passenger.id}${passenger.name}`).toBe('ord-000987/350203199003152028陈晓梅');
+    expect(`${passenger.rid}/${passenger.id}${passenger.name}`).toBe('ord-090001/350203199003152028陈晓梅');
 
     await trip.locator('.scanner').click();
     const scan = request(page, '微信扫一扫（scanQRCode）');

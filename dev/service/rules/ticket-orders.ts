@@ -116,9 +116,9 @@ export function createTicketOrder(
   schedule: Schedule,
   passengers: TicketRequest[],
   status: number = Status.UNPAID,
+  id: string = ctx.nextId('ord'),
 ): Ride {
   const driverRide = ctx.world.rides.find((r) => r.id === schedule.rid);
-  const id = ctx.nextId('ord');
   const route = schedule.route;
   const p_info: Passenger[] = passengers.map((p) => {
     const seat = schedule.car.s.find((s) => s.x === p.x && s.y === p.y)!;

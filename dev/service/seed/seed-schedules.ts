@@ -103,6 +103,12 @@ function sellSeats(ctx: ServiceContext, schedule: Schedule, people: Person[], co
 }
 
 /**
+ * The demo rider's ticket for tomorrow morning keeps one id whatever the time of day: the walkthroughs
+ * name its check-in code, and the other ids of the seed shift with the departures already gone.
+ */
+export const DEMO_TICKET_ID = 'ord-090001';
+
+/**
  * Ticket schedules of the coming week for every line, with some seats already sold. The demo
  * driver runs two of them, one of which carries the demo rider's ticket; one van is chartered.
  */
@@ -162,10 +168,17 @@ export function seedSchedules(
   });
   const rider = ctx.world.accounts.get(DEMO_ACCOUNTS.rider.uid)!;
   const [mother, , child] = RIDER_PASSENGERS;
-  const ticket = createTicketOrder(ctx, rider, tomorrow, [
-    { ...mother!, d: 0, x: '2', y: 'A' },
-    { ...child!, d: 1, x: '2', y: 'C' },
-  ]);
+  const ticket = createTicketOrder(
+    ctx,
+    rider,
+    tomorrow,
+    [
+      { ...mother!, d: 0, x: '2', y: 'A' },
+      { ...child!, d: 1, x: '2', y: 'C' },
+    ],
+    Status.UNPAID,
+    DEMO_TICKET_ID,
+  );
   markOrderPaid(ctx, ticket, 20);
   ticket.time = now - 2 * DAY;
   sellSeats(ctx, tomorrow, people, 2, random);
