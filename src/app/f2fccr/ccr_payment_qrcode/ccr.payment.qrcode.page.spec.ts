@@ -96,6 +96,14 @@ describe('ccr-payment-qrcode', () => {
     expect(text('ride-address .pickup')).toBe('厦门市火车站');
   });
 
+  it('a ride id too long for a QR code shows 二维码生成失败 in place of the code', async () => {
+    const { el, text, show } = await open({ ...RIDE, id: 'r'.repeat(3_000) });
+    await show();
+    expect(el.querySelector('qrcode')).toBeNull();
+    expect(text('.qr-failed')).toBe('二维码生成失败');
+    expect(text('.amount')).toBe('¥ 50');
+  });
+
   it('without a stored ride carries a fresh identifier and no amount', async () => {
     const { page, text, show } = await open(null);
     await show();

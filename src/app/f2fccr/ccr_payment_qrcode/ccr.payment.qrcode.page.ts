@@ -7,6 +7,7 @@ import { chevronBack } from 'ionicons/icons';
 import { BasePage } from '../../base-page';
 import { decimalText } from '../../models/decimal';
 import { DriverInfo } from '../../models/driver-info';
+import { fitsQrCode } from '../../models/qr-capacity';
 import { RideRequest } from '../../models/ride-request';
 import { LocalStore } from '../../services/local-store';
 import { paymentQrData } from './payment-code';
@@ -26,6 +27,7 @@ export class CcrPaymentQrcodePage extends BasePage {
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
 
   protected readonly qr_data = signal('-');
+  protected readonly qrDrawable = computed(() => fitsQrCode(this.qr_data(), 'M'));
   protected readonly ride = signal(new RideRequest());
   protected readonly driverInfo = signal(new DriverInfo());
 

@@ -7,6 +7,7 @@ import { BasePage } from '../../base-page';
 import { CrossCityRoute } from '../../models/cross-city-route';
 import { DriverInfo } from '../../models/driver-info';
 import { textOf } from '../../models/field-values';
+import { fitsQrCode } from '../../models/qr-capacity';
 import { revive, reviveList } from '../../models/record';
 import { TourRoute } from '../../models/tour-route';
 import { ApiEndpoints, ApiEntry } from '../../services/api-endpoints';
@@ -35,6 +36,7 @@ export class DriverCcRequestPage extends BasePage implements OnInit {
 
   protected readonly tabValue = signal<OrderTab>('ccr_order');
   protected readonly qr_data = signal(NO_QR_DATA);
+  protected readonly qrDrawable = computed(() => fitsQrCode(this.qr_data(), 'M'));
   protected readonly stats = signal(new WorkStats());
   protected readonly city_route_list = signal<CrossCityRoute[]>([]);
   protected readonly start_stop = signal('');
