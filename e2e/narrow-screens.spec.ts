@@ -323,6 +323,13 @@ test.describe('service pages on a 320-px phone', () => {
     });
   }
 
+  test('the developer sign-in page, in a plain browser', async ({ page }) => {
+    const screens = new Screens(page);
+    await page.goto('/login/test');
+    await screens.check('login-test', page.locator('app-test'));
+    screens.expectWhole();
+  });
+
   test('the official-account login, home with its menu and about', async ({ page }) => {
     const screens = new Screens(page);
     await FakeHost.install(page, {}, { platformId: 'browser' });
