@@ -128,6 +128,14 @@ test.describe('rider pages on a 320-px phone', () => {
     await screens.check('ccr_order', page.locator('ccr-order'));
     await page.locator('ccr-order .add-rider').click();
     await screens.check('add_rider', page.locator('add-rider'));
+    const add = page.locator('add-rider');
+    await add.locator('ion-input.rider-name input').fill('欧阳晓东');
+    await add.locator('ion-input.rider-id input').fill('350102198504123114');
+    await add.locator('ion-input.rider-number input').fill('+8613900000011');
+    await add.locator('.confirm ion-button').click();
+    await expect(page.locator('ccr-order .rider')).toHaveCount(1);
+    await page.locator('ccr-order .rider button.place.free').first().click();
+    await screens.check('ccr_order-seat', page.locator('ccr-order .rider'));
     screens.expectWhole();
   });
 
@@ -314,6 +322,13 @@ test.describe('service pages on a 320-px phone', () => {
       screens.expectWhole();
     });
   }
+
+  test('the developer sign-in page, in a plain browser', async ({ page }) => {
+    const screens = new Screens(page);
+    await page.goto('/login/test');
+    await screens.check('login-test', page.locator('app-test'));
+    screens.expectWhole();
+  });
 
   test('the official-account login, home with its menu and about', async ({ page }) => {
     const screens = new Screens(page);
