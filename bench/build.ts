@@ -26,6 +26,8 @@ export function buildAll(): void {
 
 function build(cwd: string, args: string[]): void {
   console.log('bench: npx ' + args.join(' '));
-  const result = spawnSync('npx', args, { cwd, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, NG_CLI_ANALYTICS: 'false' } });
+  // the three are built alike, with the layer's shipped settings: small lazy chunks merged
+  const env = { ...process.env, NG_CLI_ANALYTICS: 'false', NG_BUILD_OPTIMIZE_CHUNKS: process.env['NG_BUILD_OPTIMIZE_CHUNKS'] ?? '1' };
+  const result = spawnSync('npx', args, { cwd, stdio: ['ignore', 'ignore', 'inherit'], env });
   if (result.status !== 0) throw new Error('build failed: ' + args.join(' '));
 }

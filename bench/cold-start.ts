@@ -16,16 +16,41 @@ export function openings(): Opening[] {
   return [
     { name: 'blank app', origin: 'blank', path: '/', page: 'app-home', title: 'Blank' },
     { name: 'blank app again', origin: 'blank', path: '/', page: 'app-home', title: 'Blank' },
-    { name: 'blank (host)', origin: 'layer', path: '/', page: 'app-blank', host: { platformId: 'android', setup: { appType: 1, ionicIndex: 'blank' } } },
-    { name: 'ccr_main (host)', origin: 'layer', path: '/', page: 'ccr-main', title: '城际线车票', host: { platformId: 'android', setup: { appType: 1, ionicIndex: 'ccr_main' } } },
-    { name: '/login (official account)', origin: 'layer', path: '/login', page: 'app-login', title: '登录', host: { platformId: 'browser' } },
+    {
+      name: 'blank (host)',
+      origin: 'layer',
+      path: '/',
+      page: 'app-blank',
+      host: { platformId: 'android', setup: { appType: 1, ionicIndex: 'blank' } },
+    },
+    {
+      name: 'ccr_main (host)',
+      origin: 'layer',
+      path: '/',
+      page: 'ccr-main',
+      title: '城际线车票',
+      host: { platformId: 'android', setup: { appType: 1, ionicIndex: 'ccr_main' } },
+    },
+    {
+      name: '/login (official account)',
+      origin: 'layer',
+      path: '/login',
+      page: 'app-login',
+      title: '登录',
+      host: { platformId: 'browser' },
+    },
   ];
 }
 
 export type ColdStartTimes = Record<string, number[]>;
 
 /** Rounds of every opening, each in a fresh phone context, the order rotating from round to round. */
-export async function measureColdStart(browser: Browser, origins: Record<Opening['origin'], string>, wechatScript: string, rounds: number): Promise<ColdStartTimes> {
+export async function measureColdStart(
+  browser: Browser,
+  origins: Record<Opening['origin'], string>,
+  wechatScript: string,
+  rounds: number,
+): Promise<ColdStartTimes> {
   const all = openings();
   const times: ColdStartTimes = Object.fromEntries(all.map((opening) => [opening.name, []]));
   for (let round = 0; round < rounds; round++) {

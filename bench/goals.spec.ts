@@ -23,6 +23,12 @@ describe('goals', () => {
     expect(lines[2]).toBe('登录 LCP     | 2.1 s    | ≤ 2.5 s  | PASS');
     expect(lines[3]).toBe('first bundle | 437 kB');
     expect(lines[4]).toMatch(/\| FAIL$/);
-    expect(verdict([{ figure: '', value: '', goal: '', pass: true }, { figure: '', value: '', goal: '' }, { figure: '', value: '', goal: '', pass: false }])).toEqual({ passed: 1, failed: 1 });
+    expect(
+      verdict([
+        { figure: '', value: '', goal: '', pass: true },
+        { figure: '', value: '', goal: '' },
+        { figure: '', value: '', goal: '', pass: false },
+      ]),
+    ).toEqual({ passed: 1, failed: 1 });
   });
 });

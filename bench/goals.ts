@@ -28,7 +28,11 @@ export function formatTable(rows: readonly Row[]): string {
   const cells = rows.map((row) => [row.figure, row.value, row.goal, row.pass === undefined ? '' : row.pass ? 'PASS' : 'FAIL']);
   const header = ['figure', 'measured', 'goal', ''];
   const widths = header.map((title, i) => Math.max(title.length, ...cells.map((line) => width(line[i]))));
-  const line = (values: string[]) => values.map((value, i) => value + ' '.repeat(widths[i] - width(value))).join(' | ').replace(/[\s|]+$/, '');
+  const line = (values: string[]) =>
+    values
+      .map((value, i) => value + ' '.repeat(widths[i] - width(value)))
+      .join(' | ')
+      .replace(/[\s|]+$/, '');
   return [line(header), widths.map((w) => '-'.repeat(w)).join('-|-'), ...cells.map(line)].join('\n');
 }
 

@@ -50,7 +50,11 @@ export async function measureHeap(browser: Browser, origin: string, wechatScript
   const { context, page } = await phone(browser);
   try {
     const user = await (await page.request.post(origin + '/__dev/session', { data: { number: '+8613800000002' } })).json();
-    const host: FakeHost = await installHost(page, { platformId: 'android', setup: { appType: 2, ionicIndex: 'blank', records: { 'common/User': user } } }, wechatScript);
+    const host: FakeHost = await installHost(
+      page,
+      { platformId: 'android', setup: { appType: 2, ionicIndex: 'blank', records: { 'common/User': user } } },
+      wechatScript,
+    );
     await page.goto(origin + '/');
     await timeUntilShown(page, { page: 'app-blank' });
     await page.waitForTimeout(500);
@@ -83,8 +87,23 @@ export function heapRows(figures: HeapFigures): Row[] {
   const growth = figures.loops.length > 1 ? largestGrowth(figures.loops) : NaN;
   const [heaviest, nodes] = Object.entries(figures.nodes).sort((a, b) => b[1] - a[1])[0] ?? ['none', NaN];
   return [
-    { figure: 'heap after three loops / boot', value: `${ratio.toFixed(2)}× (${kB(figures.boot)} → ${figures.loops.map(kB).join(' → ')})`, goal: `≤ ${HEAP_LIMIT.toFixed(2)}×`, pass: atMost(ratio, HEAP_LIMIT) },
-    { figure: 'heap growth from loop to loop', value: `${(growth * 100).toFixed(1)} % of the first loop`, goal: `≤ ${HEAP_GROWTH_LIMIT * 100} %`, pass: atMost(growth, HEAP_GROWTH_LIMIT) },
-    { figure: 'largest screen (DOM nodes)', value: `${nodes} ${heaviest}`, goal: `≤ ${SCREEN_NODE_LIMIT}`, pass: atMost(nodes, SCREEN_NODE_LIMIT) },
+    {
+      figure: 'heap after three loops / boot',
+      value: `${ratio.toFixed(2)}× (${kB(figures.boot)} → ${figures.loops.map(kB).join(' → ')})`,
+      goal: `≤ ${HEAP_LIMIT.toFixed(2)}×`,
+      pass: atMost(ratio, HEAP_LIMIT),
+    },
+    {
+      figure: 'heap growth from loop to loop',
+      value: `${(growth * 100).toFixed(1)} % of the first loop`,
+      goal: `≤ ${HEAP_GROWTH_LIMIT * 100} %`,
+      pass: atMost(growth, HEAP_GROWTH_LIMIT),
+    },
+    {
+      figure: 'largest screen (DOM nodes)',
+      value: `${nodes} ${heaviest}`,
+      goal: `≤ ${SCREEN_NODE_LIMIT}`,
+      pass: atMost(nodes, SCREEN_NODE_LIMIT),
+    },
   ];
 }

@@ -33,7 +33,9 @@ export function readRun(lhr: { categories: { performance: { score: number | null
     tbt: value('total-blocking-time'),
     cls: value('cumulative-layout-shift'),
     requests: lhr.audits['network-requests']?.details?.items?.length ?? NaN,
-    renderBlocking: blocking.map((item) => `${String(item['url']).replace(/^https?:\/\/[^/]+/, '')} ${Math.round(Number(item['wastedMs']))} ms`),
+    renderBlocking: blocking.map(
+      (item) => `${String(item['url']).replace(/^https?:\/\/[^/]+/, '')} ${Math.round(Number(item['wastedMs']))} ms`,
+    ),
     lcpElement: lcpNode,
   };
 }
@@ -43,7 +45,15 @@ export async function runLighthouse(url: string, runs: number, port: number): Pr
   const { default: lighthouse } = await import('lighthouse');
   const browser = await chromium.launch({
     executablePath: process.env['CHROME_PATH'] ?? '/usr/bin/chromium',
-    args: [`--remote-debugging-port=${port}`, '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync', '--disable-gpu', '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1, EXCLUDE localhost'],
+    args: [
+      `--remote-debugging-port=${port}`,
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      '--disable-sync',
+      '--disable-gpu',
+      '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1, EXCLUDE localhost',
+    ],
   });
   const found: LighthouseRun[] = [];
   try {
@@ -78,7 +88,12 @@ export function medianRun(runs: readonly LighthouseRun[]): LighthouseRun {
 
 export function lighthouseRows(label: string, run: LighthouseRun, withGoals: boolean): Row[] {
   const g = LIGHTHOUSE_GOALS;
-  const row = (figure: string, value: string, goal: string, pass: boolean): Row => ({ figure: `Lighthouse ${label} ${figure}`, value, goal: withGoals ? goal : '', pass: withGoals ? pass : undefined });
+  const row = (figure: string, value: string, goal: string, pass: boolean): Row => ({
+    figure: `Lighthouse ${label} ${figure}`,
+    value,
+    goal: withGoals ? goal : '',
+    pass: withGoals ? pass : undefined,
+  });
   return [
     row('score', String(run.score), '≥ ' + g.score, atLeast(run.score, g.score)),
     row('LCP', ms(run.lcp), '≤ ' + ms(g.lcp), atMost(run.lcp, g.lcp)),

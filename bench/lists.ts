@@ -20,7 +20,14 @@ export const LIST_PAGES: ListPage[] = [
   { index: 'rider_ride_history', page: 'ride-history', title: '我的行程', appType: 1, number: RIDER, endpoint: 'ride/history/v3/rider' },
   { index: 'ride_history', page: 'ride-history', title: '接单记录', appType: 2, number: DRIVER, endpoint: 'ride/history/v3/driver' },
   { index: 'balance_change', page: 'balance-change', title: '我的余额', appType: 1, number: RIDER, endpoint: 'user/stats/balance' },
-  { index: 'gas_transaction_history', page: 'gas-transaction-history', title: '订单记录', appType: 2, number: DRIVER, endpoint: 'gas_transactions/history' },
+  {
+    index: 'gas_transaction_history',
+    page: 'gas-transaction-history',
+    title: '订单记录',
+    appType: 2,
+    number: DRIVER,
+    endpoint: 'gas_transactions/history',
+  },
   { index: 'training', page: 'ride-training', title: '线上培训', appType: 2, number: DRIVER, endpoint: 'training/latest' },
 ];
 
@@ -116,17 +123,32 @@ async function openList(browser: Browser, origin: string, wechatScript: string, 
       if (found.length > 0) answered = true;
       await route.fulfill({ response, json: answer });
     });
-    await installHost(page, { platformId: 'android', setup: { appType: list.appType, ionicIndex: list.index, records: { 'common/User': user } } }, wechatScript);
+    await installHost(
+      page,
+      { platformId: 'android', setup: { appType: list.appType, ionicIndex: list.index, records: { 'common/User': user } } },
+      wechatScript,
+    );
     await page.goto(origin + '/');
     await timeUntilShown(page, { page: list.page, title: list.title });
-    await page.waitForFunction(() => document.querySelectorAll('cdk-virtual-scroll-viewport .row').length > 0, undefined, { timeout: 15_000 });
+    await page.waitForFunction(() => document.querySelectorAll('cdk-virtual-scroll-viewport .row').length > 0, undefined, {
+      timeout: 15_000,
+    });
     await page.waitForTimeout(800);
     const nodes = await countNodes(page);
     const shownRows = await page.evaluate(() => document.querySelectorAll('cdk-virtual-scroll-viewport .row').length);
     const listHeight = await page.evaluate(() => document.querySelector('cdk-virtual-scroll-viewport')?.scrollHeight ?? 0);
     const frames = await scrollFrames(page);
     const worstFrame = Math.max(...frames);
-    return { page: list.index, rows, nodes, shownRows, listHeight, worstFrame, worstAt: frames.indexOf(worstFrame), p95Frame: percentile(frames, 95) };
+    return {
+      page: list.index,
+      rows,
+      nodes,
+      shownRows,
+      listHeight,
+      worstFrame,
+      worstAt: frames.indexOf(worstFrame),
+      p95Frame: percentile(frames, 95),
+    };
   } finally {
     await context.close();
   }
@@ -153,8 +175,18 @@ export function listRows(figures: readonly ListFigures[]): Row[] {
     const growth = many.nodes / few.nodes;
     const worst = Math.max(few.worstFrame, many.worstFrame);
     rows.push(
-      { figure: `${list.index} DOM nodes 10 000 / 100 rows`, value: `${growth.toFixed(2)}× (${many.nodes} / ${few.nodes})`, goal: `≤ ${DOM_GROWTH_LIMIT.toFixed(2)}×`, pass: atMost(growth, DOM_GROWTH_LIMIT) },
-      { figure: `${list.index} worst scroll frame`, value: `${ms(worst)} (p95 ${ms(many.p95Frame)}; 100 rows ${ms(few.worstFrame)})`, goal: `≤ ${FRAME_LIMIT} ms`, pass: atMost(worst, FRAME_LIMIT) },
+      {
+        figure: `${list.index} DOM nodes 10 000 / 100 rows`,
+        value: `${growth.toFixed(2)}× (${many.nodes} / ${few.nodes})`,
+        goal: `≤ ${DOM_GROWTH_LIMIT.toFixed(2)}×`,
+        pass: atMost(growth, DOM_GROWTH_LIMIT),
+      },
+      {
+        figure: `${list.index} worst scroll frame`,
+        value: `${ms(worst)} (p95 ${ms(many.p95Frame)}; 100 rows ${ms(few.worstFrame)})`,
+        goal: `≤ ${FRAME_LIMIT} ms`,
+        pass: atMost(worst, FRAME_LIMIT),
+      },
     );
   }
   return rows;

@@ -29,14 +29,29 @@ describe('cold start rows', () => {
 
 describe('list rows', () => {
   it('copies of the service rows get unique ids, the originals stay as they are', () => {
-    const rows = multiplyRows([{ rid: 'a', fee: 1 }, { rid: 'b', fee: 2 }], 5) as Array<{ rid: string; fee: number }>;
+    const rows = multiplyRows(
+      [
+        { rid: 'a', fee: 1 },
+        { rid: 'b', fee: 2 },
+      ],
+      5,
+    ) as Array<{ rid: string; fee: number }>;
     expect(rows.map((r) => r.rid)).toEqual(['a', 'b', 'a-2', 'b-3', 'a-4']);
     expect(rows.map((r) => r.fee)).toEqual([1, 2, 1, 2, 1]);
     expect(multiplyRows([], 10)).toEqual([]);
   });
 
   it('a list passes with as many nodes at 10 000 rows and no frame over 50 ms; one long frame fails it', () => {
-    const figure = (rows: number, nodes: number, worstFrame: number) => ({ page: 'balance_change', rows, nodes, shownRows: 12, worstFrame, worstAt: 0, p95Frame: worstFrame, listHeight: rows * 65 });
+    const figure = (rows: number, nodes: number, worstFrame: number) => ({
+      page: 'balance_change',
+      rows,
+      nodes,
+      shownRows: 12,
+      worstFrame,
+      worstAt: 0,
+      p95Frame: worstFrame,
+      listHeight: rows * 65,
+    });
     expect(listRows([figure(100, 200, 33), figure(10_000, 208, 50)]).map((r) => r.pass)).toEqual([true, true]);
     expect(listRows([figure(100, 200, 33), figure(10_000, 230, 67)]).map((r) => r.pass)).toEqual([false, false]);
   });
@@ -66,7 +81,16 @@ describe('Lighthouse', () => {
   });
 
   it('reads the figures of a report', () => {
-    expect(readRun(lhr(0.951, 2100))).toEqual({ score: 95, fcp: 1800, lcp: 2100, tbt: 90, cls: 0, requests: 3, renderBlocking: ['/cordova.js 151 ms'], lcpElement: '<img class="logo">' });
+    expect(readRun(lhr(0.951, 2100))).toEqual({
+      score: 95,
+      fcp: 1800,
+      lcp: 2100,
+      tbt: 90,
+      cls: 0,
+      requests: 3,
+      renderBlocking: ['/cordova.js 151 ms'],
+      lcpElement: '<img class="logo">',
+    });
   });
 
   it('takes the median figure by figure and judges only the layer', () => {
@@ -108,7 +132,11 @@ describe('the server and the options', () => {
 
   it('options pick parts and rounds, and refuse what they do not know', () => {
     expect(parseOptions([])).toEqual({ build: true, parts: [...PARTS], rounds: 20 });
-    expect(parseOptions(['--no-build', '--only=sizes,cold', '--rounds=30'])).toEqual({ build: false, parts: ['sizes', 'cold'], rounds: 30 });
+    expect(parseOptions(['--no-build', '--only=sizes,cold', '--rounds=30'])).toEqual({
+      build: false,
+      parts: ['sizes', 'cold'],
+      rounds: 30,
+    });
     expect(() => parseOptions(['--fast'])).toThrow(/unknown option/);
   });
 });

@@ -36,7 +36,8 @@ export function parseOptions(args: readonly string[]): Options {
   for (const arg of args) {
     const [name, value = ''] = arg.split('=');
     if (name === '--no-build') options.build = false;
-    else if (name === '--only') options.parts = value.split(',').filter((part): part is Part => (PARTS as readonly string[]).includes(part));
+    else if (name === '--only')
+      options.parts = value.split(',').filter((part): part is Part => (PARTS as readonly string[]).includes(part));
     else if (name === '--rounds') options.rounds = Math.max(1, Number(value) || 20);
     else throw new Error(`unknown option ${arg}; options: --no-build, --only=${PARTS.join(',')}, --rounds=N`);
   }
@@ -50,7 +51,9 @@ async function main(): Promise<void> {
   const notes: string[] = [];
   const results: Record<string, unknown> = {};
   if (options.parts.includes('sizes')) {
-    const [layer, blank, tabs] = (['layer', 'blank', 'tabs'] as const).map((app) => measureBuild(servedDir(app), statsFile(app), Object.values(FIRST_PAGES)));
+    const [layer, blank, tabs] = (['layer', 'blank', 'tabs'] as const).map((app) =>
+      measureBuild(servedDir(app), statsFile(app), Object.values(FIRST_PAGES)),
+    );
     rows.push(...sizeRows(layer, tabs, blank));
     notes.push(sizeReport(layer, blank));
     results['sizes'] = { layer, blank, tabs };
@@ -59,7 +62,10 @@ async function main(): Promise<void> {
   if (browserParts.length > 0) {
     // pages opened without a fake host (Lighthouse) find the official-account platform's cordova.js
     const servers = [
-      await serveBuild(servedDir('layer'), PORT, { withService: true, cordovaScript: cordovaScript({ platformId: 'browser', transport: '__zelHost' }) }),
+      await serveBuild(servedDir('layer'), PORT, {
+        withService: true,
+        cordovaScript: cordovaScript({ platformId: 'browser', transport: '__zelHost' }),
+      }),
       await serveBuild(servedDir('blank'), PORT + 1),
       await serveBuild(servedDir('tabs'), PORT + 2),
     ];

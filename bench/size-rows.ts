@@ -21,7 +21,11 @@ export function sizeRows(layer: BuildSizes, tabs: BuildSizes, blank: BuildSizes)
     },
     ...Object.entries(FIRST_PAGES).map(([name, source]) => {
       const levels = layer.pages[source];
-      return { figure: `lazy chunks of ${name}`, value: levels ? `${levels.chunks} chunks in ${levels.levels} levels` : 'not found', goal: '' };
+      return {
+        figure: `lazy chunks of ${name}`,
+        value: levels ? `${levels.chunks} chunks in ${levels.levels} levels` : 'not found',
+        goal: '',
+      };
     }),
   ];
 }
@@ -39,9 +43,11 @@ export function sizeReport(layer: BuildSizes, blank: BuildSizes, top = 12): stri
   const lines = ['first bundle of the layer, heaviest packages (raw bytes of their code):'];
   for (const w of layer.packages.slice(0, top)) lines.push(`  ${kB(w.bytes).padStart(9)}  ${w.name}`);
   lines.push('heaviest files of the layer in it:');
-  for (const w of layer.ownFiles.filter((f) => f.name.startsWith('src/')).slice(0, top)) lines.push(`  ${kB(w.bytes).padStart(9)}  ${w.name}`);
+  for (const w of layer.ownFiles.filter((f) => f.name.startsWith('src/')).slice(0, top))
+    lines.push(`  ${kB(w.bytes).padStart(9)}  ${w.name}`);
   lines.push('beyond the blank app, per package:');
-  for (const w of weightDifference(layer.packages, blank.packages).slice(0, top)) lines.push(`  ${(w.bytes > 0 ? '+' : '') + kB(w.bytes)}`.padEnd(12) + `  ${w.name}`);
+  for (const w of weightDifference(layer.packages, blank.packages).slice(0, top))
+    lines.push(`  ${(w.bytes > 0 ? '+' : '') + kB(w.bytes)}`.padEnd(12) + `  ${w.name}`);
   lines.push('largest lazy chunks (br):');
   for (const chunk of layer.lazy.slice(0, 8)) lines.push(`  ${kB(chunk.brotli).padStart(9)}  ${chunk.file}`);
   return lines.join('\n');

@@ -16,12 +16,25 @@ const output = (imports: [string, string][], inputs: Record<string, number> = {}
 
 const metafile: Metafile = {
   outputs: {
-    'main-M.js': output([['chunk-P.js', 'import-statement'], ['chunk-S.js', 'import-statement'], ['chunk-L.js', 'dynamic-import']], {
-      'src/main.ts': 100,
-      'node_modules/@angular/core/fesm2022/core.mjs': 5000,
-    }),
+    'main-M.js': output(
+      [
+        ['chunk-P.js', 'import-statement'],
+        ['chunk-S.js', 'import-statement'],
+        ['chunk-L.js', 'dynamic-import'],
+      ],
+      {
+        'src/main.ts': 100,
+        'node_modules/@angular/core/fesm2022/core.mjs': 5000,
+      },
+    ),
     'chunk-P.js': output([], { 'node_modules/rxjs/dist/esm/index.js': 700 }),
-    'chunk-S.js': output([['chunk-T.js', 'import-statement'], ['main-M.js', 'import-statement']], { 'src/app/app-shell.ts': 300 }),
+    'chunk-S.js': output(
+      [
+        ['chunk-T.js', 'import-statement'],
+        ['main-M.js', 'import-statement'],
+      ],
+      { 'src/app/app-shell.ts': 300 },
+    ),
     'chunk-T.js': output([], { 'node_modules/@angular/core/fesm2022/primitives.mjs': 50 }),
     'chunk-L.js': output([['chunk-T.js', 'import-statement']], { 'src/app/login/login.page.ts': 900 }),
     'styles-A.css': output([]),
@@ -59,25 +72,49 @@ describe('sizes', () => {
 
   it('difference of weights keeps packages only one side has, largest change first', () => {
     const diff = weightDifference(
-      [{ name: 'a', bytes: 10 }, { name: 'b', bytes: 100 }],
-      [{ name: 'b', bytes: 150 }, { name: 'c', bytes: 5 }, { name: 'a', bytes: 10 }],
+      [
+        { name: 'a', bytes: 10 },
+        { name: 'b', bytes: 100 },
+      ],
+      [
+        { name: 'b', bytes: 150 },
+        { name: 'c', bytes: 5 },
+        { name: 'a', bytes: 10 },
+      ],
     );
-    expect(diff).toEqual([{ name: 'b', bytes: -50 }, { name: 'c', bytes: -5 }]);
+    expect(diff).toEqual([
+      { name: 'b', bytes: -50 },
+      { name: 'c', bytes: -5 },
+    ]);
   });
 
   it('a lazy page counts the chunks it needs beyond the first bundle and the rounds in which they are found', () => {
     const lazy: Metafile = {
       outputs: {
         ...metafile.outputs,
-        'chunk-L.js': output([['chunk-T.js', 'import-statement'], ['chunk-A.js', 'import-statement'], ['chunk-B.js', 'import-statement']], { 'src/app/login/login.module.ts': 900 }),
+        'chunk-L.js': output(
+          [
+            ['chunk-T.js', 'import-statement'],
+            ['chunk-A.js', 'import-statement'],
+            ['chunk-B.js', 'import-statement'],
+          ],
+          { 'src/app/login/login.module.ts': 900 },
+        ),
         'chunk-A.js': output([['chunk-B.js', 'import-statement']]),
-        'chunk-B.js': output([['chunk-C.js', 'import-statement'], ['chunk-D.js', 'dynamic-import']]),
+        'chunk-B.js': output([
+          ['chunk-C.js', 'import-statement'],
+          ['chunk-D.js', 'dynamic-import'],
+        ]),
         'chunk-C.js': output([]),
         'chunk-D.js': output([]),
       },
     };
     // B is named by L itself, so it comes in the second round, and C in the third; T is already there, D is loaded later
-    expect(chunkLevels(lazy, 'src/app/login/login.module.ts', initialFiles(page, lazy))).toEqual({ chunk: 'chunk-L.js', chunks: 4, levels: 3 });
+    expect(chunkLevels(lazy, 'src/app/login/login.module.ts', initialFiles(page, lazy))).toEqual({
+      chunk: 'chunk-L.js',
+      chunks: 4,
+      levels: 3,
+    });
     expect(chunkLevels(lazy, 'src/app/none.ts', [])).toBeUndefined();
   });
 

@@ -82,8 +82,7 @@ export function weights(metafile: Metafile, files: readonly string[]): { package
       if (!isPackage) packages.set('(own code)', (packages.get('(own code)') ?? 0) + bytesInOutput);
     }
   }
-  const sorted = (table: Map<string, number>) =>
-    [...table].map(([name, bytes]) => ({ name, bytes })).sort((a, b) => b.bytes - a.bytes);
+  const sorted = (table: Map<string, number>) => [...table].map(([name, bytes]) => ({ name, bytes })).sort((a, b) => b.bytes - a.bytes);
   return { packages: sorted(packages), ownFiles: sorted(own) };
 }
 
@@ -97,7 +96,11 @@ export function compressedSize(content: Buffer, file: string): FileSize {
 }
 
 export function sum(sizes: readonly FileSize[]): Omit<FileSize, 'file'> {
-  return sizes.reduce((total, size) => ({ raw: total.raw + size.raw, gzip: total.gzip + size.gzip, brotli: total.brotli + size.brotli }), { raw: 0, gzip: 0, brotli: 0 });
+  return sizes.reduce((total, size) => ({ raw: total.raw + size.raw, gzip: total.gzip + size.gzip, brotli: total.brotli + size.brotli }), {
+    raw: 0,
+    gzip: 0,
+    brotli: 0,
+  });
 }
 
 /** Sizes of one build: its served folder with index.html, and its stats. */

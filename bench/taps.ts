@@ -33,7 +33,8 @@ async function observeEvents(page: Page): Promise<void> {
     const seen: Array<{ name: string; duration: number; interactionId: number }> = [];
     (window as unknown as { __benchEvents: typeof seen }).__benchEvents = seen;
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as PerformanceEventTiming[]) seen.push({ name: entry.name, duration: entry.duration, interactionId: entry.interactionId ?? 0 });
+      for (const entry of list.getEntries() as PerformanceEventTiming[])
+        seen.push({ name: entry.name, duration: entry.duration, interactionId: entry.interactionId ?? 0 });
     }).observe({ type: 'event', buffered: true, durationThreshold: 16 } as PerformanceObserverInit);
   });
 }
@@ -70,17 +71,25 @@ const stripDays: TapRun = async (browser, origin, wechatScript) => {
   try {
     await observeEvents(page);
     const user = await riderSession(page, origin);
-    await installHost(page, { platformId: 'android', setup: { appType: 1, ionicIndex: 'ccr_main', records: { 'common/User': user } } }, wechatScript);
+    await installHost(
+      page,
+      { platformId: 'android', setup: { appType: 1, ionicIndex: 'ccr_main', records: { 'common/User': user } } },
+      wechatScript,
+    );
     await page.goto(origin + '/');
     await timeUntilShown(page, { page: 'ccr-main', title: '城际线车票' });
-    await page.locator('ion-loading').waitFor({ state: 'detached' }).catch(() => undefined);
+    await page
+      .locator('ion-loading')
+      .waitFor({ state: 'detached' })
+      .catch(() => undefined);
     await chooseCity(page, page.locator('ccr-main ion-select.start-city'), '厦门市');
     await chooseCity(page, page.locator('ccr-main ion-select.end-city'), '泉州市');
     await page.locator('ccr-main .search-button').click();
     await timeUntilShown(page, { page: 'ccr-schedules' });
     await page.waitForTimeout(800);
     const durations: number[] = [];
-    for (const day of [1, 2, 3, 4, 0, 2]) durations.push(...interactionDurations(await tapAndTake(page, page.locator('ccr-schedules .strip-day').nth(day))));
+    for (const day of [1, 2, 3, 4, 0, 2])
+      durations.push(...interactionDurations(await tapAndTake(page, page.locator('ccr-schedules .strip-day').nth(day))));
     return durations;
   } finally {
     await context.close();
@@ -99,13 +108,22 @@ const seatChoice: TapRun = async (browser, origin, wechatScript) => {
   try {
     await observeEvents(page);
     const user = await riderSession(page, origin);
-    const schedules = (await (await page.request.get(origin + '/api/ride/ccr_schedule/c/0592/0595', { headers: { uid: user.uid, sid: user.sid } })).json()) as Array<{ car: { s: Seat[] } }>;
+    const schedules = (await (
+      await page.request.get(origin + '/api/ride/ccr_schedule/c/0592/0595', { headers: { uid: user.uid, sid: user.sid } })
+    ).json()) as Array<{ car: { s: Seat[] } }>;
     const schedule = schedules.find((s) => s.car.s.filter((seat) => seat.t === 0 && !seat.n && seat.f > 0).length >= 3);
     if (!schedule) throw new Error('no departure with three free seats in the demo service');
     const passenger = { name: '张晓东', id: '350102198504123118', number: '13905921234', d: 0, x: '', y: '', fee: 0 };
     const host = await installHost(
       page,
-      { platformId: 'android', setup: { appType: 1, ionicIndex: 'blank', records: { 'common/User': user, 'rider/CCRSchedule': schedule, 'rider/RideRequestCCR': { p_info: [passenger], ride_type: 11 } } } },
+      {
+        platformId: 'android',
+        setup: {
+          appType: 1,
+          ionicIndex: 'blank',
+          records: { 'common/User': user, 'rider/CCRSchedule': schedule, 'rider/RideRequestCCR': { p_info: [passenger], ride_type: 11 } },
+        },
+      },
       wechatScript,
     );
     await page.goto(origin + '/');
@@ -133,7 +151,12 @@ const homeMenu: TapRun = async (browser, origin) => {
       localStorage.setItem('commonUser', stored);
       localStorage.setItem('lastTimeActive', new Date().toString());
     }, JSON.stringify(user));
-    await page.route('**/cordova.js', (route) => route.fulfill({ contentType: 'application/javascript', body: "window.cordova={platformId:'browser',exec:function(){}};setTimeout(function(){document.dispatchEvent(new Event('deviceready'))},0);" }));
+    await page.route('**/cordova.js', (route) =>
+      route.fulfill({
+        contentType: 'application/javascript',
+        body: "window.cordova={platformId:'browser',exec:function(){}};setTimeout(function(){document.dispatchEvent(new Event('deviceready'))},0);",
+      }),
+    );
     await page.goto(origin + '/home');
     await page.locator('ion-menu-button').waitFor({ state: 'visible' });
     await page.waitForTimeout(800);
@@ -157,7 +180,11 @@ const monthHeader: TapRun = async (browser, origin, wechatScript) => {
   try {
     await observeEvents(page);
     const user = await riderSession(page, origin);
-    await installHost(page, { platformId: 'android', setup: { appType: 1, ionicIndex: 'rider_ride_history', records: { 'common/User': user } } }, wechatScript);
+    await installHost(
+      page,
+      { platformId: 'android', setup: { appType: 1, ionicIndex: 'rider_ride_history', records: { 'common/User': user } } },
+      wechatScript,
+    );
     await page.goto(origin + '/');
     await timeUntilShown(page, { page: 'ride-history', title: '我的行程' });
     await page.locator('ride-history .row.month').first().waitFor();
@@ -165,7 +192,10 @@ const monthHeader: TapRun = async (browser, origin, wechatScript) => {
     const durations: number[] = [];
     for (let tap = 0; tap < 4; tap++) {
       durations.push(...interactionDurations(await tapAndTake(page, page.locator('ride-history .row.month').first())));
-      await page.locator('ion-loading').waitFor({ state: 'detached' }).catch(() => undefined);
+      await page
+        .locator('ion-loading')
+        .waitFor({ state: 'detached' })
+        .catch(() => undefined);
     }
     return durations;
   } finally {
@@ -173,7 +203,12 @@ const monthHeader: TapRun = async (browser, origin, wechatScript) => {
   }
 };
 
-export const TAPS: Record<string, TapRun> = { 'seat choice': seatChoice, 'strip day': stripDays, menu: homeMenu, 'month header': monthHeader };
+export const TAPS: Record<string, TapRun> = {
+  'seat choice': seatChoice,
+  'strip day': stripDays,
+  menu: homeMenu,
+  'month header': monthHeader,
+};
 
 export async function measureTaps(browser: Browser, origin: string, wechatScript: string): Promise<Record<string, number[]>> {
   const found: Record<string, number[]> = {};

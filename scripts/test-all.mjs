@@ -2,7 +2,8 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
-const env = { ...process.env, TZ: 'Asia/Shanghai', FORCE_COLOR: '0' };
+// the build merges the small lazy chunks, as the shipped build does (npm run build): fewer requests per page
+const env = { ...process.env, TZ: 'Asia/Shanghai', FORCE_COLOR: '0', NG_BUILD_OPTIMIZE_CHUNKS: '1' };
 rmSync('reports', { recursive: true, force: true });
 mkdirSync('reports', { recursive: true });
 
