@@ -44,7 +44,7 @@ test.describe('start-up inside the native host', () => {
     });
     await page.goto('/');
     await expect(page.locator('app-blank')).toBeAttached();
-    const hostile = ['//evil.example/x', 'javascript:alert(1)', 'data:text/html,<b>x</b>', 'https://evil.example/ccr_main', 'https:ccr_main', 'no_such_page', 'home/no_such_child'];
+    const hostile = ['//evil.example/x', 'javascript:alert(1)', 'data:text/html,<b>x</b>', 'https://evil.example/ccr_main', 'https:ccr_main', 'no_such_page', 'training/no_such_child'];
     for (const index of hostile) await host.send({ op: 'OpenIndex', index });
     await expect.poll(() => refused.length).toBe(hostile.length);
     await expect(page).toHaveURL(/\/blank$/);

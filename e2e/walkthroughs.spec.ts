@@ -280,8 +280,8 @@ test('README: a driver tops up a company account', async ({ page }) => {
   const method = step.says('keep 微信').replace('keep ', '');
   await expect(topUp.locator('ion-radio.radio-checked')).toHaveText(method);
   await layerButton(page, step.label('下一步')).click();
-  expect(await storedRecord(page, step.says('`driver/TopUpTransaction`'))).toMatchObject({ amount: 5000 });
   await expect(logEntry(page, step.says('`Pay`'))).toHaveCount(1);
+  expect(await storedRecord(page, step.says('`driver/TopUpTransaction`'))).toMatchObject({ amount: 5000 });
 
   step = walk.step(3);
   const sheet = request(page, step.says('充值支付（Pay）'));
