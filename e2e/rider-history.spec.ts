@@ -201,7 +201,9 @@ test.describe('the rider ride history inside the host', () => {
       expect(refund.status()).toBe(200);
     }
     await page.locator('ccr-rider-ticket ion-back-button').click();
-    await expect(await rideRow(page, ticket!.id)).toContainText('已取消');
+    await expect.poll(async () => (await historyRequests(request)).length).toBe(2);
+    // the month's rows are replaced as the answer comes in: look again until the new row is drawn
+    await expect(async () => expect(await rideRow(page, ticket!.id)).toContainText('已取消', { timeout: 1_000 })).toPass();
     const asked = (await historyRequests(request)).map((r) => r.body.start);
     expect(asked).toHaveLength(2);
     expect(asked[1]).toBe(asked[0]);
