@@ -2,15 +2,15 @@ import { Component, signal } from '@angular/core';
 
 import { cityList } from '../../models/city-list';
 import { CrossCityRoute } from '../../models/cross-city-route';
+import { intercityHandOver } from '../../models/search-hand-over';
 import { ApiEndpoints } from '../../services/api-endpoints';
-import { RouteSearchPage } from '../route-search-page';
-import { intercityHandOver } from './search-hand-over';
+import { RouteSearchPage } from '../../shared/route-search-page';
 
 /** Intercity search: departure, destination and day, handed to the schedule list. */
 @Component({
   selector: 'ccr-main',
   templateUrl: './ccr.main.page.html',
-  styleUrl: './ccr.main.page.scss',
+  styleUrl: '../../shared/route-search-page.scss',
   standalone: false,
 })
 export class CcrMainPage extends RouteSearchPage<CrossCityRoute> {

@@ -1,8 +1,8 @@
+import { departureTitle } from '../../models/departure-title';
 import { textOf } from '../../models/field-values';
 import { formatHours } from '../../models/format';
 import { ScheduleRecord } from '../../models/schedule-record';
 import { RouteStop } from '../../models/tour-route';
-import { departureTitle } from '../ccr_rider_ticket/departure-title';
 
 /** What the order page's header box shows of a schedule. */
 export interface ScheduleHeading {

@@ -1,8 +1,8 @@
+import { departureTitle } from '../../models/departure-title';
 import { formatHours } from '../../models/format';
 import { textOf } from '../../models/field-values';
 import { ScheduleRecord } from '../../models/schedule-record';
 import { RouteStop } from '../../models/tour-route';
-import { departureTitle } from './departure-title';
 
 /** The box at the top of a ticket: the departure and either the two stops or the tour line. */
 export interface TicketHeader {

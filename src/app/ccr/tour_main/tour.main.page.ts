@@ -1,15 +1,15 @@
 import { Component } from '@angular/core';
 
+import { tourHandOver } from '../../models/search-hand-over';
 import { TourRoute } from '../../models/tour-route';
 import { ApiEndpoints } from '../../services/api-endpoints';
-import { tourHandOver } from '../ccr_main/search-hand-over';
-import { RouteSearchPage } from '../route-search-page';
+import { RouteSearchPage } from '../../shared/route-search-page';
 
 /** Tour search: a departure city and a day; the schedule list shows every line from there. */
 @Component({
   selector: 'tour-main',
   templateUrl: './tour.main.page.html',
-  styleUrl: '../ccr_main/ccr.main.page.scss',
+  styleUrl: '../../shared/route-search-page.scss',
   standalone: false,
 })
 export class TourMainPage extends RouteSearchPage<TourRoute> {

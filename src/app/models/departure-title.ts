@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 
-import { numberOf } from '../../models/field-values';
+import { numberOf } from './field-values';
 
 /** A departure in local time as a ticket heading: 5月03日 08:30发车. */
 export function departureTitle(departureMs: unknown): string {

@@ -11,8 +11,8 @@ import { okList } from '../services/api-result';
 import { LocalStore } from '../services/local-store';
 import { RestClient } from '../services/rest-client';
 import { ToastService } from '../services/toast.service';
-import { CalendarPicker } from '../shared/calendar/calendar-picker';
-import { ADDRESS_MISSING, ROUTES_FAILED, SearchHandOver } from './ccr_main/search-hand-over';
+import { CalendarPicker } from './calendar/calendar-picker';
+import { ADDRESS_MISSING, ROUTES_FAILED, SearchHandOver } from '../models/search-hand-over';
 import { PageHandOvers } from '../services/page-hand-overs';
 
 /** What the intercity and tour searches share: the departure city, the day, and the routes the cities come from. */

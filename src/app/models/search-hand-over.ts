@@ -1,12 +1,17 @@
-import { cityCodeFromName } from '../../models/city-code-table';
-import type { ScratchData } from '../../services/local-store';
+import { cityCodeFromName } from './city-code-table';
 
 /** The toast of a search without the cities it needs. */
 export const ADDRESS_MISSING = '请选择地址';
 /** The toast of a failed route list. */
 export const ROUTES_FAILED = '获取线路失败';
 
-export type SearchHandOver = Required<Pick<ScratchData, 'ccr_s_city' | 'ccr_date' | 'tour'>> & Pick<ScratchData, 'ccr_e_city'>;
+/** A complete search in the store's hand-over fields: city codes and the day; a tour has no destination. */
+export interface SearchHandOver {
+  ccr_s_city: string;
+  ccr_e_city?: string;
+  ccr_date: string;
+  tour: boolean;
+}
 
 /** What the intercity search hands to the schedule list; nothing while a city is missing. */
 export function intercityHandOver(start: string, end: string, date: string): SearchHandOver | undefined {
