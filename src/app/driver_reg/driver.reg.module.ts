@@ -15,7 +15,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { ImageUploaderComponent } from '../pkg/image_uploader/image-uploader.component';
+import { ImageUploaderComponent } from './image-uploader.component';
 import { SharedModule } from '../shared/shared.module';
 import { DriverRegPage } from './driver.reg.page';
 import { DriverRegRoutingModule } from './driver.reg.routing.module';

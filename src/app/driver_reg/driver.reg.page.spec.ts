@@ -7,7 +7,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { By } from '@angular/platform-browser';
 
 import { DriverAndCarInfo, reviveDriverAndCarInfo } from '../models/driver-and-car-info';
-import { ImageUploaderComponent } from '../pkg/image_uploader/image-uploader.component';
+import { ImageUploaderComponent } from './image-uploader.component';
 import { ApiEndpoints, ApiEntry } from '../services/api-endpoints';
 import { ApiResult } from '../services/api-result';
 import { CordovaPlatform } from '../services/cordova-platform';

@@ -1,5 +1,5 @@
 import { DriverRegInfo } from '../models/driver-reg-info';
-import { IdCardReading } from '../pkg/image_uploader/id-card-reading';
+import { IdCardReading } from '../models/id-card-reading';
 
 /** Recognition fills only empty fields: what the driver typed or the service holds wins. */
 export function fillFromFront(di: DriverRegInfo, reading: IdCardReading): void {

@@ -9,7 +9,7 @@ import { okBody } from '../services/api-result';
 import { LocalStore } from '../services/local-store';
 import { RestClient } from '../services/rest-client';
 import { ToastService } from '../services/toast.service';
-import { IdCardReading } from '../pkg/image_uploader/id-card-reading';
+import { IdCardReading } from '../models/id-card-reading';
 import { fillFromBack, fillFromFront } from './id-card-fill';
 import { saveOutcome } from './save-outcome';
 import { PageHandOvers } from '../services/page-hand-overs';

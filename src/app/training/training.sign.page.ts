@@ -7,7 +7,7 @@ import { okBody, statusOf } from '../services/api-result';
 import { LocalStore } from '../services/local-store';
 import { RestClient } from '../services/rest-client';
 import { ToastService } from '../services/toast.service';
-import { pictureFromDataUrl } from '../pkg/image_uploader/picture-file';
+import { pictureFromDataUrl } from '../models/picture-file';
 import { signCanvasSize } from './sign-canvas-size';
 import { signOutcome } from './sign-outcome';
 import { TrainingItem } from './training-item';

@@ -3,16 +3,16 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { Subject } from 'rxjs';
 
-import { ApiEndpoints, ApiEntry } from '../../services/api-endpoints';
-import { ApiResult } from '../../services/api-result';
-import { AppConfig } from '../../services/app-config';
-import { LocalStore, ScratchData } from '../../services/local-store';
-import { NativeEventBridge } from '../../services/native-event-bridge';
-import { ImageCapturedEvent } from '../../services/native-events';
-import { RestClient } from '../../services/rest-client';
-import { ToastService } from '../../services/toast.service';
-import { WechatSdk } from '../../services/wechat-sdk';
-import { IdCardReading } from './id-card-reading';
+import { ApiEndpoints, ApiEntry } from '../services/api-endpoints';
+import { ApiResult } from '../services/api-result';
+import { AppConfig } from '../services/app-config';
+import { LocalStore, ScratchData } from '../services/local-store';
+import { NativeEventBridge } from '../services/native-event-bridge';
+import { ImageCapturedEvent } from '../services/native-events';
+import { RestClient } from '../services/rest-client';
+import { ToastService } from '../services/toast.service';
+import { WechatSdk } from '../services/wechat-sdk';
+import { IdCardReading } from '../models/id-card-reading';
 import { ImageUploaderComponent } from './image-uploader.component';
 
 const PNG = btoa(String.fromCharCode(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3));

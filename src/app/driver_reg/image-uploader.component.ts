@@ -6,18 +6,18 @@ import { addIcons } from 'ionicons';
 import { removeCircle } from 'ionicons/icons';
 import { filter } from 'rxjs';
 
-import { ApiEndpoints } from '../../services/api-endpoints';
-import { okBody, okObject } from '../../services/api-result';
-import { AppConfig } from '../../services/app-config';
-import { LocalStore } from '../../services/local-store';
-import { NativeEventBridge } from '../../services/native-event-bridge';
-import { RestClient } from '../../services/rest-client';
-import { ToastService } from '../../services/toast.service';
-import { WechatSdk } from '../../services/wechat-sdk';
+import { ApiEndpoints } from '../services/api-endpoints';
+import { okBody, okObject } from '../services/api-result';
+import { AppConfig } from '../services/app-config';
+import { LocalStore } from '../services/local-store';
+import { NativeEventBridge } from '../services/native-event-bridge';
+import { RestClient } from '../services/rest-client';
+import { ToastService } from '../services/toast.service';
+import { WechatSdk } from '../services/wechat-sdk';
 import { acceptsCapture } from './capture-gate';
-import { IdCardReading, idCardReading } from './id-card-reading';
-import { pictureFromBase64, pictureFromDataUrl } from './picture-file';
-import { PageHandOvers } from '../../services/page-hand-overs';
+import { IdCardReading, idCardReading } from '../models/id-card-reading';
+import { pictureFromBase64, pictureFromDataUrl } from '../models/picture-file';
+import { PageHandOvers } from '../services/page-hand-overs';
 
 export const PLACEHOLDER_PICTURE = '/assets/icon/placeholder_icon.png';
 
