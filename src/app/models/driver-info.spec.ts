@@ -1,10 +1,14 @@
-import { AppConfig } from '../services/app-config';
 import { DriverInfo } from './driver-info';
+import { fileBaseUrl, setFileBaseUrl } from './file-base';
 import { revive } from './record';
 import { RideRequest } from './ride-request';
 import { User } from './user';
 
 describe('DriverInfo', () => {
+  const buildFileBase = fileBaseUrl();
+  beforeEach(() => setFileBaseUrl('https://files.example.cn/'));
+  afterEach(() => setFileBaseUrl(buildFileBase));
+
   it('a fresh card shows dashes and the placeholder avatar', () => {
     expect({ ...new DriverInfo() }).toEqual({
       car: '-',
@@ -28,7 +32,7 @@ describe('DriverInfo', () => {
       plate: '闽D12345',
       name: '李师傅',
       score: '100',
-      avatar_url: `${AppConfig.FILE_BASE_URL}driver-7.jpg`,
+      avatar_url: 'https://files.example.cn/driver-7.jpg',
     });
   });
 
@@ -50,7 +54,7 @@ describe('DriverInfo', () => {
       model: '汉',
       name: '张师傅',
       score: '100',
-      avatar_url: `${AppConfig.FILE_BASE_URL}abcdef.png`,
+      avatar_url: 'https://files.example.cn/abcdef.png',
     });
   });
 

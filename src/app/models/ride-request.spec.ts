@@ -1,5 +1,5 @@
-import { AppConfig } from '../services/app-config';
 import { CarType } from './car-type';
+import { fileBaseUrl, setFileBaseUrl } from './file-base';
 import { revive } from './record';
 import { RideRequest } from './ride-request';
 import { TripStatus } from './trip-status';
@@ -128,6 +128,10 @@ describe('rider deductions and payment', () => {
 });
 
 describe('labels', () => {
+  const buildFileBase = fileBaseUrl();
+  beforeEach(() => setFileBaseUrl('https://files.example.cn/'));
+  afterEach(() => setFileBaseUrl(buildFileBase));
+
   it.each([
     ['王大锤', '王师傅'],
     ['', '司机师傅'],
@@ -137,7 +141,7 @@ describe('labels', () => {
 
   it.each([
     ['a.jpg', 'assets/icon/avatar.png'],
-    ['ab.jpg', `${AppConfig.FILE_BASE_URL}ab.jpg`],
+    ['ab.jpg', 'https://files.example.cn/ab.jpg'],
     ['', 'assets/icon/avatar.png'],
   ])('driverAvatar of "%s" is %s', (d_photo, expected) => {
     expect(ride({ d_photo }).driverAvatar()).toBe(expected);

@@ -1,9 +1,9 @@
 import { v1 as uuidv1 } from 'uuid';
 
-import { AppConfig } from '../services/app-config';
 import { CarType, carTypeLabel } from './car-type';
 import { cleanDecimal, roundTo } from './decimal';
 import { listOf, numberOf, textOf } from './field-values';
+import { fileBaseUrl } from './file-base';
 import { StoredRecord } from './record';
 import { RouteStop } from './tour-route';
 import { TripStatus } from './trip-status';
@@ -54,7 +54,7 @@ const SHORTEST_PHOTO_NAME = 5;
 /** The address of a driver's photo, or the placeholder picture. */
 export function avatarUrl(photo: unknown): string {
   const name = textOf(photo);
-  return name.length > SHORTEST_PHOTO_NAME ? AppConfig.FILE_BASE_URL + name : PLACEHOLDER_AVATAR;
+  return name.length > SHORTEST_PHOTO_NAME ? fileBaseUrl() + name : PLACEHOLDER_AVATAR;
 }
 
 function yuan(fen: unknown): number {
