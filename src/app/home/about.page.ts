@@ -30,8 +30,8 @@ export class AboutPage implements OnInit {
   protected readonly user = signal(new User());
   protected readonly canSignOut = computed(() => textOf(this.user().number) !== '');
 
-  async ngOnInit(): Promise<void> {
-    this.user.set(await this.store.user());
+  ngOnInit(): void {
+    void this.showUser();
   }
 
   async askSignOut(): Promise<void> {
@@ -54,5 +54,9 @@ export class AboutPage implements OnInit {
     // the ended session must not travel with later calls
     this.rest.updateUser(new User());
     await this.router.navigateByUrl('/home');
+  }
+
+  private async showUser(): Promise<void> {
+    this.user.set(await this.store.user());
   }
 }
