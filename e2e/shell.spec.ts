@@ -63,3 +63,25 @@ test.describe('start-up inside the native host', () => {
     await host.waitForOp('ExitApp');
   });
 });
+
+test('OpenIndex sent in a burst: each is obeyed in turn, the last page stays, nothing is left behind', async ({ page }) => {
+  await FakeHost.install(page, { appType: 2, ionicIndex: 'blank' });
+  const uncaught: string[] = [];
+  page.on('pageerror', (error) => uncaught.push(error.message));
+  await page.goto('/');
+  await expect(page.locator('app-blank')).toBeAttached();
+  // faster than any page transition, as a host retrying its event would send them
+  await page.evaluate(() => {
+    for (const index of ['alarm', 'blank', 'alarm', 'alarm', 'feedback', 'blank', 'alarm', 'alarm']) {
+      document.dispatchEvent(new CustomEvent('Zel.IonicCommonEventToH5', { detail: { op: 'OpenIndex', index } }));
+    }
+  });
+  await expect(page).toHaveURL(/\/alarm$/);
+  // the pages a re-opening replaced go once their transitions end: one page per address is kept
+  await expect(page.locator('alarm')).toHaveCount(1);
+  await expect(page.locator('alarm')).toBeVisible();
+  const kept = await page.locator('ion-router-outlet > .ion-page').evaluateAll((els) => els.map((e) => e.tagName.toLowerCase()));
+  expect(new Set(kept).size).toBe(kept.length);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  expect(uncaught).toEqual([]);
+});

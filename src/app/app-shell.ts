@@ -31,6 +31,9 @@ export class AppShell extends BasePage {
   private readonly rest = inject(RestClient);
   private readonly scripts = inject(ScriptLoader);
 
+  /** The host's page openings, in the order they came */
+  private openings: Promise<void> = Promise.resolve();
+
   @ViewChildren(IonRouterOutlet) override routerOutlets?: QueryList<IonRouterOutlet> | readonly BackOutlet[] = undefined;
 
   constructor() {
@@ -63,8 +66,16 @@ export class AppShell extends BasePage {
     });
   }
 
-  /** `OpenIndex`: any route; the page on screen is started afresh when asked for again. */
-  async ionicCommonEventToH5(index: string): Promise<void> {
+  /**
+   * `OpenIndex`: any route; the page on screen is started afresh when asked for again. Events are taken
+   * one after another: a navigation started while the last is under way would cancel it halfway.
+   */
+  ionicCommonEventToH5(index: string): Promise<void> {
+    this.openings = this.openings.then(() => this.openIndexNow(index));
+    return this.openings;
+  }
+
+  private async openIndexNow(index: string): Promise<void> {
     if (!namesRoute(index, ROUTE_PATHS)) {
       console.log('OpenIndex refused, no such route: ' + JSON.stringify(String(index).slice(0, 200)));
       return;
