@@ -28,7 +28,10 @@ let servers: DevServers | undefined;
 
 async function main(): Promise<void> {
   if (!Number.isInteger(basePort) || basePort < 1024 || basePort > 65532) throw new Error('HOSTSIM_PORT must be a port number from 1024 to 65532');
-  if (!args.has('--no-build')) await buildLayer(!args.has('--once'));
+  if (!args.has('--no-build')) {
+    await buildLayer(!args.has('--once'));
+    await builtFiles();
+  }
   else if (!existsSync(join(wwwDir, 'index.html'))) throw new Error('no earlier build in ' + wwwDir + ': run npm start without --no-build');
   servers = await startDevServers({
     wwwDir,
@@ -75,6 +78,13 @@ function buildLayer(watch: boolean): Promise<void> {
       else if (first) reject(new Error('the page layer did not build (ng build exited with ' + code + ')'));
     });
   });
+}
+
+/** The build reports that it is done a moment before its files are all written; waits for them (at most 15 s). */
+async function builtFiles(): Promise<void> {
+  for (let waited = 0; waited < 15_000 && !existsSync(join(wwwDir, 'index.html')); waited += 100) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
 }
 
 function indent(text: string): string {

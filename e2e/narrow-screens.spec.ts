@@ -344,6 +344,12 @@ test.describe('service pages on a 320-px phone', () => {
     await screens.check('home', page.locator('app-home'));
     await page.locator('app-home .menu-button ion-menu-button').click();
     await expect(page.locator('app-home ion-menu')).toHaveClass(/show-menu/);
+    // the menu slides in: look once it has come to rest
+    await expect
+      .poll(() =>
+        page.locator('app-home ion-menu').evaluate((menu) => menu.shadowRoot!.querySelector('.menu-inner')!.getBoundingClientRect().left),
+      )
+      .toBeGreaterThanOrEqual(-0.5);
     await screens.check('home-menu', page.locator('app-home ion-menu'));
     await page.locator('app-home ion-menu').getByText('关于禾驰行').click();
     await screens.check('about', page.locator('app-about'));

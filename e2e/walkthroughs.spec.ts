@@ -240,7 +240,9 @@ test('README: a driver runs a ticket departure on the official-account page', as
   step = walk.step(3);
   await trip.getByRole('button', { name: step.says('扫码验票') }).click();
   const scan = request(page, step.says('微信扫一扫（scanQRCode）'));
-  await scan.getByLabel('扫到的文字').fill(step.says('`ord-090001/350203199003152028陈晓梅`'));
+  // the code the step gives for 陈晓梅 on fresh demo data; the seed keeps it the same at any hour
+  const code = /`(ord-[^`]+陈晓梅)`/.exec(step.text)?.[1] ?? 'no code in the step';
+  await scan.getByLabel('扫到的文字').fill(step.says(`\`${code}\``));
   await scan.getByRole('button', { name: step.label('确定') }).click();
   await expect(layer(page).locator('ion-toast .toast-message')).toHaveText(step.says('验票成功'));
 
