@@ -346,6 +346,8 @@ test.describe('host simulator', () => {
     await page.getByRole('tab', { name: '公众号页面' }).click();
     await page.getByRole('button', { name: '打开公众号页面' }).click();
     await expect(logEntry(page, '页面已载入')).toContainText('cordova.platformId = browser');
+    // without a WeChat code the page moves on to its login page first; ask WeChat from there
+    await expect(layer(page).locator('app-login')).toBeVisible();
     const frame = await layerFrame(page, OFFICIAL_ACCOUNT);
     await frame.waitForFunction(() => 'wxStandIn' in window);
 
