@@ -223,6 +223,8 @@ test.describe('a host that does not answer for the order in work', () => {
       await expect(page.locator('ion-popover')).toHaveCount(0);
     }
     await search.locator('.search-button').click();
+    // today's last departures are gone by the evening: tomorrow always has some
+    await page.locator('ccr-schedules .strip-day', { hasText: '明天' }).click();
     const card = page.locator('ccr-schedules .schedule-card').first();
     await expect(card).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);

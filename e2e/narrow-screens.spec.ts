@@ -122,6 +122,8 @@ test.describe('rider pages on a 320-px phone', () => {
     await choose(page, page.locator('ccr-main ion-select.start-city'), '厦门市');
     await choose(page, page.locator('ccr-main ion-select.end-city'), '泉州市');
     await page.locator('ccr-main ion-button.search-button').click();
+    // today's last departures are gone by the evening: tomorrow always has some
+    await page.locator('ccr-schedules .strip-day', { hasText: '明天' }).click();
     await expect(page.locator('ccr-schedules .schedule-card').first()).toBeVisible();
     await screens.check('ccr_schedules', page.locator('ccr-schedules'));
     await page.locator('ccr-schedules .schedule-card').first().click();
