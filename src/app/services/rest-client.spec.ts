@@ -3,9 +3,13 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
+import { DateRange } from '../models/date-range';
+import { RideRequest } from '../models/ride-request';
+import { RiderInfoUDT } from '../models/rider-info-udt';
 import { User } from '../models/user';
 import { ApiEndpoints, ApiEntry } from './api-endpoints';
-import { ApiResult, okList } from './api-result';
+import { Api } from './api-contract';
+import { ApiResult } from './api-result';
 import { AppConfig } from './app-config';
 import { CordovaPlatform } from './cordova-platform';
 import { LocalStore } from './local-store';
@@ -158,12 +162,11 @@ describe('RestClient', () => {
       expect(results[1].length).toBe(2);
     });
 
-    it('a list expected but something else received counts as failure for the page', () => {
+    it('a list expected but something else received counts as failure for the page', async () => {
       const { rest, http } = setup();
-      const { results, callback } = collect();
-      rest.request(ApiEndpoints.CcrAllRoutes, [], callback);
+      const outcome = rest.fetch(Api.CcrAllRoutes, []);
       http.expectOne('/api/ride/ccr/all').flush('{"error":"busy"}');
-      expect(okList(results[0])).toBeUndefined();
+      expect(await outcome).toEqual({ ok: false, status: 200, message: '获取线路失败' });
     });
 
     it('a call that never answers ends as a transport failure', async () => {
@@ -177,6 +180,69 @@ describe('RestClient', () => {
       } finally {
         vi.useRealTimers();
       }
+    });
+  });
+
+  describe('typed calls', () => {
+    it('a 200 arrives decoded, nested records revived', async () => {
+      const { rest, http } = setup();
+      const outcome = rest.fetch(Api.RideHistory, [new DateRange(1, 2)]);
+      const req = http.expectOne('/api/ride/history/v3/driver');
+      expect(JSON.parse(req.request.body as string)).toEqual({ page: '', start: 1, end: 2 });
+      req.flush('[{"id":"r1","p_info":[{"name":"张三"}]},7]');
+      const answer = await outcome;
+      if (!answer.ok) throw new Error('expected the rides');
+      expect(answer.value.map((ride) => ride.id)).toEqual(['r1']);
+      expect(answer.value[0]).toBeInstanceOf(RideRequest);
+      expect(answer.value[0].p_info?.[0]).toBeInstanceOf(RiderInfoUDT);
+    });
+
+    it.each<[string, number, string, string]>([
+      ['a refusal the entry names', 460, '', '请添加乘客信息'],
+      ['another refusal the entry names', 466, '', '某乘客未选座或座位已被占，请更改座位后重试'],
+      ['a status the entry does not name', 463, '', '操作失败'],
+      ['a server error', 500, '', '操作失败'],
+      ['a 200 of the wrong shape', 200, '[]', '操作失败'],
+    ])('%s is told with its message', async (_, status, body, message) => {
+      const { rest, http } = setup();
+      const outcome = rest.fetch(Api.payCcrOrder, [new RideRequest()]);
+      http.expectOne('/api/ride/payment/cc/ticket_order/v2').flush(body, { status, statusText: 'x' });
+      expect(await outcome).toEqual({ ok: false, status, message });
+    });
+
+    it('a transport failure is status 0 with the failure message; a page may say its own', async () => {
+      const { rest, http } = setup();
+      const plain = rest.fetch(Api.uploadImage, [new Blob(['x']), 'a.jpg']);
+      http.expectOne('/api/upload/image').error(new ProgressEvent('error'));
+      expect(await plain).toEqual({ ok: false, status: 0, message: '图片上传失败' });
+      const own = rest.fetch(Api.uploadImage, [new Blob(['x']), 'a.jpg'], { failed: '签名图片上传失败' });
+      http.expectOne('/api/upload/image').error(new ProgressEvent('error'));
+      expect(await own).toEqual({ ok: false, status: 0, message: '签名图片上传失败' });
+    });
+
+    it('a refused path is a transport failure and nothing is sent', async () => {
+      const { rest, http } = setup();
+      expect(await rest.fetch(Api.CallDriver, ['..'])).toEqual({ ok: false, status: 0, message: '操作失败' });
+      http.expectNone(() => true);
+    });
+
+    it('a 401 is a failure for the page and still drops the stale session outside the host', async () => {
+      const { rest, http, router, store } = setup('plain-browser');
+      const outcome = rest.fetch(Api.Stats, []);
+      http.expectOne('/api/ride/ccr/stats').flush('', { status: 401, statusText: 'Unauthorized' });
+      expect(await outcome).toEqual({ ok: false, status: 401, message: '操作失败' });
+      expect(store.clearData).toHaveBeenCalled();
+      expect(router.navigateByUrl).toHaveBeenCalledWith('/login');
+    });
+
+    it('sign-in numbers and codes travel as headers through the typed call too', async () => {
+      const { rest, http } = setup();
+      const outcome = rest.fetch(Api.UserLogin, ['13912345678', '1234']);
+      const req = http.expectOne('/api/register');
+      expect(req.request.headers.get('number')).toBe('13912345678');
+      expect(req.request.headers.get('code')).toBe('1234');
+      req.flush('{"uid":"u-9","sid":"s"}');
+      expect(await outcome).toEqual({ ok: true, value: { uid: 'u-9', sid: 's' } });
     });
   });
 

@@ -6,6 +6,7 @@ import { TimeoutError, timeout } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { revive } from '../models/record';
 import { User } from '../models/user';
+import { ApiCallOptions, ApiEndpoint, ApiOutcome, outcomeOf } from './api-contract';
 import { ApiEndpoints, ApiEntry } from './api-endpoints';
 import { ApiCallback, ApiResult } from './api-result';
 import { AppConfig } from './app-config';
@@ -85,6 +86,19 @@ export class RestClient {
   /** `request` as a promise, for pages that prefer to await. */
   call(entry: ApiEntry, args: readonly unknown[] = []): Promise<ApiResult> {
     return new Promise((resolve) => this.request(entry, args, resolve));
+  }
+
+  /**
+   * Calls one endpoint and reads its answer: the decoded value, or the status with the message to show
+   * (the endpoint's refusal for that status, else its failure message). A 401 is handled as by `request`.
+   */
+  async fetch<A extends readonly unknown[], T>(
+    endpoint: ApiEndpoint<A, T>,
+    args: NoInfer<A>,
+    options?: ApiCallOptions,
+  ): Promise<ApiOutcome<T>> {
+    const [, status, body] = await this.call(endpoint.entry, args);
+    return outcomeOf(endpoint, status, body, options);
   }
 
   /** A bare "get": no headers, no loading indicator. */

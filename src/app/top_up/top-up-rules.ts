@@ -1,13 +1,9 @@
 import { numberOf, textOf } from '../models/field-values';
 import { TopUpConstants } from './top-up-constants';
-import { TopUpPayment } from './top-up-payment';
+import { TopUpCompany } from '../models/top-up-company';
 
-/** A company linked to the driver's account, as `TopUpCompanies` lists it. */
-export interface TopUpCompany {
-  id?: string;
-  name?: string;
-  brand?: string;
-}
+export type { TopUpCompany } from '../models/top-up-company';
+export { payableAnswer } from '../models/top-up-payment';
 
 export const NO_AMOUNT = '请输入充值金额';
 export const BAD_AMOUNT = '请输入正确的金额，最多两位小数';
@@ -77,7 +73,3 @@ export function reportAction(report: HostReport, storedStatus: unknown, payFired
   }
 }
 
-/** The payment to hand to the host: an answer without its transaction id or order text can be paid by no channel. */
-export function payableAnswer(payment: TopUpPayment): boolean {
-  return textOf(payment.tid) !== '' && textOf(payment.result) !== '';
-}

@@ -15,7 +15,7 @@ import { LocalStore } from '../services/local-store';
 import { RestClient } from '../services/rest-client';
 import { ToastService } from '../services/toast.service';
 import { TopUpConstants } from './top-up-constants';
-import { TopUpPayment } from './top-up-payment';
+import { TopUpPayment } from '../models/top-up-payment';
 import { HostReport, TopUpCompany, footerAmount, payableAnswer, readTopUpAmount, reportAction, topUpProblem } from './top-up-rules';
 
 const HOST_REPORTS: readonly HostReport[] = ['AppPaymentOK', 'AppBecomeActive', 'AppPaymentFailed'];

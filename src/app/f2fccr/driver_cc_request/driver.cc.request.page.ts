@@ -18,7 +18,7 @@ import { ToastService } from '../../services/toast.service';
 import { cityOrderQrData, NO_QR_DATA } from './city-order-code';
 import { orderRefusalText } from './order-refusal';
 import { endStopList, findRoute, startStopList } from './route-choice';
-import { WorkStats } from './work-stats';
+import { WorkStats } from '../../models/work-stats';
 
 export type OrderTab = 'tour_order' | 'ccr_order' | 'city_order';
 

@@ -1,5 +1,5 @@
-import { cleanDecimal, decimalText } from '../../models/decimal';
-import { numberOf } from '../../models/field-values';
+import { cleanDecimal, decimalText } from './decimal';
+import { numberOf } from './field-values';
 
 /** The driver's last 24 hours of work, as the service counts them. */
 export class WorkStats {

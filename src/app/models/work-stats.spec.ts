@@ -1,4 +1,4 @@
-import { revive } from '../../models/record';
+import { revive } from './record';
 import { WorkStats } from './work-stats';
 
 describe('WorkStats', () => {

@@ -1,4 +1,5 @@
-import { StoredRecord } from '../models/record';
+import { textOf } from './field-values';
+import { StoredRecord } from './record';
 
 /** The service's answer to a top-up order; never stored. */
 export class TopUpPayment implements StoredRecord {
@@ -15,4 +16,9 @@ export class TopUpPayment implements StoredRecord {
   constructorName(): string {
     return 'TopUpPayment';
   }
+}
+
+/** The payment to hand to the host: an answer without its transaction id or order text can be paid by no channel. */
+export function payableAnswer(payment: TopUpPayment): boolean {
+  return textOf(payment.tid) !== '' && textOf(payment.result) !== '';
 }
