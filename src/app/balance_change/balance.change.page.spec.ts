@@ -13,6 +13,7 @@ import { BalanceChange } from './balance-change';
 import { BalanceChangeModule } from './balance.change.module';
 import { BalanceChangePage } from './balance.change.page';
 import { BalanceInfoPage } from './balance.info.page';
+import { restFake } from '../services/testing/rest-fake';
 
 const NOW = new Date(2026, 11, 23, 10, 0);
 const DEC_3 = new Date(2026, 11, 3, 14, 20).getTime();
@@ -32,7 +33,7 @@ async function open(answers: ApiResult[], user: object | undefined = { uid: 'u1'
       provideRouter([]),
       { provide: CordovaPlatform, useValue: { isPlainBrowser: true, isOfficialAccount: false, isNative: false } },
       { provide: NativeEventBridge, useValue: { notify: vi.fn() } },
-      { provide: RestClient, useValue: { call } },
+      { provide: RestClient, useValue: restFake({ call }) },
       { provide: ToastService, useValue: toast },
     ],
   });

@@ -6,8 +6,7 @@ import { BasePage } from '../base-page';
 import { decimalText } from '../models/decimal';
 import { MonthPaging } from '../models/month-paging';
 import { User } from '../models/user';
-import { ApiEndpoints } from '../services/api-endpoints';
-import { okList } from '../services/api-result';
+import { Api, valueOf } from '../services/api-contract';
 import { LocalStore } from '../services/local-store';
 import { RestClient } from '../services/rest-client';
 import { ToastService } from '../services/toast.service';
@@ -62,8 +61,8 @@ export class BalanceChangePage extends BasePage implements OnInit {
   }
 
   async loadNextMonth(): Promise<void> {
-    const load = await this.paging.load(async (range) => okList(await this.rest.call(ApiEndpoints.Balance, [range])));
-    if (load.outcome === 'failed') this.toast.error('数据获取失败');
+    const load = await this.paging.load(async (range) => valueOf(await this.rest.fetch(Api.Balance, [range])));
+    if (load.outcome === 'failed') this.toast.error(Api.Balance.failed);
     if (load.outcome !== 'loaded') return;
     this.balanceList.set([...this.balanceList(), ...balanceMonthRows(load.monthStart, load.rows)]);
   }

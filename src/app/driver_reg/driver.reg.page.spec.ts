@@ -21,6 +21,7 @@ import { DriverReg2Page } from './driver.reg2.page';
 import { DriverReg3Page } from './driver.reg3.page';
 import { DriverReg4Page } from './driver.reg4.page';
 import { DriverReg5Page } from './driver.reg5.page';
+import { restFake } from '../services/testing/rest-fake';
 
 interface AlertOptions {
   header: string;
@@ -80,7 +81,7 @@ async function open<T>(page: Type<T>, setup: Setup = {}) {
         provide: NativeEventBridge,
         useValue: { notify, fireNativeEvent, events: () => ({ pipe: () => ({ subscribe: () => undefined }) }) },
       },
-      { provide: RestClient, useValue: rest },
+      { provide: RestClient, useValue: restFake(rest) },
       { provide: ToastService, useValue: toast },
       { provide: NavController, useValue: nav },
       { provide: AlertController, useValue: alertController },

@@ -2,14 +2,13 @@ import { Component } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 
-import { reviveDriverAndCarInfo } from '../models/driver-and-car-info';
-import { ApiEndpoints } from '../services/api-endpoints';
-import { okBody, okObject } from '../services/api-result';
+import { Api } from '../services/api-contract';
 import { genders, nationOptions } from './driver-options';
 import { isRegisteredDriver, registeredMessage } from './registered-driver';
 import { RegStepPage } from './reg-step.page';
 import { identityProblem } from './step-checks';
 
+/** A driver who never registered: nothing to load and nothing to tell. */
 const NO_REGISTRATION = 460;
 const EXIT_DELAY_MS = 1000;
 
@@ -39,21 +38,21 @@ export class DriverRegPage extends RegStepPage {
 
   private async load(): Promise<void> {
     this.configureWechat();
-    const result = await this.rest.call(ApiEndpoints.driverReg);
-    const info = reviveDriverAndCarInfo(okBody(result));
-    if (!info) {
-      if (result[1] !== NO_REGISTRATION) this.toast.error('注册信息获取失败');
+    const answer = await this.rest.fetch(Api.driverReg, []);
+    if (!answer.ok) {
+      if (answer.status !== NO_REGISTRATION) this.toast.error(answer.message);
       return;
     }
+    const info = answer.value;
     this.info.set(info);
     this.lockedId = info.di.id;
     if (isRegisteredDriver(info)) await this.leaveRegistered();
   }
 
   private async leaveRegistered(): Promise<void> {
-    const user = okObject(await this.rest.call(ApiEndpoints.userInfo));
-    if (!user) return;
-    this.store.toUser(user);
+    const user = await this.rest.fetch(Api.userInfo, []);
+    if (!user.ok) return;
+    this.store.toUser(user.value);
     this.toast.info(registeredMessage(this.cordovaPlatform.isOfficialAccount));
     this.store.showDriverRegistration = false;
     setTimeout(() => this.exitIonic(), EXIT_DELAY_MS);

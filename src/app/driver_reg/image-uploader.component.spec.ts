@@ -14,6 +14,7 @@ import { ToastService } from '../services/toast.service';
 import { WechatSdk } from '../services/wechat-sdk';
 import { IdCardReading } from '../models/id-card-reading';
 import { ImageUploaderComponent } from './image-uploader.component';
+import { restFake } from '../services/testing/rest-fake';
 
 const PNG = btoa(String.fromCharCode(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3));
 const JPEG = btoa(String.fromCharCode(0xff, 0xd8, 0xff, 0xe0, 1, 2, 3));
@@ -64,7 +65,7 @@ async function open(setup: Setup = {}) {
       provideRouter([]),
       { provide: NativeEventBridge, useValue: bridge },
       { provide: LocalStore, useValue: store },
-      { provide: RestClient, useValue: rest },
+      { provide: RestClient, useValue: restFake(rest) },
       { provide: ToastService, useValue: toast },
       { provide: WechatSdk, useValue: wechat },
     ],

@@ -6,8 +6,7 @@ import { addIcons } from 'ionicons';
 import { removeCircle } from 'ionicons/icons';
 import { filter } from 'rxjs';
 
-import { ApiEndpoints } from '../services/api-endpoints';
-import { okBody, okObject } from '../services/api-result';
+import { Api } from '../services/api-contract';
 import { AppConfig } from '../services/app-config';
 import { LocalStore } from '../services/local-store';
 import { NativeEventBridge } from '../services/native-event-bridge';
@@ -110,17 +109,20 @@ export class ImageUploaderComponent {
 
   private async upload(data: string): Promise<void> {
     const file = this.store.isBrowser ? pictureFromDataUrl(data) : pictureFromBase64(data);
-    const body = okBody(await this.rest.call(ApiEndpoints.uploadImage, [file.blob, file.name]));
-    if (typeof body !== 'string' || body === '') {
-      this.toast.error('图片上传失败');
+    const uploaded = await this.rest.fetch(Api.uploadImage, [file.blob, file.name]);
+    if (!uploaded.ok) {
+      this.toast.error(uploaded.message);
       return;
     }
-    if (this.multiple()) this.images.update((list) => [...list, body]);
-    else this.image.set(body);
+    const path = uploaded.value;
+    if (this.multiple()) this.images.update((list) => [...list, path]);
+    else this.image.set(path);
   }
 
   private async recognise(data: string): Promise<void> {
-    const reading = idCardReading(okObject(await this.rest.call(ApiEndpoints.idCardOCR, [{ body: data }])));
+    // a failed reading leaves the fields to be typed, without a word
+    const answer = await this.rest.fetch(Api.idCardOCR, [{ body: data }]);
+    const reading = answer.ok ? idCardReading(answer.value) : undefined;
     if (reading) this.onIDOCRDone.emit(reading);
   }
 }

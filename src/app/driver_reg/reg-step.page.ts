@@ -3,9 +3,8 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { BasePage } from '../base-page';
-import { DriverAndCarInfo, reviveDriverAndCarInfo } from '../models/driver-and-car-info';
-import { ApiEndpoints } from '../services/api-endpoints';
-import { okBody } from '../services/api-result';
+import { DriverAndCarInfo } from '../models/driver-and-car-info';
+import { Api } from '../services/api-contract';
 import { LocalStore } from '../services/local-store';
 import { RestClient } from '../services/rest-client';
 import { ToastService } from '../services/toast.service';
@@ -45,8 +44,11 @@ export abstract class RegStepPage extends BasePage {
     if (this.cordovaPlatform.isOfficialAccount) this.rest.requestWXJSAPI();
   }
 
-  /** Saves the whole registration unless a check fails; a save in flight takes no second tap. */
-  protected async save(problem: string | undefined, saved: (info: DriverAndCarInfo) => void, failure: string): Promise<void> {
+  /**
+   * Saves the whole registration unless a check fails; a save in flight takes no second tap. `failed`
+   * replaces the usual message of a failed save.
+   */
+  protected async save(problem: string | undefined, saved: (info: DriverAndCarInfo) => void, failed?: string): Promise<void> {
     if (problem) {
       this.toast.error(problem);
       return;
@@ -54,9 +56,9 @@ export abstract class RegStepPage extends BasePage {
     if (this.saving) return;
     this.saving = true;
     try {
-      const outcome = saveOutcome(await this.rest.call(ApiEndpoints.driverRegUpdate, [this.info()]));
+      const outcome = saveOutcome(await this.rest.fetch(Api.driverRegUpdate, [this.info()], { failed }));
       if (outcome.kind === 'conflict') await this.offerRefresh();
-      else if (outcome.kind === 'failed') this.toast.error(failure);
+      else if (outcome.kind === 'failed') this.toast.error(outcome.message);
       else saved(outcome.info);
     } finally {
       this.saving = false;
@@ -76,7 +78,6 @@ export abstract class RegStepPage extends BasePage {
         this.adopt(info);
         void this.nav.navigateForward(next);
       },
-      '注册信息保存失败',
     );
   }
 
@@ -110,8 +111,8 @@ export abstract class RegStepPage extends BasePage {
   }
 
   private async refresh(): Promise<void> {
-    const info = reviveDriverAndCarInfo(okBody(await this.rest.call(ApiEndpoints.driverReg)));
-    if (info) this.adopt(info);
-    else this.toast.error('注册信息获取失败');
+    const answer = await this.rest.fetch(Api.driverReg, []);
+    if (answer.ok) this.adopt(answer.value);
+    else this.toast.error(answer.message);
   }
 }

@@ -1,4 +1,3 @@
-import { ApiEndpoints } from '../services/api-endpoints';
 import { DriverAndCarInfo } from '../models/driver-and-car-info';
 import { DriverRegInfo } from '../models/driver-reg-info';
 import { carColors, carTypesAll, insCompanies, plateColorOptions } from './car-options';
@@ -8,6 +7,7 @@ import { fillFromBack, fillFromFront } from './id-card-fill';
 import { dayOfPicker } from './picked-day';
 import { isRegisteredDriver, registeredMessage } from './registered-driver';
 import { saveOutcome } from './save-outcome';
+import { Api, outcomeOf } from '../services/api-contract';
 
 describe('ID-card recognition fills only empty fields', () => {
   it.each([
@@ -52,20 +52,20 @@ describe('registered driver', () => {
 });
 
 describe('save answers', () => {
-  const entry = ApiEndpoints.driverRegUpdate;
+  const answer = (status: number, body?: unknown) => saveOutcome(outcomeOf(Api.driverRegUpdate, status, body));
   it('a 200 with a registration is saved, revived', () => {
-    const outcome = saveOutcome([entry, 200, { di: { name: '张伟' }, ci: {} }]);
+    const outcome = answer(200, { di: { name: '张伟' }, ci: {} });
     expect(outcome.kind).toBe('saved');
     expect(outcome.kind === 'saved' && outcome.info.di.constructorName()).toBe('DriverRegInfo');
   });
   it.each([
-    [[entry, 465], 'conflict'],
-    [[entry, 500], 'failed'],
-    [[entry, 0], 'failed'],
-    [[entry, 200, ''], 'failed'],
-    [[entry, 200, { di: {} }], 'failed'],
-  ] as const)('%j is %s', (result, kind) => {
-    expect(saveOutcome(result).kind).toBe(kind);
+    [465, undefined, { kind: 'conflict' }],
+    [500, undefined, { kind: 'failed', message: '注册信息保存失败' }],
+    [0, undefined, { kind: 'failed', message: '注册信息保存失败' }],
+    [200, '', { kind: 'failed', message: '注册信息保存失败' }],
+    [200, { di: {} }, { kind: 'failed', message: '注册信息保存失败' }],
+  ] as const)('status %s with %j is %j', (status, body, outcome) => {
+    expect(answer(status, body)).toEqual(outcome);
   });
 });
 

@@ -15,6 +15,7 @@ import { RestClient } from '../services/rest-client';
 import { ToastService } from '../services/toast.service';
 import { FeedbackModule } from './feedback.module';
 import { FeedbackPage } from './feedback.page';
+import { restFake } from '../services/testing/rest-fake';
 
 const HISTORY_RIDE = { id: 'r-history', p_id: 'u-1', d_id: 'u-9' };
 const CURRENT_RIDE = { id: 'r-current', p_id: 'u-8', d_id: 'u-1' };
@@ -53,7 +54,7 @@ async function open(setup: Setup = {}) {
       { provide: CordovaPlatform, useValue: { isPlainBrowser: false, isOfficialAccount: false, isNative: true } },
       { provide: NativeEventBridge, useValue: bridge },
       { provide: LocalStore, useValue: store },
-      { provide: RestClient, useValue: rest },
+      { provide: RestClient, useValue: restFake(rest) },
       { provide: ToastService, useValue: toast },
     ],
   });

@@ -8,8 +8,7 @@ import { BasePage } from '../base-page';
 import { RideRequest } from '../models/ride-request';
 import { TripFeedback } from '../models/trip-feedback';
 import { User } from '../models/user';
-import { ApiEndpoints } from '../services/api-endpoints';
-import { statusOf } from '../services/api-result';
+import { Api } from '../services/api-contract';
 import { LocalStore } from '../services/local-store';
 import { RestClient } from '../services/rest-client';
 import { ToastService } from '../services/toast.service';
@@ -68,9 +67,9 @@ export class FeedbackPage extends BasePage {
     this.sending = true;
     try {
       Object.assign(this.item, feedbackAddress(this.rideRequest, this.user.uid, this.item.type));
-      const result = await this.rest.call(ApiEndpoints.TripFeedback, [this.item]);
-      if (statusOf(result) !== 200) {
-        this.toast.error('提交失败');
+      const sent = await this.rest.fetch(Api.TripFeedback, [this.item]);
+      if (!sent.ok) {
+        this.toast.error(sent.message);
         return;
       }
       this.item = new TripFeedback();

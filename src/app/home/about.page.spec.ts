@@ -15,6 +15,7 @@ import { RestClient } from '../services/rest-client';
 import { HomePageModule } from './home.module';
 import { AboutPage } from './about.page';
 import { versionLabel } from './version-label';
+import { restFake } from '../services/testing/rest-fake';
 
 interface AlertButton {
   text: string;
@@ -39,7 +40,7 @@ async function open(stored: object, answer: ApiResult = [ApiEndpoints.SignOut, 2
       { provide: CordovaPlatform, useValue: { isPlainBrowser: false, isOfficialAccount: true, isNative: false } },
       { provide: NativeEventBridge, useValue: { notify: vi.fn() } },
       { provide: LocalStore, useValue: store },
-      { provide: RestClient, useValue: rest },
+      { provide: RestClient, useValue: restFake(rest) },
       { provide: AlertController, useValue: alertController },
     ],
   });

@@ -5,8 +5,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { environment } from '../../environments/environment';
 import { textOf } from '../models/field-values';
 import { User } from '../models/user';
-import { ApiEndpoints } from '../services/api-endpoints';
-import { statusOf } from '../services/api-result';
+import { Api } from '../services/api-contract';
 import { AppConfig } from '../services/app-config';
 import { LocalStore } from '../services/local-store';
 import { RestClient } from '../services/rest-client';
@@ -47,8 +46,8 @@ export class AboutPage implements OnInit {
   }
 
   async signOut(): Promise<void> {
-    const result = await this.rest.call(ApiEndpoints.SignOut, [this.user()]);
-    if (statusOf(result) !== 200) return;
+    // a failed sign-out keeps the session, without a word
+    if (!(await this.rest.fetch(Api.SignOut, [this.user()])).ok) return;
     this.store.invalidateCache();
     this.store.clearData();
     // the ended session must not travel with later calls

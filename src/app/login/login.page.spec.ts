@@ -12,6 +12,7 @@ import { RestClient } from '../services/rest-client';
 import { ToastService } from '../services/toast.service';
 import { LoginPageModule } from './login.module';
 import { LoginPage, SESSION_CHECK_DELAY_MS } from './login.page';
+import { restFake } from '../services/testing/rest-fake';
 
 const USER = { uid: 'u-1', sid: 's-1', number: '+8613800000001' };
 
@@ -38,7 +39,7 @@ function open(setup: Setup = {}) {
       provideRouter([]),
       { provide: CordovaPlatform, useValue: { isPlainBrowser: false, isOfficialAccount: true, isNative: false } },
       { provide: NativeEventBridge, useValue: { notify: vi.fn() } },
-      { provide: RestClient, useValue: { call, signInOK } },
+      { provide: RestClient, useValue: restFake({ call, signInOK }) },
       { provide: ToastService, useValue: toast },
       { provide: LocalStore, useValue: { wxCode: setup.wxCode ?? '', userIsValid } },
     ],

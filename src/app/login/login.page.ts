@@ -1,15 +1,13 @@
 import { Component, inject, OnDestroy, signal } from '@angular/core';
 
 import { environment } from '../../environments/environment';
-import { ApiEndpoints } from '../services/api-endpoints';
-import { statusOf } from '../services/api-result';
+import { Api } from '../services/api-contract';
 import { AppConfig } from '../services/app-config';
 import { LocalStore } from '../services/local-store';
 import { RestClient } from '../services/rest-client';
 import { ToastService } from '../services/toast.service';
 import { CodeCountdown, LOGIN_CODE_BUTTON, freshVerifyCode } from './code-countdown';
 import { loginProblem } from './login-checks';
-import { signedInUser } from './sign-in-answer';
 import { smsSignInCode, wechatSignInCode } from './sign-in-code';
 
 /** A stored session or a WeChat code is looked at this long after the page opens. */
@@ -65,8 +63,8 @@ export class LoginPage implements OnDestroy {
     }
     if (this.countdown.counting) return;
     this.setTimer();
-    const result = await this.rest.call(ApiEndpoints.SendCode, [this.number()]);
-    if (statusOf(result) !== 200) this.toast.error('操作失败');
+    const sent = await this.rest.fetch(Api.SendCode, [this.number()]);
+    if (!sent.ok) this.toast.error(sent.message);
   }
 
   setTimer(): void {
@@ -89,10 +87,9 @@ export class LoginPage implements OnDestroy {
   async signInWithWx(): Promise<void> {
     const wxCode = this.store.wxCode;
     if (!wxCode) return;
-    const result = await this.rest.call(ApiEndpoints.UserLogin, ['', wechatSignInCode(wxCode)]);
-    const user = signedInUser(result);
+    const user = await this.rest.fetch(Api.UserLogin, ['', wechatSignInCode(wxCode)]);
     // a failed WeChat sign-in leaves the page to the SMS sign-in, without a word
-    if (user) this.rest.signInOK(user, true);
+    if (user.ok) this.rest.signInOK(user.value, true);
   }
 
   private async signIn(): Promise<void> {
@@ -100,9 +97,9 @@ export class LoginPage implements OnDestroy {
     this.signingIn = true;
     try {
       const code = smsSignInCode(this.codeNumber(), this.store.wxCode);
-      const user = signedInUser(await this.rest.call(ApiEndpoints.UserLogin, [this.number(), code]));
-      if (user) this.rest.signInOK(user, true);
-      else this.toast.error('手机号和验证码不匹配，请确认后重试');
+      const user = await this.rest.fetch(Api.UserLogin, [this.number(), code]);
+      if (user.ok) this.rest.signInOK(user.value, true);
+      else this.toast.error(user.message);
     } finally {
       this.signingIn = false;
     }

@@ -13,6 +13,7 @@ import { RestClient } from '../services/rest-client';
 import { ToastService } from '../services/toast.service';
 import { LoginPageModule } from './login.module';
 import { TestPage } from './test.page';
+import { restFake } from '../services/testing/rest-fake';
 
 const USER = { uid: 'u-2', sid: 's-2', number: '+8613800000002', cars: {} };
 
@@ -30,7 +31,7 @@ function open(testLogin: boolean, answer?: ApiResult) {
       provideRouter([]),
       { provide: CordovaPlatform, useValue: { isPlainBrowser: true, isOfficialAccount: false, isNative: false } },
       { provide: NativeEventBridge, useValue: { notify: vi.fn() } },
-      { provide: RestClient, useValue: rest },
+      { provide: RestClient, useValue: restFake(rest) },
       { provide: ToastService, useValue: toast },
       { provide: LocalStore, useValue: store },
     ],

@@ -4,15 +4,13 @@ import { Router } from '@angular/router';
 import { environment } from '../../environments/environment';
 import { revive } from '../models/record';
 import { User } from '../models/user';
-import { ApiEndpoints } from '../services/api-endpoints';
-import { statusOf } from '../services/api-result';
+import { ACTION_FAILED, Api } from '../services/api-contract';
 import { AppConfig } from '../services/app-config';
 import { LocalStore } from '../services/local-store';
 import { RestClient } from '../services/rest-client';
 import { ToastService } from '../services/toast.service';
 import { CodeCountdown, TEST_CODE_BUTTON, freshVerifyCode } from './code-countdown';
 import { testLoginProblem } from './login-checks';
-import { signedInUser } from './sign-in-answer';
 import { TEST_PAGE_LINKS } from './test-page-links';
 
 /** Developer page: signs in without leaving, switches the role folder and links to every page. */
@@ -56,8 +54,8 @@ export class TestPage implements OnDestroy {
     }
     if (this.countdown.counting) return;
     this.countdown.start();
-    const result = await this.rest.call(ApiEndpoints.SendCode, [this.number()]);
-    if (statusOf(result) !== 200) this.toast.error('操作失败');
+    const sent = await this.rest.fetch(Api.SendCode, [this.number()]);
+    if (!sent.ok) this.toast.error(sent.message);
   }
 
   async logIn(): Promise<void> {
@@ -66,12 +64,12 @@ export class TestPage implements OnDestroy {
       this.toast.info(problem);
       return;
     }
-    const data = signedInUser(await this.rest.call(ApiEndpoints.UserLogin, [this.number(), this.codeNumber()]));
-    if (!data) {
-      this.toast.error('操作失败');
+    const answer = await this.rest.fetch(Api.UserLogin, [this.number(), this.codeNumber()], { failed: ACTION_FAILED });
+    if (!answer.ok) {
+      this.toast.error(answer.message);
       return;
     }
-    const user = revive(User, data);
+    const user = revive(User, answer.value);
     this.store.toCommonFile(user);
     this.rest.updateUser(user);
   }

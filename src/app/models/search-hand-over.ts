@@ -2,8 +2,6 @@ import { cityCodeFromName } from './city-code-table';
 
 /** The toast of a search without the cities it needs. */
 export const ADDRESS_MISSING = '请选择地址';
-/** The toast of a failed route list. */
-export const ROUTES_FAILED = '获取线路失败';
 
 /** A complete search in the store's hand-over fields: city codes and the day; a tour has no destination. */
 export interface SearchHandOver {

@@ -11,6 +11,7 @@ import { NativeEventBridge } from '../services/native-event-bridge';
 import { RestClient } from '../services/rest-client';
 import { PassengerInfoModule } from './passenger.info.module';
 import { PassengerInfoPage } from './passenger.info.page';
+import { restFake } from '../services/testing/rest-fake';
 
 interface SheetOptions {
   header: string;
@@ -51,7 +52,7 @@ async function open(ride?: object, answers: ApiResult[] = []) {
       provideRouter([]),
       { provide: CordovaPlatform, useValue: { isPlainBrowser: true, isOfficialAccount: false, isNative: false } },
       { provide: NativeEventBridge, useValue: { notify } },
-      { provide: RestClient, useValue: { call } },
+      { provide: RestClient, useValue: restFake({ call }) },
       { provide: CallService, useValue: { callNumber } },
       {
         provide: ActionSheetController,

@@ -8,15 +8,13 @@ import { callOutline, chevronBack, navigateCircleOutline } from 'ionicons/icons'
 import { BasePage } from '../base-page';
 import { listOf, textOf } from '../models/field-values';
 import { RideRequest } from '../models/ride-request';
-import { ApiEndpoints } from '../services/api-endpoints';
-import { okBody, statusOf } from '../services/api-result';
-import { CallService, numberInAnswer } from '../services/call.service';
+import { Api } from '../services/api-contract';
+import { CallService } from '../services/call.service';
 import { LocalStore } from '../services/local-store';
 import { RestClient } from '../services/rest-client';
 import { ToastService } from '../services/toast.service';
 import { CANCELLED_COLOUR, NavigationPoint, PassengerCard, passengerCards } from './passenger-view';
 
-const CALL_FAILED = '操作失败';
 
 /** 乘客信息: the passengers of the driver's current ride, with calls and navigation to their addresses. */
 @Component({
@@ -55,11 +53,10 @@ export class PassengerInfoPage extends BasePage {
   }
 
   async callPhone(number: string): Promise<void> {
-    const result = await this.rest.call(ApiEndpoints.CallRider, [textOf(this.ride().id), number]);
-    if (statusOf(result) !== 200) return; // a refused call shows nothing
-    const dialled = numberInAnswer(okBody(result));
-    if (dialled) this.calls.callNumber(dialled, true);
-    else this.toast.error(CALL_FAILED);
+    const answer = await this.rest.fetch(Api.CallRider, [textOf(this.ride().id), number]);
+    if (answer.ok) this.calls.callNumber(answer.value, true);
+    // a refused call shows nothing; an answer without a number to dial is told
+    else if (answer.status === 200) this.toast.error(answer.message);
   }
 
   async presentActionSheet(card: PassengerCard): Promise<void> {

@@ -17,6 +17,7 @@ import { revive } from '../models/record';
 import { RideRequest } from '../models/ride-request';
 import { DriverRideModule } from './ride.module';
 import { DriverRidePage, MAP_STYLE, MAP_ZOOM } from './ride.page';
+import { restFake } from '../services/testing/rest-fake';
 
 const LI = { rid: 'r1', id: '350802199207184159', name: '李明', sn: 0 };
 const WANG = { rid: 'r1', id: '110101199001011234', name: '王芳', sn: 0 };
@@ -88,7 +89,7 @@ async function open(setup: Setup = {}) {
       provideRouter([]),
       { provide: CordovaPlatform, useValue: { isPlainBrowser: false, isOfficialAccount: true, isNative: false } },
       { provide: NativeEventBridge, useValue: { notify: vi.fn() } },
-      { provide: RestClient, useValue: rest },
+      { provide: RestClient, useValue: restFake(rest) },
       { provide: AlertController, useValue: alerts },
       { provide: ToastService, useValue: toast },
       { provide: CallService, useValue: calls },

@@ -10,21 +10,19 @@ import { RideRequest } from '../models/ride-request';
 import { revive } from '../models/record';
 import { TripStatus } from '../models/trip-status';
 import { AmapService, RouteMap } from '../services/amap';
-import { ApiEndpoints } from '../services/api-endpoints';
-import { okBody, statusOf } from '../services/api-result';
+import { Api } from '../services/api-contract';
 import { CallService } from '../services/call.service';
 import { LocalStore } from '../services/local-store';
 import { RestClient } from '../services/rest-client';
 import { ToastService } from '../services/toast.service';
 import { WechatSdk } from '../services/wechat-sdk';
 import { ACTION_BUTTON_TITLE, EMPTY_RIDE_VIEW, isAccepted, RideView, rideView } from './ride-view';
-import { cancelQuestion, contactOpensPassengerList, riderNumberToDial, withTicketChecked } from './trip-actions';
+import { cancelQuestion, contactOpensPassengerList, withTicketChecked } from './trip-actions';
 
 export const MAP_STYLE = 'amap://styles/macaron';
 export const MAP_ZOOM = 13;
 /** Room the header and the footer take below and above the map. */
 const MAP_MARGIN = 200;
-const ACTION_FAILED = '操作失败，请稍后重试';
 
 /** The driver's accepted ride on the official-account page: route map, tickets, payment QR, start and end. */
 @Component({
@@ -89,28 +87,27 @@ export class DriverRidePage extends BasePage implements OnInit, OnDestroy {
   }
 
   async callPhone(number: string): Promise<void> {
-    const result = await this.rest.call(ApiEndpoints.CallRider, [this.ride.id, number]);
-    if (statusOf(result) !== 200) return; // a refused call shows nothing
-    const dialled = riderNumberToDial(okBody(result));
-    if (dialled) this.calls.callNumber(dialled, true);
-    else this.toast.error('操作失败');
+    const answer = await this.rest.fetch(Api.CallRider, [this.ride.id, number]);
+    if (answer.ok) this.calls.callNumber(answer.value, true);
+    // a refused call shows nothing; an answer without a number to dial is told
+    else if (answer.status === 200) this.toast.error(answer.message);
   }
 
   async onCancelClicked(): Promise<void> {
     await this.once(async () => {
-      const question = cancelQuestion(okBody(await this.rest.call(ApiEndpoints.cancelRideFeeByDriver, [this.ride.id])));
-      if (question === undefined) {
-        this.toast.error('取消失败');
+      const fee = await this.rest.fetch(Api.cancelRideFeeByDriver, [this.ride.id]);
+      if (!fee.ok) {
+        this.toast.error(fee.message);
         return;
       }
-      if (await this.confirm(question, '确定')) await this.cancelRide();
+      if (await this.confirm(cancelQuestion(fee.value), '确定')) await this.cancelRide();
     });
   }
 
   async cancelRide(): Promise<void> {
-    const result = await this.rest.call(ApiEndpoints.cancelRideNowByDriver, [this.ride.id]);
-    if (statusOf(result) !== 200) {
-      this.toast.error('无法取消行程，请稍后重试');
+    const cancelled = await this.rest.fetch(Api.cancelRideNowByDriver, [this.ride.id]);
+    if (!cancelled.ok) {
+      this.toast.error(cancelled.message);
       return;
     }
     this.toast.info('行程已被取消');
@@ -123,9 +120,9 @@ export class DriverRidePage extends BasePage implements OnInit, OnDestroy {
   }
 
   async onTicketCheck(scanned: string): Promise<void> {
-    const result = await this.rest.call(ApiEndpoints.ticketCheck, [this.ride.id, scanned]);
-    if (statusOf(result) !== 200) {
-      this.toast.error('验票失败');
+    const checked = await this.rest.fetch(Api.ticketCheck, [this.ride.id, scanned]);
+    if (!checked.ok) {
+      this.toast.error(checked.message);
       return;
     }
     this.toast.info('验票成功');
@@ -189,8 +186,9 @@ export class DriverRidePage extends BasePage implements OnInit, OnDestroy {
     const ride = this.copyOfRide();
     ride.rrs_lat = position.latitude;
     ride.rrs_lng = position.longitude;
-    if (statusOf(await this.rest.call(ApiEndpoints.tripStarts, [ride])) !== 200) {
-      this.toast.error(ACTION_FAILED);
+    const started = await this.rest.fetch(Api.tripStarts, [ride]);
+    if (!started.ok) {
+      this.toast.error(started.message);
       return;
     }
     ride.status = TripStatus.TRIP_STARTED;
@@ -202,13 +200,15 @@ export class DriverRidePage extends BasePage implements OnInit, OnDestroy {
     const ride = this.ride;
     // the status stays as it is after tripEnds, so a retry sends tripEnds again
     if (numberOf(ride.status) !== TripStatus.TRIP_ENDED) {
-      if (statusOf(await this.rest.call(ApiEndpoints.tripEnds, [ride])) !== 200) {
-        this.toast.error(ACTION_FAILED);
+      const ended = await this.rest.fetch(Api.tripEnds, [ride]);
+      if (!ended.ok) {
+        this.toast.error(ended.message);
         return;
       }
     }
-    if (statusOf(await this.rest.call(ApiEndpoints.driverConfirmsOrder, [ride])) !== 200) {
-      this.toast.error(ACTION_FAILED);
+    const confirmed = await this.rest.fetch(Api.driverConfirmsOrder, [ride]);
+    if (!confirmed.ok) {
+      this.toast.error(confirmed.message);
       return;
     }
     this.nav.back();

@@ -1,6 +1,7 @@
 import { RideRequest } from '../models/ride-request';
 import { revive } from '../models/record';
-import { cancelQuestion, contactOpensPassengerList, riderNumberToDial, withTicketChecked } from './trip-actions';
+import { Api } from '../services/api-contract';
+import { cancelQuestion, contactOpensPassengerList, withTicketChecked } from './trip-actions';
 
 describe('contactOpensPassengerList', () => {
   it.each([
@@ -14,7 +15,7 @@ describe('contactOpensPassengerList', () => {
   });
 });
 
-describe('riderNumberToDial', () => {
+describe('the rider number to dial', () => {
   it.each([
     ['a numeric answer, its digits', 13900000001, '13900000001'],
     ['a text answer', '13900000001', '13900000001'],
@@ -25,7 +26,7 @@ describe('riderNumberToDial', () => {
     ['an error object', { code: 500, message: 'error 4096' }, undefined],
     ['an error page', '<html><body>502 Bad Gateway 5021</body></html>', undefined],
   ])('%s', (_, answer, expected) => {
-    expect(riderNumberToDial(answer)).toBe(expected);
+    expect(Api.CallRider.decode(answer)).toBe(expected);
   });
 });
 
@@ -38,8 +39,9 @@ describe('cancelQuestion', () => {
     ['a fee with fen', 1234, '现在取消行程将被收取12.34的取消费用，您确定要取消么?'],
     ['a half fen rounds up', 100.5, '现在取消行程将被收取1.01的取消费用，您确定要取消么?'],
     ['a fee sent as text', '2000', '现在取消行程将被收取20.00的取消费用，您确定要取消么?'],
-  ])('%s', (_, fee, expected) => {
-    expect(cancelQuestion(fee)).toBe(expected);
+  ])('%s', (_, answer, expected) => {
+    const fee = Api.cancelRideFeeByDriver.decode(answer);
+    expect(fee === undefined ? undefined : cancelQuestion(fee)).toBe(expected);
   });
 
   it.each([
@@ -48,7 +50,7 @@ describe('cancelQuestion', () => {
     ['a word', 'abc'],
     ['an empty text', ''],
   ])('an answer that is not a fee (%s) counts as a failure', (_, answer) => {
-    expect(cancelQuestion(answer)).toBeUndefined();
+    expect(Api.cancelRideFeeByDriver.decode(answer)).toBeUndefined();
   });
 });
 

@@ -1,26 +1,14 @@
 import { cleanDecimal, fixedText } from '../models/decimal';
 import { listOf, textOf } from '../models/field-values';
 import { RidePassenger, RideRequest } from '../models/ride-request';
-import { numberInAnswer } from '../services/call.service';
 
 /** "联系乘客" opens the passenger list for ticket rides and rides with passengers, else calls the rider. */
 export function contactOpensPassengerList(ride: RideRequest): boolean {
   return listOf(ride.p_info).length > 0 || ride.isCcrOrTourRide();
 }
 
-/** The number to dial from the service's answer to `CallRider`; undefined when it holds none. */
-export function riderNumberToDial(answer: unknown): string | undefined {
-  return numberInAnswer(answer) || undefined;
-}
-
-/**
- * The question before a driver's cancellation, from the fee in fen the service answered;
- * undefined when the answer is not a fee, which counts as a failed call.
- */
-export function cancelQuestion(feeAnswer: unknown): string | undefined {
-  const fee =
-    typeof feeAnswer === 'number' ? feeAnswer : typeof feeAnswer === 'string' && feeAnswer.trim() !== '' ? Number(feeAnswer) : NaN;
-  if (!Number.isFinite(fee)) return undefined;
+/** The question before a driver's cancellation, from the fee in fen the service answered. */
+export function cancelQuestion(fee: number): string {
   if (fee <= 0) return '您确定要取消行程么?';
   return '现在取消行程将被收取' + fixedText(cleanDecimal(fee / 100), 2) + '的取消费用，您确定要取消么?';
 }

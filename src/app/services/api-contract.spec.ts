@@ -71,6 +71,24 @@ describe('the service contract', () => {
     });
   });
 
+  describe('the sign-in answer', () => {
+    it('hands on the user of a 200 answer', () => {
+      const user = { uid: 'u-1', sid: 's-1', number: '+8613800000001' };
+      expect(outcomeOf(Api.UserLogin, 200, user)).toEqual({ ok: true, value: user });
+    });
+
+    it.each<[string, number, unknown]>([
+      ['a refusal', 460, undefined],
+      ['a transport failure', 0, undefined],
+      ['a 200 with text', 200, 'ok'],
+      ['a 200 with a list', 200, [{ uid: 'u-1' }]],
+      ['a 200 without an account id', 200, { sid: 's-1' }],
+      ['a 200 with an empty account id', 200, { uid: '', sid: 's-1' }],
+    ])('signs nobody in after %s', (_, status, body) => {
+      expect(outcomeOf(Api.UserLogin, status, body)).toEqual({ ok: false, status, message: '手机号和验证码不匹配，请确认后重试' });
+    });
+  });
+
   describe('outcomes', () => {
     it.each<[string, number, unknown, string | undefined, unknown]>([
       ['a 200 of the right shape', 200, { id: 'o1' }, undefined, { ok: true, value: { id: 'o1' } }],

@@ -2,6 +2,7 @@ import { CCR_SCHEDULE, CCRSchedule } from '../models/ccr-schedule';
 import { CrossCityRoute } from '../models/cross-city-route';
 import { DateRange } from '../models/date-range';
 import { DriverAndCarInfo, reviveDriverAndCarInfo } from '../models/driver-and-car-info';
+import { textOf } from '../models/field-values';
 import { GasTransaction } from '../models/gas-transaction';
 import { PaymentResult } from '../models/payment-result';
 import { RIDE_REQUEST } from '../models/ride-records';
@@ -152,7 +153,7 @@ export const Api = {
     // a ride without its driver is no ride to join
     decode: (body) => {
       const ride = rideBody(body);
-      return ride && typeof ride.d_name === 'string' && ride.d_name !== '' ? ride : undefined;
+      return ride && textOf(ride.d_name) !== '' ? ride : undefined;
     },
     failed: RIDES_FAILED,
   }),
@@ -311,4 +312,9 @@ export function outcomeOf<T>(endpoint: ApiEndpoint<readonly unknown[], T>, statu
   if (status !== 200) return { ok: false, status, message: endpoint.refusals[status] ?? failed };
   const value = endpoint.decode(body);
   return value === undefined ? { ok: false, status, message: failed } : { ok: true, value };
+}
+
+/** The decoded answer, or undefined after any failure: for callers that tell every failure alike. */
+export function valueOf<T>(outcome: ApiOutcome<T>): T | undefined {
+  return outcome.ok ? outcome.value : undefined;
 }

@@ -10,8 +10,8 @@ function isObject(value: unknown): value is object {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-/** Any body at all: the page needs only to know the call succeeded, or reads the body itself. */
-export const anyBody: ApiDecoder<unknown> = (body) => body;
+/** Any body at all, none included: the page needs only to know the call succeeded, or reads the body itself. */
+export const anyBody: ApiDecoder<unknown> = (body) => body ?? '';
 
 /** An object (not a list) given its record behaviour by `reviveRecord`; the default keeps it plain. */
 export function objectBody<T extends object = Record<string, unknown>>(reviveRecord?: (data: object) => T): ApiDecoder<T> {

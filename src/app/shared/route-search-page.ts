@@ -4,15 +4,13 @@ import { chevronBack } from 'ionicons/icons';
 
 import { BasePage } from '../base-page';
 import { cityList } from '../models/city-list';
-import { RecordType, reviveList } from '../models/record';
 import { dayText, travelDayText } from '../models/travel-day';
-import { ApiEntry } from '../services/api-endpoints';
-import { okList } from '../services/api-result';
+import { ApiEndpoint } from '../services/api-contract';
 import { LocalStore } from '../services/local-store';
 import { RestClient } from '../services/rest-client';
 import { ToastService } from '../services/toast.service';
 import { CalendarPicker } from './calendar/calendar-picker';
-import { ADDRESS_MISSING, ROUTES_FAILED, SearchHandOver } from '../models/search-hand-over';
+import { ADDRESS_MISSING, SearchHandOver } from '../models/search-hand-over';
 import { PageHandOvers } from '../services/page-hand-overs';
 
 /** What the intercity and tour searches share: the departure city, the day, and the routes the cities come from. */
@@ -59,13 +57,13 @@ export abstract class RouteSearchPage<R extends { s_city: string }> extends Base
   }
 
   /** Reads the routes and the departure cities; nothing when the list could not be read (told in a toast). */
-  protected async loadRoutes(entry: ApiEntry, type: RecordType<R>): Promise<R[] | undefined> {
-    const list = okList(await this.rest.call(entry, []));
-    if (!list) {
-      this.toast.error(ROUTES_FAILED);
+  protected async loadRoutes(endpoint: ApiEndpoint<[], R[]>): Promise<R[] | undefined> {
+    const answer = await this.rest.fetch(endpoint, []);
+    if (!answer.ok) {
+      this.toast.error(answer.message);
       return undefined;
     }
-    const routes = reviveList(type, list);
+    const routes = answer.value;
     this.routes.set(routes);
     this.startCities.set(cityList(routes, 's_city'));
     return routes;

@@ -12,6 +12,7 @@ import { RestClient } from '../services/rest-client';
 import { ToastService } from '../services/toast.service';
 import { TopUpModule } from './top.up.module';
 import { TopUpPage } from './top.up.page';
+import { restFake } from '../services/testing/rest-fake';
 
 const companies = [
   { id: 'C1', name: '厦门顺达客运', brand: '顺达出行' },
@@ -33,7 +34,7 @@ async function open(answers: ApiResult[]) {
       provideRouter([]),
       { provide: CordovaPlatform, useValue: { isPlainBrowser: true, isOfficialAccount: false, isNative: false } },
       { provide: NativeEventBridge, useValue: { notify, events: (op: string) => host.pipe(filter((e) => e.op === op)) } },
-      { provide: RestClient, useValue: { call } },
+      { provide: RestClient, useValue: restFake({ call }) },
       { provide: ToastService, useValue: toast },
     ],
   });

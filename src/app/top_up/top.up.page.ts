@@ -7,16 +7,13 @@ import { map, merge } from 'rxjs';
 import { BasePage } from '../base-page';
 import { numberOf, textOf } from '../models/field-values';
 import { PaymentResult } from '../models/payment-result';
-import { revive } from '../models/record';
 import { TopUpTransaction } from '../models/top-up-transaction';
-import { ApiEndpoints } from '../services/api-endpoints';
-import { okList, okObject } from '../services/api-result';
+import { Api } from '../services/api-contract';
 import { LocalStore } from '../services/local-store';
 import { RestClient } from '../services/rest-client';
 import { ToastService } from '../services/toast.service';
 import { TopUpConstants } from './top-up-constants';
-import { TopUpPayment } from '../models/top-up-payment';
-import { HostReport, TopUpCompany, footerAmount, payableAnswer, readTopUpAmount, reportAction, topUpProblem } from './top-up-rules';
+import { HostReport, TopUpCompany, footerAmount, readTopUpAmount, reportAction, topUpProblem } from './top-up-rules';
 
 const HOST_REPORTS: readonly HostReport[] = ['AppPaymentOK', 'AppBecomeActive', 'AppPaymentFailed'];
 /** How long the page waits for the service to hear of a payment before it leaves anyway. */
@@ -83,13 +80,13 @@ export class TopUpPage extends BasePage {
     topUp.amount = amount.fen;
     topUp.payment_method = numberOf(this.selectedMethod());
     this.btnPayDisabled.set(true);
-    const answer = okObject(await this.rest.call(ApiEndpoints.TopUpOrder, [topUp]));
+    const answer = await this.rest.fetch(Api.TopUpOrder, [topUp]);
     this.btnPayDisabled.set(false);
-    const payment = answer && revive(TopUpPayment, answer);
-    if (!payment || !payableAnswer(payment)) {
-      this.toast.error('操作失败');
+    if (!answer.ok) {
+      this.toast.error(answer.message);
       return;
     }
+    const payment = answer.value;
     topUp.id = textOf(payment.tid);
     topUp.status = TopUpConstants.NEW;
     // the host reports on the top-up it finds stored: without it stored, nothing is paid
@@ -109,12 +106,12 @@ export class TopUpPage extends BasePage {
   }
 
   private async loadCompanies(): Promise<void> {
-    const list = okList(await this.rest.call(ApiEndpoints.TopUpCompanies, []));
-    if (!list) {
-      this.toast.error('公司信息获取失败');
+    const answer = await this.rest.fetch(Api.TopUpCompanies, []);
+    if (!answer.ok) {
+      this.toast.error(answer.message);
       return;
     }
-    const companies = list.filter((item): item is TopUpCompany => item !== null && typeof item === 'object');
+    const companies = answer.value;
     this.items.set(companies);
     if (companies.length === 0) this.toast.info('您未关联任何公司账号');
   }
@@ -126,7 +123,7 @@ export class TopUpPage extends BasePage {
     const action = reportAction(report, topUp.status, this.payFired);
     this.leaving = action.leave;
     if (action.toast) this.toast.info(action.toast);
-    const told = action.call ? this.rest.call(ApiEndpoints[action.call], [topUp.toPaymentResult()]) : undefined;
+    const told = action.call ? this.rest.fetch(Api[action.call], [topUp.toPaymentResult()]) : undefined;
     if (action.leave) {
       // a web view closed at once may drop the call that tells the service of the payment
       if (told) await Promise.race([told, new Promise((resolve) => setTimeout(resolve, PAYING_WAIT_MS))]);

@@ -1,6 +1,6 @@
 import { READING_START, readingStep } from './reading-countdown';
 import { signCanvasSize } from './sign-canvas-size';
-import { signOutcome } from './sign-outcome';
+import { Api, outcomeOf } from '../services/api-contract';
 import { documentAddress, trainingItems } from './training-item';
 
 describe('signCanvasSize', () => {
@@ -14,15 +14,18 @@ describe('signCanvasSize', () => {
   });
 });
 
-describe('signOutcome', () => {
+describe('what the sign call tells', () => {
+  it('a 200 signs', () => {
+    expect(outcomeOf(Api.trainingSign, 200, '').ok).toBe(true);
+  });
+
   it.each([
-    [200, true, '签名成功'],
-    [460, false, '未检测到签名笔迹，请在白屏上使用正楷签名'],
-    [461, false, '签名失败'],
-    [401, false, '签名失败'],
-    [0, false, '签名失败'],
-  ])('status %i', (status, ok, message) => {
-    expect(signOutcome(status)).toEqual({ ok, message });
+    [460, '未检测到签名笔迹，请在白屏上使用正楷签名'],
+    [461, '签名失败'],
+    [401, '签名失败'],
+    [0, '签名失败'],
+  ])('status %i', (status, message) => {
+    expect(outcomeOf(Api.trainingSign, status, undefined)).toEqual({ ok: false, status, message });
   });
 });
 

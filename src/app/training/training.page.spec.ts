@@ -11,6 +11,7 @@ import { RestClient } from '../services/rest-client';
 import { ToastService } from '../services/toast.service';
 import { TrainingModule } from './training.module';
 import { TrainingPage } from './training.page';
+import { restFake } from '../services/testing/rest-fake';
 
 const ITEMS = [
   { id: 't1', topic: '网约车安全驾驶规范', src: 'safety.pdf', time: 1 },
@@ -30,7 +31,7 @@ async function open(answers: ApiResult[]) {
       { provide: CordovaPlatform, useValue: { isNative: true, isOfficialAccount: false, isPlainBrowser: false } },
       { provide: NativeEventBridge, useValue: bridge },
       { provide: LocalStore, useValue: store },
-      { provide: RestClient, useValue: rest },
+      { provide: RestClient, useValue: restFake(rest) },
       { provide: ToastService, useValue: toast },
     ],
   });

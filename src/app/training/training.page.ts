@@ -6,8 +6,7 @@ import { chevronBack } from 'ionicons/icons';
 import { filter } from 'rxjs';
 
 import { BasePage } from '../base-page';
-import { ApiEndpoints } from '../services/api-endpoints';
-import { okList } from '../services/api-result';
+import { Api } from '../services/api-contract';
 import { AppConfig } from '../services/app-config';
 import { LocalStore } from '../services/local-store';
 import { RestClient } from '../services/rest-client';
@@ -48,13 +47,13 @@ export class TrainingPage extends BasePage {
   async loadItems(): Promise<void> {
     const load = ++this.loads;
     this.items.set([]);
-    const list = okList(await this.rest.call(ApiEndpoints.trainingLatest, []));
+    const answer = await this.rest.fetch(Api.trainingLatest, []);
     if (load !== this.loads) return;
-    if (!list) {
-      this.toast.error('数据获取失败');
+    if (!answer.ok) {
+      this.toast.error(answer.message);
       return;
     }
-    this.items.set(trainingItems(list));
+    this.items.set(trainingItems(answer.value));
     if (this.items().length === 0) this.toast.info('暂无培训内容');
   }
 

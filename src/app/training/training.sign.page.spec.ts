@@ -10,6 +10,7 @@ import { RestClient } from '../services/rest-client';
 import { ToastService } from '../services/toast.service';
 import { TrainingModule } from './training.module';
 import { TrainingSignPage } from './training.sign.page';
+import { restFake } from '../services/testing/rest-fake';
 
 const JPEG_URL = 'data:image/jpeg;base64,' + btoa(String.fromCharCode(0xff, 0xd8, 0xff, 0xe0, 0, 16, 1, 2));
 const ITEM = { id: 't1', topic: '网约车安全驾驶规范', src: 'safety.pdf', time: 5 };
@@ -52,7 +53,7 @@ async function open(setup: Setup = {}) {
   const toast = { info: vi.fn(), error: vi.fn() };
   TestBed.configureTestingModule({
     imports: [TrainingModule],
-    providers: [provideRouter([]), { provide: LocalStore, useValue: store }, { provide: RestClient, useValue: rest }, { provide: ToastService, useValue: toast }],
+    providers: [provideRouter([]), { provide: LocalStore, useValue: store }, { provide: RestClient, useValue: restFake(rest) }, { provide: ToastService, useValue: toast }],
   });
   const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
   const fixture = TestBed.createComponent(TrainingSignPage);

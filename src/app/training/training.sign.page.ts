@@ -2,14 +2,12 @@ import { AfterViewInit, Component, ElementRef, inject, OnDestroy, signal, viewCh
 import { Router } from '@angular/router';
 import SignaturePad from 'signature_pad';
 
-import { ApiEndpoints } from '../services/api-endpoints';
-import { okBody, statusOf } from '../services/api-result';
+import { Api } from '../services/api-contract';
 import { LocalStore } from '../services/local-store';
 import { RestClient } from '../services/rest-client';
 import { ToastService } from '../services/toast.service';
 import { pictureFromDataUrl } from '../models/picture-file';
 import { signCanvasSize } from './sign-canvas-size';
-import { signOutcome } from './sign-outcome';
 import { TrainingItem } from './training-item';
 import { PageHandOvers } from '../services/page-hand-overs';
 
@@ -71,20 +69,20 @@ export class TrainingSignPage implements AfterViewInit, OnDestroy {
   private async sign(dataUrl: string): Promise<void> {
     this.signature.set(dataUrl);
     const file = pictureFromDataUrl(dataUrl);
-    const path = okBody(await this.rest.call(ApiEndpoints.uploadImage, [file.blob, file.name]));
-    if (typeof path !== 'string' || path === '') {
-      this.toast.error('签名图片上传失败');
+    const uploaded = await this.rest.fetch(Api.uploadImage, [file.blob, file.name], { failed: '签名图片上传失败' });
+    if (!uploaded.ok) {
+      this.toast.error(uploaded.message);
       return;
     }
-    this.item.sign = path;
+    this.item.sign = uploaded.value;
     const settings = await this.store.currentLocalSettings();
     this.item.read_time = typeof settings.trainingReadTime === 'number' ? settings.trainingReadTime : 0;
-    const outcome = signOutcome(statusOf(await this.rest.call(ApiEndpoints.trainingSign, [this.item])));
-    if (!outcome.ok) {
-      this.toast.error(outcome.message);
+    const signed = await this.rest.fetch(Api.trainingSign, [this.item]);
+    if (!signed.ok) {
+      this.toast.error(signed.message);
       return;
     }
-    this.toast.info(outcome.message);
+    this.toast.info('签名成功');
     void this.router.navigateByUrl('/training');
   }
 }

@@ -13,6 +13,7 @@ import { RestClient } from '../../services/rest-client';
 import { ToastService } from '../../services/toast.service';
 import { AddRiderModule } from './add.rider.module';
 import { AddRiderPage } from './add.rider.page';
+import { restFake } from '../../services/testing/rest-fake';
 
 const earlier = [
   { name: '陈晓梅', id: '350203199003152029', number: '+8613800000001' },
@@ -60,7 +61,7 @@ async function open(setup: Setup = {}) {
       { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: query }, queryParamMap: new BehaviorSubject(query) } },
       { provide: CordovaPlatform, useValue: { isPlainBrowser: true, isOfficialAccount: false, isNative: false } },
       { provide: NativeEventBridge, useValue: { notify, events: () => captured.asObservable() } },
-      { provide: RestClient, useValue: { call } },
+      { provide: RestClient, useValue: restFake({ call }) },
       { provide: ToastService, useValue: toast },
       { provide: NavController, useValue: { back } },
     ],

@@ -7,8 +7,7 @@ import { cameraOutline, chevronDownCircleOutline } from 'ionicons/icons';
 
 import { BasePage } from '../../base-page';
 import { listOf, numberOf } from '../../models/field-values';
-import { ApiEndpoints } from '../../services/api-endpoints';
-import { okObject } from '../../services/api-result';
+import { Api } from '../../services/api-contract';
 import { LocalStore } from '../../services/local-store';
 import { RestClient } from '../../services/rest-client';
 import { ToastService } from '../../services/toast.service';
@@ -106,7 +105,8 @@ export class AddRiderPage extends BasePage {
     const now = Date.now();
     if (captureTooSoon(this.lastTimeCaptured, now)) return;
     this.lastTimeCaptured = now;
-    const outcome = readingOutcome(okObject(await this.rest.call(ApiEndpoints.idCardOCR, [{ body: picture }])));
+    const answer = await this.rest.fetch(Api.idCardOCR, [{ body: picture }]);
+    const outcome = answer.ok ? readingOutcome(answer.value) : { message: answer.message };
     if (outcome.message) this.toast.error(outcome.message);
     if (outcome.fill) {
       this.name.set(outcome.fill.name);

@@ -1,4 +1,4 @@
-import { OCR_FAILED_MESSAGE, captureTooSoon, readingOutcome } from './id-card-reading';
+import { captureTooSoon, readingOutcome } from './id-card-reading';
 
 describe('captureTooSoon', () => {
   it.each([
@@ -14,7 +14,6 @@ describe('captureTooSoon', () => {
 
 describe('readingOutcome', () => {
   it.each([
-    ['a failed call', undefined, { message: OCR_FAILED_MESSAGE }],
     ['both fields empty', { name: '', id: '' }, { message: '身份证照片解析失败，请尝试旋转照片后重试或手动输入' }],
     ['no fields at all', {}, { message: '身份证照片解析失败，请尝试旋转照片后重试或手动输入' }],
     [
@@ -29,6 +28,6 @@ describe('readingOutcome', () => {
     ],
     ['both fields', { name: '陈', id: '350', issuer: 'x' }, { fill: { name: '陈', id: '350' } }],
   ])('%s', (_, body, outcome) => {
-    expect(readingOutcome(body as Record<string, unknown> | undefined)).toEqual(outcome);
+    expect(readingOutcome(body as Record<string, unknown>)).toEqual(outcome);
   });
 });

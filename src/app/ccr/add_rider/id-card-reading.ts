@@ -3,8 +3,6 @@ import { textOf } from '../../models/field-values';
 /** Photos arriving closer together than this after a handled one are ignored. */
 export const CAPTURE_GAP_MS = 2_000;
 
-export const OCR_FAILED_MESSAGE = '身份证照片解析失败，请手动输入';
-
 /** Whether a photo arriving at `now` comes too soon after the one handled at `lastHandled`. */
 export function captureTooSoon(lastHandled: number, now: number): boolean {
   return now - lastHandled < CAPTURE_GAP_MS;
@@ -16,9 +14,8 @@ export interface ReadingOutcome {
   fill?: { name: string; id: string };
 }
 
-/** The outcome of a recognition answer; `undefined` is a call that failed or a body of the wrong shape. */
-export function readingOutcome(body: Record<string, unknown> | undefined): ReadingOutcome {
-  if (!body) return { message: OCR_FAILED_MESSAGE };
+/** The outcome of a recognition answer. */
+export function readingOutcome(body: Record<string, unknown>): ReadingOutcome {
   const name = textOf(body['name']);
   const id = textOf(body['id']);
   if (name === '' && id === '') return { message: '身份证照片解析失败，请尝试旋转照片后重试或手动输入' };

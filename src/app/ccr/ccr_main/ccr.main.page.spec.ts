@@ -12,6 +12,7 @@ import { ToastService } from '../../services/toast.service';
 import { CalendarPicker } from '../../shared/calendar/calendar-picker';
 import { CcrMainModule } from './ccr.main.module';
 import { CcrMainPage } from './ccr.main.page';
+import { restFake } from '../../services/testing/rest-fake';
 
 const ROUTES = [
   { id: 'r1', s_city: '0592', e_city: '0595' },
@@ -30,7 +31,7 @@ async function open(answer: ApiResult = [ApiEndpoints.CcrAllRoutes, 200, ROUTES]
       provideRouter([]),
       { provide: CordovaPlatform, useValue: { isPlainBrowser: true, isOfficialAccount: false, isNative: false } },
       { provide: NativeEventBridge, useValue: { notify: vi.fn() } },
-      { provide: RestClient, useValue: { call } },
+      { provide: RestClient, useValue: restFake({ call }) },
       { provide: ToastService, useValue: toast },
       { provide: CalendarPicker, useValue: { pickDay } },
     ],

@@ -3,7 +3,7 @@ import { Component, signal } from '@angular/core';
 import { cityList } from '../../models/city-list';
 import { CrossCityRoute } from '../../models/cross-city-route';
 import { intercityHandOver } from '../../models/search-hand-over';
-import { ApiEndpoints } from '../../services/api-endpoints';
+import { Api } from '../../services/api-contract';
 import { RouteSearchPage } from '../../shared/route-search-page';
 
 /** Intercity search: departure, destination and day, handed to the schedule list. */
@@ -37,7 +37,7 @@ export class CcrMainPage extends RouteSearchPage<CrossCityRoute> {
   }
 
   private async loadIntercityRoutes(): Promise<void> {
-    const routes = await this.loadRoutes(ApiEndpoints.CcrAllRoutes, CrossCityRoute);
+    const routes = await this.loadRoutes(Api.CcrAllRoutes);
     if (routes) this.endCities.set(cityList(routes, 'e_city'));
   }
 }

@@ -11,6 +11,7 @@ import { RestClient } from '../../services/rest-client';
 import { ToastService } from '../../services/toast.service';
 import { CcrOrderModule } from './ccr.order.module';
 import { CcrOrderPage } from './ccr.order.page';
+import { restFake } from '../../services/testing/rest-fake';
 
 const seat = (x: string, y: string, t: number, f = 0, n = '') => ({ x, y, t, f, n });
 /** D_S / SSS: the front seat 8000, the back row 7500, 301 and 7500; 2C sold. */
@@ -81,7 +82,7 @@ async function open(setup: Setup = {}) {
       provideRouter([]),
       { provide: CordovaPlatform, useValue: { isPlainBrowser: true, isOfficialAccount: false, isNative: false } },
       { provide: NativeEventBridge, useValue: { notify } },
-      { provide: RestClient, useValue: { call } },
+      { provide: RestClient, useValue: restFake({ call }) },
       { provide: ToastService, useValue: toast },
       { provide: NavController, useValue: { navigateForward } },
     ],

@@ -4,19 +4,15 @@ import { addIcons } from 'ionicons';
 import { addCircleOutline, removeCircle } from 'ionicons/icons';
 
 import { BasePage } from '../../base-page';
-import { CCRSchedule } from '../../models/ccr-schedule';
-import { revive } from '../../models/record';
 import { RideRequest } from '../../models/ride-request';
 import { RiderInfoUDT } from '../../models/rider-info-udt';
-import { ScheduleRecord, reviveSchedule } from '../../models/schedule-record';
+import { ScheduleRecord } from '../../models/schedule-record';
 import { ScheduleSeat } from '../../models/schedule-seat';
-import { TourSchedule } from '../../models/tour-schedule';
-import { ApiEndpoints } from '../../services/api-endpoints';
-import { okObject, statusOf } from '../../services/api-result';
+import { Api } from '../../services/api-contract';
 import { LocalStore } from '../../services/local-store';
 import { RestClient } from '../../services/rest-client';
 import { ToastService } from '../../services/toast.service';
-import { SCHEDULE_REFRESH_FAILED_MESSAGE, SEAT_CONFLICT_STATUS, orderProblem, orderRefusalMessage } from './order-checks';
+import { SEAT_CONFLICT_STATUS, orderProblem } from './order-checks';
 import { dropSeats, keepShownSeats, passengersOf, prepareForSending, removePassenger } from './order-passengers';
 import { orderTotal, totalText } from './order-total';
 import { scheduleHeading } from './schedule-heading';
@@ -114,11 +110,10 @@ export class CcrOrderPage extends BasePage {
     if (this.btnPayDisabled() || !schedule) return; // one order in flight
     this.btnPayDisabled.set(true);
     prepareForSending(this.rqRidersInfo, schedule);
-    const result = await this.rest.call(ApiEndpoints.payCcrOrder, [this.rqRidersInfo]);
+    const answer = await this.rest.fetch(Api.payCcrOrder, [this.rqRidersInfo]);
     this.btnPayDisabled.set(false);
-    const accepted = okObject(result);
-    if (accepted) {
-      const order = revive(RideRequest, accepted);
+    if (answer.ok) {
+      const order = answer.value;
       passengersOf(order);
       this.rqRidersInfo = order;
       // the host pays the order it finds stored
@@ -127,8 +122,8 @@ export class CcrOrderPage extends BasePage {
       this.publish();
       return;
     }
-    this.toast.error(orderRefusalMessage(statusOf(result)));
-    if (statusOf(result) === SEAT_CONFLICT_STATUS) await this.refreshSchedule(schedule.sid);
+    this.toast.error(answer.message);
+    if (answer.status === SEAT_CONFLICT_STATUS) await this.refreshSchedule(schedule.sid);
   }
 
   /**
@@ -149,13 +144,12 @@ export class CcrOrderPage extends BasePage {
 
   /** After a seat conflict: a fresh map, and every passenger chooses again (the stored order keeps its seats). */
   private async refreshSchedule(sid: string): Promise<void> {
-    const entry = this.tour ? ApiEndpoints.tourSchedule : ApiEndpoints.ccrSchedule;
-    const body = okObject(await this.rest.call(entry, [sid]));
-    if (!body) {
-      this.toast.error(SCHEDULE_REFRESH_FAILED_MESSAGE);
+    const answer = this.tour ? await this.rest.fetch(Api.tourSchedule, [sid]) : await this.rest.fetch(Api.ccrSchedule, [sid]);
+    if (!answer.ok) {
+      this.toast.error(answer.message);
       return;
     }
-    this.useSchedule(this.tour ? reviveSchedule(TourSchedule, body) : reviveSchedule(CCRSchedule, body));
+    this.useSchedule(answer.value);
     dropSeats(this.rqRidersInfo.p_info as RiderInfoUDT[]);
     this.publish();
   }

@@ -3,7 +3,8 @@ import { RideRequest } from '../../models/ride-request';
 import { RiderInfoUDT } from '../../models/rider-info-udt';
 import { CCRSchedule } from '../../models/ccr-schedule';
 import { ScheduleSeat } from '../../models/schedule-seat';
-import { NO_PASSENGER_MESSAGE, NO_SEAT_MESSAGE, orderProblem, orderRefusalMessage } from './order-checks';
+import { Api, outcomeOf } from '../../services/api-contract';
+import { NO_PASSENGER_MESSAGE, NO_SEAT_MESSAGE, orderProblem } from './order-checks';
 import { dropSeats, keepShownSeats, passengersOf, prepareForSending, removePassenger } from './order-passengers';
 import { orderTotal, totalText } from './order-total';
 
@@ -30,7 +31,7 @@ describe('orderProblem', () => {
   });
 });
 
-describe('orderRefusalMessage', () => {
+describe('what a refused order tells', () => {
   it.each([
     [460, '请添加乘客信息'],
     [461, '某乘客信息错误，比如手机号'],
@@ -42,7 +43,7 @@ describe('orderRefusalMessage', () => {
     [500, '操作失败'],
     [0, '操作失败'],
   ])('status %s reads "%s"', (status, message) => {
-    expect(orderRefusalMessage(status)).toBe(message);
+    expect(outcomeOf(Api.payCcrOrder, status, undefined)).toEqual({ ok: false, status, message });
   });
 });
 

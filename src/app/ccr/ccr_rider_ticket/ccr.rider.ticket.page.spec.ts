@@ -13,6 +13,7 @@ import { RestClient } from '../../services/rest-client';
 import { ToastService } from '../../services/toast.service';
 import { CcrRiderTicketModule } from './ccr.rider.ticket.module';
 import { CcrRiderTicketPage } from './ccr.rider.ticket.page';
+import { restFake } from '../../services/testing/rest-fake';
 
 const LI = { name: '李四', id: '123', number: '13900000001', x: '2', y: 'B', fee: 7500, rid: '88', status: 32, sn: 0 };
 const WANG = { name: '王五', id: '456', number: '13900000002', x: '1', y: 'C', fee: 3750, rid: '88', status: 32, sn: 1 };
@@ -86,7 +87,7 @@ async function open(setup: Setup = {}) {
       },
       { provide: CordovaPlatform, useValue: { isPlainBrowser: true, isOfficialAccount: false, isNative: false } },
       { provide: NativeEventBridge, useValue: { notify: vi.fn() } },
-      { provide: RestClient, useValue: { call } },
+      { provide: RestClient, useValue: restFake({ call }) },
       { provide: AlertController, useValue: alerts },
       { provide: ToastService, useValue: toast },
       { provide: CallService, useValue: calls },

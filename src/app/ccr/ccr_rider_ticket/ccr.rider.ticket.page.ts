@@ -6,23 +6,20 @@ import { callOutline, chevronBack, headsetOutline } from 'ionicons/icons';
 
 import { environment } from '../../../environments/environment';
 import { BasePage } from '../../base-page';
-import { CCRSchedule } from '../../models/ccr-schedule';
 import { DriverInfo } from '../../models/driver-info';
 import { listOf, textOf } from '../../models/field-values';
 import { RideRequest } from '../../models/ride-request';
 import { RiderInfoUDT } from '../../models/rider-info-udt';
 import { revive } from '../../models/record';
-import { reviveSchedule, ScheduleRecord } from '../../models/schedule-record';
-import { TourSchedule } from '../../models/tour-schedule';
-import { ApiEndpoints } from '../../services/api-endpoints';
-import { okBody, okObject, statusOf } from '../../services/api-result';
+import { ScheduleRecord } from '../../models/schedule-record';
+import { Api } from '../../services/api-contract';
 import { CallService } from '../../services/call.service';
 import { LocalStore } from '../../services/local-store';
 import { RestClient } from '../../services/rest-client';
 import { ToastService } from '../../services/toast.service';
 import { driverNumberToDial } from './driver-number';
 import { PassengerTicket, passengerTicket } from './passenger-ticket';
-import { cancellationFee, refundFailureText, refundQuestion, withTicketRefunded } from './refund';
+import { refundQuestion, withTicketRefunded } from './refund';
 import { ticketHeader } from './ticket-header';
 
 export const QR_PAGE_URL = '/ccr_rider_ticket/qr';
@@ -101,10 +98,10 @@ export class CcrRiderTicketPage extends BasePage implements OnInit {
       this.calls.callNumber(environment.hotline, true);
       return;
     }
-    const result = await this.rest.call(ApiEndpoints.CallDriver, [ride.id]);
-    const number = statusOf(result) === 200 ? driverNumberToDial(okBody(result), ride.d_number) : undefined;
+    const answer = await this.rest.fetch(Api.CallDriver, [ride.id]);
+    const number = answer.ok ? driverNumberToDial(answer.value, ride.d_number) : undefined;
     if (!number) {
-      this.toast.error('操作失败');
+      this.toast.error(answer.ok ? Api.CallDriver.failed : answer.message);
       return;
     }
     this.calls.callNumber(number, true);
@@ -120,25 +117,21 @@ export class CcrRiderTicketPage extends BasePage implements OnInit {
 
   private async loadSchedule(ride: RideRequest): Promise<void> {
     const tour = ride.isTourRide();
-    const result = await this.rest.call(tour ? ApiEndpoints.tourSchedule : ApiEndpoints.ccrSchedule, [ride.p_sid]);
-    const body = okObject(result);
+    const answer = tour ? await this.rest.fetch(Api.tourSchedule, [ride.p_sid]) : await this.rest.fetch(Api.ccrSchedule, [ride.p_sid]);
     // no schedule: the default seat picture and an empty title stay, the rest still works
-    if (!body) return;
-    this.schedule.set(tour ? reviveSchedule(TourSchedule, body) : reviveSchedule(CCRSchedule, body));
+    if (answer.ok) this.schedule.set(answer.value);
   }
 
   private async askAndRefund(passenger: RiderInfoUDT, key: string): Promise<void> {
-    const feeAnswer = await this.rest.call(ApiEndpoints.cancelCCRFee, [passenger.rid, key]);
-    const feeFailure = refundFailureText(statusOf(feeAnswer));
-    const fee = feeFailure ? undefined : cancellationFee(okBody(feeAnswer));
-    if (fee === undefined) {
-      this.toast.error(feeFailure ?? '退票失败');
+    const fee = await this.rest.fetch(Api.cancelCCRFee, [passenger.rid, key]);
+    if (!fee.ok) {
+      this.toast.error(fee.message);
       return;
     }
-    if (!(await this.confirm(refundQuestion(textOf(passenger.name), fee)))) return;
-    const failure = refundFailureText(statusOf(await this.rest.call(ApiEndpoints.cancelCCRNow, [passenger.rid, key])));
-    if (failure) {
-      this.toast.error(failure);
+    if (!(await this.confirm(refundQuestion(textOf(passenger.name), fee.value)))) return;
+    const refund = await this.rest.fetch(Api.cancelCCRNow, [passenger.rid, key]);
+    if (!refund.ok) {
+      this.toast.error(refund.message);
       return;
     }
     this.toast.info('退票成功');

@@ -1,5 +1,6 @@
 import { RiderInfoUDT } from '../../models/rider-info-udt';
-import { cancellationFee, refundFailureText, refundQuestion, withTicketRefunded } from './refund';
+import { Api, outcomeOf } from '../../services/api-contract';
+import { refundQuestion, withTicketRefunded } from './refund';
 
 describe('refund dialogue', () => {
   it.each([
@@ -24,18 +25,22 @@ describe('refund dialogue', () => {
     [{ fee: 1250 }, undefined],
     [Number.NaN, undefined],
   ])('reads the fee answer %j as %s', (body, fee) => {
-    expect(cancellationFee(body)).toBe(fee);
+    expect(Api.cancelCCRFee.decode(body)).toBe(fee);
   });
 
   it.each([
-    [200, undefined],
     [450, '无法退票'],
     [451, '退票失败'],
     [500, '退票失败'],
     [0, '退票失败'],
     [401, '退票失败'],
-  ])('status %s gives %s', (status, text) => {
-    expect(refundFailureText(status)).toBe(text);
+  ])('status %s gives %s, for the fee query and the refund alike', (status, text) => {
+    expect(outcomeOf(Api.cancelCCRFee, status, undefined)).toEqual({ ok: false, status, message: text });
+    expect(outcomeOf(Api.cancelCCRNow, status, undefined)).toEqual({ ok: false, status, message: text });
+  });
+
+  it('a 200 refunds', () => {
+    expect(outcomeOf(Api.cancelCCRNow, 200, '').ok).toBe(true);
   });
 });
 

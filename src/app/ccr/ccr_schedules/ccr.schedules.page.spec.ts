@@ -13,6 +13,7 @@ import { ToastService } from '../../services/toast.service';
 import { CalendarPicker } from '../../shared/calendar/calendar-picker';
 import { CcrSchedulesModule } from './ccr.schedules.module';
 import { CcrSchedulesPage } from './ccr.schedules.page';
+import { restFake } from '../../services/testing/rest-fake';
 
 const day = (offset: number) => addDays(new Date(), offset);
 const at = (offset: number, h: number, m = 0) => {
@@ -69,7 +70,7 @@ async function open(setup: Setup = {}) {
       provideRouter([]),
       { provide: CordovaPlatform, useValue: { isPlainBrowser: true, isOfficialAccount: false, isNative: false } },
       { provide: NativeEventBridge, useValue: { notify: vi.fn() } },
-      { provide: RestClient, useValue: { call } },
+      { provide: RestClient, useValue: restFake({ call }) },
       { provide: ToastService, useValue: toast },
       { provide: CalendarPicker, useValue: { pickDay } },
     ],

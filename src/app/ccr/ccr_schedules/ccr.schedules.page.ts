@@ -8,8 +8,7 @@ import { cityName } from '../../models/city-code-table';
 import { RideRequest } from '../../models/ride-request';
 import { ScheduleRecord } from '../../models/schedule-record';
 import { dayText } from '../../models/travel-day';
-import { ApiEndpoints } from '../../services/api-endpoints';
-import { okList } from '../../services/api-result';
+import { Api } from '../../services/api-contract';
 import { LocalStore } from '../../services/local-store';
 import { RestClient } from '../../services/rest-client';
 import { ToastService } from '../../services/toast.service';
@@ -17,7 +16,7 @@ import { CalendarPicker } from '../../shared/calendar/calendar-picker';
 import { StripDay, buildStrip, flagStrip, stripDayDate } from './date-strip';
 import { orderForSchedule } from './order-in-work';
 import { scheduleCard } from './schedule-card';
-import { SCHEDULES_FAILED, availableDays, prepareSchedules, schedulesOfDay } from './schedule-list';
+import { availableDays, prepareSchedules, schedulesOfDay } from './schedule-list';
 import { PageHandOvers } from '../../services/page-hand-overs';
 
 /** The schedules of the searched line, day by day, under a five-day strip and a calendar. */
@@ -114,13 +113,12 @@ export class CcrSchedulesPage extends BasePage {
   }
 
   private async fetchSchedules(): Promise<void> {
-    const result = this.tour
-      ? await this.rest.call(ApiEndpoints.tourSchedules, [this.startCity])
-      : await this.rest.call(ApiEndpoints.ccrSchedules, [this.startCity, this.endCity]);
-    const list = okList(result);
+    const answer = this.tour
+      ? await this.rest.fetch(Api.tourSchedules, [this.startCity])
+      : await this.rest.fetch(Api.ccrSchedules, [this.startCity, this.endCity]);
     // a failed refresh keeps what was fetched before, so the strip and the list still agree
-    if (!list) return this.toast.error(SCHEDULES_FAILED);
-    const schedules = prepareSchedules(list, this.tour);
+    if (!answer.ok) return this.toast.error(answer.message);
+    const schedules = prepareSchedules(answer.value, this.tour);
     const days = availableDays(schedules);
     this.schedules.set(schedules);
     this.calAvailableDates.set(days);

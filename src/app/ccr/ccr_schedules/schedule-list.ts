@@ -10,9 +10,6 @@ import { ScheduleRecord, reviveSchedule } from '../../models/schedule-record';
 import { TourSchedule } from '../../models/tour-schedule';
 import { dayText } from '../../models/travel-day';
 
-/** The toast of a failed schedule fetch. */
-export const SCHEDULES_FAILED = '班次获取失败';
-
 // above every real fare, so a car without one shows 9999.99
 const NO_FARE_FEN = 999999;
 

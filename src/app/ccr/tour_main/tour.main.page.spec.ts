@@ -11,6 +11,7 @@ import { ToastService } from '../../services/toast.service';
 import { CalendarPicker } from '../../shared/calendar/calendar-picker';
 import { TourMainModule } from './tour.main.module';
 import { TourMainPage } from './tour.main.page';
+import { restFake } from '../../services/testing/rest-fake';
 
 const TOURS = [
   { id: 't1', name: '鼓浪屿', s_city: '0592', stops: [] },
@@ -28,7 +29,7 @@ async function open(answer: ApiResult = [ApiEndpoints.TourAllRoutes, 200, TOURS]
       provideRouter([]),
       { provide: CordovaPlatform, useValue: { isPlainBrowser: true, isOfficialAccount: false, isNative: false } },
       { provide: NativeEventBridge, useValue: { notify: vi.fn() } },
-      { provide: RestClient, useValue: { call } },
+      { provide: RestClient, useValue: restFake({ call }) },
       { provide: ToastService, useValue: toast },
       { provide: CalendarPicker, useValue: { pickDay: vi.fn(() => Promise.resolve(undefined)) } },
     ],

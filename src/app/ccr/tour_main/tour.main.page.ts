@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 
 import { tourHandOver } from '../../models/search-hand-over';
 import { TourRoute } from '../../models/tour-route';
-import { ApiEndpoints } from '../../services/api-endpoints';
+import { Api } from '../../services/api-contract';
 import { RouteSearchPage } from '../../shared/route-search-page';
 
 /** Tour search: a departure city and a day; the schedule list shows every line from there. */
@@ -15,7 +15,7 @@ import { RouteSearchPage } from '../../shared/route-search-page';
 export class TourMainPage extends RouteSearchPage<TourRoute> {
   constructor() {
     super();
-    void this.loadRoutes(ApiEndpoints.TourAllRoutes, TourRoute);
+    void this.loadRoutes(Api.TourAllRoutes);
   }
 
   searchSchedules(): void {

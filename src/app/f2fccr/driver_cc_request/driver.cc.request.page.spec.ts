@@ -13,6 +13,7 @@ import { RestClient } from '../../services/rest-client';
 import { ToastService } from '../../services/toast.service';
 import { DriverCcRequestModule } from './driver.cc.request.module';
 import { DriverCcRequestPage } from './driver.cc.request.page';
+import { restFake } from '../../services/testing/rest-fake';
 
 const CITY_ROUTES = [
   { id: 'xm-qz', s_city: '0592', s_stop: '火车站', e_city: '0595', e_stop: '客运站' },
@@ -69,7 +70,7 @@ async function open(answers: Answers = {}, user: object | undefined = USER) {
       provideRouter([]),
       { provide: CordovaPlatform, useValue: { isPlainBrowser: false, isOfficialAccount: false, isNative: true } },
       { provide: NativeEventBridge, useValue: { notify } },
-      { provide: RestClient, useValue: { call } },
+      { provide: RestClient, useValue: restFake({ call }) },
       { provide: ToastService, useValue: toast },
     ],
   });

@@ -8,15 +8,12 @@ import { CrossCityRoute } from '../../models/cross-city-route';
 import { DriverInfo } from '../../models/driver-info';
 import { textOf } from '../../models/field-values';
 import { fitsQrCode } from '../../models/qr-capacity';
-import { revive, reviveList } from '../../models/record';
 import { TourRoute } from '../../models/tour-route';
-import { ApiEndpoints, ApiEntry } from '../../services/api-endpoints';
-import { okList, okObject, statusOf } from '../../services/api-result';
+import { Api } from '../../services/api-contract';
 import { LocalStore } from '../../services/local-store';
 import { RestClient } from '../../services/rest-client';
 import { ToastService } from '../../services/toast.service';
 import { cityOrderQrData, NO_QR_DATA } from './city-order-code';
-import { orderRefusalText } from './order-refusal';
 import { endStopList, findRoute, startStopList } from './route-choice';
 import { WorkStats } from '../../models/work-stats';
 
@@ -98,25 +95,25 @@ export class DriverCcRequestPage extends BasePage implements OnInit {
     const route = findRoute(this.city_route_list(), this.start_stop(), this.end_stop());
     // a destination kept from another departure is not served from this one
     if (!route) return this.hint('请选择目的地');
-    return this.order(ApiEndpoints.NewCrossCityRide, route.id);
+    return this.order(Api.NewCrossCityRide, route.id);
   }
 
   generateTourOrder(): Promise<void> {
     const route = this.selectedTourRoute();
     if (!route) return this.hint('请选择旅游线路');
-    return this.order(ApiEndpoints.NewTourRide, route.id);
+    return this.order(Api.NewTourRide, route.id);
   }
 
-  private async order(entry: ApiEntry, id: string): Promise<void> {
+  private async order(endpoint: typeof Api.NewCrossCityRide | typeof Api.NewTourRide, id: string): Promise<void> {
     if (this.ordering || this.ordered()) return;
     this.ordering = true;
     try {
-      const status = statusOf(await this.rest.call(entry, [textOf(id)]));
-      if (status === 200) {
+      const answer = await this.rest.fetch(endpoint, [textOf(id)]);
+      if (answer.ok) {
         this.ordered.set(true);
         this.exitIonic();
       } else {
-        this.toast.error(orderRefusalText(status));
+        this.toast.error(answer.message);
       }
     } finally {
       this.ordering = false;
@@ -134,33 +131,29 @@ export class DriverCcRequestPage extends BasePage implements OnInit {
   }
 
   private async loadStats(): Promise<void> {
-    const body = okObject(await this.rest.call(ApiEndpoints.Stats, []));
-    if (!body) {
-      this.toast.error('操作失败');
+    const answer = await this.rest.fetch(Api.Stats, []);
+    if (!answer.ok) {
+      this.toast.error(answer.message);
       return;
     }
-    this.stats.set(revive(WorkStats, body));
+    this.stats.set(answer.value);
   }
 
   private async loadCityRoutes(): Promise<void> {
-    const list = okList(await this.rest.call(ApiEndpoints.CcrAllRoutesInc, []));
-    if (!list) {
-      this.toast.error('操作失败');
+    const answer = await this.rest.fetch(Api.CcrAllRoutesInc, []);
+    if (!answer.ok) {
+      this.toast.error(answer.message);
       return;
     }
-    this.city_route_list.set(reviveList(CrossCityRoute, list.filter(isObject)));
+    this.city_route_list.set(answer.value);
   }
 
   private async loadTourRoutes(): Promise<void> {
-    const list = okList(await this.rest.call(ApiEndpoints.TourAllRoutesInc, []));
-    if (!list) {
-      this.toast.error('操作失败');
+    const answer = await this.rest.fetch(Api.TourAllRoutesInc, []);
+    if (!answer.ok) {
+      this.toast.error(answer.message);
       return;
     }
-    this.tour_routes.set(reviveList(TourRoute, list.filter(isObject)));
+    this.tour_routes.set(answer.value);
   }
-}
-
-function isObject(item: unknown): item is object {
-  return item !== null && typeof item === 'object';
 }

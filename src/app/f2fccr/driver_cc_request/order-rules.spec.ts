@@ -1,5 +1,5 @@
 import { cityOrderQrData } from './city-order-code';
-import { orderRefusalText } from './order-refusal';
+import { Api, outcomeOf } from '../../services/api-contract';
 
 describe('order refusals', () => {
   it.each([
@@ -9,8 +9,9 @@ describe('order refusals', () => {
     [404, '操作失败'],
     [500, '操作失败'],
     [0, '操作失败'],
-  ])('%s reads %s', (status, text) => {
-    expect(orderRefusalText(status)).toBe(text);
+  ])('%s reads %s, for intercity and tour orders alike', (status, text) => {
+    expect(outcomeOf(Api.NewCrossCityRide, status, undefined)).toEqual({ ok: false, status, message: text });
+    expect(outcomeOf(Api.NewTourRide, status, undefined)).toEqual({ ok: false, status, message: text });
   });
 });
 

@@ -1,6 +1,7 @@
 import { revive } from '../../models/record';
 import { RideRequest } from '../../models/ride-request';
-import { joinFare, joinRefusal } from './join-fare';
+import { Api, outcomeOf } from '../../services/api-contract';
+import { joinFare } from './join-fare';
 
 const ride = (fields: object) => revive(RideRequest, { ...fields });
 
@@ -28,7 +29,7 @@ describe('joinFare', () => {
   });
 });
 
-describe('joinRefusal', () => {
+describe('what a refused join tells', () => {
   it.each([
     [460, '请添加乘客信息'],
     [461, '身份证或者手机号错误'],
@@ -37,6 +38,6 @@ describe('joinRefusal', () => {
     [500, '操作失败'],
     [0, '操作失败'],
   ])('%s', (status, message) => {
-    expect(joinRefusal(status)).toBe(message);
+    expect(outcomeOf(Api.PayF2fCcrRide, status, undefined)).toEqual({ ok: false, status, message });
   });
 });

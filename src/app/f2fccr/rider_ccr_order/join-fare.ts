@@ -23,17 +23,3 @@ export function joinFare(ride: RideRequest): JoinFare {
     showDiscount: Number(totalDiscount) > 0,
   };
 }
-
-/** What a refused order tells the rider. */
-export function joinRefusal(status: number): string {
-  switch (status) {
-    case 460:
-      return '请添加乘客信息';
-    case 461:
-      return '身份证或者手机号错误';
-    case 462:
-      return '乘客信息已经存在，请与司机确认';
-    default:
-      return '操作失败';
-  }
-}

@@ -11,6 +11,7 @@ import { RestClient } from '../../services/rest-client';
 import { ToastService } from '../../services/toast.service';
 import { RiderCCROrderModule } from './rider.ccr.order.module';
 import { RiderCCROrderPage } from './rider.ccr.order.page';
+import { restFake } from '../../services/testing/rest-fake';
 
 const zhang = { name: '张晓东', id: '350102198504123114', number: '13905921234', d: 0 };
 const twin = { ...zhang };
@@ -43,7 +44,7 @@ async function open(order: object | undefined, answers: ApiResult[]) {
       provideRouter([]),
       { provide: CordovaPlatform, useValue: { isPlainBrowser: true, isOfficialAccount: false, isNative: false } },
       { provide: NativeEventBridge, useValue: { notify } },
-      { provide: RestClient, useValue: { call } },
+      { provide: RestClient, useValue: restFake({ call }) },
       { provide: ToastService, useValue: toast },
       { provide: NavController, useValue: { navigateForward } },
     ],

@@ -8,12 +8,11 @@ import { DriverInfo } from '../../models/driver-info';
 import { listOf, textOf } from '../../models/field-values';
 import { revive } from '../../models/record';
 import { RidePassenger, RideRequest } from '../../models/ride-request';
-import { ApiEndpoints } from '../../services/api-endpoints';
-import { okObject, statusOf } from '../../services/api-result';
+import { Api } from '../../services/api-contract';
 import { LocalStore } from '../../services/local-store';
 import { RestClient } from '../../services/rest-client';
 import { ToastService } from '../../services/toast.service';
-import { joinFare, joinRefusal } from './join-fare';
+import { joinFare } from './join-fare';
 
 /** 确认行程: the rider joins a driver's face-to-face ride whose payment code the host scanned. */
 @Component({
@@ -65,14 +64,13 @@ export class RiderCCROrderPage extends BasePage {
       return;
     }
     this.fetching = true;
-    const body = okObject(await this.rest.call(ApiEndpoints.GetCCRRideInfo, [order.d_rid, order.f_fix]));
+    const answer = await this.rest.fetch(Api.GetCCRRideInfo, [order.d_rid, order.f_fix]);
     this.fetching = false;
-    const ride = body && revive(RideRequest, body);
-    // an answer without the driver is no ride to show
-    if (!ride || textOf(ride.d_name) === '') {
-      this.toast.error('行程数据获取失败');
+    if (!answer.ok) {
+      this.toast.error(answer.message);
       return;
     }
+    const ride = answer.value;
     // the passenger entry page checks the new passenger against the matching kind of schedule
     this.store.tmpData.tour = ride.isTourRide();
     this.rideRequest.set(ride);
@@ -99,14 +97,13 @@ export class RiderCCROrderPage extends BasePage {
   async onPayClicked(): Promise<void> {
     if (this.btnPayDisabled() || !this.rideShown()) return; // one order per tap burst, for the ride shown
     this.btnPayDisabled.set(true);
-    const result = await this.rest.call(ApiEndpoints.PayF2fCcrRide, [this.rqRidersInfo()]);
-    const order = okObject(result);
-    if (!order) {
+    const answer = await this.rest.fetch(Api.PayF2fCcrRide, [this.rqRidersInfo()]);
+    if (!answer.ok) {
       this.btnPayDisabled.set(false);
-      this.toast.error(joinRefusal(statusOf(result) === 200 ? 0 : statusOf(result)));
+      this.toast.error(answer.message);
       return;
     }
-    const placed = revive(RideRequest, order);
+    const placed = answer.value;
     this.rqRidersInfo.set(placed);
     if (!this.store.rideRequestCCRToFile(placed)) {
       // the host pays the order it finds stored: without it there is nothing to pay yet

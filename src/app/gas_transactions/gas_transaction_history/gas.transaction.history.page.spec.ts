@@ -11,6 +11,7 @@ import { RestClient } from '../../services/rest-client';
 import { ToastService } from '../../services/toast.service';
 import { GasTransactionHistoryModule } from './gas.transaction.history.module';
 import { GasTransactionHistoryPage } from './gas.transaction.history.page';
+import { restFake } from '../../services/testing/rest-fake';
 
 const PURCHASE = {
   tid: 'g1',
@@ -39,7 +40,7 @@ async function open(answers: ApiResult[]) {
       provideRouter([]),
       { provide: CordovaPlatform, useValue: { isPlainBrowser: false, isOfficialAccount: false, isNative: true } },
       { provide: NativeEventBridge, useValue: { notify, fireNativeEvent: vi.fn(() => Promise.resolve({ ok: true, text: '' })) } },
-      { provide: RestClient, useValue: { call } },
+      { provide: RestClient, useValue: restFake({ call }) },
       { provide: ToastService, useValue: toast },
     ],
   });

@@ -5,8 +5,7 @@ import { arrowBack } from 'ionicons/icons';
 import { BasePage } from '../../base-page';
 import { GasTransaction } from '../../models/gas-transaction';
 import { MonthPaging } from '../../models/month-paging';
-import { ApiEndpoints } from '../../services/api-endpoints';
-import { okList } from '../../services/api-result';
+import { Api, valueOf } from '../../services/api-contract';
 import { LocalStore } from '../../services/local-store';
 import { RestClient } from '../../services/rest-client';
 import { ToastService } from '../../services/toast.service';
@@ -15,7 +14,6 @@ import { gasMonthLabel, gasMonthRows, gasPurchaseAmount, gasPurchaseTime } from 
 
 const MONTH_ROW_PX = 56;
 const PURCHASE_ROW_PX = 103;
-export const GAS_HISTORY_FAILED = '数据获取失败';
 
 interface PurchaseRow {
   purchase: GasTransaction;
@@ -55,8 +53,8 @@ export class GasTransactionHistoryPage extends BasePage {
   }
 
   async loadNextMonth(): Promise<void> {
-    const load = await this.paging.load(async (range) => okList(await this.rest.call(ApiEndpoints.GasTransactions, [range])));
-    if (load.outcome === 'failed') return this.toast.error(GAS_HISTORY_FAILED);
+    const load = await this.paging.load(async (range) => valueOf(await this.rest.fetch(Api.GasTransactions, [range])));
+    if (load.outcome === 'failed') return this.toast.error(Api.GasTransactions.failed);
     if (load.outcome !== 'loaded') return;
     this.items.update((items) => [...items, ...gasMonthRows(load.monthStart, load.rows)]);
   }

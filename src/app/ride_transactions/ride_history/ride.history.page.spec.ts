@@ -12,6 +12,7 @@ import { RestClient } from '../../services/rest-client';
 import { ToastService } from '../../services/toast.service';
 import { RideHistoryModule } from './ride.history.module';
 import { RideHistoryPage } from './ride.history.page';
+import { restFake } from '../../services/testing/rest-fake';
 
 const DAY = 86_400_000;
 const now = Date.now();
@@ -46,7 +47,7 @@ async function open(setup: Setup) {
       provideRouter([]),
       { provide: CordovaPlatform, useValue: { isPlainBrowser: false, isOfficialAccount: official, isNative: !official } },
       { provide: NativeEventBridge, useValue: { notify, fireNativeEvent: vi.fn(() => Promise.resolve({ ok: true, text: '' })) } },
-      { provide: RestClient, useValue: { call } },
+      { provide: RestClient, useValue: restFake({ call }) },
       { provide: ToastService, useValue: toast },
     ],
   });

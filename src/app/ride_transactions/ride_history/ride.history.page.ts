@@ -8,14 +8,13 @@ import { MonthPaging, withFirstMonth } from '../../models/month-paging';
 import { RideHistoryItem } from '../../models/ride-history-item';
 import { RideRequest } from '../../models/ride-request';
 import { TapBurst } from '../../models/tap-burst';
-import { ApiEndpoints } from '../../services/api-endpoints';
-import { okList } from '../../services/api-result';
+import { Api, valueOf } from '../../services/api-contract';
 import { LocalStore } from '../../services/local-store';
 import { RestClient } from '../../services/rest-client';
 import { ToastService } from '../../services/toast.service';
 import { loadAfterInfiniteScroll, tapLoadsNextMonth } from '../../shared/month-list-gestures';
 import { monthTitle, orderPriceAndStatus, orderTime } from './history-row-text';
-import { monthRows, reviveRides } from './month-orders';
+import { monthRows } from './month-orders';
 import { isReportable, nextRideCandidate } from './next-ride';
 import { orderOpening } from './order-opening';
 
@@ -23,7 +22,6 @@ import { orderOpening } from './order-opening';
 const DAYS_AHEAD = 7;
 const MONTH_ROW_PX = 76;
 const ORDER_ROW_PX = 118;
-export const RIDE_HISTORY_FAILED = '行程数据获取失败';
 
 interface HistoryRow {
   item: RideHistoryItem;
@@ -72,7 +70,7 @@ export class RideHistoryPage extends BasePage {
 
   async loadNextMonth(): Promise<void> {
     const load = await this.paging.load((range) => this.fetchMonth(range));
-    if (load.outcome === 'failed') return this.toast.error(RIDE_HISTORY_FAILED);
+    if (load.outcome === 'failed') return this.toast.error(Api.RideHistory.failed);
     if (load.outcome !== 'loaded') return;
     if (!this.firstOneFetched) {
       this.firstOneFetched = true;
@@ -84,7 +82,7 @@ export class RideHistoryPage extends BasePage {
   /** The current month as it now stands, in place of the rows shown for it. */
   async reloadCurrentMonth(): Promise<void> {
     const load = await this.paging.reloadCurrentMonth((range) => this.fetchMonth(range));
-    if (load.outcome === 'failed') return this.toast.error(RIDE_HISTORY_FAILED);
+    if (load.outcome === 'failed') return this.toast.error(Api.RideHistory.failed);
     if (load.outcome !== 'loaded') return;
     this.items.update((items) => withFirstMonth(items, (item) => item.isHeader, monthRows(load.monthStart, load.rows)));
   }
@@ -124,8 +122,7 @@ export class RideHistoryPage extends BasePage {
   }
 
   private async fetchMonth(range: DateRange): Promise<RideRequest[] | undefined> {
-    const list = okList(await this.rest.call(ApiEndpoints.RideHistory, [range]));
-    return list && reviveRides(list);
+    return valueOf(await this.rest.fetch(Api.RideHistory, [range]));
   }
 
   private reportNextRide(rides: readonly RideRequest[]): void {

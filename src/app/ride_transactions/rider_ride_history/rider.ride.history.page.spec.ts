@@ -12,6 +12,7 @@ import { RestClient } from '../../services/rest-client';
 import { ToastService } from '../../services/toast.service';
 import { RiderRideHistoryModule } from './rider.ride.history.module';
 import { RiderRideHistoryPage } from './rider.ride.history.page';
+import { restFake } from '../../services/testing/rest-fake';
 
 // the 28th: a week ahead reaches into next month
 const NOW = new Date(2026, 10, 28, 10, 0);
@@ -46,7 +47,7 @@ async function open(answers: Answer[], platformId?: string) {
       provideRouter([]),
       { provide: CordovaPlatform, useValue: { isPlainBrowser: true, isOfficialAccount: false, isNative: false } },
       { provide: NativeEventBridge, useValue: { notify } },
-      { provide: RestClient, useValue: { call } },
+      { provide: RestClient, useValue: restFake({ call }) },
       { provide: ToastService, useValue: toast },
     ],
   });
