@@ -6,7 +6,7 @@ import { TimeoutError, timeout } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { revive } from '../models/record';
 import { User } from '../models/user';
-import { ApiCallOptions, ApiEndpoint, ApiOutcome, outcomeOf } from './api-contract';
+import { ApiCallOptions, ApiEndpoint, ApiOutcome, outcomeOf } from './api-outcome';
 import { ApiEndpoints, ApiEntry } from './api-endpoints';
 import { ApiCallback, ApiResult } from './api-result';
 import { AppConfig } from './app-config';

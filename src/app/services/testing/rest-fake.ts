@@ -1,4 +1,4 @@
-import { ApiCallOptions, ApiEndpoint, ApiOutcome, outcomeOf } from '../api-contract';
+import { ApiCallOptions, ApiEndpoint, ApiOutcome, outcomeOf } from '../api-outcome';
 import { ApiResult } from '../api-result';
 
 // as loose as the page tests' stubs are: they are given an entry and the arguments and answer a raw result
