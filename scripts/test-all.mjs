@@ -38,6 +38,8 @@ const vitestCounts = (r) => ({ passed: r.numPassedTests ?? 0, failed: (r.numFail
 const playwrightCounts = (r) => ({ passed: (r.stats?.expected ?? 0) + (r.stats?.flaky ?? 0), failed: r.stats?.unexpected ?? 0 });
 
 step('lint', run('lint', 'npx', ['ng', 'lint']));
+// the unit runner strips types without checking them, so the specs and the stand-ins are checked here
+step('types', run('types', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.spec.json']) && run('types (stand-ins)', 'npx', ['tsc', '--noEmit', '-p', 'dev/service/tsconfig.json']));
 fromReport('unit', run('unit', 'npx', ['ng', 'test', '--watch=false']), 'reports/unit.json', vitestCounts);
 if (existsSync('dev/vitest.config.ts')) {
   fromReport(
