@@ -12,7 +12,8 @@ import { okObject } from '../../services/api-result';
 import { LocalStore } from '../../services/local-store';
 import { RestClient } from '../../services/rest-client';
 import { ToastService } from '../../services/toast.service';
-import { captureTooSoon, readingOutcome } from './id-card-reading';
+import { acceptsCapture } from '../../models/capture-gate';
+import { readingOutcome } from '../../models/id-card-reading';
 import { EarlierRider, duplicateMessage, earlierRiders, missingInputMessage, newPassenger } from './rider-entry';
 import { PageHandOvers } from '../../services/page-hand-overs';
 
@@ -104,7 +105,7 @@ export class AddRiderPage extends BasePage {
 
   private async readIdCard(picture: string): Promise<void> {
     const now = Date.now();
-    if (captureTooSoon(this.lastTimeCaptured, now)) return;
+    if (!acceptsCapture(now, this.lastTimeCaptured)) return;
     this.lastTimeCaptured = now;
     const outcome = readingOutcome(okObject(await this.rest.call(ApiEndpoints.idCardOCR, [{ body: picture }])));
     if (outcome.message) this.toast.error(outcome.message);
