@@ -20,7 +20,8 @@ import { SCHEDULE_REFRESH_FAILED_MESSAGE, SEAT_CONFLICT_STATUS, orderProblem, or
 import { dropSeats, keepShownSeats, passengersOf, prepareForSending, removePassenger } from './order-passengers';
 import { orderTotal, totalText } from './order-total';
 import { scheduleHeading } from './schedule-heading';
-import { SEAT_CHOICE_MESSAGES, SeatCell, chooseSeat, isChartered, seatMap } from './seat.map';
+import { SEAT_CHOICE_MESSAGES, chooseSeat, isChartered, seatMap } from './seat.map';
+import { SeatCell } from '../../models/seat-cell';
 import { PageHandOvers } from '../../services/page-hand-overs';
 
 /** One passenger's box: the person and their own view of the seat map. */
