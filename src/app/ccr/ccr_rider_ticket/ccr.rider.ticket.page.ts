@@ -1,6 +1,5 @@
 import { Component, computed, inject, OnInit, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { addIcons } from 'ionicons';
 import { callOutline, chevronBack, headsetOutline } from 'ionicons/icons';
 
@@ -20,6 +19,7 @@ import { CallService } from '../../services/call.service';
 import { LocalStore } from '../../services/local-store';
 import { RestClient } from '../../services/rest-client';
 import { ToastService } from '../../services/toast.service';
+import { ConfirmDialog } from '../../shared/confirm-dialog';
 import { driverNumberToDial } from './driver-number';
 import { PassengerTicket, passengerTicket } from './passenger-ticket';
 import { cancellationFee, refundFailureText, refundQuestion, withTicketRefunded } from './refund';
@@ -40,7 +40,7 @@ export class CcrRiderTicketPage extends BasePage implements OnInit {
   private readonly rest = inject(RestClient);
   private readonly toast = inject(ToastService);
   private readonly calls = inject(CallService);
-  private readonly alerts = inject(AlertController);
+  private readonly confirmDialog = inject(ConfirmDialog);
 
   protected readonly canBack = signal(false);
   protected readonly rr = signal<RideRequest | undefined>(undefined);
@@ -135,7 +135,7 @@ export class CcrRiderTicketPage extends BasePage implements OnInit {
       this.toast.error(feeFailure ?? '退票失败');
       return;
     }
-    if (!(await this.confirm(refundQuestion(textOf(passenger.name), fee)))) return;
+    if (!(await this.confirmDialog.ask(refundQuestion(textOf(passenger.name), fee)))) return;
     const failure = refundFailureText(statusOf(await this.rest.call(ApiEndpoints.cancelCCRNow, [passenger.rid, key])));
     if (failure) {
       this.toast.error(failure);
@@ -151,20 +151,6 @@ export class CcrRiderTicketPage extends BasePage implements OnInit {
     ride.p_info = withTicketRefunded(listOf(ride.p_info), key);
     this.store.toTmpRideRequest(ride);
     this.p_info.set(passengersOf(ride));
-  }
-
-  private async confirm(message: string): Promise<boolean> {
-    const alert = await this.alerts.create({
-      header: '温馨提示',
-      message,
-      buttons: [
-        { text: '取消', role: 'cancel' },
-        { text: '确定', role: 'confirm' },
-      ],
-    });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    return role === 'confirm';
   }
 }
 
