@@ -2,10 +2,10 @@ import { ApiEndpoints } from '../services/api-endpoints';
 import { DriverAndCarInfo } from '../models/driver-and-car-info';
 import { DriverRegInfo } from '../models/driver-reg-info';
 import { carColors, carTypesAll, insCompanies, plateColorOptions } from './car-options';
-import { dateRowText } from './date-row-text';
+import { dateRowText } from '../models/date-row-text';
 import { educationTypes, nationCodes, nationOptions } from './driver-options';
 import { fillFromBack, fillFromFront } from './id-card-fill';
-import { dayOfPicker } from './picked-day';
+import { dayOfPicker } from '../models/picked-day';
 import { isRegisteredDriver, registeredMessage } from './registered-driver';
 import { saveOutcome } from './save-outcome';
 
