@@ -178,7 +178,7 @@ describe('app-login', () => {
       expect(call).toHaveBeenCalledExactlyOnceWith(ApiEndpoints.SendCode, ['+8613800000001']);
       expect(codeButton().textContent?.trim()).toBe('获取(29)');
       expect(codeButton().disabled).toBe(true);
-      expect(codeButton().style.getPropertyValue('--background')).toBe('#c8c8c8');
+      expect(codeButton().style.getPropertyValue('--background')).toBe('var(--app-counting-button-color)');
       await tap('.code-button');
       expect(call).toHaveBeenCalledTimes(1);
       vi.advanceTimersByTime(28_000);
