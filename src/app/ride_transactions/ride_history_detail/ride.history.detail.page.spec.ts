@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 
 import { TripStatus } from '../../models/trip-status';
+import { AppConfig } from '../../services/app-config';
 import { CordovaPlatform } from '../../services/cordova-platform';
 import { LocalStore } from '../../services/local-store';
 import { NativeEventBridge } from '../../services/native-event-bridge';
@@ -56,6 +57,8 @@ async function open(stored?: object) {
 }
 
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+// the photo addresses start at the build's file address, whatever an earlier spec set or left unset
+beforeEach(() => AppConfig.resetAddresses());
 afterEach(() => vi.restoreAllMocks());
 
 describe('ride-history-detail', () => {
