@@ -1,5 +1,5 @@
 import { Type } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -21,6 +21,7 @@ import { DriverReg2Page } from './driver.reg2.page';
 import { DriverReg3Page } from './driver.reg3.page';
 import { DriverReg4Page } from './driver.reg4.page';
 import { DriverReg5Page } from './driver.reg5.page';
+import { settle } from '../services/testing/page-harness';
 
 interface AlertOptions {
   header: string;
@@ -138,14 +139,6 @@ async function open<T>(page: Type<T>, setup: Setup = {}) {
     notify,
     storedUser,
   };
-}
-
-async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
-  for (let i = 0; i < 4; i++) {
-    await new Promise((resolve) => setTimeout(resolve));
-    fixture.detectChanges();
-    await fixture.whenStable();
-  }
 }
 
 const ok = (entry: ApiEntry, body: unknown): ApiResult => [entry, 200, body];

@@ -12,6 +12,7 @@ import { RestClient } from '../services/rest-client';
 import { ToastService } from '../services/toast.service';
 import { LoginPageModule } from './login.module';
 import { LoginPage, SESSION_CHECK_DELAY_MS } from './login.page';
+import { settleMicrotasks as settle } from '../services/testing/page-harness';
 
 const USER = { uid: 'u-1', sid: 's-1', number: '+8613800000001' };
 
@@ -60,10 +61,6 @@ function open(setup: Setup = {}) {
     fixture.detectChanges();
   };
   return { fixture, el, page: fixture.componentInstance, call, signInOK, toast, userIsValid, input, type, codeButton, tap };
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 3; i++) await Promise.resolve();
 }
 
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));

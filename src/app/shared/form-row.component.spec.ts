@@ -1,8 +1,9 @@
 import { Component, signal } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 
 import { ChooserOption } from '../models/chooser-option';
 import { FormRowComponent } from './form-row.component';
+import { settle } from '../services/testing/page-harness';
 
 @Component({
   imports: [FormRowComponent],
@@ -18,14 +19,6 @@ class TwoRows {
     { value: 2, label: '女' },
   ];
   readonly wide = signal({ cssClass: 'wide-choices' });
-}
-
-async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
-  for (let i = 0; i < 3; i++) {
-    await new Promise((resolve) => setTimeout(resolve));
-    fixture.detectChanges();
-    await fixture.whenStable();
-  }
 }
 
 describe('form-row', () => {

@@ -12,6 +12,7 @@ import { RestClient } from '../services/rest-client';
 import { ToastService } from '../services/toast.service';
 import { TopUpModule } from './top.up.module';
 import { TopUpPage } from './top.up.page';
+import { settle } from '../services/testing/page-harness';
 
 const companies = [
   { id: 'C1', name: '厦门顺达客运', brand: '顺达出行' },
@@ -65,14 +66,6 @@ async function open(answers: ApiResult[]) {
     await settle(fixture);
   };
   return { el, page, exit, call, toast, notify, text, typeAmount, choose, method, next, report };
-}
-
-async function settle(fixture: { whenStable(): Promise<unknown>; detectChanges(): void }): Promise<void> {
-  for (let i = 0; i < 4; i++) {
-    await new Promise((resolve) => setTimeout(resolve));
-    fixture.detectChanges();
-    await fixture.whenStable();
-  }
 }
 
 const listed: ApiResult = [ApiEndpoints.TopUpCompanies, 200, companies];

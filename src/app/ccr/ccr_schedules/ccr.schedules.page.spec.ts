@@ -13,6 +13,7 @@ import { ToastService } from '../../services/toast.service';
 import { CalendarPicker } from '../../shared/calendar/calendar-picker';
 import { CcrSchedulesModule } from './ccr.schedules.module';
 import { CcrSchedulesPage } from './ccr.schedules.page';
+import { settle } from '../../services/testing/page-harness';
 
 const day = (offset: number) => addDays(new Date(), offset);
 const at = (offset: number, h: number, m = 0) => {
@@ -88,14 +89,6 @@ async function open(setup: Setup = {}) {
     await settle(fixture);
   };
   return { fixture, el, page: fixture.componentInstance, call, toast, pickDay, navigate, store, texts, click };
-}
-
-async function settle(fixture: { whenStable(): Promise<unknown>; detectChanges(): void }): Promise<void> {
-  for (let i = 0; i < 4; i++) {
-    await new Promise((resolve) => setTimeout(resolve));
-    fixture.detectChanges();
-    await fixture.whenStable();
-  }
 }
 
 const stripClasses = (el: HTMLElement) =>

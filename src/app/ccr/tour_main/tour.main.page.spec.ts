@@ -11,6 +11,7 @@ import { ToastService } from '../../services/toast.service';
 import { CalendarPicker } from '../../shared/calendar/calendar-picker';
 import { TourMainModule } from './tour.main.module';
 import { TourMainPage } from './tour.main.page';
+import { settle } from '../../services/testing/page-harness';
 
 const TOURS = [
   { id: 't1', name: '鼓浪屿', s_city: '0592', stops: [] },
@@ -37,10 +38,7 @@ async function open(answer: ApiResult = [ApiEndpoints.TourAllRoutes, 200, TOURS]
   const store = TestBed.inject(LocalStore);
   const fixture = TestBed.createComponent(TourMainPage);
   fixture.detectChanges();
-  for (let i = 0; i < 4; i++) {
-    await new Promise((resolve) => setTimeout(resolve));
-    fixture.detectChanges();
-  }
+  await settle(fixture);
   const el = fixture.nativeElement as HTMLElement;
   return { el, page: fixture.componentInstance, call, toast, navigate, store };
 }

@@ -8,6 +8,7 @@ import { LocalStore } from '../../services/local-store';
 import { NativeEventBridge } from '../../services/native-event-bridge';
 import { RideHistoryDetailModule } from './ride.history.detail.module';
 import { RideHistoryDetailPage } from './ride.history.detail.page';
+import { settle } from '../../services/testing/page-harness';
 
 const TOUR = {
   id: 'tour-1',
@@ -46,11 +47,7 @@ async function open(stored?: object) {
   TestBed.inject(LocalStore).tableName_zel = LocalStore.DIR_DRIVER;
   const fixture = TestBed.createComponent(RideHistoryDetailPage);
   fixture.detectChanges();
-  for (let i = 0; i < 3; i++) {
-    await new Promise((resolve) => setTimeout(resolve));
-    fixture.detectChanges();
-    await fixture.whenStable();
-  }
+  await settle(fixture);
   const el = fixture.nativeElement as HTMLElement;
   const texts = (selector: string) => Array.from(el.querySelectorAll(selector), (e) => e.textContent?.trim() ?? '');
   return { el, texts, navigate };
