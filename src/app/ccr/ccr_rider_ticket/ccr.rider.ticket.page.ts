@@ -1,6 +1,5 @@
 import { Component, computed, inject, OnInit, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { addIcons } from 'ionicons';
 import { callOutline, chevronBack, headsetOutline } from 'ionicons/icons';
 
@@ -17,6 +16,7 @@ import { CallService } from '../../services/call.service';
 import { LocalStore } from '../../services/local-store';
 import { RestClient } from '../../services/rest-client';
 import { ToastService } from '../../services/toast.service';
+import { ConfirmDialog } from '../../shared/confirm-dialog';
 import { driverNumberToDial } from './driver-number';
 import { PassengerTicket, passengerTicket } from './passenger-ticket';
 import { refundQuestion, withTicketRefunded } from './refund';
@@ -37,7 +37,7 @@ export class CcrRiderTicketPage extends BasePage implements OnInit {
   private readonly rest = inject(RestClient);
   private readonly toast = inject(ToastService);
   private readonly calls = inject(CallService);
-  private readonly alerts = inject(AlertController);
+  private readonly confirmDialog = inject(ConfirmDialog);
 
   protected readonly canBack = signal(false);
   protected readonly rr = signal<RideRequest | undefined>(undefined);
@@ -128,7 +128,7 @@ export class CcrRiderTicketPage extends BasePage implements OnInit {
       this.toast.error(fee.message);
       return;
     }
-    if (!(await this.confirm(refundQuestion(textOf(passenger.name), fee.value)))) return;
+    if (!(await this.confirmDialog.ask(refundQuestion(textOf(passenger.name), fee.value)))) return;
     const refund = await this.rest.fetch(Api.cancelCCRNow, [passenger.rid, key]);
     if (!refund.ok) {
       this.toast.error(refund.message);
@@ -144,20 +144,6 @@ export class CcrRiderTicketPage extends BasePage implements OnInit {
     ride.p_info = withTicketRefunded(listOf(ride.p_info), key);
     this.store.toTmpRideRequest(ride);
     this.p_info.set(passengersOf(ride));
-  }
-
-  private async confirm(message: string): Promise<boolean> {
-    const alert = await this.alerts.create({
-      header: '温馨提示',
-      message,
-      buttons: [
-        { text: '取消', role: 'cancel' },
-        { text: '确定', role: 'confirm' },
-      ],
-    });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    return role === 'confirm';
   }
 }
 
