@@ -10,8 +10,8 @@ import { CCRSchedule } from '../../models/ccr-schedule';
 import { DriverInfo } from '../../models/driver-info';
 import { listOf, textOf } from '../../models/field-values';
 import { RideRequest } from '../../models/ride-request';
+import { ridePassengers } from '../../models/ride-records';
 import { RiderInfoUDT } from '../../models/rider-info-udt';
-import { revive } from '../../models/record';
 import { reviveSchedule, ScheduleRecord } from '../../models/schedule-record';
 import { TourSchedule } from '../../models/tour-schedule';
 import { ApiEndpoints } from '../../services/api-endpoints';
@@ -19,6 +19,7 @@ import { okBody, okObject, statusOf } from '../../services/api-result';
 import { CallService } from '../../services/call.service';
 import { LocalStore } from '../../services/local-store';
 import { RestClient } from '../../services/rest-client';
+import { PageHandOvers } from '../../services/page-hand-overs';
 import { ToastService } from '../../services/toast.service';
 import { driverNumberToDial } from './driver-number';
 import { PassengerTicket, passengerTicket } from './passenger-ticket';
@@ -41,6 +42,7 @@ export class CcrRiderTicketPage extends BasePage implements OnInit {
   private readonly toast = inject(ToastService);
   private readonly calls = inject(CallService);
   private readonly alerts = inject(AlertController);
+  private readonly handOvers = inject(PageHandOvers);
 
   protected readonly canBack = signal(false);
   protected readonly rr = signal<RideRequest | undefined>(undefined);
@@ -87,7 +89,7 @@ export class CcrRiderTicketPage extends BasePage implements OnInit {
   }
 
   showQrCode(ticket: PassengerTicket): void {
-    this.store.tmpData2 = { checkInCode: ticket.checkInCode };
+    this.handOvers.showCheckInCode(ticket.checkInCode);
     void this.baseRouter.navigateByUrl(QR_PAGE_URL);
   }
 
@@ -113,7 +115,7 @@ export class CcrRiderTicketPage extends BasePage implements OnInit {
   private async load(): Promise<void> {
     const ride = await this.store.tmpRideRequest();
     this.rr.set(ride);
-    this.p_info.set(passengersOf(ride));
+    this.p_info.set(ridePassengers(ride));
     this.driverInfo.set(new DriverInfo().copyFrom(ride));
     await this.loadSchedule(ride);
   }
@@ -150,7 +152,7 @@ export class CcrRiderTicketPage extends BasePage implements OnInit {
     if (!ride) return;
     ride.p_info = withTicketRefunded(listOf(ride.p_info), key);
     this.store.toTmpRideRequest(ride);
-    this.p_info.set(passengersOf(ride));
+    this.p_info.set(ridePassengers(ride));
   }
 
   private async confirm(message: string): Promise<boolean> {
@@ -166,11 +168,4 @@ export class CcrRiderTicketPage extends BasePage implements OnInit {
     const { role } = await alert.onDidDismiss();
     return role === 'confirm';
   }
-}
-
-/** The ride's passengers with the passenger record's behaviour, given in place. */
-function passengersOf(ride: RideRequest): RiderInfoUDT[] {
-  return listOf(ride.p_info)
-    .filter((p) => p !== null && typeof p === 'object')
-    .map((p) => revive(RiderInfoUDT, p));
 }

@@ -12,6 +12,7 @@ import { ApiEndpoints } from '../../services/api-endpoints';
 import { okObject, statusOf } from '../../services/api-result';
 import { LocalStore } from '../../services/local-store';
 import { RestClient } from '../../services/rest-client';
+import { PageHandOvers } from '../../services/page-hand-overs';
 import { ToastService } from '../../services/toast.service';
 import { joinFare, joinRefusal } from './join-fare';
 
@@ -27,6 +28,7 @@ export class RiderCCROrderPage extends BasePage {
   private readonly rest = inject(RestClient);
   private readonly toast = inject(ToastService);
   private readonly nav = inject(NavController);
+  private readonly handOvers = inject(PageHandOvers);
 
   /** the rider's order in preparation, as stored under `RideRequestCCR` */
   protected readonly rqRidersInfo = signal(new RideRequest());
@@ -74,7 +76,7 @@ export class RiderCCROrderPage extends BasePage {
       return;
     }
     // the passenger entry page checks the new passenger against the matching kind of schedule
-    this.store.tmpData.tour = ride.isTourRide();
+    this.handOvers.markTourBooking(ride.isTourRide());
     this.rideRequest.set(ride);
     this.driverInfo.set(new DriverInfo().copyFrom(ride));
     this.fetchedFor = textOf(order.d_rid);
