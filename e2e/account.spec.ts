@@ -4,6 +4,7 @@ import { version } from '../package.json';
 import { consoleLines, expectNoneLogged } from './support/console-lines';
 import { FakeHost } from './support/fake-host';
 import { installStandIns } from './support/stand-ins';
+import { demoSession, storeSignedInUser } from './support/session';
 
 const DRIVER_NUMBER = '+8613800000002';
 const RIDER_NUMBER = '+8613800000001';
@@ -36,19 +37,6 @@ async function openOfficialAccount(page: Page, path = '/login'): Promise<FakeHos
 }
 
 /** A stored session as an earlier visit left it, written before the layer starts. */
-async function storeSession(page: Page, user: object, lastActive: number | undefined): Promise<void> {
-  await page.addInitScript(
-    ([json, stamp]) => {
-      // only on the first load: what the layer writes afterwards must stay
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('commonUser', json as string);
-      if (stamp !== null) localStorage.setItem('lastTimeActive', new Date(stamp as number).toString());
-    },
-    [JSON.stringify(user), lastActive ?? null] as const,
-  );
-}
-
 async function signInBySms(page: Page, number: string, code = SMS_CODE): Promise<void> {
   const login = page.locator('app-login');
   await expect(login).toBeVisible();
@@ -180,16 +168,16 @@ test.describe('signing in on the official-account page', () => {
 
 test.describe('the stored session', () => {
   test('a valid session moves from /login to /home without a tap', async ({ page, request }) => {
-    const user = await (await request.post('/__dev/session', { data: { number: RIDER_NUMBER } })).json();
-    await storeSession(page, user, Date.now() - 60_000);
+    const user = await demoSession(request, RIDER_NUMBER);
+    await storeSignedInUser(page, user, Date.now() - 60_000);
     await openOfficialAccount(page);
     await expect(page).toHaveURL(/\/home\/ccr_main$/);
     expect(await requests(request, 'register')).toEqual([]);
   });
 
   test('a session idle for more than 12 hours does not', async ({ page, request }) => {
-    const user = await (await request.post('/__dev/session', { data: { number: RIDER_NUMBER } })).json();
-    await storeSession(page, user, Date.now() - TWELVE_HOURS - 60_000);
+    const user = await demoSession(request, RIDER_NUMBER);
+    await storeSignedInUser(page, user, Date.now() - TWELVE_HOURS - 60_000);
     await openOfficialAccount(page);
     await expect(page.locator('app-login')).toBeVisible();
     // past the page's own check 800 ms after opening

@@ -4,15 +4,11 @@ import { mkdirSync } from 'node:fs';
 import { environment } from '../src/environments/environment';
 import { FakeHost } from './support/fake-host';
 import { readQrCode } from './support/qr-reader';
+import { demoSession, type Session } from './support/session';
 
 const DRIVER_NUMBER = '+8613800000002';
 const UNREGISTERED_NUMBER = '+8613800000003';
 const SHOTS = process.env['E2E_SHOTS'] ?? '/tmp/shots-drvorder';
-
-interface Session {
-  uid: string;
-  sid: string;
-}
 
 interface CityRoute {
   id: string;
@@ -28,12 +24,6 @@ interface Ride {
   srs_place: string;
   sre_place: string;
   stops?: { n: string; no: number }[];
-}
-
-async function session(request: APIRequestContext, number = DRIVER_NUMBER): Promise<Session & Record<string, unknown>> {
-  const answer = await request.post('/__dev/session', { data: { number } });
-  expect(answer.ok()).toBe(true);
-  return (await answer.json()) as Session & Record<string, unknown>;
 }
 
 async function nextAnswer(request: APIRequestContext, path: string, status: number, body?: unknown): Promise<void> {
@@ -90,7 +80,7 @@ test.beforeEach(async ({ request }) => {
 
 test.describe('driver order creation', () => {
   test('an intercity order from the chosen places hands back to the host', async ({ page, request }) => {
-    const user = await session(request);
+    const user = await demoSession(request, DRIVER_NUMBER);
     const host = await openAsHost(page, { 'common/User': user }, 'driver_cc_request');
     await expect(orderPage(page).locator('ion-segment-button.segment-button-checked')).toHaveText('城际线');
     await expect(orderPage(page).locator('.work-time')).toHaveText(/^\d+(小时)?(\d+分钟)?$/);
@@ -107,7 +97,7 @@ test.describe('driver order creation', () => {
   });
 
   test('asks for the departure before the destination and for the destination before an order', async ({ page, request }) => {
-    const user = await session(request);
+    const user = await demoSession(request, DRIVER_NUMBER);
     await openAsHost(page, { 'common/User': user }, 'driver_cc_request');
     await expect(orderPage(page).locator('.start-stop')).toBeVisible();
     await orderPage(page).locator('.create-ccr').click();
@@ -127,7 +117,7 @@ test.describe('driver order creation', () => {
     [500, '操作失败'],
   ] as const) {
     test(`a refused order (${status}) reads "${message}" and keeps the choices`, async ({ page, request }) => {
-      const user = await session(request);
+      const user = await demoSession(request, DRIVER_NUMBER);
       const host = await openAsHost(page, { 'common/User': user }, 'driver_cc_request');
       await choose(page, orderPage(page).locator('.start-stop'), '泉州市客运中心站');
       await choose(page, orderPage(page).locator('.end-stop'), '龙岩市中心城区');
@@ -142,7 +132,7 @@ test.describe('driver order creation', () => {
   }
 
   test('a driver who is not registered is told so', async ({ page, request }) => {
-    const user = await session(request, UNREGISTERED_NUMBER);
+    const user = await demoSession(request, UNREGISTERED_NUMBER);
     const host = await openAsHost(page, { 'common/User': user }, 'driver_cc_request');
     await choose(page, orderPage(page).locator('.start-stop'), '泉州市客运中心站');
     await choose(page, orderPage(page).locator('.end-stop'), '龙岩市中心城区');
@@ -152,7 +142,7 @@ test.describe('driver order creation', () => {
   });
 
   test('a tour order on the chosen line, its stops numbered in two digits', async ({ page, request }) => {
-    const user = await session(request);
+    const user = await demoSession(request, DRIVER_NUMBER);
     const host = await openAsHost(page, { 'common/User': user }, 'driver_cc_request');
     await orderPage(page).locator('ion-segment-button', { hasText: '旅游线' }).click();
     await expect(orderPage(page).locator('.work-panel')).toBeVisible();
@@ -181,7 +171,7 @@ test.describe('driver order creation', () => {
   });
 
   test('the city tab shows the driver card and a personal code that scans to the driver', async ({ page, request }) => {
-    const user = await session(request);
+    const user = await demoSession(request, DRIVER_NUMBER);
     await openAsHost(page, { 'common/User': user }, 'driver_cc_request');
     await orderPage(page).locator('ion-segment-button', { hasText: '市内单' }).click();
     await expect(orderPage(page).locator('.work-panel')).toHaveCount(0);
@@ -192,7 +182,7 @@ test.describe('driver order creation', () => {
   });
 
   test('figures and lines that cannot be fetched read "操作失败" and nothing worked', async ({ page, request }) => {
-    const user = await session(request);
+    const user = await demoSession(request, DRIVER_NUMBER);
     await nextAnswer(request, 'ride/ccr/stats', 500);
     await nextAnswer(request, 'ride/ccr/all/inc', 500);
     await openAsHost(page, { 'common/User': user }, 'driver_cc_request');
@@ -229,7 +219,7 @@ test.describe('driver order creation', () => {
   ];
   for (const [kind, chooseRoute, button, path] of orders) {
     test(`an accepted ${kind} order is the only one of the visit`, async ({ page, request }) => {
-      const user = await session(request);
+      const user = await demoSession(request, DRIVER_NUMBER);
       const host = await openAsHost(page, { 'common/User': user }, 'driver_cc_request');
       await chooseRoute(page);
       await orderPage(page).locator(button).click();
@@ -247,7 +237,7 @@ test.describe('driver order creation', () => {
   }
 
   test('the arrow hands back to the host', async ({ page, request }) => {
-    const user = await session(request);
+    const user = await demoSession(request, DRIVER_NUMBER);
     const host = await openAsHost(page, { 'common/User': user }, 'driver_cc_request');
     await orderPage(page).getByRole('button', { name: '返回' }).click();
     await host.waitForOp('ExitApp');
@@ -256,7 +246,7 @@ test.describe('driver order creation', () => {
 
 test.describe('payment code and amount', () => {
   test('the code carries the ride and its amount; a new amount shows at once and is stored', async ({ page, request }) => {
-    const user = await session(request);
+    const user = await demoSession(request, DRIVER_NUMBER);
     const ride = await newRide(request, user);
     const host = await openAsHost(page, { 'common/User': user, 'driver/RideRequest': ride }, 'ccr_payment_qrcode');
     await expect(payPage(page).locator('ion-title')).toHaveText('行程收款');
@@ -294,7 +284,7 @@ test.describe('payment code and amount', () => {
   });
 
   test('a tour ride shows its stops between pickup and destination', async ({ page, request }) => {
-    const user = await session(request);
+    const user = await demoSession(request, DRIVER_NUMBER);
     const headers = { uid: user.uid, sid: user.sid };
     const tours = (await (await request.get('/api/ride/ccr/all/tour/inc', { headers })).json()) as { id: string }[];
     const answer = await request.get(`/api/ride/ccr/new_ride/tour/${encodeURIComponent(tours[0].id)}`, { headers });
@@ -309,7 +299,7 @@ test.describe('payment code and amount', () => {
   });
 
   test('a ride without stops between shows pickup and destination only; the arrow hands back', async ({ page, request }) => {
-    const user = await session(request);
+    const user = await demoSession(request, DRIVER_NUMBER);
     const ride = { ...(await newRide(request, user)), stops: [] };
     const host = await openAsHost(page, { 'common/User': user, 'driver/RideRequest': ride }, 'ccr_payment_qrcode');
     await expect(payPage(page).locator('ride-address .pickup')).toHaveText(ride.srs_place);
@@ -319,7 +309,7 @@ test.describe('payment code and amount', () => {
   });
 
   test('from the amount page the back button returns without a change', async ({ page, request }) => {
-    const user = await session(request);
+    const user = await demoSession(request, DRIVER_NUMBER);
     const ride = await newRide(request, user);
     await openAsHost(page, { 'common/User': user, 'driver/RideRequest': ride }, 'ccr_payment_qrcode');
     await payPage(page).locator('.modify-amount').click();
@@ -345,7 +335,7 @@ async function violations(page: Page): Promise<string[]> {
 test.describe('the driver pages have no WCAG A/AA violations', () => {
   for (const tab of ['城际线', '旅游线', '市内单']) {
     test(`order creation, ${tab}`, async ({ page, request }) => {
-      const user = await session(request);
+      const user = await demoSession(request, DRIVER_NUMBER);
       await openAsHost(page, { 'common/User': user }, 'driver_cc_request');
       await expect(orderPage(page).locator('.work-panel, .city').first()).toBeVisible();
       await orderPage(page).locator('ion-segment-button', { hasText: tab }).click();
@@ -355,7 +345,7 @@ test.describe('the driver pages have no WCAG A/AA violations', () => {
   }
 
   test('payment code and amount', async ({ page, request }) => {
-    const user = await session(request);
+    const user = await demoSession(request, DRIVER_NUMBER);
     const ride = await newRide(request, user);
     await openAsHost(page, { 'common/User': user, 'driver/RideRequest': ride }, 'ccr_payment_qrcode');
     await expect(payPage(page).locator('qrcode svg')).toBeVisible();

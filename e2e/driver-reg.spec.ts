@@ -4,6 +4,7 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { consoleLines, expectNoneLogged } from './support/console-lines';
 import { FakeHost } from './support/fake-host';
 import { installStandIns } from './support/stand-ins';
+import { demoSession, storeSignedInUser } from './support/session';
 
 const APPLICANT = '+8613800000004';
 const REGISTERED_DRIVER = '+8613800000002';
@@ -23,12 +24,6 @@ const PHOTO = ID_BACK;
 
 const toast = (page: Page) => page.locator('ion-toast .toast-message');
 
-async function session(request: APIRequestContext, number: string): Promise<{ uid: string; sid: string }> {
-  const answer = await request.post('/__dev/session', { data: { number } });
-  expect(answer.ok()).toBe(true);
-  return answer.json();
-}
-
 async function storedRegistration(request: APIRequestContext, user: { uid: string; sid: string }): Promise<Registration> {
   const answer = await request.get('/api/driver_reg', { headers: { uid: user.uid, sid: user.sid } });
   expect(answer.status()).toBe(200);
@@ -41,7 +36,7 @@ async function staffEdit(request: APIRequestContext, number: string, edit: Parti
 }
 
 async function openWizard(page: Page, request: APIRequestContext, number: string, platformId = 'android') {
-  const user = await session(request, number);
+  const user = await demoSession(request, number);
   const host = await FakeHost.install(page, { appType: 2, ionicIndex: 'driver_reg', records: { 'common/User': user } }, { platformId });
   await page.goto('/');
   return { host, user };
@@ -442,15 +437,10 @@ test('every step of the wizard has no WCAG A/AA violations', async ({ page, requ
 
 test.describe('the registration wizard on the official-account page', () => {
   async function openFromHome(page: Page, request: APIRequestContext, number: string) {
-    const user = await session(request, number);
+    const user = await demoSession(request, number);
     await FakeHost.install(page, {}, { platformId: 'browser' });
     await installStandIns(page);
-    await page.addInitScript((seeded) => {
-      if (!sessionStorage.getItem('seeded')) {
-        localStorage.setItem('commonUser', JSON.stringify(seeded));
-        sessionStorage.setItem('seeded', '1');
-      }
-    }, user);
+    await storeSignedInUser(page, user, null);
     await page.goto('/');
     await expect(page).toHaveURL(/\/home/);
     await page.locator('ion-menu-button').click();
@@ -492,15 +482,10 @@ test.describe('the registration wizard on the official-account page', () => {
 
     test('the landing address is signed, and its WeChat code never reaches the console', async ({ page, request }) => {
       const logged = consoleLines(page);
-      const user = await session(request, APPLICANT);
+      const user = await demoSession(request, APPLICANT);
       await FakeHost.install(page, {}, { platformId: 'browser' });
       await installStandIns(page);
-      await page.addInitScript((seeded) => {
-        if (!sessionStorage.getItem('seeded')) {
-          localStorage.setItem('commonUser', JSON.stringify(seeded));
-          sessionStorage.setItem('seeded', '1');
-        }
-      }, user);
+      await storeSignedInUser(page, user, null);
       await page.goto('/home?code=wx-landing-5c1e');
       await expect(page.locator('app-home')).toBeVisible();
       await page.locator('ion-menu-button').click();

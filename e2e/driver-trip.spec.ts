@@ -7,6 +7,7 @@ import { environment } from '../src/environments/environment';
 import { FakeHost } from './support/fake-host';
 import { installStandIns, queueWechatAnswer, wechatCalls } from './support/stand-ins';
 import { readQrCode } from './support/qr-reader';
+import { demoSession, storeSignedInUser } from './support/session';
 
 const SHOTS = process.env['E2E_SHOTS'] ?? '/tmp/shots-trip';
 
@@ -43,10 +44,6 @@ const alertButton = (page: Page, text: string) => page.locator('ion-alert button
 const tripPage = (page: Page) => page.locator('driver-ride');
 const codeOf = (p: Passenger) => `${p.rid}/${p.id}${p.name}`;
 
-async function driverSession(request: APIRequestContext): Promise<User> {
-  return (await request.post('/__dev/session', { data: { number: DEMO_ACCOUNTS.driver.number } })).json();
-}
-
 /** The driver's next accepted departure, as the order list hands it over. */
 async function nextDeparture(request: APIRequestContext, driver: User): Promise<Ride> {
   const response = await request.get('/api/ride/request/my_ride', { headers: { uid: driver.uid, sid: driver.sid } });
@@ -71,15 +68,7 @@ async function openTrip(page: Page, driver: User, ride: object, options: { mapFa
   await FakeHost.install(page, {}, { platformId: 'browser' });
   await installStandIns(page);
   if (options.mapFails) await page.route((url) => url.href.startsWith(environment.amapJsUrl), (route) => route.abort('connectionrefused'));
-  await page.addInitScript(
-    ([user]) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('commonUser', user);
-      localStorage.setItem('lastTimeActive', new Date().toString());
-    },
-    [JSON.stringify(driver)] as const,
-  );
+  await storeSignedInUser(page, driver);
   // tel: links would leave the page; keep the numbers instead
   await page.addInitScript(() => {
     const dialled: string[] = [];
@@ -139,7 +128,7 @@ test.beforeEach(async ({ request }) => {
 
 test.describe('a driver runs a ticket departure on the official-account page', () => {
   test('the route map, a ticket checked, the trip started, ended and confirmed', async ({ page, request }) => {
-    const driver = await driverSession(request);
+    const driver = await demoSession<User>(request, DEMO_ACCOUNTS.driver.number);
     const ride = await nextDeparture(request, driver);
     await openTrip(page, driver, ride);
     const trip = tripPage(page);
@@ -194,7 +183,7 @@ test.describe('a driver runs a ticket departure on the official-account page', (
   });
 
   test('refused tickets, a cancelled scan and a refused start keep the ride as it was', async ({ page, request }) => {
-    const driver = await driverSession(request);
+    const driver = await demoSession<User>(request, DEMO_ACCOUNTS.driver.number);
     const ride = await nextDeparture(request, driver);
     await openTrip(page, driver, ride);
     const trip = tripPage(page);
@@ -237,7 +226,7 @@ test.describe('a driver runs a ticket departure on the official-account page', (
   });
 
   test('a refused confirmation stays on the page; trying again ends the trip again and leaves', async ({ page, request }) => {
-    const driver = await driverSession(request);
+    const driver = await demoSession<User>(request, DEMO_ACCOUNTS.driver.number);
     const ride = await nextDeparture(request, driver);
     await openTrip(page, driver, { ...ride, status: 21 });
     expect((await request.post('/__dev/ride-state', { data: { rid: ride.id, status: 21 } })).ok()).toBe(true);
@@ -263,7 +252,7 @@ test.describe('a driver runs a ticket departure on the official-account page', (
 
 test.describe('cancelling the ride', () => {
   test('the fee is asked about; "取消" keeps the ride, "确定" cancels it and goes back', async ({ page, request }) => {
-    const driver = await driverSession(request);
+    const driver = await demoSession<User>(request, DEMO_ACCOUNTS.driver.number);
     const ride = await nextDeparture(request, driver);
     await openTrip(page, driver, ride);
     const trip = tripPage(page);
@@ -288,7 +277,7 @@ test.describe('cancelling the ride', () => {
   });
 
   test('refusals of the fee and of the cancellation', async ({ page, request }) => {
-    const driver = await driverSession(request);
+    const driver = await demoSession<User>(request, DEMO_ACCOUNTS.driver.number);
     const ride = await nextDeparture(request, driver);
     await openTrip(page, driver, ride);
     const trip = tripPage(page);
@@ -309,7 +298,7 @@ test.describe('cancelling the ride', () => {
 
 test.describe('contacting the passengers and the payment QR code', () => {
   test('an ordinary ride without passengers calls the rider on the number the service gives', async ({ page, request }) => {
-    const driver = await driverSession(request);
+    const driver = await demoSession<User>(request, DEMO_ACCOUNTS.driver.number);
     const ride = await nextDeparture(request, driver);
     await openTrip(page, driver, { ...ride, ride_type: 0, p_info: [], p_number: '+8613800000001' });
 
@@ -329,7 +318,7 @@ test.describe('contacting the passengers and the payment QR code', () => {
   });
 
   test('a ticket departure opens the passenger list, and the QR control the payment QR page', async ({ page, request }) => {
-    const driver = await driverSession(request);
+    const driver = await demoSession<User>(request, DEMO_ACCOUNTS.driver.number);
     const ride = await nextDeparture(request, driver);
     const unmatched: string[] = [];
     const note = (text: string) => {
@@ -357,15 +346,7 @@ test.describe('contacting the passengers and the payment QR code', () => {
 test.describe('from the order list on the official-account page', () => {
   /** Signed in as the driver, on 接单记录 as the home menu opens it. */
   async function openOrderList(page: Page, driver: User): Promise<void> {
-    await page.addInitScript(
-      ([json]) => {
-        if (sessionStorage.getItem('seeded')) return;
-        sessionStorage.setItem('seeded', '1');
-        localStorage.setItem('commonUser', json as string);
-        localStorage.setItem('lastTimeActive', new Date().toString());
-      },
-      [JSON.stringify(driver)] as const,
-    );
+    await storeSignedInUser(page, driver);
     await FakeHost.install(page, {}, { platformId: 'browser' });
     await installStandIns(page);
     await page.goto('/');
@@ -382,7 +363,7 @@ test.describe('from the order list on the official-account page', () => {
     page,
     request,
   }) => {
-    const driver = await driverSession(request);
+    const driver = await demoSession<User>(request, DEMO_ACCOUNTS.driver.number);
     const ride = await nextDeparture(request, driver);
     expect(ride.p_info.length).toBeGreaterThan(0);
     await openOrderList(page, driver);
@@ -411,7 +392,7 @@ test.describe('from the order list on the official-account page', () => {
   });
 
   test('a trip run from the list shows its new state in the list once back', async ({ page, request }) => {
-    const driver = await driverSession(request);
+    const driver = await demoSession<User>(request, DEMO_ACCOUNTS.driver.number);
     await nextDeparture(request, driver);
     await openOrderList(page, driver);
     const orders = page.locator('ride-history .order');
@@ -440,7 +421,7 @@ test.describe('from the order list on the official-account page', () => {
 
 test.describe('when the map cannot load', () => {
   test('the page says 地图加载失败 and its buttons keep working', async ({ page, request }) => {
-    const driver = await driverSession(request);
+    const driver = await demoSession<User>(request, DEMO_ACCOUNTS.driver.number);
     const ride = await nextDeparture(request, driver);
     const uncaught: string[] = [];
     page.on('pageerror', (error) => uncaught.push(error.message));
@@ -461,7 +442,7 @@ test.describe('on a narrow phone', () => {
   test.use({ viewport: { width: 320, height: 568 } });
 
   test('a long pickup address wraps in the footer and the map keeps its controls', async ({ page, request }) => {
-    const driver = await driverSession(request);
+    const driver = await demoSession<User>(request, DEMO_ACCOUNTS.driver.number);
     const ride = await nextDeparture(request, driver);
     await openTrip(page, driver, { ...ride, srs_place: '厦门市思明区厦禾路与湖滨南路交叉口火车站北广场出租车上客区东侧第三通道' });
     const trip = tripPage(page);

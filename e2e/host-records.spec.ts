@@ -3,6 +3,7 @@ import { makeIdNumber } from '../dev/service/rules/id-number';
 import { environment } from '../src/environments/environment';
 import { FakeHost } from './support/fake-host';
 import { readQrCode } from './support/qr-reader';
+import { demoSession, type Session } from './support/session';
 
 // The host rewrites its records while the layer runs and then opens a page or reports back: the page
 // shows what the host holds now. A host that does not answer a read never has its record written over.
@@ -10,7 +11,6 @@ import { readQrCode } from './support/qr-reader';
 const RIDER_NUMBER = '+8613800000001';
 const DRIVER_NUMBER = '+8613800000002';
 
-type Session = { uid: string; sid: string } & Record<string, unknown>;
 interface Person {
   name: string;
   id: string;
@@ -23,12 +23,6 @@ const READ_FAILED = '读取数据失败，请重试';
 
 const LI_SI: Person = { name: '李四', id: makeIdNumber('350102', '19850412', 311), number: '13905921234', d: 0 };
 const ZHAO: Person = { name: '赵小六', id: makeIdNumber('350205', '19930911', 522), number: '13605955678', d: 0 };
-
-async function session(request: APIRequestContext, number: string): Promise<Session> {
-  const answer = await request.post('/__dev/session', { data: { number } });
-  expect(answer.ok()).toBe(true);
-  return (await answer.json()) as Session;
-}
 
 const headers = (user: Session) => ({ uid: user.uid, sid: user.sid });
 
@@ -70,7 +64,7 @@ test.beforeEach(async ({ request }) => {
 
 test.describe('a page the host opens again after storing the next record shows that record', () => {
   test('ccr_payment_qrcode: the code carries the new ride and its amount', async ({ page, request }) => {
-    const driver = await session(request, DRIVER_NUMBER);
+    const driver = await demoSession(request, DRIVER_NUMBER);
     const routes = await getJson<{ id: string }[]>(request, '/api/ride/ccr/all/inc', driver);
     const first = await getJson<Ride>(request, `/api/ride/ccr/new_ride/${encodeURIComponent(routes[0]!.id)}`, driver);
     const host = await open(page, 2, 'ccr_payment_qrcode', { 'common/User': driver, 'driver/RideRequest': first });
@@ -84,9 +78,9 @@ test.describe('a page the host opens again after storing the next record shows t
   });
 
   test('rider_ccr_order: the second scan fetches and prices the ride it names', async ({ page, request }) => {
-    const driver = await session(request, DRIVER_NUMBER);
+    const driver = await demoSession(request, DRIVER_NUMBER);
     const rid = (await getJson<Ride>(request, '/api/ride/ccr/new_ride/ccr-xm-qz-go', driver)).id;
-    const rider = await session(request, RIDER_NUMBER);
+    const rider = await demoSession(request, RIDER_NUMBER);
     const host = await open(page, 1, 'rider_ccr_order', { 'common/User': rider, 'rider/RideRequestCCR': { d_rid: rid, f_fix: 80, p_info: [] } });
     const join = page.locator('rider-ccr-order');
     await expect(join.locator('.price s.full')).toHaveText('¥ 80.00');
@@ -100,9 +94,9 @@ test.describe('a page the host opens again after storing the next record shows t
   });
 
   test('rider_ccr_order kept behind the passenger page: opened again, it fetches the ride of the next scan', async ({ page, request }) => {
-    const driver = await session(request, DRIVER_NUMBER);
+    const driver = await demoSession(request, DRIVER_NUMBER);
     const rid = (await getJson<Ride>(request, '/api/ride/ccr/new_ride/ccr-xm-qz-go', driver)).id;
-    const rider = await session(request, RIDER_NUMBER);
+    const rider = await demoSession(request, RIDER_NUMBER);
     const host = await open(page, 1, 'rider_ccr_order', { 'common/User': rider, 'rider/RideRequestCCR': { d_rid: 'ride-gone', f_fix: 80, p_info: [] } });
     await expect(toast(page, '行程数据获取失败')).toBeVisible();
     await page.locator('rider-ccr-order .add-rider').click();
@@ -117,7 +111,7 @@ test.describe('a page the host opens again after storing the next record shows t
   });
 
   test('passenger_info: the passengers of the new ride', async ({ page, request }) => {
-    const driver = await session(request, DRIVER_NUMBER);
+    const driver = await demoSession(request, DRIVER_NUMBER);
     const first = await getJson<Ride>(request, '/api/ride/request/my_ride', driver);
     expect(first.p_info.length).toBeGreaterThan(0);
     const host = await open(page, 2, 'passenger_info', { 'common/User': driver, 'driver/RideRequest': first });
@@ -131,7 +125,7 @@ test.describe('a page the host opens again after storing the next record shows t
   });
 
   test('ccr_rider_ticket: the passengers and codes of the new ticket', async ({ page, request }) => {
-    const rider = await session(request, RIDER_NUMBER);
+    const rider = await demoSession(request, RIDER_NUMBER);
     const first = await getJson<Ride>(request, '/api/ride/request/my_ride', rider);
     const host = await open(page, 1, 'ccr_rider_ticket', { 'common/User': rider, 'rider/RideRequestTmp': first });
     const ticket = page.locator('ccr-rider-ticket');
@@ -146,7 +140,7 @@ test.describe('a page the host opens again after storing the next record shows t
   });
 
   test('top_up: the host reports back on the top-up it stored last', async ({ page, request }) => {
-    const driver = await session(request, DRIVER_NUMBER);
+    const driver = await demoSession(request, DRIVER_NUMBER);
     const older = { id: 'topup-older', cid: 'c1', amount: 100, payment_method: 20, status: 0 };
     const host = await open(page, 2, 'top_up', { 'common/User': driver, 'driver/TopUpTransaction': older });
     await expect(page.locator('top-up ion-title')).toHaveText('给公司账号充值');
@@ -180,7 +174,7 @@ test.describe('a host that does not answer for the order in work', () => {
   const orderWrites = (host: FakeHost) => host.ops('Write').filter((e) => e.payload['file'] === 'RideRequestCCR');
 
   test('confirming a passenger writes nothing and says so; once the host answers, the same tap keeps both', async ({ page, request }) => {
-    const rider = await session(request, RIDER_NUMBER);
+    const rider = await demoSession(request, RIDER_NUMBER);
     const host = await FakeHost.install(page, {
       appType: 1,
       ionicIndex: 'blank',
@@ -206,7 +200,7 @@ test.describe('a host that does not answer for the order in work', () => {
   });
 
   test('tapping a schedule card writes nothing and says so; once the host answers, the order keeps its passenger', async ({ page, request }) => {
-    const rider = await session(request, RIDER_NUMBER);
+    const rider = await demoSession(request, RIDER_NUMBER);
     const host = await FakeHost.install(page, {
       appType: 1,
       ionicIndex: 'ccr_main',

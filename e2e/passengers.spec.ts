@@ -2,12 +2,12 @@ import AxeBuilder from '@axe-core/playwright';
 import { APIRequestContext, expect, Page, test } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { FakeHost } from './support/fake-host';
+import { demoSession, type Session } from './support/session';
 
 const DRIVER_NUMBER = '+8613800000002';
 const RIDER_NUMBER = '+8613800000001';
 const SHOTS = process.env['E2E_SHOTS'] ?? '/tmp/shots-join';
 
-type Session = { uid: string; sid: string } & Record<string, unknown>;
 interface Passenger {
   name: string;
   number: string;
@@ -23,12 +23,6 @@ interface Passenger {
   note?: string;
 }
 type Ride = { id: string; stops?: unknown[]; p_info: Passenger[] } & Record<string, unknown>;
-
-async function session(request: APIRequestContext, number: string): Promise<Session> {
-  const answer = await request.post('/__dev/session', { data: { number } });
-  expect(answer.ok()).toBe(true);
-  return (await answer.json()) as Session;
-}
 
 const headers = (user: Session) => ({ uid: user.uid, sid: user.sid });
 
@@ -77,7 +71,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('a ticket departure: fares, masked numbers, seats and the discount note', async ({ page, request }) => {
-  const driver = await session(request, DRIVER_NUMBER);
+  const driver = await demoSession(request, DRIVER_NUMBER);
   const ride = await departure(request, driver);
   expect(ride.p_info.length).toBeGreaterThan(0);
   await openPassengers(page, driver, ride);
@@ -96,8 +90,8 @@ test('a ticket departure: fares, masked numbers, seats and the discount note', a
 });
 
 test('a checked ticket reads 已验票 and a refunded one 已取消 in red', async ({ page, request }) => {
-  const driver = await session(request, DRIVER_NUMBER);
-  const rider = await session(request, RIDER_NUMBER);
+  const driver = await demoSession(request, DRIVER_NUMBER);
+  const rider = await demoSession(request, RIDER_NUMBER);
   const before = await departure(request, driver);
   const [checked, refunded] = before.p_info as (Passenger & { rid: string })[];
   expect((await request.post('/__dev/inspect', { data: { rid: checked!.rid, key: checked!.id + checked!.name } })).ok()).toBe(true);
@@ -122,7 +116,7 @@ test.describe('a joined face-to-face ride', () => {
     const created = await request.get('/api/ride/' + route, { headers: headers(driver) });
     expect(created.status()).toBe(200);
     const ride = (await created.json()) as Ride;
-    const rider = await session(request, RIDER_NUMBER);
+    const rider = await demoSession(request, RIDER_NUMBER);
     const user = (await (await request.get('/api/users/userinfo', { headers: headers(rider) })).json()) as { p_info: Passenger[] };
     const joined = await request.post('/api/ride/payment/cc/order', {
       headers: headers(rider),
@@ -133,7 +127,7 @@ test.describe('a joined face-to-face ride', () => {
   }
 
   test('calls the passenger through the service and navigates to an address', async ({ page, request }) => {
-    const driver = await session(request, DRIVER_NUMBER);
+    const driver = await demoSession(request, DRIVER_NUMBER);
     const ride = await joinedRide(request, driver);
     const passenger = ride.p_info[0];
     const host = await openPassengers(page, driver, ride);
@@ -161,7 +155,7 @@ test.describe('a joined face-to-face ride', () => {
   });
 
   test('a refused call dials nothing', async ({ page, request }) => {
-    const driver = await session(request, DRIVER_NUMBER);
+    const driver = await demoSession(request, DRIVER_NUMBER);
     const ride = await joinedRide(request, driver);
     const host = await openPassengers(page, driver, ride);
     expect((await request.post('/__dev/next', { data: { path: 'ride/onroute/call_rider', status: 460 } })).ok()).toBe(true);
@@ -197,7 +191,7 @@ test.describe('a joined face-to-face ride', () => {
   ];
   for (const [what, arrange] of answers) {
     test(`a call answered with ${what} dials nothing and says 操作失败`, async ({ page, request }) => {
-      const driver = await session(request, DRIVER_NUMBER);
+      const driver = await demoSession(request, DRIVER_NUMBER);
       const ride = await joinedRide(request, driver);
       const host = await openPassengers(page, driver, ride);
       await arrange(page, request);
@@ -208,7 +202,7 @@ test.describe('a joined face-to-face ride', () => {
   }
 
   test('a tour ride shows its stops in two-digit numbers', async ({ page, request }) => {
-    const driver = await session(request, DRIVER_NUMBER);
+    const driver = await demoSession(request, DRIVER_NUMBER);
     const ride = await joinedRide(request, driver, 'ccr/new_ride/tour/tour-xm-city');
     const stops = ride.stops as { no: number; n: string }[];
     expect(stops.length).toBeGreaterThan(2);
@@ -220,7 +214,7 @@ test.describe('a joined face-to-face ride', () => {
 });
 
 test('a half-price fare ending in half a fen shows exactly, as the order page shows it', async ({ page, request }) => {
-  const driver = await session(request, DRIVER_NUMBER);
+  const driver = await demoSession(request, DRIVER_NUMBER);
   const ride = await departure(request, driver);
   ride.p_info = [
     { ...ride.p_info[0]!, fee: 150.5 },
@@ -231,7 +225,7 @@ test('a half-price fare ending in half a fen shows exactly, as the order page sh
 });
 
 test('without a stored ride: 没有乘客', async ({ page, request }) => {
-  const driver = await session(request, DRIVER_NUMBER);
+  const driver = await demoSession(request, DRIVER_NUMBER);
   const host = await openPassengers(page, driver);
   await expect(page.locator('passenger-info .empty')).toHaveText('没有乘客');
   await expect(page.locator('passenger-info .stops')).toHaveCount(0);
@@ -244,7 +238,7 @@ test.describe('a narrow phone', () => {
   test.use({ viewport: { width: 320, height: 568 } });
 
   test('long addresses wrap beside the call and navigation icons', async ({ page, request }) => {
-    const driver = await session(request, DRIVER_NUMBER);
+    const driver = await demoSession(request, DRIVER_NUMBER);
     const ride = await departure(request, driver);
     ride.p_info[0] = {
       ...ride.p_info[0]!,

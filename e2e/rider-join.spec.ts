@@ -3,6 +3,7 @@ import { APIRequestContext, expect, Page, test } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { makeIdNumber } from '../dev/service/rules/id-number';
 import { FakeHost } from './support/fake-host';
+import { demoSession, type Session } from './support/session';
 
 const DRIVER_NUMBER = '+8613800000002';
 const RIDER_NUMBER = '+8613800000001';
@@ -10,7 +11,6 @@ const SHOTS = process.env['E2E_SHOTS'] ?? '/tmp/shots-join';
 /** what the payment code of the driver's order carries, in yuan */
 const SCANNED_YUAN = 80;
 
-type Session = { uid: string; sid: string } & Record<string, unknown>;
 interface Person {
   name: string;
   id: string;
@@ -21,17 +21,11 @@ interface Person {
 const ZHANG: Person = { name: '张晓东', id: makeIdNumber('350102', '19850412', 311), number: '13905921234', d: 0 };
 const HUANG: Person = { name: '黄丽', id: makeIdNumber('350205', '19930911', 522), number: '13605955678', d: 0 };
 
-async function session(request: APIRequestContext, number: string): Promise<Session> {
-  const answer = await request.post('/__dev/session', { data: { number } });
-  expect(answer.ok()).toBe(true);
-  return (await answer.json()) as Session;
-}
-
 const headers = (user: Session) => ({ uid: user.uid, sid: user.sid });
 
 /** The driver's new face-to-face ride from 厦门 to 泉州, whose payment code the rider scans. */
 async function driverRide(request: APIRequestContext): Promise<string> {
-  const driver = await session(request, DRIVER_NUMBER);
+  const driver = await demoSession(request, DRIVER_NUMBER);
   const created = await request.get('/api/ride/ccr/new_ride/ccr-xm-qz-go', { headers: headers(driver) });
   expect(created.status()).toBe(200);
   return ((await created.json()) as { id: string }).id;
@@ -47,7 +41,7 @@ async function openJoin(
   request: APIRequestContext,
   scanned: { d_rid: string; p_info?: Person[] },
 ): Promise<{ host: FakeHost; rider: Session }> {
-  const rider = await session(request, RIDER_NUMBER);
+  const rider = await demoSession(request, RIDER_NUMBER);
   const host = await FakeHost.install(page, {
     appType: 1,
     ionicIndex: 'rider_ccr_order',
@@ -209,7 +203,7 @@ test.describe('messages', () => {
   for (const [what, arrange, message] of refusals) {
     test(`${what}: ${message}, the list kept and the button enabled again`, async ({ page, request }) => {
       const rid = await driverRide(request);
-      const rider = await session(request, RIDER_NUMBER);
+      const rider = await demoSession(request, RIDER_NUMBER);
       const passengers = await arrange(request, rid, rider);
       const { host } = await openJoin(page, request, { d_rid: rid, p_info: passengers });
       await expect(joinPage(page).locator('.total')).toHaveText('¥ 78.5');

@@ -2,17 +2,12 @@ import { APIRequestContext, expect, Locator, Page, test } from '@playwright/test
 import { addDays, format } from 'date-fns';
 import { mkdirSync } from 'node:fs';
 import { FakeHost } from './support/fake-host';
+import { demoSession } from './support/session';
 
 const RIDER_NUMBER = '+8613800000001';
 const SHOTS = process.env['E2E_SHOTS'] ?? '/tmp/shots-search';
 
 const dayAhead = (days: number) => format(addDays(new Date(), days), 'yyyy-MM-dd');
-
-async function riderSession(request: APIRequestContext): Promise<Record<string, unknown>> {
-  const answer = await request.post('/__dev/session', { data: { number: RIDER_NUMBER } });
-  expect(answer.ok()).toBe(true);
-  return (await answer.json()) as Record<string, unknown>;
-}
 
 async function nextAnswer(request: APIRequestContext, path: string, status: number): Promise<void> {
   expect((await request.post('/__dev/next', { data: { path, status } })).ok()).toBe(true);
@@ -25,7 +20,7 @@ async function openAsHost(
   index: 'ccr_main' | 'tour_main',
   records: Record<string, unknown> = {},
 ): Promise<FakeHost> {
-  const user = await riderSession(request);
+  const user = await demoSession(request, RIDER_NUMBER);
   const host = await FakeHost.install(page, { appType: 1, ionicIndex: index, records: { 'common/User': user, ...records } });
   await page.goto('/');
   await expect(page).toHaveURL(new RegExp(`/${index}$`));

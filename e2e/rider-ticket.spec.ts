@@ -5,6 +5,7 @@ import { environment } from '../src/environments/environment';
 import { consoleLines, expectNoneLogged } from './support/console-lines';
 import { FakeHost } from './support/fake-host';
 import { readQrCode } from './support/qr-reader';
+import { demoSession, type Session } from './support/session';
 
 const RIDER_NUMBER = '+8613800000001';
 const SHOTS = process.env['E2E_SHOTS'] ?? '/tmp/shots-ticket';
@@ -24,18 +25,7 @@ interface Ride {
   p_info: Passenger[];
 }
 
-interface Session {
-  uid: string;
-  sid: string;
-}
-
 const codeOf = (p: Passenger) => `${p.rid}/${p.id}${p.name}`;
-
-async function riderSession(request: APIRequestContext): Promise<Session & Record<string, unknown>> {
-  const answer = await request.post('/__dev/session', { data: { number: RIDER_NUMBER } });
-  expect(answer.ok()).toBe(true);
-  return (await answer.json()) as Session & Record<string, unknown>;
-}
 
 /** The rider's paid ticket for tomorrow, as the service sends it. */
 async function paidTicket(request: APIRequestContext, user: Session): Promise<Ride> {
@@ -122,7 +112,7 @@ test.describe('the rider ticket', () => {
     page,
     request,
   }) => {
-    const user = await riderSession(request);
+    const user = await demoSession(request, RIDER_NUMBER);
     const ride = await paidTicket(request, user);
     await openAsHost(page, user, ride);
     await expect(page).toHaveURL(/\/ccr_rider_ticket$/);
@@ -145,7 +135,7 @@ test.describe('the rider ticket', () => {
   });
 
   test('opened from the history with back=1: back arrow and the 20-minute note', async ({ page, request }) => {
-    const user = await riderSession(request);
+    const user = await demoSession(request, RIDER_NUMBER);
     const ride = await paidTicket(request, user);
     const host = await openAsHost(page, user, ride, 'blank');
     await expect(page.locator('app-blank')).toBeAttached();
@@ -159,7 +149,7 @@ test.describe('the rider ticket', () => {
   });
 
   test('a tour ticket shows the line and its stops in place of the travel time', async ({ page, request }) => {
-    const user = await riderSession(request);
+    const user = await demoSession(request, RIDER_NUMBER);
     const ride = await tourTicket(request, user);
     await openAsHost(page, user, ride);
     await expect(ticketPage(page).locator('.route-name')).not.toBeEmpty();
@@ -172,7 +162,7 @@ test.describe('the rider ticket', () => {
   });
 
   test('without its schedule the ticket keeps the default seat picture and still scans', async ({ page, request }) => {
-    const user = await riderSession(request);
+    const user = await demoSession(request, RIDER_NUMBER);
     const ride = await paidTicket(request, user);
     await nextAnswer(request, 'ride/ccr_schedule/s', 404);
     await openAsHost(page, user, ride);
@@ -188,7 +178,7 @@ test.describe('the rider ticket', () => {
   for (const width of [375, 320]) {
     test(`at ${width} px a name too long for a QR code shows 二维码生成失败 in place of the code, and nothing fails`, async ({ page, request }) => {
       await page.setViewportSize({ width, height: 667 });
-      const user = await riderSession(request);
+      const user = await demoSession(request, RIDER_NUMBER);
       const ride = await paidTicket(request, user);
       const [first, second] = ride.p_info;
       const long = { ...first, name: '欧阳'.repeat(500) };
@@ -215,7 +205,7 @@ test.describe('the rider ticket', () => {
   }
 
   test('a tapped code opens full screen, at the screen width less 100, and still scans', async ({ page, request }) => {
-    const user = await riderSession(request);
+    const user = await demoSession(request, RIDER_NUMBER);
     const ride = await paidTicket(request, user);
     await openAsHost(page, user, ride);
     const child = ride.p_info[1];
@@ -234,7 +224,7 @@ test.describe('the rider ticket', () => {
 
 test.describe('refunds', () => {
   test('a refund with a fee names the passenger and fee, and stays refunded when the page is opened again', async ({ page, request }) => {
-    const user = await riderSession(request);
+    const user = await demoSession(request, RIDER_NUMBER);
     const ride = await paidTicket(request, user);
     const host = await openAsHost(page, user, ride);
     const [mother] = ride.p_info;
@@ -261,7 +251,7 @@ test.describe('refunds', () => {
   });
 
   test('"取消" keeps the ticket and asks the service for no refund', async ({ page, request }) => {
-    const user = await riderSession(request);
+    const user = await demoSession(request, RIDER_NUMBER);
     const ride = await paidTicket(request, user);
     await openAsHost(page, user, ride);
     await boxOf(page, ride.p_info[0]).locator('.refund').click();
@@ -277,7 +267,7 @@ test.describe('refunds', () => {
     ['refund', 'ride/cancellation/rider/cancel/v2'],
   ]) {
     test(`a ${step} refused with 450 shows 无法退票 and leaves the ticket`, async ({ page, request }) => {
-      const user = await riderSession(request);
+      const user = await demoSession(request, RIDER_NUMBER);
       const ride = await paidTicket(request, user);
       await openAsHost(page, user, ride);
       await nextAnswer(request, path, 450, { code: 450, message: 'refused' });
@@ -289,7 +279,7 @@ test.describe('refunds', () => {
   }
 
   test('any other refusal shows 退票失败', async ({ page, request }) => {
-    const user = await riderSession(request);
+    const user = await demoSession(request, RIDER_NUMBER);
     const ride = await paidTicket(request, user);
     await openAsHost(page, user, ride);
     await nextAnswer(request, 'ride/cancellation/rider/fee/v2', 500);
@@ -299,7 +289,7 @@ test.describe('refunds', () => {
   });
 
   test('a passenger the driver inspected shows 已验票 and no refund button', async ({ page, request }) => {
-    const user = await riderSession(request);
+    const user = await demoSession(request, RIDER_NUMBER);
     const before = await paidTicket(request, user);
     const inspected = before.p_info[0];
     expect((await request.post('/__dev/inspect', { data: { rid: inspected.rid, key: inspected.id + inspected.name } })).ok()).toBe(true);
@@ -313,7 +303,7 @@ test.describe('refunds', () => {
 
 test.describe('from the order to a refundable ticket', () => {
   test('an order placed on the order page, paid by the host, opens as a ticket that scans and refunds', async ({ page, request }) => {
-    const user = await riderSession(request);
+    const user = await demoSession(request, RIDER_NUMBER);
     const headers = { uid: user.uid, sid: user.sid };
     const schedules = (await (await request.get('/api/ride/ccr_schedule/c/0592/0595', { headers })).json()) as {
       sid: string;
@@ -378,7 +368,7 @@ test.describe('from the order to a refundable ticket', () => {
 
 test.describe('calling', () => {
   test('联系司机 without a known plate dials the hotline and calls no endpoint', async ({ page, request }) => {
-    const user = await riderSession(request);
+    const user = await demoSession(request, RIDER_NUMBER);
     const ride = { ...(await paidTicket(request, user)), d_car: null };
     const host = await openAsHost(page, user, ride);
     await expect(ticketPage(page).locator('.passenger')).toHaveCount(ride.p_info.length);
@@ -390,7 +380,7 @@ test.describe('calling', () => {
   });
 
   test('联系司机 with a plate dials the number the service gives', async ({ page, request }) => {
-    const user = await riderSession(request);
+    const user = await demoSession(request, RIDER_NUMBER);
     const ride = await paidTicket(request, user);
     const host = await openAsHost(page, user, ride);
     await nextAnswer(request, 'ride/onroute/call_driver', 200, 13912345678);
@@ -399,7 +389,7 @@ test.describe('calling', () => {
   });
 
   test('联系司机 refused by the service shows 操作失败', async ({ page, request }) => {
-    const user = await riderSession(request);
+    const user = await demoSession(request, RIDER_NUMBER);
     const ride = await paidTicket(request, user);
     const host = await openAsHost(page, user, ride);
     await nextAnswer(request, 'ride/onroute/call_driver', 404);

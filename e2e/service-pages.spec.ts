@@ -1,6 +1,7 @@
 import { APIRequestContext, expect, Page, test } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { FakeHost } from './support/fake-host';
+import { demoSession } from './support/session';
 
 const RIDER_NUMBER = '+8613800000001';
 const SHOTS = process.env['E2E_SHOTS'] ?? '/tmp/shots-account';
@@ -23,12 +24,6 @@ const toast = (page: Page) => page.locator('ion-toast .toast-message');
 async function requests(request: APIRequestContext, endpoint: string): Promise<RecordedRequest[]> {
   const all = (await (await request.get('/__dev/requests')).json()) as RecordedRequest[];
   return all.filter((r) => r.endpoint === endpoint);
-}
-
-async function riderSession(request: APIRequestContext): Promise<{ uid: string; sid: string }> {
-  const answer = await request.post('/__dev/session', { data: { number: RIDER_NUMBER } });
-  expect(answer.ok()).toBe(true);
-  return answer.json();
 }
 
 /** One of the rider's own rides, as a history page would store it. */
@@ -100,7 +95,7 @@ test.describe('the safety page', () => {
 
 test.describe('the feedback page', () => {
   test('refuses an overlong note, sends a fitting one about the opened ride and goes back', async ({ page, request }) => {
-    const user = await riderSession(request);
+    const user = await demoSession(request, RIDER_NUMBER);
     const ride = await ridersRide(request, user);
     const host = await FakeHost.install(page, {
       appType: 1,
@@ -149,7 +144,7 @@ test.describe('the feedback page', () => {
   }
 
   test('opened by the host, an empty note is refused and a refused note keeps its text', async ({ page, request }) => {
-    const user = await riderSession(request);
+    const user = await demoSession(request, RIDER_NUMBER);
     const ride = await ridersRide(request, user);
     await openAsIndexPage(page, user, { ...ride, id: 'not-a-ride-of-hers' });
     const feedback = page.locator('feedback');
@@ -168,7 +163,7 @@ test.describe('the feedback page', () => {
     page,
     request,
   }) => {
-    const user = await riderSession(request);
+    const user = await demoSession(request, RIDER_NUMBER);
     const ride = await ridersRide(request, user);
     const host = await openAsIndexPage(page, user, ride);
     const feedback = page.locator('feedback');

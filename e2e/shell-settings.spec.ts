@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { FakeHost } from './support/fake-host';
 import { installStandIns } from './support/stand-ins';
+import { storeSignedInUser, demoSession } from './support/session';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__dev/reset');
@@ -18,15 +19,10 @@ test.describe('start-up on the official-account page', () => {
   });
 
   test('a valid session stays on the home page', async ({ page, request }) => {
-    const session = await (await request.post('/__dev/session', { data: { number: '+8613800000001' } })).json();
+    const session = await demoSession(request, '+8613800000001');
     await FakeHost.install(page, {}, { platformId: 'browser' });
     await installStandIns(page);
-    await page.addInitScript((user) => {
-      if (!sessionStorage.getItem('seeded')) {
-        localStorage.setItem('commonUser', JSON.stringify(user));
-        sessionStorage.setItem('seeded', '1');
-      }
-    }, session);
+    await storeSignedInUser(page, session, null);
     await page.goto('/');
     await expect(page).toHaveURL(/\/home/);
     await expect(page.locator('app-home')).toBeAttached();
@@ -45,7 +41,7 @@ test.describe('start-up in a plain browser', () => {
 
 test.describe('records inside the native host', () => {
   test('a written record goes to the host with folder, file and its JSON text, and is read back from there', async ({ page, request }) => {
-    const session = await (await request.post('/__dev/session', { data: { number: '+8613800000001' } })).json();
+    const session = await demoSession(request, '+8613800000001');
     const rides = await (
       await request.post('/api/ride/history/v3/rider', {
         headers: { uid: session.uid, sid: session.sid },

@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { DEMO_ACCOUNTS } from '../dev/service';
 import { SIM_PORT, SIM_URL } from './support/ports';
 import { installStandIns } from './support/stand-ins';
+import { demoSession } from './support/session';
 
 /** The simulator at a desktop's size, as a person opens it; its records start empty in each test. */
 test.use({ viewport: { width: 1400, height: 950 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1 });
@@ -15,10 +16,6 @@ interface User {
   uid: string;
   sid: string;
   p_info?: Array<{ name: string; id: string; number: string }>;
-}
-
-async function session(request: APIRequestContext, number: string): Promise<User> {
-  return (await request.post(SIM_URL + '/__dev/session', { data: { number } })).json();
 }
 
 async function api<T>(request: APIRequestContext, user: User, method: 'GET' | 'POST', path: string, data?: unknown): Promise<T> {
@@ -157,7 +154,7 @@ test.describe('host simulator', () => {
   });
 
   test('a top-up payment: the host pays against the demo service and reports AppPaymentOK', async ({ page, request: r }) => {
-    const driver = await session(r, DEMO_ACCOUNTS.driver.number);
+    const driver = await demoSession<User>(r, DEMO_ACCOUNTS.driver.number, SIM_URL);
     const [company] = await api<Array<{ id: string }>>(r, driver, 'GET', 'topup/companies');
     const order = await api<{ tid: string; uid: string; result: string }>(r, driver, 'POST', 'topup/order', {
       cid: company.id,
@@ -182,10 +179,10 @@ test.describe('host simulator', () => {
   });
 
   test('a face-to-face order: the host pays the stored RideRequestCCR and keeps the paid ride', async ({ page, request: r }) => {
-    const driver = await session(r, DEMO_ACCOUNTS.driver.number);
+    const driver = await demoSession<User>(r, DEMO_ACCOUNTS.driver.number, SIM_URL);
     const [route] = await api<Array<{ id: string }>>(r, driver, 'GET', 'ride/ccr/all/inc');
     const ride = await api<{ id: string; e_price: number }>(r, driver, 'GET', 'ride/ccr/new_ride/' + route.id);
-    const rider = await session(r, DEMO_ACCOUNTS.rider.number);
+    const rider = await demoSession<User>(r, DEMO_ACCOUNTS.rider.number, SIM_URL);
     const order = await api<{ id: string; status: number }>(r, rider, 'POST', 'ride/payment/cc/order', {
       d_rid: ride.id,
       f_fix: ride.e_price,
@@ -244,7 +241,7 @@ test.describe('host simulator', () => {
     page,
     request: r,
   }) => {
-    const driver = await session(r, DEMO_ACCOUNTS.driver.number);
+    const driver = await demoSession<User>(r, DEMO_ACCOUNTS.driver.number, SIM_URL);
     const [item] = await api<Array<{ src: string }>>(r, driver, 'POST', 'training/latest');
     await openSimulator(page);
     await openLayer(page, '2', 'blank', DEMO_ACCOUNTS.driver.number);
@@ -266,7 +263,7 @@ test.describe('host simulator', () => {
     page,
     request: r,
   }) => {
-    const driver = await session(r, DEMO_ACCOUNTS.driver.number);
+    const driver = await demoSession<User>(r, DEMO_ACCOUNTS.driver.number, SIM_URL);
     const [route] = await api<Array<{ id: string }>>(r, driver, 'GET', 'ride/ccr/all/inc');
     const ride = await api<{ id: string; e_price: number }>(r, driver, 'GET', 'ride/ccr/new_ride/' + route.id);
     await openSimulator(page);
@@ -287,7 +284,7 @@ test.describe('host simulator', () => {
   });
 
   test('reads the check-in codes off the rider’s ticket page, for a scan to answer with', async ({ page, request: r }) => {
-    const rider = await session(r, DEMO_ACCOUNTS.rider.number);
+    const rider = await demoSession<User>(r, DEMO_ACCOUNTS.rider.number, SIM_URL);
     const ticket = await api<{ id: string; p_info: Array<{ rid: string; id: string; name: string }> }>(
       r,
       rider,

@@ -1,6 +1,7 @@
 import { expect, Page, test } from '@playwright/test';
 import { DEMO_ACCOUNTS } from '../dev/service';
 import { queueWechatAnswer, wechatCalls } from './support/stand-ins';
+import { demoSession } from './support/session';
 
 /** A page of the layer's origin with one stand-in loaded, as the script loader would load it. */
 async function openWith(page: Page, script: string): Promise<void> {
@@ -29,7 +30,7 @@ function wxCall(page: Page, api: string, options: Record<string, unknown> = {}):
 
 /** Signs the current address with the demo service and configures the SDK; yields the error, if any. */
 async function configure(page: Page, tamper = false): Promise<string> {
-  const session = await (await page.request.post('/__dev/session', { data: { number: DEMO_ACCOUNTS.wechat.number } })).json();
+  const session = await demoSession(page.request, DEMO_ACCOUNTS.wechat.number);
   const url = page.url().split('#')[0];
   const signed = await page.request.post('/api/wx-jsapi/zel', {
     headers: { uid: session.uid, sid: session.sid },

@@ -2,11 +2,11 @@ import AxeBuilder from '@axe-core/playwright';
 import { APIRequestContext, expect, Page, test } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { FakeHost } from './support/fake-host';
+import { demoSession, type Session } from './support/session';
 
 const DRIVER_NUMBER = '+8613800000002';
 const SHOTS = process.env['E2E_SHOTS'] ?? '/tmp/shots-join';
 
-type Session = { uid: string; sid: string } & Record<string, unknown>;
 interface Company {
   id: string;
   name: string;
@@ -17,12 +17,6 @@ interface RecordedRequest {
   body: unknown;
   /** 0 until the service has answered */
   status: number;
-}
-
-async function driverSession(request: APIRequestContext): Promise<Session> {
-  const answer = await request.post('/__dev/session', { data: { number: DRIVER_NUMBER } });
-  expect(answer.ok()).toBe(true);
-  return (await answer.json()) as Session;
 }
 
 async function companiesOf(request: APIRequestContext, user: Session): Promise<Company[]> {
@@ -100,7 +94,7 @@ test('a top-up of 0.01 by WeChat: one fen ordered, paid by the host, confirmed t
   page,
   request,
 }) => {
-  const user = await driverSession(request);
+  const user = await demoSession(request, DRIVER_NUMBER);
   const [company] = await companiesOf(request, user);
   const host = await openTopUp(page, user);
   await expect(topUp(page).locator('ion-radio-group')).toHaveJSProperty('value', '20');
@@ -140,7 +134,7 @@ test('back from the payment app without paying: the failure is reported and the 
   page,
   request,
 }) => {
-  const user = await driverSession(request);
+  const user = await demoSession(request, DRIVER_NUMBER);
   const [, company] = await companiesOf(request, user);
   const host = await openTopUp(page, user);
   await topUp(page).getByRole('radio', { name: '支付宝' }).click();
@@ -164,7 +158,7 @@ test('back from the payment app without paying: the failure is reported and the 
 });
 
 test('a top-up the host already marked paid: no toast and no call, but Paid and leave', async ({ page, request }) => {
-  const user = await driverSession(request);
+  const user = await demoSession(request, DRIVER_NUMBER);
   const [company] = await companiesOf(request, user);
   const host = await openTopUp(page, user);
   await topUp(page).getByRole('radio', { name: '电信翼支付' }).click();
@@ -179,7 +173,7 @@ test('a top-up the host already marked paid: no toast and no call, but Paid and 
 
 test.describe('the amount field', () => {
   test('starts empty with its unit, so tapping it and typing 100 orders 100 yuan', async ({ page, request }) => {
-    const user = await driverSession(request);
+    const user = await demoSession(request, DRIVER_NUMBER);
     const [company] = await companiesOf(request, user);
     const host = await openTopUp(page, user);
     const field = topUp(page).locator('ion-input.amount input');
@@ -207,7 +201,7 @@ test.describe('the amount field', () => {
   ];
   for (const [what, amount, outcome] of typed) {
     test(`${what} ("${amount}"): ${typeof outcome === 'number' ? outcome + ' fen ordered' : outcome}`, async ({ page, request }) => {
-      const user = await driverSession(request);
+      const user = await demoSession(request, DRIVER_NUMBER);
       const [company] = await companiesOf(request, user);
       const host = await openTopUp(page, user);
       await chooseCompany(page, company!.name);
@@ -231,7 +225,7 @@ test.describe('host reports', () => {
     page,
     request,
   }) => {
-    const user = await driverSession(request);
+    const user = await demoSession(request, DRIVER_NUMBER);
     const [company] = await companiesOf(request, user);
     const earlier = { id: 'T-earlier', uid: user.uid, cid: company!.id, amount: 5000, payment_amount: 0, payment_method: 20, status: 0 };
     const host = await FakeHost.install(page, {
@@ -263,7 +257,7 @@ test.describe('host reports', () => {
   ];
   for (const [what, strip] of answers) {
     test(`an order answer ${what}: 操作失败, nothing stored, no payment`, async ({ page, request }) => {
-      const user = await driverSession(request);
+      const user = await demoSession(request, DRIVER_NUMBER);
       const [company] = await companiesOf(request, user);
       const real = await request.post('/api/topup/order', {
         headers: { uid: user.uid, sid: user.sid },
@@ -289,7 +283,7 @@ test.describe('host reports', () => {
   ];
   for (const [what, delayMs] of slowService) {
     test(`after AppPaymentOK, a service that ${what}`, async ({ page, request }) => {
-      const user = await driverSession(request);
+      const user = await demoSession(request, DRIVER_NUMBER);
       const [company] = await companiesOf(request, user);
       const host = await openTopUp(page, user);
       await placeOrder(page, host, company!, '10');
@@ -310,7 +304,7 @@ test.describe('host reports', () => {
 
 test.describe('messages', () => {
   test('the company list cannot be fetched: 公司信息获取失败', async ({ page, request }) => {
-    const user = await driverSession(request);
+    const user = await demoSession(request, DRIVER_NUMBER);
     await nextAnswer(request, 'topup/companies', 500);
     const host = await openTopUp(page, user);
     await expect(toast(page)).toHaveText('公司信息获取失败');
@@ -319,7 +313,7 @@ test.describe('messages', () => {
   });
 
   test('no linked company: 您未关联任何公司账号 and an empty chooser', async ({ page, request }) => {
-    const user = await driverSession(request);
+    const user = await demoSession(request, DRIVER_NUMBER);
     await nextAnswer(request, 'topup/companies', 200, []);
     await openTopUp(page, user);
     await expect(toast(page)).toHaveText('您未关联任何公司账号');
@@ -328,7 +322,7 @@ test.describe('messages', () => {
   });
 
   test('no company chosen comes first, then the amount', async ({ page, request }) => {
-    const user = await driverSession(request);
+    const user = await demoSession(request, DRIVER_NUMBER);
     const [company] = await companiesOf(request, user);
     await openTopUp(page, user);
     await typeAmount(page, '');
@@ -343,7 +337,7 @@ test.describe('messages', () => {
   });
 
   test('a refused order: 操作失败, nothing stored, no payment, the form kept', async ({ page, request }) => {
-    const user = await driverSession(request);
+    const user = await demoSession(request, DRIVER_NUMBER);
     const [company] = await companiesOf(request, user);
     const host = await openTopUp(page, user);
     await nextAnswer(request, 'topup/order', 460);
@@ -362,7 +356,7 @@ test.describe('a narrow phone', () => {
   test.use({ viewport: { width: 320, height: 568 } });
 
   test('the form and a long amount fit', async ({ page, request }) => {
-    const user = await driverSession(request);
+    const user = await demoSession(request, DRIVER_NUMBER);
     const [company] = await companiesOf(request, user);
     await openTopUp(page, user);
     await chooseCompany(page, company!.name);

@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { APIRequestContext, expect, Locator, Page, test } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { FakeHost } from './support/fake-host';
+import { demoSession } from './support/session';
 
 const DRIVER_NUMBER = '+8613800000002';
 const SHOTS = process.env['E2E_SHOTS'] ?? '/tmp/shots-upload';
@@ -21,14 +22,8 @@ async function requests(request: APIRequestContext, endpoint: string): Promise<R
   return all.filter((r) => r.endpoint === endpoint);
 }
 
-async function driverSession(request: APIRequestContext): Promise<{ uid: string; sid: string }> {
-  const answer = await request.post('/__dev/session', { data: { number: DRIVER_NUMBER } });
-  expect(answer.ok()).toBe(true);
-  return answer.json();
-}
-
 async function openTraining(page: Page, request: APIRequestContext, trainingReadTime?: number): Promise<FakeHost> {
-  const user = await driverSession(request);
+  const user = await demoSession(request, DRIVER_NUMBER);
   const host = await FakeHost.install(page, { appType: 2, ionicIndex: 'training', trainingReadTime, records: { 'common/User': user } });
   await page.goto('/');
   return host;

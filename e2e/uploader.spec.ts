@@ -4,6 +4,7 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { FakeHost } from './support/fake-host';
 import { installStandIns, queueWechatAnswer, wechatCalls } from './support/stand-ins';
+import { demoSession, storeSignedInUser } from './support/session';
 
 const APPLICANT_NUMBER = '+8613800000003';
 const SHOTS = process.env['E2E_SHOTS'] ?? '/tmp/shots-upload';
@@ -27,15 +28,9 @@ async function requests(request: APIRequestContext, endpoint: string): Promise<R
   return all.filter((r) => r.endpoint === endpoint);
 }
 
-async function session(request: APIRequestContext): Promise<{ uid: string; sid: string }> {
-  const answer = await request.post('/__dev/session', { data: { number: APPLICANT_NUMBER } });
-  expect(answer.ok()).toBe(true);
-  return answer.json();
-}
-
 /** The registration's first step, whose two ID-card uploaders read what they upload. */
 async function openIdCardStep(page: Page, request: APIRequestContext): Promise<{ host: FakeHost; front: Locator; back: Locator }> {
-  const host = await FakeHost.install(page, { appType: 2, ionicIndex: 'driver_reg', records: { 'common/User': await session(request) } });
+  const host = await FakeHost.install(page, { appType: 2, ionicIndex: 'driver_reg', records: { 'common/User': await demoSession(request, APPLICANT_NUMBER) } });
   await page.goto('/');
   const uploaders = page.locator('image-uploader');
   await expect(uploaders).toHaveCount(2);
@@ -153,17 +148,8 @@ test.describe('the image uploader inside the host', () => {
 
 /** The official-account page with a stored session, on the registration's first step through the menu. */
 async function openOnOfficialAccount(page: Page, request: APIRequestContext): Promise<{ host: FakeHost; front: Locator }> {
-  const user = await session(request);
-  await page.addInitScript(
-    ([json]) => {
-      // only on the first load: what the layer writes afterwards must stay
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('commonUser', json);
-      localStorage.setItem('lastTimeActive', new Date().toString());
-    },
-    [JSON.stringify(user)] as const,
-  );
+  const user = await demoSession(request, APPLICANT_NUMBER);
+  await storeSignedInUser(page, user);
   const host = await FakeHost.install(page, {}, { platformId: 'browser' });
   await installStandIns(page);
   await page.goto('/');
