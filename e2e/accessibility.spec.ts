@@ -3,6 +3,7 @@ import { APIRequestContext, expect, Page, test } from '@playwright/test';
 import { FakeHost } from './support/fake-host';
 import { installStandIns } from './support/stand-ins';
 import { demoSession, type Session } from './support/session';
+import { ApiEndpoints } from '../src/app/services/api-endpoints';
 
 
 async function api(request: APIRequestContext, user: Session, path: string): Promise<unknown> {
@@ -47,7 +48,7 @@ test.describe('pages the host opens have no WCAG A/AA violations', () => {
 
   test('ccr_rider_ticket', async ({ page, request }) => {
     const user = await demoSession(request, '+8613800000001');
-    const ride = await api(request, user, 'ride/request/my_ride');
+    const ride = await api(request, user, ApiEndpoints.MyRide[0]);
     await FakeHost.install(page, { appType: 1, ionicIndex: 'ccr_rider_ticket', records: { 'common/User': user, 'rider/RideRequestTmp': ride } });
     await page.goto('/');
     await expect(page.locator('ccr-rider-ticket qrcode').first()).toBeVisible();
@@ -56,7 +57,7 @@ test.describe('pages the host opens have no WCAG A/AA violations', () => {
 
   test('ccr_order and add_rider', async ({ page, request }) => {
     const user = await demoSession(request, '+8613800000001');
-    const schedules = (await api(request, user, 'ride/ccr_schedule/c/0592/0595')) as Array<{ id: string }>;
+    const schedules = (await api(request, user, `${ApiEndpoints.ccrSchedules[0]}/0592/0595`)) as Array<{ id: string }>;
     const order = { p_info: [{ name: '张晓东', id: '350102198504123114', number: '13905921234', d: 0, x: '', y: '', fee: 0 }], ride_type: 11 };
     await openInHost(page, 'ccr_order', { 'common/User': user, 'rider/CCRSchedule': schedules[0], 'rider/RideRequestCCR': order });
     await expect(page.locator('ccr-order ion-title')).toHaveText('填写订单');

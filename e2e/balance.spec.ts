@@ -4,9 +4,10 @@ import { mkdirSync } from 'node:fs';
 import { FakeHost } from './support/fake-host';
 import { installStandIns } from './support/stand-ins';
 import { demoSession, storeSignedInUser } from './support/session';
+import { ApiEndpoints } from '../src/app/services/api-endpoints';
 
 const RIDER_NUMBER = '+8613800000001';
-const BALANCE_PATH = 'user/stats/balance';
+const BALANCE_PATH = ApiEndpoints.Balance[0];
 const SHOTS = process.env['E2E_SHOTS'] ?? '/tmp/shots-riderhist';
 
 interface Session {

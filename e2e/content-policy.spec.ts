@@ -8,6 +8,7 @@ import { FakeHost } from './support/fake-host';
 import { E2E_WWW, SIM_PORT } from './support/ports';
 import { installStandIns } from './support/stand-ins';
 import { demoSession } from './support/session';
+import { ApiEndpoints } from '../src/app/services/api-endpoints';
 
 const WWW = E2E_WWW || join(__dirname, '..', 'www');
 const builtPage = readFileSync(join(WWW, 'index.html'), 'utf8');
@@ -58,7 +59,7 @@ test.describe('the build runs under its content security policy', () => {
     test(`${index} opens styled and without a refusal`, async ({ page, request }) => {
       const rider = index !== 'driver_cc_request' && index !== 'ride_history' && index !== 'ccr_payment_qrcode' && index !== 'passenger_info';
       const user = await demoSession(request, rider ? '+8613800000001' : '+8613800000002');
-      const ride = await (await request.get('/api/ride/request/my_ride', { headers: { uid: user.uid, sid: user.sid } })).json();
+      const ride = await (await request.get(`/api/${ApiEndpoints.MyRide[0]}`, { headers: { uid: user.uid, sid: user.sid } })).json();
       const violations = await watchViolations(page);
       await installStandIns(page);
       await FakeHost.install(page, {

@@ -4,9 +4,10 @@ import { mkdirSync } from 'node:fs';
 import { FakeHost } from './support/fake-host';
 import { installStandIns } from './support/stand-ins';
 import { demoSession, type Session, storeSignedInUser } from './support/session';
+import { ApiEndpoints } from '../src/app/services/api-endpoints';
 
 const DRIVER_NUMBER = '+8613800000002';
-const HISTORY_PATH = 'ride/history/v3/driver';
+const HISTORY_PATH = ApiEndpoints.RideHistory[0];
 const SHOTS = process.env['E2E_SHOTS'] ?? '/tmp/shots-drvhist';
 
 interface RecordedRequest {
@@ -143,7 +144,7 @@ test.describe('the driver ride history inside the host', () => {
   }) => {
     const session = await demoSession(request, DRIVER_NUMBER);
     const headers = { uid: session.uid, sid: session.sid };
-    const upcoming = (await (await request.get('/api/ride/request/my_ride', { headers })).json()) as Ride;
+    const upcoming = (await (await request.get(`/api/${ApiEndpoints.MyRide[0]}`, { headers })).json()) as Ride;
     expect(upcoming.status).toBe(10);
     // the service may list a departure that went by without being run before the one ahead
     const yesterday = { ...upcoming, id: upcoming.id + '-yesterday', srs_time: Date.now() - 86_400_000 };

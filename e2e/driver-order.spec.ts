@@ -5,6 +5,7 @@ import { environment } from '../src/environments/environment';
 import { FakeHost } from './support/fake-host';
 import { readQrCode } from './support/qr-reader';
 import { demoSession, type Session } from './support/session';
+import { ApiEndpoints } from '../src/app/services/api-endpoints';
 
 const DRIVER_NUMBER = '+8613800000002';
 const UNREGISTERED_NUMBER = '+8613800000003';
@@ -37,8 +38,8 @@ async function apiPaths(request: APIRequestContext): Promise<string[]> {
 /** A face-to-face ride the driver has just created, as the host stores it before opening the payment code. */
 async function newRide(request: APIRequestContext, user: Session): Promise<Ride> {
   const headers = { uid: user.uid, sid: user.sid };
-  const routes = (await (await request.get('/api/ride/ccr/all/inc', { headers })).json()) as CityRoute[];
-  const answer = await request.get(`/api/ride/ccr/new_ride/${encodeURIComponent(routes[0].id)}`, { headers });
+  const routes = (await (await request.get(`/api/${ApiEndpoints.CcrAllRoutesInc[0]}`, { headers })).json()) as CityRoute[];
+  const answer = await request.get(`/api/${ApiEndpoints.NewCrossCityRide[0]}/${encodeURIComponent(routes[0].id)}`, { headers });
   expect(answer.status()).toBe(200);
   return (await answer.json()) as Ride;
 }
@@ -93,7 +94,7 @@ test.describe('driver order creation', () => {
     await shoot(page, 'order-intercity-chosen');
     await orderPage(page).locator('.create-ccr').click();
     await host.waitForOp('ExitApp');
-    expect((await apiPaths(request)).filter((p) => p.includes('ride/ccr/new_ride/'))).toHaveLength(1);
+    expect((await apiPaths(request)).filter((p) => p.includes(ApiEndpoints.NewCrossCityRide[0] + '/'))).toHaveLength(1);
   });
 
   test('asks for the departure before the destination and for the destination before an order', async ({ page, request }) => {
@@ -108,7 +109,7 @@ test.describe('driver order creation', () => {
     await choose(page, orderPage(page).locator('.start-stop'), '泉州市客运中心站');
     await orderPage(page).locator('.create-ccr').click();
     await expect(toast(page, '请选择目的地')).toBeVisible();
-    expect((await apiPaths(request)).filter((p) => p.includes('ride/ccr/new_ride'))).toEqual([]);
+    expect((await apiPaths(request)).filter((p) => p.includes(ApiEndpoints.NewCrossCityRide[0]))).toEqual([]);
   });
 
   for (const [status, message] of [
@@ -121,7 +122,7 @@ test.describe('driver order creation', () => {
       const host = await openAsHost(page, { 'common/User': user }, 'driver_cc_request');
       await choose(page, orderPage(page).locator('.start-stop'), '泉州市客运中心站');
       await choose(page, orderPage(page).locator('.end-stop'), '龙岩市中心城区');
-      await nextAnswer(request, 'ride/ccr/new_ride', status);
+      await nextAnswer(request, ApiEndpoints.NewCrossCityRide[0], status);
       await orderPage(page).locator('.create-ccr').click();
       await expect(toast(page, message)).toBeVisible();
       if (status === 461) await shoot(page, 'order-refused', true);
@@ -167,7 +168,7 @@ test.describe('driver order creation', () => {
     await shoot(page, 'order-tour');
     await orderPage(page).locator('.create-tour').click();
     await host.waitForOp('ExitApp');
-    expect((await apiPaths(request)).filter((p) => p.includes('ride/ccr/new_ride/tour/'))).toHaveLength(1);
+    expect((await apiPaths(request)).filter((p) => p.includes(ApiEndpoints.NewTourRide[0] + '/'))).toHaveLength(1);
   });
 
   test('the city tab shows the driver card and a personal code that scans to the driver', async ({ page, request }) => {
@@ -183,8 +184,8 @@ test.describe('driver order creation', () => {
 
   test('figures and lines that cannot be fetched read "操作失败" and nothing worked', async ({ page, request }) => {
     const user = await demoSession(request, DRIVER_NUMBER);
-    await nextAnswer(request, 'ride/ccr/stats', 500);
-    await nextAnswer(request, 'ride/ccr/all/inc', 500);
+    await nextAnswer(request, ApiEndpoints.Stats[0], 500);
+    await nextAnswer(request, ApiEndpoints.CcrAllRoutesInc[0], 500);
     await openAsHost(page, { 'common/User': user }, 'driver_cc_request');
     await expect(toast(page, '操作失败')).toHaveCount(2);
     await expect(orderPage(page).locator('.work-time')).toHaveText('0分钟');
@@ -202,7 +203,7 @@ test.describe('driver order creation', () => {
         await choose(page, orderPage(page).locator('.end-stop'), '龙岩市中心城区');
       },
       '.create-ccr',
-      'ride/ccr/new_ride/',
+      ApiEndpoints.NewCrossCityRide[0] + '/',
     ],
     [
       'tour',
@@ -214,7 +215,7 @@ test.describe('driver order creation', () => {
         await expect(page.locator('ion-popover')).toHaveCount(0);
       },
       '.create-tour',
-      'ride/ccr/new_ride/tour/',
+      ApiEndpoints.NewTourRide[0] + '/',
     ],
   ];
   for (const [kind, chooseRoute, button, path] of orders) {
@@ -286,8 +287,8 @@ test.describe('payment code and amount', () => {
   test('a tour ride shows its stops between pickup and destination', async ({ page, request }) => {
     const user = await demoSession(request, DRIVER_NUMBER);
     const headers = { uid: user.uid, sid: user.sid };
-    const tours = (await (await request.get('/api/ride/ccr/all/tour/inc', { headers })).json()) as { id: string }[];
-    const answer = await request.get(`/api/ride/ccr/new_ride/tour/${encodeURIComponent(tours[0].id)}`, { headers });
+    const tours = (await (await request.get(`/api/${ApiEndpoints.TourAllRoutesInc[0]}`, { headers })).json()) as { id: string }[];
+    const answer = await request.get(`/api/${ApiEndpoints.NewTourRide[0]}/${encodeURIComponent(tours[0].id)}`, { headers });
     expect(answer.status()).toBe(200);
     const ride = (await answer.json()) as Ride;
     const between = (ride.stops ?? []).slice(1, -1).map((stop) => stop.n);

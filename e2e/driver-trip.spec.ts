@@ -46,7 +46,7 @@ const codeOf = (p: Passenger) => `${p.rid}/${p.id}${p.name}`;
 
 /** The driver's next accepted departure, as the order list hands it over. */
 async function nextDeparture(request: APIRequestContext, driver: User): Promise<Ride> {
-  const response = await request.get('/api/ride/request/my_ride', { headers: { uid: driver.uid, sid: driver.sid } });
+  const response = await request.get(`/api/${ApiEndpoints.MyRide[0]}`, { headers: { uid: driver.uid, sid: driver.sid } });
   expect(response.status()).toBe(200);
   return response.json();
 }
@@ -197,13 +197,13 @@ test.describe('a driver runs a ticket departure on the official-account page', (
     expect(await requests(request, 'ticketCheck')).toHaveLength(1);
 
     // accepted by the service but the code of nobody on this copy of the ride
-    await refuseNext(request, 'ride/ccr_schedule/ticket_check/v2', 200);
+    await refuseNext(request, ApiEndpoints.ticketCheck[0], 200);
     await queueWechatAnswer(page, 'scanQRCode', { outcome: 'ok', text: 'ord-090001/350203199003152028陈晓' });
     await trip.locator('.scanner').click();
     await expect(toast(page).last()).toHaveText('验票成功');
     expect((await storedRide(page))?.p_info.map((p) => p.sn)).toEqual([0, 0, 0, 0]);
 
-    await refuseNext(request, 'ride/onroute/trip_starts', 460);
+    await refuseNext(request, ApiEndpoints.tripStarts[0], 460);
     await queueWechatAnswer(page, 'getLocation', { outcome: 'ok', latitude: 24.47, longitude: 118.11 });
     await confirmAction(page, '开始行程前请确认乘客已上车。您确定要开始行程么?');
     await expect(toast(page).last()).toHaveText('操作失败，请稍后重试');
@@ -233,12 +233,12 @@ test.describe('a driver runs a ticket departure on the official-account page', (
     const trip = tripPage(page);
     await expect(trip.locator('ion-title')).toHaveText('行程中');
 
-    await refuseNext(request, 'ride/onroute/trip_ends', 500);
+    await refuseNext(request, ApiEndpoints.tripEnds[0], 500);
     await confirmAction(page, '您确定要结束行程么?');
     await expect(toast(page)).toHaveText('操作失败，请稍后重试');
     expect(await requests(request, 'driverConfirmsOrder')).toHaveLength(0);
 
-    await refuseNext(request, 'ride/payment/confirm', 460);
+    await refuseNext(request, ApiEndpoints.driverConfirmsOrder[0], 460);
     await confirmAction(page, '您确定要结束行程么?');
     await expect(toast(page).last()).toHaveText('操作失败，请稍后重试');
     await expect(page).toHaveURL(/\/ride$/);
@@ -257,7 +257,7 @@ test.describe('cancelling the ride', () => {
     await openTrip(page, driver, ride);
     const trip = tripPage(page);
 
-    await refuseNext(request, 'ride/cancellation/driver/fee', 200, 500);
+    await refuseNext(request, ApiEndpoints.cancelRideFeeByDriver[0], 200, 500);
     await trip.locator('.cancel').click();
     await expect(page.locator('ion-alert .alert-title')).toHaveText('温馨提示');
     await expect(alertMessage(page)).toHaveText('现在取消行程将被收取5.00的取消费用，您确定要取消么?');
@@ -282,12 +282,12 @@ test.describe('cancelling the ride', () => {
     await openTrip(page, driver, ride);
     const trip = tripPage(page);
 
-    await refuseNext(request, 'ride/cancellation/driver/fee', 450);
+    await refuseNext(request, ApiEndpoints.cancelRideFeeByDriver[0], 450);
     await trip.locator('.cancel').click();
     await expect(toast(page)).toHaveText('取消失败');
     await expect(page.locator('ion-alert')).toHaveCount(0);
 
-    await refuseNext(request, 'ride/cancellation/driver/cancel', 500);
+    await refuseNext(request, ApiEndpoints.cancelRideNowByDriver[0], 500);
     await trip.locator('.cancel').click();
     await alertButton(page, '确定').click();
     await expect(toast(page).last()).toHaveText('无法取消行程，请稍后重试');
@@ -302,14 +302,14 @@ test.describe('contacting the passengers and the payment QR code', () => {
     const ride = await nextDeparture(request, driver);
     await openTrip(page, driver, { ...ride, ride_type: 0, p_info: [], p_number: '+8613800000001' });
 
-    await refuseNext(request, 'ride/onroute/call_rider', 200, 13800000001);
+    await refuseNext(request, ApiEndpoints.CallRider[0], 200, 13800000001);
     await tripPage(page).locator('.contact').click();
     await expect.poll(() => page.evaluate(() => (window as unknown as { dialled: string[] }).dialled)).toEqual(['tel:13800000001']);
     const [call] = await requests(request, 'CallRider');
     expect(call.path).toContain(`${ride.id}/%2B8613800000001`);
 
     // a refusal shows nothing and dials nothing
-    await refuseNext(request, 'ride/onroute/call_rider', 460);
+    await refuseNext(request, ApiEndpoints.CallRider[0], 460);
     await tripPage(page).locator('.contact').click();
     await expect.poll(async () => (await requests(request, 'CallRider')).length).toBe(2);
     await page.waitForTimeout(300);

@@ -3,10 +3,11 @@ import { APIRequestContext, expect, Locator, Page, test } from '@playwright/test
 import { mkdirSync } from 'node:fs';
 import { FakeHost } from './support/fake-host';
 import { demoSession, type Session } from './support/session';
+import { ApiEndpoints } from '../src/app/services/api-endpoints';
 
 const DRIVER_NUMBER = '+8613800000002';
 const RIDER_NUMBER = '+8613800000001';
-const FUEL_PATH = 'gas_transactions/history';
+const FUEL_PATH = ApiEndpoints.GasTransactions[0];
 const SHOTS = process.env['E2E_SHOTS'] ?? '/tmp/shots-drvhist';
 
 interface RecordedRequest {

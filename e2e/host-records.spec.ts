@@ -4,6 +4,7 @@ import { environment } from '../src/environments/environment';
 import { FakeHost } from './support/fake-host';
 import { readQrCode } from './support/qr-reader';
 import { demoSession, type Session } from './support/session';
+import { ApiEndpoints } from '../src/app/services/api-endpoints';
 
 // The host rewrites its records while the layer runs and then opens a page or reports back: the page
 // shows what the host holds now. A host that does not answer a read never has its record written over.
@@ -65,8 +66,8 @@ test.beforeEach(async ({ request }) => {
 test.describe('a page the host opens again after storing the next record shows that record', () => {
   test('ccr_payment_qrcode: the code carries the new ride and its amount', async ({ page, request }) => {
     const driver = await demoSession(request, DRIVER_NUMBER);
-    const routes = await getJson<{ id: string }[]>(request, '/api/ride/ccr/all/inc', driver);
-    const first = await getJson<Ride>(request, `/api/ride/ccr/new_ride/${encodeURIComponent(routes[0]!.id)}`, driver);
+    const routes = await getJson<{ id: string }[]>(request, `/api/${ApiEndpoints.CcrAllRoutesInc[0]}`, driver);
+    const first = await getJson<Ride>(request, `/api/${ApiEndpoints.NewCrossCityRide[0]}/${encodeURIComponent(routes[0]!.id)}`, driver);
     const host = await open(page, 2, 'ccr_payment_qrcode', { 'common/User': driver, 'driver/RideRequest': first });
     const qr = page.locator('ccr-payment-qrcode qrcode');
     expect(await qrText(qr)).toBe(JSON.stringify({ rid: first.id, fee: first.e_price }));
@@ -79,7 +80,7 @@ test.describe('a page the host opens again after storing the next record shows t
 
   test('rider_ccr_order: the second scan fetches and prices the ride it names', async ({ page, request }) => {
     const driver = await demoSession(request, DRIVER_NUMBER);
-    const rid = (await getJson<Ride>(request, '/api/ride/ccr/new_ride/ccr-xm-qz-go', driver)).id;
+    const rid = (await getJson<Ride>(request, `/api/${ApiEndpoints.NewCrossCityRide[0]}/ccr-xm-qz-go`, driver)).id;
     const rider = await demoSession(request, RIDER_NUMBER);
     const host = await open(page, 1, 'rider_ccr_order', { 'common/User': rider, 'rider/RideRequestCCR': { d_rid: rid, f_fix: 80, p_info: [] } });
     const join = page.locator('rider-ccr-order');
@@ -89,13 +90,13 @@ test.describe('a page the host opens again after storing the next record shows t
     await expect(page.locator('rider-ccr-order .price s.full')).toHaveText('¥ 120.00');
     await expect.poll(async () => {
       const requests = (await (await request.get('/__dev/requests')).json()) as { path: string }[];
-      return requests.filter((r) => r.path.includes('ride/request/ccr/')).map((r) => r.path.split('/').at(-1));
+      return requests.filter((r) => r.path.includes(ApiEndpoints.GetCCRRideInfo[0] + '/')).map((r) => r.path.split('/').at(-1));
     }).toEqual(['80', '120']);
   });
 
   test('rider_ccr_order kept behind the passenger page: opened again, it fetches the ride of the next scan', async ({ page, request }) => {
     const driver = await demoSession(request, DRIVER_NUMBER);
-    const rid = (await getJson<Ride>(request, '/api/ride/ccr/new_ride/ccr-xm-qz-go', driver)).id;
+    const rid = (await getJson<Ride>(request, `/api/${ApiEndpoints.NewCrossCityRide[0]}/ccr-xm-qz-go`, driver)).id;
     const rider = await demoSession(request, RIDER_NUMBER);
     const host = await open(page, 1, 'rider_ccr_order', { 'common/User': rider, 'rider/RideRequestCCR': { d_rid: 'ride-gone', f_fix: 80, p_info: [] } });
     await expect(toast(page, '行程数据获取失败')).toBeVisible();
@@ -112,7 +113,7 @@ test.describe('a page the host opens again after storing the next record shows t
 
   test('passenger_info: the passengers of the new ride', async ({ page, request }) => {
     const driver = await demoSession(request, DRIVER_NUMBER);
-    const first = await getJson<Ride>(request, '/api/ride/request/my_ride', driver);
+    const first = await getJson<Ride>(request, `/api/${ApiEndpoints.MyRide[0]}`, driver);
     expect(first.p_info.length).toBeGreaterThan(0);
     const host = await open(page, 2, 'passenger_info', { 'common/User': driver, 'driver/RideRequest': first });
     const names = page.locator('passenger-info section.passenger .name');
@@ -126,7 +127,7 @@ test.describe('a page the host opens again after storing the next record shows t
 
   test('ccr_rider_ticket: the passengers and codes of the new ticket', async ({ page, request }) => {
     const rider = await demoSession(request, RIDER_NUMBER);
-    const first = await getJson<Ride>(request, '/api/ride/request/my_ride', rider);
+    const first = await getJson<Ride>(request, `/api/${ApiEndpoints.MyRide[0]}`, rider);
     const host = await open(page, 1, 'ccr_rider_ticket', { 'common/User': rider, 'rider/RideRequestTmp': first });
     const ticket = page.locator('ccr-rider-ticket');
     await expect(ticket.locator('.passenger')).toHaveCount(first.p_info.length);
@@ -152,7 +153,7 @@ test.describe('a page the host opens again after storing the next record shows t
     await host.waitForOp('ExitApp');
     await expect.poll(async () => {
       const requests = (await (await request.get('/__dev/requests')).json()) as { path: string; body: { out_trade_no?: string } }[];
-      return requests.filter((r) => r.path.endsWith('payment/paying')).map((r) => r.body.out_trade_no);
+      return requests.filter((r) => r.path.endsWith(ApiEndpoints.paying[0])).map((r) => r.body.out_trade_no);
     }).toEqual(['topup-now']);
   });
 });

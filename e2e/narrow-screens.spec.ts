@@ -5,6 +5,7 @@ import { FakeHost } from './support/fake-host';
 import { layoutProblems } from './support/layout-check';
 import { installStandIns } from './support/stand-ins';
 import { demoSession, type Session } from './support/session';
+import { ApiEndpoints } from '../src/app/services/api-endpoints';
 
 /**
  * Every index page and the pages reached from it, on the smallest phone still in use (320 × 568)
@@ -17,7 +18,7 @@ const COMMON = { width: 375, height: 667 };
 
 test.use({ viewport: NARROW });
 
-const SCHEDULES_PATH = 'ride/ccr_schedule/c/0592/0595';
+const SCHEDULES_PATH = `${ApiEndpoints.ccrSchedules[0]}/0592/0595`;
 
 async function api<T>(request: APIRequestContext, user: Session, path: string): Promise<T> {
   const answer = await request.get('/api/' + path, { headers: { uid: user.uid, sid: user.sid } });
@@ -150,7 +151,7 @@ test.describe('rider pages on a 320-px phone', () => {
   test('ccr_rider_ticket and its full-screen code', async ({ page, request }) => {
     const screens = new Screens(page);
     const rider = await demoSession(request, DEMO_ACCOUNTS.rider.number);
-    const ride = await api(request, rider, 'ride/request/my_ride');
+    const ride = await api(request, rider, ApiEndpoints.MyRide[0]);
     await openInHost(page, 1, 'ccr_rider_ticket', { 'common/User': rider, 'rider/RideRequestTmp': ride });
     await expect(page.locator('ccr-rider-ticket .schedule-title')).not.toBeEmpty();
     await screens.check('ccr_rider_ticket', page.locator('ccr-rider-ticket .passenger').first());
@@ -172,7 +173,7 @@ test.describe('rider pages on a 320-px phone', () => {
   test('rider_ccr_order, joining a driver’s ride', async ({ page, request }) => {
     const screens = new Screens(page);
     const driver = await demoSession(request, DEMO_ACCOUNTS.driver.number);
-    const ride = await api<{ id: string; e_price: number }>(request, driver, 'ride/ccr/new_ride/ccr-xm-qz-go');
+    const ride = await api<{ id: string; e_price: number }>(request, driver, `${ApiEndpoints.NewCrossCityRide[0]}/ccr-xm-qz-go`);
     const rider = await demoSession(request, DEMO_ACCOUNTS.rider.number);
     await openInHost(page, 1, 'rider_ccr_order', {
       'common/User': rider,
@@ -218,7 +219,7 @@ test.describe('driver pages on a 320-px phone', () => {
   test('ccr_payment_qrcode and the amount change, passenger_info', async ({ page, request }) => {
     const screens = new Screens(page);
     const driver = await demoSession(request, DEMO_ACCOUNTS.driver.number);
-    const ride = await api(request, driver, 'ride/ccr/new_ride/ccr-xm-qz-go');
+    const ride = await api(request, driver, `${ApiEndpoints.NewCrossCityRide[0]}/ccr-xm-qz-go`);
     await openInHost(page, 2, 'ccr_payment_qrcode', { 'common/User': driver, 'driver/RideRequest': ride });
     await screens.check('ccr_payment_qrcode', page.locator('ccr-payment-qrcode qrcode'));
     await page.locator('ccr-payment-qrcode .modify-amount').click();
@@ -229,7 +230,7 @@ test.describe('driver pages on a 320-px phone', () => {
   test('passenger_info of a ticket departure', async ({ page, request }) => {
     const screens = new Screens(page);
     const driver = await demoSession(request, DEMO_ACCOUNTS.driver.number);
-    const ride = await api(request, driver, 'ride/request/my_ride');
+    const ride = await api(request, driver, ApiEndpoints.MyRide[0]);
     await openInHost(page, 2, 'passenger_info', { 'common/User': driver, 'driver/RideRequest': ride });
     await screens.check('passenger_info', page.locator('passenger-info section.passenger').first());
     screens.expectWhole();

@@ -3,6 +3,7 @@ import { APIRequestContext, expect, Page, test } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { FakeHost } from './support/fake-host';
 import { demoSession, type Session } from './support/session';
+import { ApiEndpoints } from '../src/app/services/api-endpoints';
 
 const DRIVER_NUMBER = '+8613800000002';
 const RIDER_NUMBER = '+8613800000001';
@@ -28,7 +29,7 @@ const headers = (user: Session) => ({ uid: user.uid, sid: user.sid });
 
 /** The driver's next ticket departure, with the demo rider and her half-price child aboard. */
 async function departure(request: APIRequestContext, driver: Session): Promise<Ride> {
-  const answer = await request.get('/api/ride/request/my_ride', { headers: headers(driver) });
+  const answer = await request.get(`/api/${ApiEndpoints.MyRide[0]}`, { headers: headers(driver) });
   expect(answer.status()).toBe(200);
   return (await answer.json()) as Ride;
 }
@@ -96,7 +97,7 @@ test('a checked ticket reads 已验票 and a refunded one 已取消 in red', asy
   const [checked, refunded] = before.p_info as (Passenger & { rid: string })[];
   expect((await request.post('/__dev/inspect', { data: { rid: checked!.rid, key: checked!.id + checked!.name } })).ok()).toBe(true);
   const refund = await request.get(
-    `/api/ride/cancellation/rider/cancel/v2/${refunded!.rid}/${encodeURIComponent(refunded!.id + refunded!.name)}`,
+    `/api/${ApiEndpoints.cancelCCRNow[0]}/${refunded!.rid}/${encodeURIComponent(refunded!.id + refunded!.name)}`,
     {
       headers: headers(rider),
     },
@@ -112,13 +113,19 @@ test('a checked ticket reads 已验票 and a refunded one 已取消 in red', asy
 });
 
 test.describe('a joined face-to-face ride', () => {
-  async function joinedRide(request: APIRequestContext, driver: Session, route = 'ccr/new_ride/ccr-xm-qz-go'): Promise<Ride> {
-    const created = await request.get('/api/ride/' + route, { headers: headers(driver) });
+  async function joinedRide(
+    request: APIRequestContext,
+    driver: Session,
+    route = `${ApiEndpoints.NewCrossCityRide[0]}/ccr-xm-qz-go`,
+  ): Promise<Ride> {
+    const created = await request.get('/api/' + route, { headers: headers(driver) });
     expect(created.status()).toBe(200);
     const ride = (await created.json()) as Ride;
     const rider = await demoSession(request, RIDER_NUMBER);
-    const user = (await (await request.get('/api/users/userinfo', { headers: headers(rider) })).json()) as { p_info: Passenger[] };
-    const joined = await request.post('/api/ride/payment/cc/order', {
+    const user = (await (await request.get(`/api/${ApiEndpoints.userInfo[0]}`, { headers: headers(rider) })).json()) as {
+      p_info: Passenger[];
+    };
+    const joined = await request.post(`/api/${ApiEndpoints.PayF2fCcrRide[0]}`, {
       headers: headers(rider),
       data: { d_rid: ride.id, f_fix: 80, p_info: [{ ...user.p_info[0], d: 0 }] },
     });
@@ -158,7 +165,7 @@ test.describe('a joined face-to-face ride', () => {
     const driver = await demoSession(request, DRIVER_NUMBER);
     const ride = await joinedRide(request, driver);
     const host = await openPassengers(page, driver, ride);
-    expect((await request.post('/__dev/next', { data: { path: 'ride/onroute/call_rider', status: 460 } })).ok()).toBe(true);
+    expect((await request.post('/__dev/next', { data: { path: ApiEndpoints.CallRider[0], status: 460 } })).ok()).toBe(true);
     await cards(page).first().getByRole('button', { name: '呼叫乘客' }).click();
     await expect
       .poll(async () =>
@@ -175,7 +182,7 @@ test.describe('a joined face-to-face ride', () => {
     [
       'an HTML error page',
       (page) =>
-        page.route('**/api/ride/onroute/call_rider/**', (route) =>
+        page.route(`**/api/${ApiEndpoints.CallRider[0]}/**`, (route) =>
           route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body><h1>502 Bad Gateway</h1>5021</body></html>' }),
         ),
     ],
@@ -183,7 +190,7 @@ test.describe('a joined face-to-face ride', () => {
       'an error object',
       async (_, request) => {
         const canned = await request.post('/__dev/next', {
-          data: { path: 'ride/onroute/call_rider', status: 200, body: { code: 500, message: 'error 4096' } },
+          data: { path: ApiEndpoints.CallRider[0], status: 200, body: { code: 500, message: 'error 4096' } },
         });
         expect(canned.ok()).toBe(true);
       },
@@ -203,7 +210,7 @@ test.describe('a joined face-to-face ride', () => {
 
   test('a tour ride shows its stops in two-digit numbers', async ({ page, request }) => {
     const driver = await demoSession(request, DRIVER_NUMBER);
-    const ride = await joinedRide(request, driver, 'ccr/new_ride/tour/tour-xm-city');
+    const ride = await joinedRide(request, driver, `${ApiEndpoints.NewTourRide[0]}/tour-xm-city`);
     const stops = ride.stops as { no: number; n: string }[];
     expect(stops.length).toBeGreaterThan(2);
     await openPassengers(page, driver, ride);

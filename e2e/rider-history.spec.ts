@@ -4,9 +4,10 @@ import { mkdirSync } from 'node:fs';
 import { FakeHost } from './support/fake-host';
 import { installStandIns } from './support/stand-ins';
 import { demoSession, type Session, storeSignedInUser } from './support/session';
+import { ApiEndpoints } from '../src/app/services/api-endpoints';
 
 const RIDER_NUMBER = '+8613800000001';
-const HISTORY_PATH = 'ride/history/v3/rider';
+const HISTORY_PATH = ApiEndpoints.RiderHistory[0];
 const SHOTS = process.env['E2E_SHOTS'] ?? '/tmp/shots-riderhist';
 const DAY = 86_400_000;
 
@@ -185,7 +186,7 @@ test.describe('the rider ride history inside the host', () => {
     // every passenger refunded while the ticket is on screen
     const passengers = (ticket as unknown as { p_info: { rid: string; id: string; name: string }[] }).p_info;
     for (const p of passengers) {
-      const refund = await request.get(`/api/ride/cancellation/rider/cancel/v2/${p.rid}/${encodeURIComponent(p.id + p.name)}`, {
+      const refund = await request.get(`/api/${ApiEndpoints.cancelCCRNow[0]}/${p.rid}/${encodeURIComponent(p.id + p.name)}`, {
         headers: { uid: session.uid, sid: session.sid },
       });
       expect(refund.status()).toBe(200);

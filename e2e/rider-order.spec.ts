@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { makeIdNumber } from '../dev/service/rules/id-number';
 import { FakeHost } from './support/fake-host';
 import { demoSession } from './support/session';
+import { ApiEndpoints } from '../src/app/services/api-endpoints';
 
 const RIDER_NUMBER = '+8613800000001';
 const XIAMEN = '0592';
@@ -44,13 +45,15 @@ const CHILD: Person = { name: '张小宝', id: makeIdNumber('350102', '20180120'
 const key = (p: Person) => p.id + p.name;
 
 async function schedulesBetween(request: APIRequestContext, user: User, from: string, to: string): Promise<Schedule[]> {
-  const answer = await request.get(`/api/ride/ccr_schedule/c/${from}/${to}`, { headers: { uid: user.uid, sid: user.sid } });
+  const answer = await request.get(`/api/${ApiEndpoints.ccrSchedules[0]}/${from}/${to}`, { headers: { uid: user.uid, sid: user.sid } });
   expect(answer.status()).toBe(200);
   return (await answer.json()) as Schedule[];
 }
 
 async function scheduleNow(request: APIRequestContext, user: User, sid: string): Promise<Schedule> {
-  const answer = await request.get(`/api/ride/ccr_schedule/s/${encodeURIComponent(sid)}`, { headers: { uid: user.uid, sid: user.sid } });
+  const answer = await request.get(`/api/${ApiEndpoints.ccrSchedule[0]}/${encodeURIComponent(sid)}`, {
+    headers: { uid: user.uid, sid: user.sid },
+  });
   expect(answer.status()).toBe(200);
   return (await answer.json()) as Schedule;
 }
@@ -343,8 +346,8 @@ test.describe('placing the order', () => {
     await openOrderPage(page, user, schedule, [ZHANG]);
     const [first] = freeSeats(schedule);
     await seatIn(boxOf(page, ZHANG), first).click();
-    await nextAnswer(request, 'ride/payment/cc/ticket_order/v2', 466);
-    await nextAnswer(request, 'ride/ccr_schedule/s', 500);
+    await nextAnswer(request, ApiEndpoints.payCcrOrder[0], 466);
+    await nextAnswer(request, ApiEndpoints.ccrSchedule[0], 500);
     await orderPage(page).locator('ion-button.next').click();
     await expect(toast(page)).toHaveText([
       '某乘客未选座或座位已被占，请更改座位后重试',
@@ -375,7 +378,7 @@ test.describe('placing the order', () => {
     const schedule = await departureWith(request, user, 5, 1);
     const host = await openOrderPage(page, user, schedule, [ZHANG]);
     await seatIn(boxOf(page, ZHANG), freeSeats(schedule)[0]).click();
-    await delayNext(request, 'ride/payment/cc/ticket_order/v2', 800);
+    await delayNext(request, ApiEndpoints.payCcrOrder[0], 800);
     const next = orderPage(page).locator('ion-button.next');
     // both taps land before the page has repainted the button as disabled
     await next.evaluate((button: HTMLElement) => {
@@ -401,7 +404,7 @@ test.describe('placing the order', () => {
       const host = await openOrderPage(page, user, schedule, [ZHANG]);
       const [first] = freeSeats(schedule);
       await seatIn(boxOf(page, ZHANG), first).click();
-      await nextAnswer(request, 'ride/payment/cc/ticket_order/v2', status);
+      await nextAnswer(request, ApiEndpoints.payCcrOrder[0], status);
       await orderPage(page).locator('ion-button.next').click();
       await expect(toast(page)).toHaveText(message);
       await expect(seatIn(boxOf(page, ZHANG), first)).toHaveClass(/mine/);
@@ -427,7 +430,7 @@ const confirm = (page: Page) => riderPage(page).getByRole('button', { name: '确
 
 async function ocrCalls(request: APIRequestContext): Promise<number> {
   const requests = (await (await request.get('/__dev/requests')).json()) as { path: string }[];
-  return requests.filter((r) => r.path.includes('ai/ocr/idcard')).length;
+  return requests.filter((r) => r.path.includes(ApiEndpoints.idCardOCR[0])).length;
 }
 
 test.describe('passenger entry', () => {
@@ -512,7 +515,7 @@ test.describe('passenger entry', () => {
     await expect(riderPage(page).locator('ion-input.rider-name')).toHaveJSProperty('value', '王五');
 
     await page.waitForTimeout(2_000);
-    await nextAnswer(request, 'ai/ocr/idcard', 500);
+    await nextAnswer(request, ApiEndpoints.idCardOCR[0], 500);
     await host.send({ op: 'IdCardCaptured', data: picture('id-card-front-li.png') });
     await expect(toast(page).last()).toHaveText('身份证照片解析失败，请手动输入');
     await expect(riderPage(page).locator('ion-input.rider-name')).toHaveJSProperty('value', '王五');

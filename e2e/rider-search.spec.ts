@@ -3,6 +3,7 @@ import { addDays, format } from 'date-fns';
 import { mkdirSync } from 'node:fs';
 import { FakeHost } from './support/fake-host';
 import { demoSession } from './support/session';
+import { ApiEndpoints } from '../src/app/services/api-endpoints';
 
 const RIDER_NUMBER = '+8613800000001';
 const SHOTS = process.env['E2E_SHOTS'] ?? '/tmp/shots-search';
@@ -139,7 +140,7 @@ test.describe('intercity search', () => {
   });
 
   test('a failed route list shows "获取线路失败"', async ({ page, request }) => {
-    await nextAnswer(request, 'ride/ccr/all', 500);
+    await nextAnswer(request, ApiEndpoints.CcrAllRoutes[0], 500);
     await openAsHost(page, request, 'ccr_main');
     await expect(toast(page, '获取线路失败')).toBeVisible();
     await searchPage(page).locator('ion-select.start-city').click();
@@ -159,7 +160,7 @@ test.describe('intercity search', () => {
     expect(clocks.length).toBeGreaterThan(0);
     await settled(page);
 
-    await nextAnswer(request, 'ride/ccr_schedule/c', 500);
+    await nextAnswer(request, ApiEndpoints.ccrSchedules[0], 500);
     await list.locator('ion-button.refresh').click();
     await expect(toast(page, '班次获取失败')).toBeVisible();
     await expect(list.locator('.schedule-card .clock')).toHaveText(clocks);

@@ -6,6 +6,7 @@ import { consoleLines, expectNoneLogged } from './support/console-lines';
 import { FakeHost } from './support/fake-host';
 import { readQrCode } from './support/qr-reader';
 import { demoSession, type Session } from './support/session';
+import { ApiEndpoints } from '../src/app/services/api-endpoints';
 
 const RIDER_NUMBER = '+8613800000001';
 const SHOTS = process.env['E2E_SHOTS'] ?? '/tmp/shots-ticket';
@@ -29,7 +30,7 @@ const codeOf = (p: Passenger) => `${p.rid}/${p.id}${p.name}`;
 
 /** The rider's paid ticket for tomorrow, as the service sends it. */
 async function paidTicket(request: APIRequestContext, user: Session): Promise<Ride> {
-  const answer = await request.get('/api/ride/request/my_ride', { headers: { uid: user.uid, sid: user.sid } });
+  const answer = await request.get(`/api/${ApiEndpoints.MyRide[0]}`, { headers: { uid: user.uid, sid: user.sid } });
   expect(answer.status()).toBe(200);
   const ride = (await answer.json()) as Ride;
   expect(ride.p_info.length).toBeGreaterThan(1);
@@ -39,7 +40,7 @@ async function paidTicket(request: APIRequestContext, user: Session): Promise<Ri
 /** The rider's paid tour ticket later in the week, from the rider's history. */
 async function tourTicket(request: APIRequestContext, user: Session): Promise<Ride> {
   const now = Date.now();
-  const answer = await request.post('/api/ride/history/v3/rider', {
+  const answer = await request.post(`/api/${ApiEndpoints.RiderHistory[0]}`, {
     headers: { uid: user.uid, sid: user.sid },
     data: { start: now, end: now + 8 * 24 * 3600_000, page: 0 },
   });
@@ -164,7 +165,7 @@ test.describe('the rider ticket', () => {
   test('without its schedule the ticket keeps the default seat picture and still scans', async ({ page, request }) => {
     const user = await demoSession(request, RIDER_NUMBER);
     const ride = await paidTicket(request, user);
-    await nextAnswer(request, 'ride/ccr_schedule/s', 404);
+    await nextAnswer(request, ApiEndpoints.ccrSchedule[0], 404);
     await openAsHost(page, user, ride);
     const [p] = ride.p_info;
     await expect(boxOf(page, p).locator('.seat-picture.default-seats .seat-row')).toHaveCount(3);
@@ -228,7 +229,7 @@ test.describe('refunds', () => {
     const ride = await paidTicket(request, user);
     const host = await openAsHost(page, user, ride);
     const [mother] = ride.p_info;
-    await nextAnswer(request, 'ride/cancellation/rider/fee/v2', 200, 1250);
+    await nextAnswer(request, ApiEndpoints.cancelCCRFee[0], 200, 1250);
 
     await boxOf(page, mother).locator('.refund').click();
     const alert = page.locator('ion-alert');
@@ -241,7 +242,7 @@ test.describe('refunds', () => {
     await expect(boxOf(page, mother).locator('.state')).toHaveText('已退票');
     await expect(boxOf(page, mother).locator('.refund')).toHaveCount(0);
     await shoot(page, 'refunded', 'as is');
-    expect((await apiPaths(request)).some((p) => p.includes('ride/cancellation/rider/cancel/v2'))).toBe(true);
+    expect((await apiPaths(request)).some((p) => p.includes(ApiEndpoints.cancelCCRNow[0]))).toBe(true);
     const stored = host.record('rider', 'RideRequestTmp') as Ride;
     expect(stored.p_info.map((p) => p.status)).toEqual([40, ride.p_info[1].status]);
 
@@ -259,12 +260,12 @@ test.describe('refunds', () => {
     await page.locator('ion-alert button', { hasText: '取消' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(boxOf(page, ride.p_info[0]).locator('.state')).toHaveText('退票');
-    expect((await apiPaths(request)).some((p) => p.includes('ride/cancellation/rider/cancel/v2'))).toBe(false);
+    expect((await apiPaths(request)).some((p) => p.includes(ApiEndpoints.cancelCCRNow[0]))).toBe(false);
   });
 
   for (const [step, path] of [
-    ['fee query', 'ride/cancellation/rider/fee/v2'],
-    ['refund', 'ride/cancellation/rider/cancel/v2'],
+    ['fee query', ApiEndpoints.cancelCCRFee[0]],
+    ['refund', ApiEndpoints.cancelCCRNow[0]],
   ]) {
     test(`a ${step} refused with 450 shows 无法退票 and leaves the ticket`, async ({ page, request }) => {
       const user = await demoSession(request, RIDER_NUMBER);
@@ -282,7 +283,7 @@ test.describe('refunds', () => {
     const user = await demoSession(request, RIDER_NUMBER);
     const ride = await paidTicket(request, user);
     await openAsHost(page, user, ride);
-    await nextAnswer(request, 'ride/cancellation/rider/fee/v2', 500);
+    await nextAnswer(request, ApiEndpoints.cancelCCRFee[0], 500);
     await boxOf(page, ride.p_info[0]).locator('.refund').click();
     await expect(page.locator('ion-toast .toast-message')).toHaveText('退票失败');
     await expect(page.locator('ion-alert')).toHaveCount(0);
@@ -305,7 +306,7 @@ test.describe('from the order to a refundable ticket', () => {
   test('an order placed on the order page, paid by the host, opens as a ticket that scans and refunds', async ({ page, request }) => {
     const user = await demoSession(request, RIDER_NUMBER);
     const headers = { uid: user.uid, sid: user.sid };
-    const schedules = (await (await request.get('/api/ride/ccr_schedule/c/0592/0595', { headers })).json()) as {
+    const schedules = (await (await request.get(`/api/${ApiEndpoints.ccrSchedules[0]}/0592/0595`, { headers })).json()) as {
       sid: string;
       srs_time: number;
       car: { s: { x: string; y: string; t: number; f: number; n: string }[] };
@@ -337,7 +338,7 @@ test.describe('from the order to a refundable ticket', () => {
     // the host takes the payment, stores the paid order and opens its ticket
     const order = host.record('rider', 'RideRequestCCR') as { id: string };
     expect((await request.post('/__dev/pay', { data: { rid: order.id, via: 20 } })).ok()).toBe(true);
-    const history = await request.post('/api/ride/history/v3/rider', {
+    const history = await request.post(`/api/${ApiEndpoints.RiderHistory[0]}`, {
       headers,
       data: { start: schedule!.srs_time - 1, end: schedule!.srs_time + 1, page: 0 },
     });
@@ -352,7 +353,7 @@ test.describe('from the order to a refundable ticket', () => {
     await expect(ticket.locator('.seat.mine')).toHaveCount(1);
     expect(await qrText(ticket.locator('qrcode'))).toBe(`${order.id}/${traveller.id}${traveller.name}`);
     // a refused refund first: its error line names the request address, passenger key and all
-    await nextAnswer(request, 'ride/cancellation/rider/fee/v2', 460);
+    await nextAnswer(request, ApiEndpoints.cancelCCRFee[0], 460);
     await ticket.locator('.refund').click();
     await expect(page.locator('ion-toast .toast-message')).toHaveText('退票失败');
     await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 5_000 });
@@ -383,7 +384,7 @@ test.describe('calling', () => {
     const user = await demoSession(request, RIDER_NUMBER);
     const ride = await paidTicket(request, user);
     const host = await openAsHost(page, user, ride);
-    await nextAnswer(request, 'ride/onroute/call_driver', 200, 13912345678);
+    await nextAnswer(request, ApiEndpoints.CallDriver[0], 200, 13912345678);
     await ticketPage(page).locator('.call-driver').click();
     await expect.poll(() => host.dials).toEqual(['13912345678']);
   });
@@ -392,7 +393,7 @@ test.describe('calling', () => {
     const user = await demoSession(request, RIDER_NUMBER);
     const ride = await paidTicket(request, user);
     const host = await openAsHost(page, user, ride);
-    await nextAnswer(request, 'ride/onroute/call_driver', 404);
+    await nextAnswer(request, ApiEndpoints.CallDriver[0], 404);
     await ticketPage(page).locator('.call-driver').click();
     await expect(page.locator('ion-toast .toast-message')).toHaveText('操作失败');
     expect(host.dials).toEqual([]);
