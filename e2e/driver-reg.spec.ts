@@ -4,6 +4,8 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { consoleLines, expectNoneLogged } from './support/console-lines';
 import { FakeHost } from './support/fake-host';
 import { installStandIns } from './support/stand-ins';
+import { demoSession, storeSignedInUser } from './support/session';
+import { ApiEndpoints } from '../src/app/services/api-endpoints';
 
 const APPLICANT = '+8613800000004';
 const REGISTERED_DRIVER = '+8613800000002';
@@ -23,14 +25,8 @@ const PHOTO = ID_BACK;
 
 const toast = (page: Page) => page.locator('ion-toast .toast-message');
 
-async function session(request: APIRequestContext, number: string): Promise<{ uid: string; sid: string }> {
-  const answer = await request.post('/__dev/session', { data: { number } });
-  expect(answer.ok()).toBe(true);
-  return answer.json();
-}
-
 async function storedRegistration(request: APIRequestContext, user: { uid: string; sid: string }): Promise<Registration> {
-  const answer = await request.get('/api/driver_reg', { headers: { uid: user.uid, sid: user.sid } });
+  const answer = await request.get(`/api/${ApiEndpoints.driverReg[0]}`, { headers: { uid: user.uid, sid: user.sid } });
   expect(answer.status()).toBe(200);
   return answer.json();
 }
@@ -41,7 +37,7 @@ async function staffEdit(request: APIRequestContext, number: string, edit: Parti
 }
 
 async function openWizard(page: Page, request: APIRequestContext, number: string, platformId = 'android') {
-  const user = await session(request, number);
+  const user = await demoSession(request, number);
   const host = await FakeHost.install(page, { appType: 2, ionicIndex: 'driver_reg', records: { 'common/User': user } }, { platformId });
   await page.goto('/');
   return { host, user };
@@ -282,7 +278,7 @@ test.describe('the registration wizard', () => {
     expect(stored.ci['ins_company']).toBe('中国平安财产保险股份有限公司');
     // every step's save logged the registration: by field, nothing of the applicant in the clear
     const text = await logged();
-    expect(text).toContain('driver_reg/update');
+    expect(text).toContain(ApiEndpoints.driverRegUpdate[0]);
     const personal = [stored.di['name'], stored.di['id'], stored.di['id_addr'], stored.di['addr'], stored.di['emgr_name'], stored.di['emgr_number'], stored.ci['owner'], stored.ci['vin'], APPLICANT.slice(3), user.sid];
     expectNoneLogged(text, personal.filter((value): value is string => typeof value === 'string' && value.length > 1));
   });
@@ -309,7 +305,7 @@ test.describe('the registration wizard', () => {
   });
 
   test('a registration that cannot be fetched is said so', async ({ page, request }) => {
-    await request.post('/__dev/next', { data: { path: 'driver_reg', status: 500 } });
+    await request.post('/__dev/next', { data: { path: ApiEndpoints.driverReg[0], status: 500 } });
     await openWizard(page, request, APPLICANT);
     await expect(toast(page)).toHaveText('注册信息获取失败');
     await expect(page.locator('driver-reg form-row.name ion-input input')).toHaveValue('');
@@ -326,7 +322,7 @@ test.describe('the registration wizard', () => {
     await expect(toast(page)).toHaveText('请联系所属租赁公司或者禾驰行修改身份证号码');
     await id.fill(registered);
 
-    await request.post('/__dev/next', { data: { path: 'driver_reg/update', status: 500 } });
+    await request.post('/__dev/next', { data: { path: ApiEndpoints.driverRegUpdate[0], status: 500 } });
     await next(step1).click();
     await expect(toast(page).last()).toHaveText('注册信息保存失败');
     await expect(page.locator('driver-reg2')).toHaveCount(0);
@@ -413,7 +409,7 @@ test.describe('the registration wizard', () => {
     for (const step of ['driver-reg', 'driver-reg2', 'driver-reg3', 'driver-reg4']) await next(page.locator(step)).click();
     const step5 = page.locator('driver-reg5');
     await expect(step5.locator('ion-title')).toHaveText('网约车证');
-    await request.post('/__dev/next', { data: { path: 'driver_reg/update', status: 500 } });
+    await request.post('/__dev/next', { data: { path: ApiEndpoints.driverRegUpdate[0], status: 500 } });
     await next(step5).click();
     await expect(toast(page)).toHaveText('提交失败');
     expect(host.ops('ExitApp')).toHaveLength(0);
@@ -442,15 +438,10 @@ test('every step of the wizard has no WCAG A/AA violations', async ({ page, requ
 
 test.describe('the registration wizard on the official-account page', () => {
   async function openFromHome(page: Page, request: APIRequestContext, number: string) {
-    const user = await session(request, number);
+    const user = await demoSession(request, number);
     await FakeHost.install(page, {}, { platformId: 'browser' });
     await installStandIns(page);
-    await page.addInitScript((seeded) => {
-      if (!sessionStorage.getItem('seeded')) {
-        localStorage.setItem('commonUser', JSON.stringify(seeded));
-        sessionStorage.setItem('seeded', '1');
-      }
-    }, user);
+    await storeSignedInUser(page, user, null);
     await page.goto('/');
     await expect(page).toHaveURL(/\/home/);
     await page.locator('ion-menu-button').click();
@@ -462,7 +453,7 @@ test.describe('the registration wizard on the official-account page', () => {
   }
 
   const signings = async (request: APIRequestContext) =>
-    ((await (await request.get('/__dev/requests')).json()) as { path: string }[]).filter((r) => r.path.includes('wx-jsapi/zel')).length;
+    ((await (await request.get('/__dev/requests')).json()) as { path: string }[]).filter((r) => r.path.includes(ApiEndpoints.wxJSAPISign[0])).length;
 
   test('signs the page for WeChat on the steps and takes ID-card pictures through it', async ({ page, request }) => {
     await openFromHome(page, request, APPLICANT);
@@ -492,25 +483,20 @@ test.describe('the registration wizard on the official-account page', () => {
 
     test('the landing address is signed, and its WeChat code never reaches the console', async ({ page, request }) => {
       const logged = consoleLines(page);
-      const user = await session(request, APPLICANT);
+      const user = await demoSession(request, APPLICANT);
       await FakeHost.install(page, {}, { platformId: 'browser' });
       await installStandIns(page);
-      await page.addInitScript((seeded) => {
-        if (!sessionStorage.getItem('seeded')) {
-          localStorage.setItem('commonUser', JSON.stringify(seeded));
-          sessionStorage.setItem('seeded', '1');
-        }
-      }, user);
+      await storeSignedInUser(page, user, null);
       await page.goto('/home?code=wx-landing-5c1e');
       await expect(page.locator('app-home')).toBeVisible();
       await page.locator('ion-menu-button').click();
       await page.locator('ion-menu ion-item', { hasText: '注册网约车司机' }).click();
       await expect(page.locator('driver-reg form-row.name ion-input input')).toHaveValue('张伟');
       await expect.poll(() => signings(request)).toBe(1);
-      const [signing] = ((await (await request.get('/__dev/requests')).json()) as { path: string; body: unknown }[]).filter((r) => r.path.includes('wx-jsapi/zel'));
+      const [signing] = ((await (await request.get('/__dev/requests')).json()) as { path: string; body: unknown }[]).filter((r) => r.path.includes(ApiEndpoints.wxJSAPISign[0]));
       expect(decodeURIComponent(String(signing.body))).toContain('code=wx-landing-5c1e');
       const text = await logged();
-      expect(text).toContain('wx-jsapi/zel');
+      expect(text).toContain(ApiEndpoints.wxJSAPISign[0]);
       expectNoneLogged(text, ['wx-landing-5c1e', user.sid, '张伟']);
     });
   });

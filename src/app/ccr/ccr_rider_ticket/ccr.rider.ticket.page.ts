@@ -8,13 +8,14 @@ import { BasePage } from '../../base-page';
 import { DriverInfo } from '../../models/driver-info';
 import { listOf, textOf } from '../../models/field-values';
 import { RideRequest } from '../../models/ride-request';
+import { ridePassengers } from '../../models/ride-records';
 import { RiderInfoUDT } from '../../models/rider-info-udt';
-import { revive } from '../../models/record';
 import { ScheduleRecord } from '../../models/schedule-record';
 import { Api } from '../../services/api-contract';
 import { CallService } from '../../services/call.service';
 import { LocalStore } from '../../services/local-store';
 import { RestClient } from '../../services/rest-client';
+import { PageHandOvers } from '../../services/page-hand-overs';
 import { ToastService } from '../../services/toast.service';
 import { ConfirmDialog } from '../../shared/confirm-dialog';
 import { driverNumberToDial } from './driver-number';
@@ -38,6 +39,7 @@ export class CcrRiderTicketPage extends BasePage implements OnInit {
   private readonly toast = inject(ToastService);
   private readonly calls = inject(CallService);
   private readonly confirmDialog = inject(ConfirmDialog);
+  private readonly handOvers = inject(PageHandOvers);
 
   protected readonly canBack = signal(false);
   protected readonly rr = signal<RideRequest | undefined>(undefined);
@@ -84,7 +86,7 @@ export class CcrRiderTicketPage extends BasePage implements OnInit {
   }
 
   showQrCode(ticket: PassengerTicket): void {
-    this.store.tmpData2 = { checkInCode: ticket.checkInCode };
+    this.handOvers.showCheckInCode(ticket.checkInCode);
     void this.baseRouter.navigateByUrl(QR_PAGE_URL);
   }
 
@@ -110,7 +112,7 @@ export class CcrRiderTicketPage extends BasePage implements OnInit {
   private async load(): Promise<void> {
     const ride = await this.store.tmpRideRequest();
     this.rr.set(ride);
-    this.p_info.set(passengersOf(ride));
+    this.p_info.set(ridePassengers(ride));
     this.driverInfo.set(new DriverInfo().copyFrom(ride));
     await this.loadSchedule(ride);
   }
@@ -143,13 +145,6 @@ export class CcrRiderTicketPage extends BasePage implements OnInit {
     if (!ride) return;
     ride.p_info = withTicketRefunded(listOf(ride.p_info), key);
     this.store.toTmpRideRequest(ride);
-    this.p_info.set(passengersOf(ride));
+    this.p_info.set(ridePassengers(ride));
   }
-}
-
-/** The ride's passengers with the passenger record's behaviour, given in place. */
-function passengersOf(ride: RideRequest): RiderInfoUDT[] {
-  return listOf(ride.p_info)
-    .filter((p) => p !== null && typeof p === 'object')
-    .map((p) => revive(RiderInfoUDT, p));
 }
