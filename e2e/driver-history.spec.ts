@@ -118,7 +118,7 @@ test.describe('the driver ride history inside the host', () => {
     const session = await demoSession(request, DRIVER_NUMBER);
     const host = await openInHost(page, session);
     const report = await host.waitForOp('DriverRideHistory');
-    const next = JSON.parse((report.payload as { data: string }).data) as Ride;
+    const next = JSON.parse(String(report.payload['data'])) as Ride;
     const rides = await monthAnswer(request, session, 0);
     const ahead = rides.filter((r) => r.status === 10 && r.srs_time > Date.now()).map((r) => r.srs_time);
     expect(next.status).toBe(10);
@@ -127,7 +127,7 @@ test.describe('the driver ride history inside the host', () => {
     const departure = history(page).locator('.order', { hasText: '待出发' }).first();
     await departure.click();
     const switched = await host.waitForOp('SwitchRides');
-    const ride = JSON.parse((switched.payload as { data: string }).data) as Ride;
+    const ride = JSON.parse(String(switched.payload['data'])) as Ride;
     expect(ride.status).toBe(10);
     expect(ride.srs_time).toBeGreaterThan(Date.now());
     // the tap opened the order and loaded no month
@@ -152,7 +152,7 @@ test.describe('the driver ride history inside the host', () => {
     await request.post('/__dev/next', { data: { path: HISTORY_PATH, status: 200, body: [yesterday, later, upcoming] } });
     const host = await openInHost(page, session);
     const report = await host.waitForOp('DriverRideHistory');
-    expect((JSON.parse((report.payload as { data: string }).data) as Ride).id).toBe(upcoming.id);
+    expect((JSON.parse(String(report.payload['data'])) as Ride).id).toBe(upcoming.id);
     await expect(history(page).locator('.order')).toHaveCount(3);
   });
 

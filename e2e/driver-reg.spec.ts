@@ -78,7 +78,7 @@ async function upload(host: FakeHost, uploader: Locator, data: string): Promise<
   const shown = await uploader.locator('img').count();
   await uploader.locator('.picture.add').click();
   await expect.poll(() => host.ops('CaptureImage').length).toBe(asked + 1);
-  const { tag } = host.ops('CaptureImage')[asked].payload as { tag: number };
+  const tag = Number(host.ops('CaptureImage')[asked].payload['tag']);
   await host.send({ op: 'ImageCaptured', tag, data });
   // single mode swaps the add tile for the picture; multiple mode adds one
   await expect(uploader.locator('.picture:not(.add) img')).toHaveCount(shown);

@@ -21,6 +21,8 @@ interface Passenger {
   sre_addr?: string;
   srs_lat?: number;
   srs_lng?: number;
+  sre_lat?: number;
+  sre_lng?: number;
   note?: string;
 }
 type Ride = { id: string; stops?: unknown[]; p_info: Passenger[] } & Record<string, unknown>;
@@ -156,8 +158,8 @@ test.describe('a joined face-to-face ride', () => {
     expect(op.payload).toEqual({
       op: 'CallNavigation',
       address: passenger.sre_addr,
-      lat: passenger['sre_lat'] ?? 0,
-      lng: passenger['sre_lng'] ?? 0,
+      lat: passenger.sre_lat ?? 0,
+      lng: passenger.sre_lng ?? 0,
     });
   });
 
@@ -181,10 +183,11 @@ test.describe('a joined face-to-face ride', () => {
   const answers: [string, (page: Page, request: APIRequestContext) => Promise<void>][] = [
     [
       'an HTML error page',
-      (page) =>
-        page.route(`**/api/${ApiEndpoints.CallRider[0]}/**`, (route) =>
+      async (page) => {
+        await page.route(`**/api/${ApiEndpoints.CallRider[0]}/**`, (route) =>
           route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body><h1>502 Bad Gateway</h1>5021</body></html>' }),
-        ),
+        );
+      },
     ],
     [
       'an error object',

@@ -207,7 +207,7 @@ test.describe('the rider ride history inside the host', () => {
     const host = await openInHost(page, session);
     await (await rideRow(page, normal!.id)).click();
     const sent = await host.waitForOp('SwitchRiderRides');
-    expect(JSON.parse((sent.payload as { data: string }).data)).toMatchObject({ id: normal!.id, status: normal!.status });
+    expect(JSON.parse(String(sent.payload['data']))).toMatchObject({ id: normal!.id, status: normal!.status });
     await expect(page).toHaveURL(/\/rider_ride_history$/);
   });
 

@@ -38,20 +38,42 @@ const vitestCounts = (r) => ({ passed: r.numPassedTests ?? 0, failed: (r.numFail
 const playwrightCounts = (r) => ({ passed: (r.stats?.expected ?? 0) + (r.stats?.flaky ?? 0), failed: r.stats?.unexpected ?? 0 });
 
 step('lint', run('lint', 'npx', ['ng', 'lint']));
-// the unit runner strips types without checking them, so the specs and the stand-ins are checked here
-step('types', run('types', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.spec.json']) && run('types (stand-ins)', 'npx', ['tsc', '--noEmit', '-p', 'dev/service/tsconfig.json']));
+// the test runners strip types without checking them, so the specs, the stand-ins and the browser tests are checked here
+step(
+  'types',
+  ['tsconfig.spec.json', 'dev/service/tsconfig.json', 'dev/tsconfig.json'].every((project) =>
+    run('types: ' + project, 'npx', ['tsc', '--noEmit', '-p', project]),
+  ),
+);
 fromReport('unit', run('unit', 'npx', ['ng', 'test', '--watch=false']), 'reports/unit.json', vitestCounts);
 if (existsSync('dev/vitest.config.ts')) {
   fromReport(
     'dev unit',
-    run('dev unit', 'npx', ['vitest', 'run', '--config', 'dev/vitest.config.ts', '--passWithNoTests', '--reporter=default', '--reporter=json', '--outputFile=reports/dev-unit.json']),
+    run('dev unit', 'npx', [
+      'vitest',
+      'run',
+      '--config',
+      'dev/vitest.config.ts',
+      '--passWithNoTests',
+      '--reporter=default',
+      '--reporter=json',
+      '--outputFile=reports/dev-unit.json',
+    ]),
     'reports/dev-unit.json',
     vitestCounts,
   );
 }
 fromReport(
   'bench unit',
-  run('bench unit', 'npx', ['vitest', 'run', '--config', 'bench/vitest.config.ts', '--reporter=default', '--reporter=json', '--outputFile=reports/bench-unit.json']),
+  run('bench unit', 'npx', [
+    'vitest',
+    'run',
+    '--config',
+    'bench/vitest.config.ts',
+    '--reporter=default',
+    '--reporter=json',
+    '--outputFile=reports/bench-unit.json',
+  ]),
   'reports/bench-unit.json',
   vitestCounts,
 );
