@@ -24,7 +24,10 @@ describe('LocalStore: declared records', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('a ride arrives with its passengers as passenger records, and a missing list stays missing', async () => {
-    localStorage.setItem('riderRideRequestCCR', JSON.stringify({ d_rid: 'r1', p_info: [{ name: '李四', id: '350102198504123117' }, null] }));
+    localStorage.setItem(
+      'riderRideRequestCCR',
+      JSON.stringify({ d_rid: 'r1', p_info: [{ name: '李四', id: '350102198504123117' }, null] }),
+    );
     const order = await store.read(RIDE_REQUEST_CCR);
     expect(order).toBeInstanceOf(RideRequest);
     expect(order.p_info[0]).toBeInstanceOf(RiderInfoUDT);

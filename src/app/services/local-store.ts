@@ -158,8 +158,9 @@ export class LocalStore {
   }
 
   /**
-   * Reads a record of a later page: through its slot when the record's code has loaded (the page
-   * that asks has nearly always brought it), else once `load` has fetched it.
+   * Reads a record of a later page: through its slot when the record's code has loaded, else once
+   * `load` has fetched it. A page whose own code does not bring the record reads `read(SLOT)` instead,
+   * so it waits for no fetch.
    */
   private readLater<T extends object>(place: RecordPlace, load: () => Promise<RecordSlot<T>>): Promise<T> {
     const slot = declaredSlot<T>(place);
