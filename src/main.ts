@@ -1,4 +1,3 @@
-import { provideHttpClient } from '@angular/common/http';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { RouteReuseStrategy, provideRouter, withRouterConfig } from '@angular/router';
@@ -17,6 +16,7 @@ bootstrapApplication(AppShell, {
     provideIonic({ mode: 'ios', hardwareBackButton: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes, withRouterConfig({ onSameUrlNavigation: 'reload' })),
-    provideHttpClient(),
+    // no provideHttpClient(): Angular provides HttpClient at the root with the same defaults, and
+    // without it here the HTTP client arrives with the first page that calls the service
   ],
 }).catch((error: unknown) => console.error(error));

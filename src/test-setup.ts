@@ -1,3 +1,6 @@
+// in the app the first bundle sets the build's service and file addresses before any page runs
+import './app/services/app-config';
+
 // jsdom lacks what Ionic's components ask of the window
 if (!window.matchMedia) {
   Object.defineProperty(window, 'matchMedia', {

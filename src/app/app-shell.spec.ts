@@ -11,7 +11,7 @@ import { CordovaPlatform } from './services/cordova-platform';
 import { LocalStore } from './services/local-store';
 import { NativeEventBridge } from './services/native-event-bridge';
 import { H5Event } from './services/native-events';
-import { RestClient } from './services/rest-client';
+import { Session } from './services/session';
 
 interface World {
   shell: AppShell;
@@ -61,7 +61,7 @@ async function start(setting: CordovaPlatform['setting'], settings: object = {},
         },
       },
       { provide: LocalStore, useValue: store },
-      { provide: RestClient, useValue: { updateUser: (user: { uid: string }) => calls.push('user ' + user.uid) } },
+      { provide: Session, useValue: { updateUser: (user: { uid: string }) => calls.push('user ' + user.uid) } },
       { provide: ScriptLoader, useValue: { load: (name: string) => (calls.push('load ' + name), Promise.resolve([{ script: name, loaded: false, status: 'Loaded' }])) } },
       {
         provide: NativeEventBridge,

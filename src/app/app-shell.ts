@@ -11,7 +11,7 @@ import { isIndexPage, isIndexUrl } from './index-pages';
 import { namesRoute } from './index-route';
 import { AppConfig } from './services/app-config';
 import { LocalStore } from './services/local-store';
-import { RestClient } from './services/rest-client';
+import { Session } from './services/session';
 import { ScriptLoader } from './script-loader';
 
 const BACK_BUTTON_PRIORITY = 100;
@@ -28,7 +28,7 @@ export class AppShell extends BasePage {
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
   private readonly store = inject(LocalStore);
-  private readonly rest = inject(RestClient);
+  private readonly session = inject(Session);
   private readonly scripts = inject(ScriptLoader);
 
   /** The host's page openings, in the order they came */
@@ -102,7 +102,7 @@ export class AppShell extends BasePage {
   async openIndexPage(): Promise<void> {
     if (this.cordovaPlatform.isPlainBrowser) {
       console.log('cordova not available: plain browser');
-      this.rest.updateUser(await this.store.user());
+      this.session.updateUser(await this.store.user());
       return;
     }
     this.store.invalidateCache();
@@ -124,7 +124,7 @@ export class AppShell extends BasePage {
       this.exitIonic();
       return;
     }
-    this.rest.updateUser(await this.store.user());
+    this.session.updateUser(await this.store.user());
     await this.router.navigateByUrl('/' + settings.ionicIndex);
   }
 

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AuthGuard } from './auth.guard';
 import { LocalStore } from './services/local-store';
-import { RestClient } from './services/rest-client';
+import { Session } from './services/session';
 
 describe('AuthGuard', () => {
   function guardWith(user: object | undefined) {
@@ -10,7 +10,7 @@ describe('AuthGuard', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: LocalStore, useValue: { userIsValid: () => user } },
-        { provide: RestClient, useValue: { signInOK } },
+        { provide: Session, useValue: { signInOK } },
         { provide: Router, useValue: { parseUrl: (url: string) => ({ redirect: url }) } },
       ],
     });

@@ -1,13 +1,13 @@
 import { inject, Injectable } from '@angular/core';
 import { CanActivate, CanMatch, Router, UrlTree } from '@angular/router';
 import { LocalStore } from './services/local-store';
-import { RestClient } from './services/rest-client';
+import { Session } from './services/session';
 
 /** Guards `/home` with the session test of the official-account setting. */
 @Injectable({ providedIn: 'root' })
 export class AuthGuard implements CanActivate, CanMatch {
   private readonly store = inject(LocalStore);
-  private readonly rest = inject(RestClient);
+  private readonly session = inject(Session);
   private readonly router = inject(Router);
 
   /**
@@ -21,7 +21,7 @@ export class AuthGuard implements CanActivate, CanMatch {
   canActivate(): boolean | UrlTree {
     const user = this.store.userIsValid();
     if (user) {
-      this.rest.signInOK(user, false);
+      this.session.signInOK(user, false);
       return true;
     }
     return this.router.parseUrl('/login');

@@ -4,7 +4,9 @@ import { CarType, carTypeLabel } from './car-type';
 import { cleanDecimal, roundTo } from './decimal';
 import { listOf, numberOf, textOf } from './field-values';
 import { fileBaseUrl } from './file-base';
-import { StoredRecord } from './record';
+import { revive, StoredRecord } from './record';
+import { recordSlot } from './record-slot';
+import { RiderInfoUDT } from './rider-info-udt';
 import { RouteStop } from './tour-route';
 import { TripStatus } from './trip-status';
 import { driverTitle } from './user';
@@ -364,3 +366,18 @@ export class RideRequest implements StoredRecord {
     return start > 0 && start - now > DRIVER_POSITION_HIDDEN_UNTIL_MS;
   }
 }
+
+/** A stored ride's passengers get their record behaviour in place; a missing list stays missing. */
+function revivePassengers(ride: RideRequest): void {
+  if (!Array.isArray(ride.p_info)) return;
+  for (const passenger of ride.p_info) {
+    if (passenger !== null && typeof passenger === 'object') revive(RiderInfoUDT, passenger);
+  }
+}
+
+/** The driver's current face-to-face order, in the role folder; the host stores each new one. */
+export const RIDE_REQUEST = recordSlot('role', 'RideRequest', RideRequest, revivePassengers);
+/** The ticket or face-to-face order in work, in the role folder; the host pays the one stored. */
+export const RIDE_REQUEST_CCR = recordSlot('role', 'RideRequestCCR', RideRequest, revivePassengers);
+/** The ride a history list or the host hands to the page it opens, in the role folder. */
+export const RIDE_REQUEST_TMP = recordSlot('role', 'RideRequestTmp', RideRequest, revivePassengers);

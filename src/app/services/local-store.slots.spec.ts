@@ -1,11 +1,16 @@
 import { TestBed } from '@angular/core/testing';
 import { CCR_SCHEDULE, CCRSchedule } from '../models/ccr-schedule';
+import { GAS_TRANSACTION_TMP, GasTransaction } from '../models/gas-transaction';
 import { LOCAL_SETTINGS } from '../models/local-settings';
-import { RIDE_REQUEST_CCR } from '../models/ride-records';
+import { RecordSlot, declaredSlot } from '../models/record-slot';
+import { RIDE_REQUEST, RIDE_REQUEST_CCR, RIDE_REQUEST_TMP } from '../models/ride-records';
 import { RideRequest } from '../models/ride-request';
 import { RiderInfoUDT } from '../models/rider-info-udt';
 import { ScheduleSeat } from '../models/schedule-seat';
-import { LocalStore } from './local-store';
+import { TOP_UP_TRANSACTION, TopUpTransaction } from '../models/top-up-transaction';
+import { TOUR_SCHEDULE, TourSchedule } from '../models/tour-schedule';
+import { TRIP_FEEDBACK, TripFeedback } from '../models/trip-feedback';
+import { LATER_RECORDS, LocalStore } from './local-store';
 import { PageHandOvers } from './page-hand-overs';
 import { RunContext } from './run-context';
 import { localStorageStore } from './testing/store-fixture';
@@ -19,7 +24,10 @@ describe('LocalStore: declared records', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('a ride arrives with its passengers as passenger records, and a missing list stays missing', async () => {
-    localStorage.setItem('riderRideRequestCCR', JSON.stringify({ d_rid: 'r1', p_info: [{ name: '李四', id: '350102198504123117' }, null] }));
+    localStorage.setItem(
+      'riderRideRequestCCR',
+      JSON.stringify({ d_rid: 'r1', p_info: [{ name: '李四', id: '350102198504123117' }, null] }),
+    );
     const order = await store.read(RIDE_REQUEST_CCR);
     expect(order).toBeInstanceOf(RideRequest);
     expect(order.p_info[0]).toBeInstanceOf(RiderInfoUDT);
@@ -37,6 +45,34 @@ describe('LocalStore: declared records', () => {
     expect(schedule).toBeInstanceOf(CCRSchedule);
     expect(schedule.seats()[0]).toBeInstanceOf(ScheduleSeat);
     expect(await store.schedule()).toEqual(schedule);
+  });
+
+  // the store names these places itself, so its start-up code needs none of these records
+  it.each([
+    ['rideRequest', RIDE_REQUEST, RideRequest],
+    ['rideRequestCCR', RIDE_REQUEST_CCR, RideRequest],
+    ['tmpRideRequest', RIDE_REQUEST_TMP, RideRequest],
+    ['tmpGasTransaction', GAS_TRANSACTION_TMP, GasTransaction],
+    ['schedule', CCR_SCHEDULE, CCRSchedule],
+    ['tourSchedule', TOUR_SCHEDULE, TourSchedule],
+    ['tripFeedback', TRIP_FEEDBACK, TripFeedback],
+    ['topUpTransaction', TOP_UP_TRANSACTION, TopUpTransaction],
+  ] as const)('%s reads the place its record declares, revived as that record', async (accessor, slot: RecordSlot<object>, type) => {
+    expect(LATER_RECORDS[accessor]).toEqual({ folder: slot.folder, name: slot.name });
+    expect(declaredSlot(LATER_RECORDS[accessor])).toBe(slot);
+    localStorage.setItem('rider' + slot.name, '{"mark":"m1"}');
+    const record = await store[accessor]();
+    expect(record).toBeInstanceOf(type);
+    expect(record).toEqual(Object.assign(Object.create(type.prototype) as object, { mark: 'm1' }));
+  });
+
+  it('the writers of those records store where their readers read', async () => {
+    store.rideRequestCCRToFile(Object.assign(new RideRequest(), { id: 'o1' }));
+    store.toTmpRideRequest(Object.assign(new RideRequest(), { id: 'o2' }));
+    store.toTmpGasTransaction(Object.assign(new GasTransaction(), { tid: 'g1' }));
+    store.invalidateCache();
+    expect([(await store.read(RIDE_REQUEST_CCR)).id, (await store.read(RIDE_REQUEST_TMP)).id]).toEqual(['o1', 'o2']);
+    expect((await store.read(GAS_TRANSACTION_TMP)) as object).toMatchObject({ tid: 'g1' });
   });
 
   it('role records follow the role folder; common records stay in common', () => {

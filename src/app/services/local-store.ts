@@ -1,17 +1,16 @@
 import { inject, Injectable } from '@angular/core';
 import { environment } from '../../environments/environment';
-import { CCRSchedule, CCR_SCHEDULE } from '../models/ccr-schedule';
-import { DriverAndCarInfo } from '../models/driver-and-car-info';
-import { GAS_TRANSACTION_TMP, GasTransaction } from '../models/gas-transaction';
+import type { CCRSchedule } from '../models/ccr-schedule';
+import type { DriverAndCarInfo } from '../models/driver-and-car-info';
+import type { GasTransaction } from '../models/gas-transaction';
 import { LOCAL_SETTINGS, LocalSettings } from '../models/local-settings';
 import { NATIVE_CONFIG, NativeConfig } from '../models/native-config';
 import { RecordType, StoredRecord, revive } from '../models/record';
-import { RecordSlot } from '../models/record-slot';
-import { RIDE_REQUEST, RIDE_REQUEST_CCR, RIDE_REQUEST_TMP } from '../models/ride-records';
-import { RideRequest } from '../models/ride-request';
-import { TOUR_SCHEDULE, TourSchedule } from '../models/tour-schedule';
-import { TOP_UP_TRANSACTION, TopUpTransaction } from '../models/top-up-transaction';
-import { TRIP_FEEDBACK, TripFeedback } from '../models/trip-feedback';
+import { RecordPlace, RecordSlot, declaredSlot } from '../models/record-slot';
+import type { RideRequest } from '../models/ride-request';
+import type { TourSchedule } from '../models/tour-schedule';
+import type { TopUpTransaction } from '../models/top-up-transaction';
+import type { TripFeedback } from '../models/trip-feedback';
 import { USER, User } from '../models/user';
 import { NativeEventBridge } from './native-event-bridge';
 import { NativeEvents } from './native-events';
@@ -30,6 +29,21 @@ export interface ScratchData {
 }
 
 type Folder = string;
+
+/**
+ * Where the records of later pages are kept. Their record code (and `uuid` with the ride) comes with
+ * those pages, not with start-up: the accessors below find the slot once it has loaded.
+ */
+export const LATER_RECORDS = {
+  rideRequest: { folder: 'role', name: 'RideRequest' },
+  rideRequestCCR: { folder: 'role', name: 'RideRequestCCR' },
+  tmpRideRequest: { folder: 'role', name: 'RideRequestTmp' },
+  tmpGasTransaction: { folder: 'role', name: 'GasTransactionTmp' },
+  schedule: { folder: 'role', name: 'CCRSchedule' },
+  tourSchedule: { folder: 'role', name: 'TourSchedule' },
+  tripFeedback: { folder: 'role', name: 'TripFeedback' },
+  topUpTransaction: { folder: 'role', name: 'TopUpTransaction' },
+} as const satisfies Record<string, RecordPlace>;
 
 /** How a record is made fresh and brought back from its text. */
 type RecordKind<T extends object> = Pick<RecordSlot<T>, 'create' | 'revive'>;
@@ -132,11 +146,25 @@ export class LocalStore {
 
   /** Stores the record of a declared slot; false when refused (see `setObject`). */
   write<T extends object>(slot: RecordSlot<T>, record: T): boolean {
-    return this.setObject(this.folderOf(slot), slot.name, record);
+    return this.writeAt(slot, record);
   }
 
-  private folderOf(slot: RecordSlot<object>): Folder {
-    return slot.folder === 'common' ? LocalStore.DIR_COMMON : this.tableName_zel;
+  private writeAt(place: RecordPlace, record: object): boolean {
+    return this.setObject(this.folderOf(place), place.name, record);
+  }
+
+  private folderOf(place: RecordPlace): Folder {
+    return place.folder === 'common' ? LocalStore.DIR_COMMON : this.tableName_zel;
+  }
+
+  /**
+   * Reads a record of a later page: through its slot when the record's code has loaded, else once
+   * `load` has fetched it. A page whose own code does not bring the record reads `read(SLOT)` instead,
+   * so it waits for no fetch.
+   */
+  private readLater<T extends object>(place: RecordPlace, load: () => Promise<RecordSlot<T>>): Promise<T> {
+    const slot = declaredSlot<T>(place);
+    return slot ? this.read(slot) : load().then((loaded) => this.read(loaded));
   }
 
   private async readRecord<T extends object>(folder: Folder, name: string, kind: RecordKind<T>): Promise<T> {
@@ -174,11 +202,9 @@ export class LocalStore {
     const text = JSON.stringify(record);
     this.cache.set(key, text);
     if (this.throughHost) {
-      void this.bridge
-        .fireNativeEvent(NativeEvents.DB, { op: 'Write', folder, file: name, json: text })
-        .then((answer) => {
-          if (!answer.ok) console.log('fire db event2 err: ' + key);
-        });
+      void this.bridge.fireNativeEvent(NativeEvents.DB, { op: 'Write', folder, file: name, json: text }).then((answer) => {
+        if (!answer.ok) console.log('fire db event2 err: ' + key);
+      });
       return true;
     }
     try {
@@ -283,54 +309,54 @@ export class LocalStore {
 
   /** The driver's current face-to-face order; written with `toFile`. */
   rideRequest(): Promise<RideRequest> {
-    return this.read(RIDE_REQUEST);
+    return this.readLater(LATER_RECORDS.rideRequest, () => import('../models/ride-request').then((m) => m.RIDE_REQUEST));
   }
 
   /** The ticket or face-to-face order in work. */
   rideRequestCCR(): Promise<RideRequest> {
-    return this.read(RIDE_REQUEST_CCR);
+    return this.readLater(LATER_RECORDS.rideRequestCCR, () => import('../models/ride-request').then((m) => m.RIDE_REQUEST_CCR));
   }
 
   rideRequestCCRToFile(ride: RideRequest): boolean {
-    return this.write(RIDE_REQUEST_CCR, ride);
+    return this.writeAt(LATER_RECORDS.rideRequestCCR, ride);
   }
 
   /** The ride a history list opened. */
   tmpRideRequest(): Promise<RideRequest> {
-    return this.read(RIDE_REQUEST_TMP);
+    return this.readLater(LATER_RECORDS.tmpRideRequest, () => import('../models/ride-request').then((m) => m.RIDE_REQUEST_TMP));
   }
 
   toTmpRideRequest(ride: RideRequest): boolean {
-    return this.write(RIDE_REQUEST_TMP, ride);
+    return this.writeAt(LATER_RECORDS.tmpRideRequest, ride);
   }
 
   /** The fuel purchase opened from its list. */
   tmpGasTransaction(): Promise<GasTransaction> {
-    return this.read(GAS_TRANSACTION_TMP);
+    return this.readLater(LATER_RECORDS.tmpGasTransaction, () => import('../models/gas-transaction').then((m) => m.GAS_TRANSACTION_TMP));
   }
 
   toTmpGasTransaction(purchase: GasTransaction): boolean {
-    return this.write(GAS_TRANSACTION_TMP, purchase);
+    return this.writeAt(LATER_RECORDS.tmpGasTransaction, purchase);
   }
 
   /** The chosen intercity schedule, car and seats revived; written with `toFile`. */
   schedule(): Promise<CCRSchedule> {
-    return this.read(CCR_SCHEDULE);
+    return this.readLater(LATER_RECORDS.schedule, () => import('../models/ccr-schedule').then((m) => m.CCR_SCHEDULE));
   }
 
   /** The chosen tour schedule, car and seats revived; written with `toFile`. */
   tourSchedule(): Promise<TourSchedule> {
-    return this.read(TOUR_SCHEDULE);
+    return this.readLater(LATER_RECORDS.tourSchedule, () => import('../models/tour-schedule').then((m) => m.TOUR_SCHEDULE));
   }
 
   /** The trip note being written; written with `toFile`. */
   tripFeedback(): Promise<TripFeedback> {
-    return this.read(TRIP_FEEDBACK);
+    return this.readLater(LATER_RECORDS.tripFeedback, () => import('../models/trip-feedback').then((m) => m.TRIP_FEEDBACK));
   }
 
   /** The top-up being paid; written with `toFile`. */
   topUpTransaction(): Promise<TopUpTransaction> {
-    return this.read(TOP_UP_TRANSACTION);
+    return this.readLater(LATER_RECORDS.topUpTransaction, () => import('../models/top-up-transaction').then((m) => m.TOP_UP_TRANSACTION));
   }
 
   // ---- host path ----

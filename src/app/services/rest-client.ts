@@ -4,7 +4,6 @@ import { Router } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { TimeoutError, timeout } from 'rxjs';
 import { environment } from '../../environments/environment';
-import { revive } from '../models/record';
 import { User } from '../models/user';
 import { ApiCallOptions, ApiEndpoint, ApiOutcome, outcomeOf } from './api-outcome';
 import { ApiEndpoints, ApiEntry } from './api-endpoints';
@@ -14,6 +13,7 @@ import { CordovaPlatform } from './cordova-platform';
 import { LocalStore } from './local-store';
 import { maskForLog, maskText } from './log-mask';
 import { appendSegments } from './request-url';
+import { Session } from './session';
 import { WechatSdk, addressToSign } from './wechat-sdk';
 
 type HttpVerb = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -38,18 +38,32 @@ export class RestClient {
   private readonly router = inject(Router);
   private readonly platform = inject(CordovaPlatform);
   private readonly wechat = inject(WechatSdk);
+  private readonly session = inject(Session);
 
-  /** The signed-in user whose `uid` and `sid` go with every call. */
-  me: User = new User();
   /** One entry per call in flight. */
   readonly callStack: ApiEntry[] = [];
 
+  // ---- the session's user, kept by `Session` ----
+
+  /** The signed-in user whose `uid` and `sid` go with every call. */
+  get me(): User {
+    return this.session.me;
+  }
+  set me(user: User) {
+    this.session.me = user;
+  }
+
   updateUser(user: User): void {
-    this.me = user;
+    this.session.updateUser(user);
   }
 
   getCommonHeaders(): { uid: string; sid: string } {
-    return { uid: this.me.uid ?? '', sid: this.me.sid ?? '' };
+    return this.session.getCommonHeaders();
+  }
+
+  /** The sign-in step: store the user afresh and make it the client's user. */
+  signInOK(data: object, navigate: boolean): void {
+    this.session.signInOK(data, navigate);
   }
 
   /** Performs one call; the result comes only through the callback. */
@@ -129,17 +143,6 @@ export class RestClient {
         next: (response) => callback?.([entry, response.status, response.body ?? new ArrayBuffer(0)]),
         error: () => undefined,
       });
-  }
-
-  /** The sign-in step: store the user afresh and make it the client's user. */
-  signInOK(data: object, navigate: boolean): void {
-    const user = revive(User, data);
-    user.push_id = '';
-    this.store.clearData();
-    this.store.toCommonFile(user);
-    this.me = user;
-    console.log('sign in OK. ' + maskText(user.number ?? ''));
-    if (navigate) void this.router.navigateByUrl('/home');
   }
 
   /** Signs the page address for the WeChat JS-SDK and configures it. */

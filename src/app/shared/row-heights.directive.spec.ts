@@ -58,6 +58,20 @@ describe('RowHeightsStrategy', () => {
     expect(state.range).toEqual({ start: 0, end: 3 });
   });
 
+  it('takes new heights for the same number of rows, and reuses the sums only while nothing changed', () => {
+    const { viewport, state } = fakeViewport(3, 400);
+    let current: readonly number[] = [50, 100, 100];
+    const strategy = new RowHeightsStrategy(() => current, 100, 200);
+    strategy.attach(viewport);
+    expect(state.total).toBe(250);
+    current = [100, 100, 100];
+    strategy.onContentScrolled();
+    expect(state.total).toBe(300);
+    state.count = 2;
+    strategy.onDataLengthChanged();
+    expect(state.total).toBe(200);
+  });
+
   it('gives rows the heights do not name yet the fallback height', () => {
     const { viewport, state } = fakeViewport(3, 400);
     new RowHeightsStrategy(() => [50], 80, 200).attach(viewport);

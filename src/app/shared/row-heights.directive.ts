@@ -30,8 +30,11 @@ export class RowHeightsStrategy implements VirtualScrollStrategy {
     /** the height of each row, px; rows past its end get `fallbackPx` */
     private readonly heights: () => readonly number[],
     private readonly fallbackPx: number,
-    private readonly bufferPx = 600,
+    private readonly bufferPx = 300,
   ) {}
+
+  /** The offsets of the last update, kept while the heights and the row count stay the same. */
+  private known: { heights: readonly number[]; count: number; offsets: number[] } | null = null;
 
   attach(viewport: RowViewport): void {
     this.viewport = viewport;
@@ -81,8 +84,11 @@ export class RowHeightsStrategy implements VirtualScrollStrategy {
   /** offsets[i] = where row i starts; offsets[count] = the total height. */
   private offsets(count: number): number[] {
     const heights = this.heights();
+    // a scroll event must not walk every row of a long list again
+    if (this.known && this.known.heights === heights && this.known.count === count) return this.known.offsets;
     const offsets = [0];
     for (let i = 0; i < count; i++) offsets.push(offsets[i]! + (heights[i] ?? this.fallbackPx));
+    this.known = { heights, count, offsets };
     return offsets;
   }
 }

@@ -6,7 +6,10 @@ import { addIcons } from 'ionicons';
 import { cameraOutline, chevronDownCircleOutline } from 'ionicons/icons';
 
 import { BasePage } from '../../base-page';
+import { CCR_SCHEDULE } from '../../models/ccr-schedule';
 import { listOf, numberOf } from '../../models/field-values';
+import { RIDE_REQUEST_CCR } from '../../models/ride-records';
+import { TOUR_SCHEDULE } from '../../models/tour-schedule';
 import { Api } from '../../services/api-contract';
 import { LocalStore } from '../../services/local-store';
 import { RestClient } from '../../services/rest-client';
@@ -83,8 +86,9 @@ export class AddRiderPage extends BasePage {
     }
     if (this.adding) return; // a second tap while the first is stored
     this.adding = true;
-    const order = await this.store.rideRequestCCR();
-    const schedule = this.handOvers.isTourBooking() ? await this.store.tourSchedule() : await this.store.schedule();
+    // read through the slots, so the records' code comes with this page and the tap waits for no fetch
+    const order = await this.store.read(RIDE_REQUEST_CCR);
+    const schedule = this.handOvers.isTourBooking() ? await this.store.read(TOUR_SCHEDULE) : await this.store.read(CCR_SCHEDULE);
     const duplicate = duplicateMessage(input, order.p_info, schedule.seats());
     if (duplicate) {
       this.adding = false;

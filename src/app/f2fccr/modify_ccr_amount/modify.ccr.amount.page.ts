@@ -1,6 +1,7 @@
 import { Component, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 
+import { RIDE_REQUEST } from '../../models/ride-records';
 import { LocalStore } from '../../services/local-store';
 import { ToastService } from '../../services/toast.service';
 import { acceptedAmount } from './amount-check';
@@ -25,7 +26,7 @@ export class ModifyCcrAmountPage {
 
   async clickModifyAmount(): Promise<void> {
     if (this.leaving) return;
-    const ride = await this.store.rideRequest();
+    const ride = await this.store.read(RIDE_REQUEST);
     const amount = acceptedAmount(this.price());
     if (amount === undefined) {
       this.toast.error('价格错误');

@@ -7,7 +7,7 @@ import { fixedText } from '../../models/decimal';
 import { FeeRow, feeRowAmount, feeRowIsShown, feeRowLabel } from '../../models/fee-row';
 import { listOf, numberOf } from '../../models/field-values';
 import { PaymentMethodEntry } from '../../models/payment-method-entry';
-import { RideRequest } from '../../models/ride-request';
+import { RIDE_REQUEST_TMP, RideRequest } from '../../models/ride-request';
 import { FeeRowBuilder } from '../../services/fee-row-builder';
 import { LocalStore } from '../../services/local-store';
 import { deductionRowAmount, deductionRowIsShown, deductionRowLabel } from './deduction-row';
@@ -68,7 +68,7 @@ export class RiderRideHistoryDetailPage implements OnInit {
   }
 
   private async build(): Promise<void> {
-    const ride = await this.store.tmpRideRequest();
+    const ride = await this.store.read(RIDE_REQUEST_TMP);
     this.paymentItems.set(this.payment.addRideItems(ride, false));
     this.deductionItem.set(this.payment.updateDeductionItem(ride));
     this.paymentMethod.set(this.payment.paymentMethods(numberOf(ride.payment_method)));
