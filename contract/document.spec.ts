@@ -47,6 +47,24 @@ describe('docs/api/openapi.yaml', () => {
     },
   );
 
+  it.each(Object.values(Api).map((e) => [e.key, e.answer] as const))(
+    '%s: the 200 schema has the shape the entry reads (%s)',
+    (key, answer) => {
+      const content = validator.operation(key)!.operation.responses['200']!['content'] as Record<
+        string,
+        { schema: Record<string, unknown> }
+      >;
+      const [type, { schema }] = Object.entries(content)[0]!;
+      const ref = typeof schema['$ref'] === 'string' ? schema['$ref'].replace('#/components/schemas/', '') : undefined;
+      const shape = ref ? document.components.schemas[ref]!['type'] : schema['type'];
+      if (answer === 'text') expect([type, shape]).toEqual(['text/plain', 'string']);
+      if (answer === 'list') expect(shape).toBe('array');
+      if (answer === 'object') expect(shape).toBe('object');
+      // an answer read as anything constrains nothing the page does not read
+      if (answer === 'any') expect(shape).toBeUndefined();
+    },
+  );
+
   it('builds the same document twice over', () => {
     expect(renderDocument(currentDocument())).toBe(renderDocument(currentDocument()));
   });

@@ -339,6 +339,8 @@ const rideBody = rideWith('the ride', { id: text });
 const ticketOrder = rideWith('the ticket order', { p_sid: text, p_info: listOf(ref('Passenger')) });
 const joinOrder = rideWith('the order joining a driver’s ride', { d_rid: text, f_fix: number, p_info: listOf(ref('Passenger')) });
 const anything: JsonSchema = { description: 'any JSON; the page does not read it' };
+/** An answer the page does not read: any JSON will do; `demo` names what the demo service gives. */
+const unread = (demo: string): JsonSchema => ({ description: `any JSON; the page does not read it (the demo service answers ${demo})` });
 
 export const ENDPOINT_SCHEMAS = {
   UserLogin: { answer: ref('User') },
@@ -348,10 +350,10 @@ export const ENDPOINT_SCHEMAS = {
   CcrAllRoutes: { answer: listOf(ref('CrossCityRoute')) },
   CcrAllRoutesInc: { answer: listOf(ref('CrossCityRoute')) },
   Stats: { answer: ref('WorkStats') },
-  NewCrossCityRide: { answer: ref('Ride') },
+  NewCrossCityRide: { answer: unread('the new ride, a Ride') },
   TourAllRoutes: { answer: listOf(ref('TourRoute')) },
   TourAllRoutesInc: { answer: listOf(ref('TourRoute')) },
-  NewTourRide: { answer: ref('Ride') },
+  NewTourRide: { answer: unread('the new ride, a Ride') },
   GetCCRRideInfo: { answer: ref('Ride') },
   PayF2fCcrRide: { request: joinOrder, answer: ref('Ride') },
   RideHistory: { request: ref('DateRange'), answer: listOf(ref('Ride')) },
@@ -366,15 +368,15 @@ export const ENDPOINT_SCHEMAS = {
   ccrSchedules: { answer: listOf(ref('CCRSchedule')) },
   ccrSchedule: { answer: ref('CCRSchedule') },
   payCcrOrder: { request: ticketOrder, answer: ref('Ride') },
-  ticketCheck: { request: { ...text, description: 'the driver’s ride id' }, answer: ref('CheckedTicket') },
+  ticketCheck: { request: { ...text, description: 'the driver’s ride id' }, answer: unread('the checked ticket, a CheckedTicket') },
   cancelCCRFee: { answer: fee },
-  cancelCCRNow: { answer: ref('Cancellation') },
+  cancelCCRNow: { answer: unread('the refund, a Cancellation') },
   cancelRideFeeByDriver: { answer: fee },
-  cancelRideNowByDriver: { answer: ref('Cancellation') },
+  cancelRideNowByDriver: { answer: unread('the cancellation, a Cancellation') },
   tourSchedules: { answer: listOf(ref('TourSchedule')) },
   tourSchedule: { answer: ref('TourSchedule') },
-  paying: { request: ref('PaymentResult'), answer: ref('PaymentState') },
-  paymentFailed: { request: ref('PaymentResult'), answer: ref('PaymentState') },
+  paying: { request: ref('PaymentResult'), answer: unread('the top-up’s state, a PaymentState') },
+  paymentFailed: { request: ref('PaymentResult'), answer: unread('the top-up’s state, a PaymentState') },
   idCardOCR: {
     request: record('the ID-card photo', { body: { ...text, description: 'the picture, Base64 (a data: URL is accepted)' } }),
     answer: ref('IdCardReading'),
@@ -386,8 +388,8 @@ export const ENDPOINT_SCHEMAS = {
   wxJSAPISignM: { request: 'none', answer: ref('WxSignature') },
   wxJSAPISign: { request: { ...text, description: 'the page address up to "#", URI-encoded' }, answer: ref('WxSignature') },
   trainingLatest: { request: 'none', answer: listOf(ref('TrainingItem')) },
-  trainingSign: { request: ref('TrainingItem'), answer: ref('SignedTraining') },
-  tripStarts: { request: rideBody, answer: ref('Ride') },
-  tripEnds: { request: rideBody, answer: ref('Ride') },
-  driverConfirmsOrder: { request: rideBody, answer: ref('Ride') },
+  trainingSign: { request: ref('TrainingItem'), answer: unread('the signature as registered, a SignedTraining') },
+  tripStarts: { request: rideBody, answer: unread('the ride, a Ride') },
+  tripEnds: { request: rideBody, answer: unread('the ride, a Ride') },
+  driverConfirmsOrder: { request: rideBody, answer: unread('the ride, a Ride') },
 } as const satisfies Record<ApiEndpointKey, EndpointSchemas>;
