@@ -38,8 +38,14 @@ const vitestCounts = (r) => ({ passed: r.numPassedTests ?? 0, failed: (r.numFail
 const playwrightCounts = (r) => ({ passed: (r.stats?.expected ?? 0) + (r.stats?.flaky ?? 0), failed: r.stats?.unexpected ?? 0 });
 
 step('lint', run('lint', 'npx', ['ng', 'lint']));
-// the API document's sources: a schema missing for an endpoint of the table fails here
-step('API contract types', run('API contract types', 'npx', ['tsc', '-p', 'contract/tsconfig.json']));
+// the unit runner strips types without checking them, so the specs, the stand-ins and the API
+// document's sources are checked here (a schema missing for an endpoint of the table fails too)
+step(
+  'types',
+  run('types', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.spec.json']) &&
+    run('types (stand-ins)', 'npx', ['tsc', '--noEmit', '-p', 'dev/service/tsconfig.json']) &&
+    run('types (API contract)', 'npx', ['tsc', '--noEmit', '-p', 'contract/tsconfig.json']),
+);
 fromReport('unit', run('unit', 'npx', ['ng', 'test', '--watch=false']), 'reports/unit.json', vitestCounts);
 if (existsSync('dev/vitest.config.ts')) {
   fromReport(

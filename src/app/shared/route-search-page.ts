@@ -13,7 +13,10 @@ import { CalendarPicker } from './calendar/calendar-picker';
 import { ADDRESS_MISSING, SearchHandOver } from '../models/search-hand-over';
 import { PageHandOvers } from '../services/page-hand-overs';
 
-/** What the intercity and tour searches share: the departure city, the day, and the routes the cities come from. */
+/**
+ * What the intercity and tour searches share: one page (`route-search-page.html`) with the departure city, the day,
+ * and the routes the cities come from; the intercity search adds a destination.
+ */
 @Directive()
 export abstract class RouteSearchPage<R extends { s_city: string }> extends BasePage {
   private readonly store = inject(LocalStore);
@@ -22,7 +25,14 @@ export abstract class RouteSearchPage<R extends { s_city: string }> extends Base
   private readonly calendar = inject(CalendarPicker);
   private readonly handOvers = inject(PageHandOvers);
 
+  abstract readonly title: string;
+  abstract readonly searchLabel: string;
+  /** whether the search names a destination too */
+  abstract readonly withEndCity: boolean;
+
   protected readonly start_stop = signal('');
+  protected readonly end_stop = signal('');
+  protected readonly endCities = signal<string[]>([]);
   protected readonly routes = signal<R[]>([]);
   protected readonly startCities = signal<string[]>([]);
   protected readonly date = signal(dayText(Date.now()));
@@ -33,8 +43,20 @@ export abstract class RouteSearchPage<R extends { s_city: string }> extends Base
     addIcons({ chevronBack });
   }
 
+  abstract searchSchedules(): void;
+
   chooseStart(name: unknown): void {
     this.start_stop.set(typeof name === 'string' ? name : '');
+  }
+
+  chooseEnd(name: unknown): void {
+    this.end_stop.set(typeof name === 'string' ? name : '');
+  }
+
+  exchange(): void {
+    const start = this.start_stop();
+    this.start_stop.set(this.end_stop());
+    this.end_stop.set(start);
   }
 
   async pickDate(): Promise<void> {

@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { Component } from '@angular/core';
 
 import { cityList } from '../../models/city-list';
 import { CrossCityRoute } from '../../models/cross-city-route';
@@ -9,27 +9,18 @@ import { RouteSearchPage } from '../../shared/route-search-page';
 /** Intercity search: departure, destination and day, handed to the schedule list. */
 @Component({
   selector: 'ccr-main',
-  templateUrl: './ccr.main.page.html',
+  templateUrl: '../../shared/route-search-page.html',
   styleUrl: '../../shared/route-search-page.scss',
   standalone: false,
 })
 export class CcrMainPage extends RouteSearchPage<CrossCityRoute> {
-  protected readonly end_stop = signal('');
-  protected readonly endCities = signal<string[]>([]);
+  readonly title = '城际线车票';
+  readonly searchLabel = '查询班次';
+  readonly withEndCity = true;
 
   constructor() {
     super();
     void this.loadIntercityRoutes();
-  }
-
-  chooseEnd(name: unknown): void {
-    this.end_stop.set(typeof name === 'string' ? name : '');
-  }
-
-  exchange(): void {
-    const start = this.start_stop();
-    this.start_stop.set(this.end_stop());
-    this.end_stop.set(start);
   }
 
   searchSchedules(): void {

@@ -8,11 +8,15 @@ import { RouteSearchPage } from '../../shared/route-search-page';
 /** Tour search: a departure city and a day; the schedule list shows every line from there. */
 @Component({
   selector: 'tour-main',
-  templateUrl: './tour.main.page.html',
+  templateUrl: '../../shared/route-search-page.html',
   styleUrl: '../../shared/route-search-page.scss',
   standalone: false,
 })
 export class TourMainPage extends RouteSearchPage<TourRoute> {
+  readonly title = '旅游线车票';
+  readonly searchLabel = '查询线路和班次';
+  readonly withEndCity = false;
+
   constructor() {
     super();
     void this.loadRoutes(Api.TourAllRoutes);
