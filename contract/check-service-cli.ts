@@ -1,7 +1,7 @@
 import { parseArgs } from 'node:util';
 
 import { checkService, report } from './check-service';
-import { DOCUMENT_PATH, readDocument } from './document';
+import { DOCUMENT_PATH, readDocument } from './read-document';
 
 // npm run check:service -- --base <address> --uid <uid> --sid <sid> [--document <openapi.yaml>]
 const { values } = parseArgs({

@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { createDemoState, DEMO_ACCOUNTS, type DemoState, registerDemoService } from '../dev/service';
 import { contractMismatches } from '../dev/service/http/contract-check';
 import { checkService, type CheckLine, READ_ONLY_ENDPOINTS, report } from './check-service';
-import { readDocument } from './document';
+import { readDocument } from './read-document';
 
 const document = readDocument();
 const apps: FastifyInstance[] = [];

@@ -1,6 +1,6 @@
 import type { ApiEndpointKey } from '../src/app/services/api-endpoints';
 import { appendSegments } from '../src/app/services/request-url';
-import type { OpenApiDocument } from './openapi';
+import type { OpenApiDocument } from './openapi-types';
 import { ContractValidator } from './validator';
 
 export interface CheckOptions {

@@ -1,12 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { parse, stringify } from 'yaml';
+import { stringify } from 'yaml';
 
 import { endpointFacts } from './endpoint-facts';
-import { buildOpenApi, type OpenApiDocument } from './openapi';
+import { buildOpenApi } from './openapi';
+import type { OpenApiDocument } from './openapi-types';
+
+export { DOCUMENT_PATH, readDocument } from './read-document';
 
 const ROOT = join(__dirname, '..');
-export const DOCUMENT_PATH = join(ROOT, 'docs', 'api', 'openapi.yaml');
 
 const HEADER =
   '# The REST service as the page layer calls it. Written by `npm run api:doc` from the layer’s endpoint\n' +
@@ -24,9 +26,4 @@ export function currentDocument(): OpenApiDocument {
 /** The YAML text `npm run api:doc` writes. */
 export function renderDocument(document: OpenApiDocument = currentDocument()): string {
   return HEADER + stringify(document, { lineWidth: 0, aliasDuplicateObjects: false });
-}
-
-/** The checked-in document, as the demo service and the service check read it. */
-export function readDocument(path: string = DOCUMENT_PATH): OpenApiDocument {
-  return parse(readFileSync(path, 'utf8')) as OpenApiDocument;
 }

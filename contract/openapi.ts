@@ -1,23 +1,7 @@
-import { ApiEndpoints, type ApiEndpointKey } from '../src/app/services/api-endpoints';
+import { ApiEndpoints } from '../src/app/services/api-endpoints';
 import type { EndpointFacts } from './endpoint-facts';
-import type { JsonSchema } from './json-schema';
+import type { OpenApiDocument, OpenApiOperation } from './openapi-types';
 import { COMPONENTS, ENDPOINT_SCHEMAS, type EndpointSchemas } from './schemas';
-
-/** The OpenAPI document as plain data, ready to be written as YAML or read by a validator. */
-export type OpenApiDocument = Record<string, unknown> & {
-  paths: Record<string, Record<string, OpenApiOperation>>;
-  components: { schemas: Record<string, JsonSchema> };
-};
-
-export interface OpenApiOperation {
-  operationId: ApiEndpointKey;
-  'x-path': string;
-  'x-segments': string[];
-  parameters: Record<string, unknown>[];
-  requestBody?: Record<string, unknown>;
-  responses: Record<string, Record<string, unknown>>;
-  [extension: string]: unknown;
-}
 
 const HTTP_METHOD = { get: 'get', post: 'post', update: 'put', delete: 'delete', upload: 'post' } as const;
 

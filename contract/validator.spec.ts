@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { readDocument } from './document';
+import { readDocument } from './read-document';
 import { ContractValidator } from './validator';
 
 const validator = new ContractValidator(readDocument());

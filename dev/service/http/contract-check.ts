@@ -1,4 +1,4 @@
-import { readDocument } from '../../../contract/document';
+import { readDocument } from '../../../contract/read-document';
 import { ContractValidator } from '../../../contract/validator';
 import type { DemoState } from '../demo-state';
 
