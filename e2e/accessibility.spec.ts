@@ -2,12 +2,9 @@ import AxeBuilder from '@axe-core/playwright';
 import { APIRequestContext, expect, Page, test } from '@playwright/test';
 import { FakeHost } from './support/fake-host';
 import { installStandIns } from './support/stand-ins';
+import { demoSession, type Session } from './support/session';
+import { ApiEndpoints } from '../src/app/services/api-endpoints';
 
-type Session = { uid: string; sid: string } & Record<string, unknown>;
-
-async function session(request: APIRequestContext, number = '+8613800000001'): Promise<Session> {
-  return (await (await request.post('/__dev/session', { data: { number } })).json()) as Session;
-}
 
 async function api(request: APIRequestContext, user: Session, path: string): Promise<unknown> {
   const answer = await request.get('/api/' + path, { headers: { uid: user.uid, sid: user.sid } });
@@ -42,7 +39,7 @@ test.beforeEach(async ({ request }) => {
 test.describe('pages the host opens have no WCAG A/AA violations', () => {
   for (const index of ['ccr_main', 'tour_main', 'alarm', 'feedback', 'blank']) {
     test(index, async ({ page, request }) => {
-      await FakeHost.install(page, { appType: 1, ionicIndex: index, records: { 'common/User': await session(request) } });
+      await FakeHost.install(page, { appType: 1, ionicIndex: index, records: { 'common/User': await demoSession(request, '+8613800000001') } });
       await page.goto('/');
       await expect(page).toHaveURL(new RegExp(`/${index}$`));
       expect(await violations(page)).toEqual([]);
@@ -50,8 +47,8 @@ test.describe('pages the host opens have no WCAG A/AA violations', () => {
   }
 
   test('ccr_rider_ticket', async ({ page, request }) => {
-    const user = await session(request);
-    const ride = await api(request, user, 'ride/request/my_ride');
+    const user = await demoSession(request, '+8613800000001');
+    const ride = await api(request, user, ApiEndpoints.MyRide[0]);
     await FakeHost.install(page, { appType: 1, ionicIndex: 'ccr_rider_ticket', records: { 'common/User': user, 'rider/RideRequestTmp': ride } });
     await page.goto('/');
     await expect(page.locator('ccr-rider-ticket qrcode').first()).toBeVisible();
@@ -59,8 +56,8 @@ test.describe('pages the host opens have no WCAG A/AA violations', () => {
   });
 
   test('ccr_order and add_rider', async ({ page, request }) => {
-    const user = await session(request);
-    const schedules = (await api(request, user, 'ride/ccr_schedule/c/0592/0595')) as Array<{ id: string }>;
+    const user = await demoSession(request, '+8613800000001');
+    const schedules = (await api(request, user, `${ApiEndpoints.ccrSchedules[0]}/0592/0595`)) as Array<{ id: string }>;
     const order = { p_info: [{ name: '张晓东', id: '350102198504123114', number: '13905921234', d: 0, x: '', y: '', fee: 0 }], ride_type: 11 };
     await openInHost(page, 'ccr_order', { 'common/User': user, 'rider/CCRSchedule': schedules[0], 'rider/RideRequestCCR': order });
     await expect(page.locator('ccr-order ion-title')).toHaveText('填写订单');

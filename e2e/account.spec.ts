@@ -4,6 +4,8 @@ import { version } from '../package.json';
 import { consoleLines, expectNoneLogged } from './support/console-lines';
 import { FakeHost } from './support/fake-host';
 import { installStandIns } from './support/stand-ins';
+import { demoSession, storeSignedInUser } from './support/session';
+import { ApiEndpoints } from '../src/app/services/api-endpoints';
 
 const DRIVER_NUMBER = '+8613800000002';
 const RIDER_NUMBER = '+8613800000001';
@@ -36,19 +38,6 @@ async function openOfficialAccount(page: Page, path = '/login'): Promise<FakeHos
 }
 
 /** A stored session as an earlier visit left it, written before the layer starts. */
-async function storeSession(page: Page, user: object, lastActive: number | undefined): Promise<void> {
-  await page.addInitScript(
-    ([json, stamp]) => {
-      // only on the first load: what the layer writes afterwards must stay
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('commonUser', json as string);
-      if (stamp !== null) localStorage.setItem('lastTimeActive', new Date(stamp as number).toString());
-    },
-    [JSON.stringify(user), lastActive ?? null] as const,
-  );
-}
-
 async function signInBySms(page: Page, number: string, code = SMS_CODE): Promise<void> {
   const login = page.locator('app-login');
   await expect(login).toBeVisible();
@@ -80,7 +69,7 @@ test.describe('signing in on the official-account page', () => {
     await expect(page.locator('app-home ccr-main')).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 4_000 });
     await page.screenshot({ path: `${SHOTS}/home.png` });
-    const [signIn] = await requests(request, 'register');
+    const [signIn] = await requests(request, ApiEndpoints.UserLogin[0]);
     expect(signIn.headers['number']).toBe(DRIVER_NUMBER);
     expect(signIn.headers['code']).toBe(SMS_CODE);
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('commonUser') ?? '{}'));
@@ -111,7 +100,7 @@ test.describe('signing in on the official-account page', () => {
     await alert.locator('button', { hasText: '退出' }).click();
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.locator('app-login')).toBeVisible();
-    const [signOut] = await requests(request, 'sign_out/signout/false');
+    const [signOut] = await requests(request, ApiEndpoints.SignOut[0]);
     expect(signOut).toMatchObject({ method: 'POST', status: 200, body: { number: DRIVER_NUMBER } });
     expect(await page.evaluate(() => localStorage.getItem('commonUser'))).toBeNull();
   });
@@ -131,7 +120,7 @@ test.describe('signing in on the official-account page', () => {
     await openMenu(page);
     await expect(page.locator('app-home ion-menu ion-title')).toHaveText('陈师傅');
     await expect(menuEntries(page)).toHaveText(['关于禾驰行', '我的余额', '打车记录', '注册网约车司机']);
-    expect((await requests(request, 'register')).map((r) => r.headers['number'])).toEqual([DRIVER_NUMBER, RIDER_NUMBER]);
+    expect((await requests(request, ApiEndpoints.UserLogin[0])).map((r) => r.headers['number'])).toEqual([DRIVER_NUMBER, RIDER_NUMBER]);
   });
 
   test('a wrong code is refused and the page stays', async ({ page }) => {
@@ -152,7 +141,7 @@ test.describe('signing in on the official-account page', () => {
     await expect(toast(page)).toHaveText('请填写手机号');
     await page.waitForTimeout(500);
     await expect(toast(page)).toHaveCount(1);
-    expect(await requests(request, 'register')).toEqual([]);
+    expect(await requests(request, ApiEndpoints.UserLogin[0])).toEqual([]);
   });
 
   test('the terms open in a window of their own that cannot reach the page', async ({ page }) => {
@@ -173,35 +162,35 @@ test.describe('signing in on the official-account page', () => {
     await expect(button).toHaveText('获取(29)');
     await expect(button).toHaveAttribute('aria-disabled', 'true');
     await expect(button).toHaveText('获取(28)', { timeout: 2_000 });
-    const [sent] = await requests(request, 'register/sendcode');
+    const [sent] = await requests(request, ApiEndpoints.SendCode[0]);
     expect(sent.headers['number']).toBe(RIDER_NUMBER);
   });
 });
 
 test.describe('the stored session', () => {
   test('a valid session moves from /login to /home without a tap', async ({ page, request }) => {
-    const user = await (await request.post('/__dev/session', { data: { number: RIDER_NUMBER } })).json();
-    await storeSession(page, user, Date.now() - 60_000);
+    const user = await demoSession(request, RIDER_NUMBER);
+    await storeSignedInUser(page, user, Date.now() - 60_000);
     await openOfficialAccount(page);
     await expect(page).toHaveURL(/\/home\/ccr_main$/);
-    expect(await requests(request, 'register')).toEqual([]);
+    expect(await requests(request, ApiEndpoints.UserLogin[0])).toEqual([]);
   });
 
   test('a session idle for more than 12 hours does not', async ({ page, request }) => {
-    const user = await (await request.post('/__dev/session', { data: { number: RIDER_NUMBER } })).json();
-    await storeSession(page, user, Date.now() - TWELVE_HOURS - 60_000);
+    const user = await demoSession(request, RIDER_NUMBER);
+    await storeSignedInUser(page, user, Date.now() - TWELVE_HOURS - 60_000);
     await openOfficialAccount(page);
     await expect(page.locator('app-login')).toBeVisible();
     // past the page's own check 800 ms after opening
     await page.waitForTimeout(1_500);
     await expect(page).toHaveURL(/\/login$/);
-    expect(await requests(request, 'register')).toEqual([]);
+    expect(await requests(request, ApiEndpoints.UserLogin[0])).toEqual([]);
   });
 
   test('arriving with a WeChat code signs in silently with "1$" + code', async ({ page, request }) => {
     await openOfficialAccount(page, '/login?code=demo-wx-7f3a');
     await expect(page).toHaveURL(/\/home\/ccr_main$/);
-    const [signIn] = await requests(request, 'register');
+    const [signIn] = await requests(request, ApiEndpoints.UserLogin[0]);
     expect(signIn.headers['code']).toBe('1$demo-wx-7f3a');
     expect(signIn.headers['number'] ?? '').toBe('');
     await openMenu(page);
@@ -213,10 +202,12 @@ test.describe('the stored session', () => {
     const logged = consoleLines(page);
     await openOfficialAccount(page, '/?code=wx-unbound');
     await expect(page.locator('app-login')).toBeVisible();
-    await expect.poll(async () => (await requests(request, 'register')).length).toBe(1);
+    await expect.poll(async () => (await requests(request, ApiEndpoints.UserLogin[0])).length).toBe(1);
     await signInBySms(page, RIDER_NUMBER);
     await expect(page).toHaveURL(/\/home\/ccr_main$/);
-    expect((await requests(request, 'register')).map((r) => [r.headers['number'] ?? '', r.headers['code'], r.status])).toEqual([
+    expect(
+      (await requests(request, ApiEndpoints.UserLogin[0])).map((r) => [r.headers['number'] ?? '', r.headers['code'], r.status]),
+    ).toEqual([
       ['', '1$wx-unbound', 460],
       [RIDER_NUMBER, '12345$1$wx-unbound', 200],
     ]);
@@ -240,6 +231,6 @@ test.describe('the developer page', () => {
     await page.screenshot({ path: `${SHOTS}/login-test.png` });
     await test.getByRole('button', { name: '登录' }).click();
     await expect(toast(page)).toHaveText('请填写用户名');
-    expect(await requests(request, 'register')).toEqual([]);
+    expect(await requests(request, ApiEndpoints.UserLogin[0])).toEqual([]);
   });
 });

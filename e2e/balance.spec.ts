@@ -3,9 +3,11 @@ import { APIRequestContext, expect, Locator, Page, test } from '@playwright/test
 import { mkdirSync } from 'node:fs';
 import { FakeHost } from './support/fake-host';
 import { installStandIns } from './support/stand-ins';
+import { demoSession, storeSignedInUser } from './support/session';
+import { ApiEndpoints } from '../src/app/services/api-endpoints';
 
 const RIDER_NUMBER = '+8613800000001';
-const BALANCE_PATH = 'user/stats/balance';
+const BALANCE_PATH = ApiEndpoints.Balance[0];
 const SHOTS = process.env['E2E_SHOTS'] ?? '/tmp/shots-riderhist';
 
 interface Session {
@@ -34,12 +36,6 @@ const toast = (page: Page) => page.locator('ion-toast .toast-message');
 const balancePage = (page: Page): Locator => page.locator('balance-change');
 const monthLabel = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`;
 const yuan = (fen: number) => String(fen / 100);
-
-async function riderSession(request: APIRequestContext): Promise<Session> {
-  const answer = await request.post('/__dev/session', { data: { number: RIDER_NUMBER } });
-  expect(answer.ok()).toBe(true);
-  return answer.json();
-}
 
 /** The page's own calls of the balance (the test's calls carry no referer). */
 async function balanceRequests(request: APIRequestContext): Promise<RecordedRequest[]> {
@@ -85,7 +81,7 @@ test.describe('the balance inside the host', () => {
   ];
   for (const [what, user, shown] of stored) {
     test(what, async ({ page, request }) => {
-      const session = await riderSession(request);
+      const session = await demoSession<Session>(request, RIDER_NUMBER);
       await FakeHost.install(page, { appType: 1, ionicIndex: 'balance_change', records: { 'common/User': user(session) } });
       await page.goto('/');
       await expect(balancePage(page).locator('.month-label')).toHaveCount(1);
@@ -96,7 +92,7 @@ test.describe('the balance inside the host', () => {
   }
 
   test('shows the balance with its gift part and this month up to now, headed by its total', async ({ page, request }) => {
-    const session = await riderSession(request);
+    const session = await demoSession<Session>(request, RIDER_NUMBER);
     await openInHost(page, session);
     await expect(balancePage(page).locator('.balance')).toHaveText(`${session.balance}元`);
     const gift = (session.gas_coins + session.ride_coins) / 10;
@@ -123,7 +119,7 @@ test.describe('the balance inside the host', () => {
   });
 
   test('a tap on a movement loads nothing; on a month header, the month before', async ({ page, request }) => {
-    await openInHost(page, await riderSession(request));
+    await openInHost(page, await demoSession<Session>(request, RIDER_NUMBER));
     await balancePage(page).locator('.movement').first().click();
     await page.waitForTimeout(300);
     expect(await balanceRequests(request)).toHaveLength(1);
@@ -139,7 +135,7 @@ test.describe('the balance inside the host', () => {
   });
 
   test('a failed month shows 数据获取失败, and the next tap asks for the same month once', async ({ page, request }) => {
-    const session = await riderSession(request);
+    const session = await demoSession<Session>(request, RIDER_NUMBER);
     expect((await request.post('/__dev/next', { data: { path: BALANCE_PATH, status: 500 } })).ok()).toBe(true);
     await openInHost(page, session);
     await expect(toast(page)).toHaveText('数据获取失败');
@@ -154,7 +150,7 @@ test.describe('the balance inside the host', () => {
   });
 
   test('the help button explains fees and taxes, and its back button returns', async ({ page, request }) => {
-    await openInHost(page, await riderSession(request));
+    await openInHost(page, await demoSession<Session>(request, RIDER_NUMBER));
     await balancePage(page).locator('.help').click();
     const info = page.locator('balance-info');
     await expect(info.locator('ion-title')).toHaveText('温馨提示');
@@ -167,7 +163,7 @@ test.describe('the balance inside the host', () => {
   });
 
   test('the back arrow hands the user back to the host', async ({ page, request }) => {
-    const host = await openInHost(page, await riderSession(request));
+    const host = await openInHost(page, await demoSession<Session>(request, RIDER_NUMBER));
     await balancePage(page).locator('.exit').click();
     await host.waitForOp('ExitApp');
   });
@@ -175,16 +171,8 @@ test.describe('the balance inside the host', () => {
 
 test.describe('the balance on the official-account page', () => {
   test('opens from the home menu', async ({ page, request }) => {
-    const session = await riderSession(request);
-    await page.addInitScript(
-      ([json]) => {
-        if (sessionStorage.getItem('seeded')) return;
-        sessionStorage.setItem('seeded', '1');
-        localStorage.setItem('commonUser', json as string);
-        localStorage.setItem('lastTimeActive', new Date().toString());
-      },
-      [JSON.stringify(session)] as const,
-    );
+    const session = await demoSession<Session>(request, RIDER_NUMBER);
+    await storeSignedInUser(page, session);
     await FakeHost.install(page, {}, { platformId: 'browser' });
     await installStandIns(page);
     await page.goto('/');
@@ -197,7 +185,7 @@ test.describe('the balance on the official-account page', () => {
 });
 
 test('the balance and its notes have no WCAG A/AA violations', async ({ page, request }) => {
-  await openInHost(page, await riderSession(request));
+  await openInHost(page, await demoSession<Session>(request, RIDER_NUMBER));
   await expect(balancePage(page).locator('.movement').first()).toBeVisible();
   expect(await violations(page)).toEqual([]);
   await balancePage(page).locator('.help').click();
@@ -207,7 +195,7 @@ test('the balance and its notes have no WCAG A/AA violations', async ({ page, re
 
 test('on a narrow phone the balance rows keep within the screen', async ({ page, request }) => {
   await page.setViewportSize({ width: 320, height: 568 });
-  await openInHost(page, await riderSession(request));
+  await openInHost(page, await demoSession<Session>(request, RIDER_NUMBER));
   await expect(balancePage(page).locator('.movement').first()).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
   const overflowing = await balancePage(page)

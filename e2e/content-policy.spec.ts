@@ -1,4 +1,4 @@
-import { APIRequestContext, expect, Page, test } from '@playwright/test';
+import { expect, Page, test } from '@playwright/test';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { policyOfPage } from '../dev/content-policy';
@@ -7,6 +7,8 @@ import { INDEX_PAGES } from '../src/app/index-pages';
 import { FakeHost } from './support/fake-host';
 import { E2E_WWW, SIM_PORT } from './support/ports';
 import { installStandIns } from './support/stand-ins';
+import { demoSession } from './support/session';
+import { ApiEndpoints } from '../src/app/services/api-endpoints';
 
 const WWW = E2E_WWW || join(__dirname, '..', 'www');
 const builtPage = readFileSync(join(WWW, 'index.html'), 'utf8');
@@ -16,11 +18,6 @@ const policy = policyOfPage(builtPage);
 const IONIC_PRIMARY = 'rgb(0, 84, 233)';
 const APP_BACKGROUND = 'rgb(245, 246, 248)';
 
-type Session = { uid: string; sid: string } & Record<string, unknown>;
-
-async function session(request: APIRequestContext, number: string): Promise<Session> {
-  return (await (await request.post('/__dev/session', { data: { number } })).json()) as Session;
-}
 
 /** Every refusal the policy reports, kept from the first instant of the page. */
 async function watchViolations(page: Page): Promise<() => Promise<string[]>> {
@@ -61,8 +58,8 @@ test.describe('the build runs under its content security policy', () => {
   for (const index of INDEX_PAGES) {
     test(`${index} opens styled and without a refusal`, async ({ page, request }) => {
       const rider = index !== 'driver_cc_request' && index !== 'ride_history' && index !== 'ccr_payment_qrcode' && index !== 'passenger_info';
-      const user = await session(request, rider ? '+8613800000001' : '+8613800000002');
-      const ride = await (await request.get('/api/ride/request/my_ride', { headers: { uid: user.uid, sid: user.sid } })).json();
+      const user = await demoSession(request, rider ? '+8613800000001' : '+8613800000002');
+      const ride = await (await request.get(`/api/${ApiEndpoints.MyRide[0]}`, { headers: { uid: user.uid, sid: user.sid } })).json();
       const violations = await watchViolations(page);
       await installStandIns(page);
       await FakeHost.install(page, {

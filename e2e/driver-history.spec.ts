@@ -3,15 +3,12 @@ import { APIRequestContext, expect, Locator, Page, test } from '@playwright/test
 import { mkdirSync } from 'node:fs';
 import { FakeHost } from './support/fake-host';
 import { installStandIns } from './support/stand-ins';
+import { demoSession, type Session, storeSignedInUser } from './support/session';
+import { ApiEndpoints } from '../src/app/services/api-endpoints';
 
 const DRIVER_NUMBER = '+8613800000002';
-const HISTORY_PATH = 'ride/history/v3/driver';
+const HISTORY_PATH = ApiEndpoints.RideHistory[0];
 const SHOTS = process.env['E2E_SHOTS'] ?? '/tmp/shots-drvhist';
-
-interface Session {
-  uid: string;
-  sid: string;
-}
 
 interface RecordedRequest {
   endpoint: string;
@@ -40,12 +37,6 @@ async function violations(page: Page): Promise<string[]> {
     .disableRules(['scrollable-region-focusable'])
     .analyze();
   return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ') + ' ' + n.html.slice(0, 120)).join(' | ')}`);
-}
-
-async function driverSession(request: APIRequestContext): Promise<Session> {
-  const answer = await request.post('/__dev/session', { data: { number: DRIVER_NUMBER } });
-  expect(answer.ok()).toBe(true);
-  return answer.json();
 }
 
 /** The page's calls of the history (the test's own replays carry no referer). */
@@ -83,7 +74,7 @@ test.beforeEach(async ({ request }) => {
 
 test.describe('the driver ride history inside the host', () => {
   test('lists the current month with its orders and income, and opens a finished order in its fee detail', async ({ page, request }) => {
-    const session = await driverSession(request);
+    const session = await demoSession(request, DRIVER_NUMBER);
     await openInHost(page, session);
     await expect(history(page).locator('.month')).toHaveCount(1);
     const rides = await monthAnswer(request, session, 0);
@@ -124,7 +115,7 @@ test.describe('the driver ride history inside the host', () => {
   });
 
   test('tells the host the next accepted departure once, and hands it a running order', async ({ page, request }) => {
-    const session = await driverSession(request);
+    const session = await demoSession(request, DRIVER_NUMBER);
     const host = await openInHost(page, session);
     const report = await host.waitForOp('DriverRideHistory');
     const next = JSON.parse((report.payload as { data: string }).data) as Ride;
@@ -151,9 +142,9 @@ test.describe('the driver ride history inside the host', () => {
     page,
     request,
   }) => {
-    const session = await driverSession(request);
+    const session = await demoSession(request, DRIVER_NUMBER);
     const headers = { uid: session.uid, sid: session.sid };
-    const upcoming = (await (await request.get('/api/ride/request/my_ride', { headers })).json()) as Ride;
+    const upcoming = (await (await request.get(`/api/${ApiEndpoints.MyRide[0]}`, { headers })).json()) as Ride;
     expect(upcoming.status).toBe(10);
     // the service may list a departure that went by without being run before the one ahead
     const yesterday = { ...upcoming, id: upcoming.id + '-yesterday', srs_time: Date.now() - 86_400_000 };
@@ -166,7 +157,7 @@ test.describe('the driver ride history inside the host', () => {
   });
 
   test('a quick double tap on a running order tells the host once', async ({ page, request }) => {
-    const session = await driverSession(request);
+    const session = await demoSession(request, DRIVER_NUMBER);
     const host = await openInHost(page, session);
     const departure = history(page).locator('.order', { hasText: '待出发' }).first();
     await departure.click();
@@ -182,7 +173,7 @@ test.describe('the driver ride history inside the host', () => {
   });
 
   test('adds one earlier month per tap and on scrolling to the end', async ({ page, request }) => {
-    const session = await driverSession(request);
+    const session = await demoSession(request, DRIVER_NUMBER);
     await openInHost(page, session);
     await expect(history(page).locator('.month')).toHaveCount(1);
     await history(page).locator('.hint').click();
@@ -201,7 +192,7 @@ test.describe('the driver ride history inside the host', () => {
   });
 
   test('a failed month shows the message, and the next tap asks for the same month again', async ({ page, request }) => {
-    const session = await driverSession(request);
+    const session = await demoSession(request, DRIVER_NUMBER);
     await request.post('/__dev/next', { data: { path: HISTORY_PATH, status: 500 } });
     const host = await openInHost(page, session);
     await expect(toast(page)).toHaveText('行程数据获取失败');
@@ -218,14 +209,14 @@ test.describe('the driver ride history inside the host', () => {
   });
 
   test('the back arrow hands control back to the host', async ({ page, request }) => {
-    const host = await openInHost(page, await driverSession(request));
+    const host = await openInHost(page, await demoSession(request, DRIVER_NUMBER));
     await history(page).locator('ion-buttons ion-button').click();
     await host.waitForOp('ExitApp');
   });
 });
 
 test('the driver ride history and its fee detail have no WCAG A/AA violations', async ({ page, request }) => {
-  await openInHost(page, await driverSession(request));
+  await openInHost(page, await demoSession(request, DRIVER_NUMBER));
   await expect(history(page).locator('.month')).toHaveCount(1);
   expect(await violations(page)).toEqual([]);
   await history(page).locator('.order', { hasText: '已完成' }).first().click();
@@ -235,16 +226,8 @@ test('the driver ride history and its fee detail have no WCAG A/AA violations', 
 
 test.describe('the driver ride history on the official-account page', () => {
   test('opens from the menu and keeps a departure for the trip page', async ({ page, request }) => {
-    const session = await driverSession(request);
-    await page.addInitScript(
-      ([json]) => {
-        if (sessionStorage.getItem('seeded')) return;
-        sessionStorage.setItem('seeded', '1');
-        localStorage.setItem('commonUser', json as string);
-        localStorage.setItem('lastTimeActive', new Date().toString());
-      },
-      [JSON.stringify(session)] as const,
-    );
+    const session = await demoSession(request, DRIVER_NUMBER);
+    await storeSignedInUser(page, session);
     const host = await FakeHost.install(page, {}, { platformId: 'browser' });
     await installStandIns(page);
     await page.goto('/');

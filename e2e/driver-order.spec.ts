@@ -4,15 +4,12 @@ import { mkdirSync } from 'node:fs';
 import { environment } from '../src/environments/environment';
 import { FakeHost } from './support/fake-host';
 import { readQrCode } from './support/qr-reader';
+import { demoSession, type Session } from './support/session';
+import { ApiEndpoints } from '../src/app/services/api-endpoints';
 
 const DRIVER_NUMBER = '+8613800000002';
 const UNREGISTERED_NUMBER = '+8613800000003';
 const SHOTS = process.env['E2E_SHOTS'] ?? '/tmp/shots-drvorder';
-
-interface Session {
-  uid: string;
-  sid: string;
-}
 
 interface CityRoute {
   id: string;
@@ -30,12 +27,6 @@ interface Ride {
   stops?: { n: string; no: number }[];
 }
 
-async function session(request: APIRequestContext, number = DRIVER_NUMBER): Promise<Session & Record<string, unknown>> {
-  const answer = await request.post('/__dev/session', { data: { number } });
-  expect(answer.ok()).toBe(true);
-  return (await answer.json()) as Session & Record<string, unknown>;
-}
-
 async function nextAnswer(request: APIRequestContext, path: string, status: number, body?: unknown): Promise<void> {
   expect((await request.post('/__dev/next', { data: { path, status, body } })).ok()).toBe(true);
 }
@@ -47,8 +38,8 @@ async function apiPaths(request: APIRequestContext): Promise<string[]> {
 /** A face-to-face ride the driver has just created, as the host stores it before opening the payment code. */
 async function newRide(request: APIRequestContext, user: Session): Promise<Ride> {
   const headers = { uid: user.uid, sid: user.sid };
-  const routes = (await (await request.get('/api/ride/ccr/all/inc', { headers })).json()) as CityRoute[];
-  const answer = await request.get(`/api/ride/ccr/new_ride/${encodeURIComponent(routes[0].id)}`, { headers });
+  const routes = (await (await request.get(`/api/${ApiEndpoints.CcrAllRoutesInc[0]}`, { headers })).json()) as CityRoute[];
+  const answer = await request.get(`/api/${ApiEndpoints.NewCrossCityRide[0]}/${encodeURIComponent(routes[0].id)}`, { headers });
   expect(answer.status()).toBe(200);
   return (await answer.json()) as Ride;
 }
@@ -90,7 +81,7 @@ test.beforeEach(async ({ request }) => {
 
 test.describe('driver order creation', () => {
   test('an intercity order from the chosen places hands back to the host', async ({ page, request }) => {
-    const user = await session(request);
+    const user = await demoSession(request, DRIVER_NUMBER);
     const host = await openAsHost(page, { 'common/User': user }, 'driver_cc_request');
     await expect(orderPage(page).locator('ion-segment-button.segment-button-checked')).toHaveText('城际线');
     await expect(orderPage(page).locator('.work-time')).toHaveText(/^\d+(小时)?(\d+分钟)?$/);
@@ -103,11 +94,11 @@ test.describe('driver order creation', () => {
     await shoot(page, 'order-intercity-chosen');
     await orderPage(page).locator('.create-ccr').click();
     await host.waitForOp('ExitApp');
-    expect((await apiPaths(request)).filter((p) => p.includes('ride/ccr/new_ride/'))).toHaveLength(1);
+    expect((await apiPaths(request)).filter((p) => p.includes(ApiEndpoints.NewCrossCityRide[0] + '/'))).toHaveLength(1);
   });
 
   test('asks for the departure before the destination and for the destination before an order', async ({ page, request }) => {
-    const user = await session(request);
+    const user = await demoSession(request, DRIVER_NUMBER);
     await openAsHost(page, { 'common/User': user }, 'driver_cc_request');
     await expect(orderPage(page).locator('.start-stop')).toBeVisible();
     await orderPage(page).locator('.create-ccr').click();
@@ -118,7 +109,7 @@ test.describe('driver order creation', () => {
     await choose(page, orderPage(page).locator('.start-stop'), '泉州市客运中心站');
     await orderPage(page).locator('.create-ccr').click();
     await expect(toast(page, '请选择目的地')).toBeVisible();
-    expect((await apiPaths(request)).filter((p) => p.includes('ride/ccr/new_ride'))).toEqual([]);
+    expect((await apiPaths(request)).filter((p) => p.includes(ApiEndpoints.NewCrossCityRide[0]))).toEqual([]);
   });
 
   for (const [status, message] of [
@@ -127,11 +118,11 @@ test.describe('driver order creation', () => {
     [500, '操作失败'],
   ] as const) {
     test(`a refused order (${status}) reads "${message}" and keeps the choices`, async ({ page, request }) => {
-      const user = await session(request);
+      const user = await demoSession(request, DRIVER_NUMBER);
       const host = await openAsHost(page, { 'common/User': user }, 'driver_cc_request');
       await choose(page, orderPage(page).locator('.start-stop'), '泉州市客运中心站');
       await choose(page, orderPage(page).locator('.end-stop'), '龙岩市中心城区');
-      await nextAnswer(request, 'ride/ccr/new_ride', status);
+      await nextAnswer(request, ApiEndpoints.NewCrossCityRide[0], status);
       await orderPage(page).locator('.create-ccr').click();
       await expect(toast(page, message)).toBeVisible();
       if (status === 461) await shoot(page, 'order-refused', true);
@@ -142,7 +133,7 @@ test.describe('driver order creation', () => {
   }
 
   test('a driver who is not registered is told so', async ({ page, request }) => {
-    const user = await session(request, UNREGISTERED_NUMBER);
+    const user = await demoSession(request, UNREGISTERED_NUMBER);
     const host = await openAsHost(page, { 'common/User': user }, 'driver_cc_request');
     await choose(page, orderPage(page).locator('.start-stop'), '泉州市客运中心站');
     await choose(page, orderPage(page).locator('.end-stop'), '龙岩市中心城区');
@@ -152,7 +143,7 @@ test.describe('driver order creation', () => {
   });
 
   test('a tour order on the chosen line, its stops numbered in two digits', async ({ page, request }) => {
-    const user = await session(request);
+    const user = await demoSession(request, DRIVER_NUMBER);
     const host = await openAsHost(page, { 'common/User': user }, 'driver_cc_request');
     await orderPage(page).locator('ion-segment-button', { hasText: '旅游线' }).click();
     await expect(orderPage(page).locator('.work-panel')).toBeVisible();
@@ -177,11 +168,11 @@ test.describe('driver order creation', () => {
     await shoot(page, 'order-tour');
     await orderPage(page).locator('.create-tour').click();
     await host.waitForOp('ExitApp');
-    expect((await apiPaths(request)).filter((p) => p.includes('ride/ccr/new_ride/tour/'))).toHaveLength(1);
+    expect((await apiPaths(request)).filter((p) => p.includes(ApiEndpoints.NewTourRide[0] + '/'))).toHaveLength(1);
   });
 
   test('the city tab shows the driver card and a personal code that scans to the driver', async ({ page, request }) => {
-    const user = await session(request);
+    const user = await demoSession(request, DRIVER_NUMBER);
     await openAsHost(page, { 'common/User': user }, 'driver_cc_request');
     await orderPage(page).locator('ion-segment-button', { hasText: '市内单' }).click();
     await expect(orderPage(page).locator('.work-panel')).toHaveCount(0);
@@ -192,9 +183,9 @@ test.describe('driver order creation', () => {
   });
 
   test('figures and lines that cannot be fetched read "操作失败" and nothing worked', async ({ page, request }) => {
-    const user = await session(request);
-    await nextAnswer(request, 'ride/ccr/stats', 500);
-    await nextAnswer(request, 'ride/ccr/all/inc', 500);
+    const user = await demoSession(request, DRIVER_NUMBER);
+    await nextAnswer(request, ApiEndpoints.Stats[0], 500);
+    await nextAnswer(request, ApiEndpoints.CcrAllRoutesInc[0], 500);
     await openAsHost(page, { 'common/User': user }, 'driver_cc_request');
     await expect(toast(page, '操作失败')).toHaveCount(2);
     await expect(orderPage(page).locator('.work-time')).toHaveText('0分钟');
@@ -212,7 +203,7 @@ test.describe('driver order creation', () => {
         await choose(page, orderPage(page).locator('.end-stop'), '龙岩市中心城区');
       },
       '.create-ccr',
-      'ride/ccr/new_ride/',
+      ApiEndpoints.NewCrossCityRide[0] + '/',
     ],
     [
       'tour',
@@ -224,12 +215,12 @@ test.describe('driver order creation', () => {
         await expect(page.locator('ion-popover')).toHaveCount(0);
       },
       '.create-tour',
-      'ride/ccr/new_ride/tour/',
+      ApiEndpoints.NewTourRide[0] + '/',
     ],
   ];
   for (const [kind, chooseRoute, button, path] of orders) {
     test(`an accepted ${kind} order is the only one of the visit`, async ({ page, request }) => {
-      const user = await session(request);
+      const user = await demoSession(request, DRIVER_NUMBER);
       const host = await openAsHost(page, { 'common/User': user }, 'driver_cc_request');
       await chooseRoute(page);
       await orderPage(page).locator(button).click();
@@ -247,7 +238,7 @@ test.describe('driver order creation', () => {
   }
 
   test('the arrow hands back to the host', async ({ page, request }) => {
-    const user = await session(request);
+    const user = await demoSession(request, DRIVER_NUMBER);
     const host = await openAsHost(page, { 'common/User': user }, 'driver_cc_request');
     await orderPage(page).getByRole('button', { name: '返回' }).click();
     await host.waitForOp('ExitApp');
@@ -256,7 +247,7 @@ test.describe('driver order creation', () => {
 
 test.describe('payment code and amount', () => {
   test('the code carries the ride and its amount; a new amount shows at once and is stored', async ({ page, request }) => {
-    const user = await session(request);
+    const user = await demoSession(request, DRIVER_NUMBER);
     const ride = await newRide(request, user);
     const host = await openAsHost(page, { 'common/User': user, 'driver/RideRequest': ride }, 'ccr_payment_qrcode');
     await expect(payPage(page).locator('ion-title')).toHaveText('行程收款');
@@ -294,10 +285,10 @@ test.describe('payment code and amount', () => {
   });
 
   test('a tour ride shows its stops between pickup and destination', async ({ page, request }) => {
-    const user = await session(request);
+    const user = await demoSession(request, DRIVER_NUMBER);
     const headers = { uid: user.uid, sid: user.sid };
-    const tours = (await (await request.get('/api/ride/ccr/all/tour/inc', { headers })).json()) as { id: string }[];
-    const answer = await request.get(`/api/ride/ccr/new_ride/tour/${encodeURIComponent(tours[0].id)}`, { headers });
+    const tours = (await (await request.get(`/api/${ApiEndpoints.TourAllRoutesInc[0]}`, { headers })).json()) as { id: string }[];
+    const answer = await request.get(`/api/${ApiEndpoints.NewTourRide[0]}/${encodeURIComponent(tours[0].id)}`, { headers });
     expect(answer.status()).toBe(200);
     const ride = (await answer.json()) as Ride;
     const between = (ride.stops ?? []).slice(1, -1).map((stop) => stop.n);
@@ -309,7 +300,7 @@ test.describe('payment code and amount', () => {
   });
 
   test('a ride without stops between shows pickup and destination only; the arrow hands back', async ({ page, request }) => {
-    const user = await session(request);
+    const user = await demoSession(request, DRIVER_NUMBER);
     const ride = { ...(await newRide(request, user)), stops: [] };
     const host = await openAsHost(page, { 'common/User': user, 'driver/RideRequest': ride }, 'ccr_payment_qrcode');
     await expect(payPage(page).locator('ride-address .pickup')).toHaveText(ride.srs_place);
@@ -319,7 +310,7 @@ test.describe('payment code and amount', () => {
   });
 
   test('from the amount page the back button returns without a change', async ({ page, request }) => {
-    const user = await session(request);
+    const user = await demoSession(request, DRIVER_NUMBER);
     const ride = await newRide(request, user);
     await openAsHost(page, { 'common/User': user, 'driver/RideRequest': ride }, 'ccr_payment_qrcode');
     await payPage(page).locator('.modify-amount').click();
@@ -345,7 +336,7 @@ async function violations(page: Page): Promise<string[]> {
 test.describe('the driver pages have no WCAG A/AA violations', () => {
   for (const tab of ['城际线', '旅游线', '市内单']) {
     test(`order creation, ${tab}`, async ({ page, request }) => {
-      const user = await session(request);
+      const user = await demoSession(request, DRIVER_NUMBER);
       await openAsHost(page, { 'common/User': user }, 'driver_cc_request');
       await expect(orderPage(page).locator('.work-panel, .city').first()).toBeVisible();
       await orderPage(page).locator('ion-segment-button', { hasText: tab }).click();
@@ -355,7 +346,7 @@ test.describe('the driver pages have no WCAG A/AA violations', () => {
   }
 
   test('payment code and amount', async ({ page, request }) => {
-    const user = await session(request);
+    const user = await demoSession(request, DRIVER_NUMBER);
     const ride = await newRide(request, user);
     await openAsHost(page, { 'common/User': user, 'driver/RideRequest': ride }, 'ccr_payment_qrcode');
     await expect(payPage(page).locator('qrcode svg')).toBeVisible();

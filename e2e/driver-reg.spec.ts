@@ -4,6 +4,8 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { consoleLines, expectNoneLogged } from './support/console-lines';
 import { FakeHost } from './support/fake-host';
 import { installStandIns } from './support/stand-ins';
+import { demoSession, storeSignedInUser } from './support/session';
+import { ApiEndpoints } from '../src/app/services/api-endpoints';
 
 const APPLICANT = '+8613800000004';
 const REGISTERED_DRIVER = '+8613800000002';
@@ -23,14 +25,8 @@ const PHOTO = ID_BACK;
 
 const toast = (page: Page) => page.locator('ion-toast .toast-message');
 
-async function session(request: APIRequestContext, number: string): Promise<{ uid: string; sid: string }> {
-  const answer = await request.post('/__dev/session', { data: { number } });
-  expect(answer.ok()).toBe(true);
-  return answer.json();
-}
-
 async function storedRegistration(request: APIRequestContext, user: { uid: string; sid: string }): Promise<Registration> {
-  const answer = await request.get('/api/driver_reg', { headers: { uid: user.uid, sid: user.sid } });
+  const answer = await request.get(`/api/${ApiEndpoints.driverReg[0]}`, { headers: { uid: user.uid, sid: user.sid } });
   expect(answer.status()).toBe(200);
   return answer.json();
 }
@@ -41,7 +37,7 @@ async function staffEdit(request: APIRequestContext, number: string, edit: Parti
 }
 
 async function openWizard(page: Page, request: APIRequestContext, number: string, platformId = 'android') {
-  const user = await session(request, number);
+  const user = await demoSession(request, number);
   const host = await FakeHost.install(page, { appType: 2, ionicIndex: 'driver_reg', records: { 'common/User': user } }, { platformId });
   await page.goto('/');
   return { host, user };
@@ -116,11 +112,11 @@ test.describe('the registration wizard', () => {
     const step1 = page.locator('driver-reg');
     await expect(step1.locator('image-uploader .uploader-title')).toHaveText(['身份证正面', '身份证反面(国徽)']);
     await upload(host, uploader(step1, '身份证正面'), ID_FRONT);
-    await expect(step1.locator('ion-input.name input')).toHaveValue('李明');
-    await expect(step1.locator('ion-input.id input')).toHaveValue('350802199207184159');
+    await expect(step1.locator('form-row.name ion-input input')).toHaveValue('李明');
+    await expect(step1.locator('form-row.id ion-input input')).toHaveValue('350802199207184159');
     await upload(host, uploader(step1, '身份证反面(国徽)'), ID_BACK);
-    await expect(step1.locator('ion-input.id-police input')).toHaveValue('厦门市公安局思明分局');
-    await choose(page, step1.locator('ion-select.gender'), '女');
+    await expect(step1.locator('form-row.id-police ion-input input')).toHaveValue('厦门市公安局思明分局');
+    await choose(page, step1.locator('form-row.gender ion-select'), '女');
     await shot(page, 'step1-new');
     await next(step1).click();
 
@@ -132,22 +128,22 @@ test.describe('the registration wizard', () => {
     await expect(toast(page).last()).toHaveText('请上传驾照照片');
     await upload(host, uploader(step2, '驾照正面'), PHOTO);
     await upload(host, uploader(step2, '驾照反面'), PHOTO);
-    await choose(page, step2.locator('ion-select.license-type'), 'C1');
+    await choose(page, step2.locator('form-row.license-type ion-select'), 'C1');
     await shot(page, 'step2-new');
     await next(step2).click();
 
     const step3 = page.locator('driver-reg3');
-    await step3.locator('ion-input.plate input').fill('闽D88888');
+    await step3.locator('form-row.plate ion-input input').fill('闽D88888');
     await next(step3).click();
     await expect(toast(page).last()).toHaveText('请上传车辆照片');
     await upload(host, uploader(step3, '车辆照片'), PHOTO);
     await next(step3).click();
     await expect(toast(page).last()).toHaveText('车辆品牌不能为空');
-    await step3.locator('ion-input.brand input').fill('丰田');
+    await step3.locator('form-row.brand ion-input input').fill('丰田');
     await next(step3).click();
     await expect(toast(page).last()).toHaveText('车辆型号不能为空');
-    await step3.locator('ion-input.model input').fill('凯美瑞');
-    await choose(page, step3.locator('ion-select.color'), '黑色');
+    await step3.locator('form-row.model ion-input input').fill('凯美瑞');
+    await choose(page, step3.locator('form-row.color ion-select'), '黑色');
     await shot(page, 'step3-new');
     await next(step3).click();
 
@@ -171,7 +167,7 @@ test.describe('the registration wizard', () => {
 
     // the host opens the wizard again in this run: it continues from the submitted copy without a conflict
     await host.send({ op: 'OpenIndex', index: 'driver_reg' });
-    await expect(step1.locator('ion-input.name input')).toHaveValue('李明');
+    await expect(step1.locator('form-row.name ion-input input')).toHaveValue('李明');
     await next(step1).click();
     await expect(page.locator('driver-reg2 ion-title')).toHaveText('联系人和驾照信息');
     await expect(page.locator('ion-alert')).toHaveCount(0);
@@ -205,53 +201,53 @@ test.describe('the registration wizard', () => {
     const step1 = page.locator('driver-reg');
     await expect(step1.locator('ion-title')).toHaveText('申请禾驰行司机');
     await expect(step1.locator('.review')).toHaveText('审核意见: 驾照反面照片不清晰，请重新上传');
-    await expect(step1.locator('ion-input.name input')).toHaveValue('张伟');
-    await step1.locator('ion-input.id-addr input').fill('福建省厦门市思明区湖滨南路 88 号');
-    await choose(page, step1.locator('ion-select.race'), '回族');
+    await expect(step1.locator('form-row.name ion-input input')).toHaveValue('张伟');
+    await step1.locator('form-row.id-addr ion-input input').fill('福建省厦门市思明区湖滨南路 88 号');
+    await choose(page, step1.locator('form-row.race ion-select'), '回族');
     await shot(page, 'step1');
     await next(step1).click();
 
     const step2 = page.locator('driver-reg2');
     await expect(step2.locator('ion-title')).toHaveText('联系人和驾照信息');
-    await choose(page, step2.locator('ion-select.edu'), '本科');
-    await choose(page, step2.locator('ion-select.gsm-type'), '中国电信');
-    await step2.locator('ion-input.emgr-name input').fill('张丽');
-    await step2.locator('ion-input.emgr-number input').fill('13905921234');
-    await pickToday(page, step2.locator('reg-date-row.license-issue'), 'date-picker');
+    await choose(page, step2.locator('form-row.edu ion-select'), '本科');
+    await choose(page, step2.locator('form-row.gsm-type ion-select'), '中国电信');
+    await step2.locator('form-row.emgr-name ion-input input').fill('张丽');
+    await step2.locator('form-row.emgr-number ion-input input').fill('13905921234');
+    await pickToday(page, step2.locator('date-row.license-issue'), 'date-picker');
     const today = await page.evaluate(() => {
       const d = new Date();
       return { text: [d.getFullYear(), d.getMonth() + 1, d.getDate()].map((n) => String(n).padStart(2, '0')).join('-'), day: d.getDate() };
     });
-    await expect(step2.locator('reg-date-row.license-issue .date-value')).toHaveText(today.text);
+    await expect(step2.locator('date-row.license-issue .date-value')).toHaveText(today.text);
     // a cancelled picker leaves its row unset
-    await step2.locator('reg-date-row.license-on .date-value').click();
+    await step2.locator('date-row.license-on .date-value').click();
     const picker = page.locator('ion-modal.date-picker ion-datetime');
     await expect(picker).toBeVisible();
     await picker.getByRole('button', { name: '取消' }).click();
     await expect(picker).toBeHidden();
-    await expect(step2.locator('reg-date-row.license-on .date-value')).toHaveText('请选择');
+    await expect(step2.locator('date-row.license-on .date-value')).toHaveText('请选择');
     await shot(page, 'step2');
     await next(step2).click();
 
     const step3 = page.locator('driver-reg3');
     await expect(step3.locator('ion-title')).toHaveText('车辆基本信息');
-    await step3.locator('ion-input.plate input').fill('闽D12345');
-    await step3.locator('ion-input.brand input').fill('比亚迪');
-    await step3.locator('ion-input.model input').fill('汉EV');
-    await choose(page, step3.locator('ion-select.type'), '出租车');
-    await choose(page, step3.locator('ion-select.color'), '白色');
-    await choose(page, step3.locator('ion-select.plate-color'), '绿白(新能源车牌)');
+    await step3.locator('form-row.plate ion-input input').fill('闽D12345');
+    await step3.locator('form-row.brand ion-input input').fill('比亚迪');
+    await step3.locator('form-row.model ion-input input').fill('汉EV');
+    await choose(page, step3.locator('form-row.type ion-select'), '出租车');
+    await choose(page, step3.locator('form-row.color ion-select'), '白色');
+    await choose(page, step3.locator('form-row.plate-color ion-select'), '绿白(新能源车牌)');
     // a new car's numbers start empty, with their unit beside them
     await expect(step3.locator('.engine-size ion-input input')).toHaveValue('');
     await expect(step3.locator('.engine-size ion-input input')).toHaveAttribute('placeholder', '请输入');
-    await expect(step3.locator('reg-number-row .unit')).toHaveText(['毫升', '毫米', '公里']);
+    await expect(step3.locator('number-row .unit')).toHaveText(['毫升', '毫米', '公里']);
     await step3.locator('.miles ion-input input').fill('12800');
     await shot(page, 'step3');
     await next(step3).click();
 
     const step4 = page.locator('driver-reg4');
     await expect(step4.locator('ion-title')).toHaveText('车辆其它信息');
-    await choose(page, step4.locator('ion-select.ins-company'), '中国平安财产保险股份有限公司', 'insurers');
+    await choose(page, step4.locator('form-row.ins-company ion-select'), '中国平安财产保险股份有限公司', 'insurers');
     await step4.locator('.seats ion-input input').fill('5');
     await shot(page, 'step4');
     await next(step4).click();
@@ -282,7 +278,7 @@ test.describe('the registration wizard', () => {
     expect(stored.ci['ins_company']).toBe('中国平安财产保险股份有限公司');
     // every step's save logged the registration: by field, nothing of the applicant in the clear
     const text = await logged();
-    expect(text).toContain('driver_reg/update');
+    expect(text).toContain(ApiEndpoints.driverRegUpdate[0]);
     const personal = [stored.di['name'], stored.di['id'], stored.di['id_addr'], stored.di['addr'], stored.di['emgr_name'], stored.di['emgr_number'], stored.ci['owner'], stored.ci['vin'], APPLICANT.slice(3), user.sid];
     expectNoneLogged(text, personal.filter((value): value is string => typeof value === 'string' && value.length > 1));
   });
@@ -298,7 +294,7 @@ test.describe('the registration wizard', () => {
   test('a new driver starts empty and is asked for the ID-card photos; the back arrow returns to the host', async ({ page, request }) => {
     const { host } = await openWizard(page, request, NEW_DRIVER);
     const step1 = page.locator('driver-reg');
-    await expect(step1.locator('ion-input.name input')).toHaveValue('');
+    await expect(step1.locator('form-row.name ion-input input')).toHaveValue('');
     await expect(step1.locator('.review')).toHaveCount(0);
     await expect(toast(page)).toHaveCount(0);
     await next(step1).click();
@@ -309,24 +305,24 @@ test.describe('the registration wizard', () => {
   });
 
   test('a registration that cannot be fetched is said so', async ({ page, request }) => {
-    await request.post('/__dev/next', { data: { path: 'driver_reg', status: 500 } });
+    await request.post('/__dev/next', { data: { path: ApiEndpoints.driverReg[0], status: 500 } });
     await openWizard(page, request, APPLICANT);
     await expect(toast(page)).toHaveText('注册信息获取失败');
-    await expect(page.locator('driver-reg ion-input.name input')).toHaveValue('');
+    await expect(page.locator('driver-reg form-row.name ion-input input')).toHaveValue('');
   });
 
   test('a changed registered ID number is refused; a failed save is said so', async ({ page, request }) => {
     await openWizard(page, request, APPLICANT);
     const step1 = page.locator('driver-reg');
-    const id = step1.locator('ion-input.id input');
-    await expect(step1.locator('ion-input.name input')).toHaveValue('张伟');
+    const id = step1.locator('form-row.id ion-input input');
+    await expect(step1.locator('form-row.name ion-input input')).toHaveValue('张伟');
     const registered = await id.inputValue();
     await id.fill(registered + '1');
     await next(step1).click();
     await expect(toast(page)).toHaveText('请联系所属租赁公司或者禾驰行修改身份证号码');
     await id.fill(registered);
 
-    await request.post('/__dev/next', { data: { path: 'driver_reg/update', status: 500 } });
+    await request.post('/__dev/next', { data: { path: ApiEndpoints.driverRegUpdate[0], status: 500 } });
     await next(step1).click();
     await expect(toast(page).last()).toHaveText('注册信息保存失败');
     await expect(page.locator('driver-reg2')).toHaveCount(0);
@@ -342,8 +338,8 @@ test.describe('the registration wizard', () => {
   }) => {
     await openWizard(page, request, APPLICANT);
     const step1 = page.locator('driver-reg');
-    const address = step1.locator('ion-input.id-addr input');
-    await expect(step1.locator('ion-input.name input')).toHaveValue('张伟');
+    const address = step1.locator('form-row.id-addr ion-input input');
+    await expect(step1.locator('form-row.name ion-input input')).toHaveValue('张伟');
     await staffEdit(request, APPLICANT, { di: { id_addr: '福建省漳州市芗城区胜利西路 1 号' } });
     await address.fill('我刚填的地址');
 
@@ -367,7 +363,7 @@ test.describe('the registration wizard', () => {
     await staffEdit(request, APPLICANT, { ci: { plate: '闽D5A7K2', photo: 'reg-car-0002.png', brand: '大众', model: '朗逸' } });
     await openWizard(page, request, APPLICANT);
     const step1 = page.locator('driver-reg');
-    await expect(step1.locator('ion-input.name input')).toHaveValue('张伟');
+    await expect(step1.locator('form-row.name ion-input input')).toHaveValue('张伟');
     await next(step1).click();
     await next(page.locator('driver-reg2')).click();
 
@@ -377,18 +373,18 @@ test.describe('the registration wizard', () => {
     await step3.locator('ion-back-button').click();
     await page.locator('driver-reg2 ion-back-button').click();
     await expect(step1).toBeVisible();
-    await step1.locator('ion-input.id-addr input').fill('福建省厦门市湖里区');
+    await step1.locator('form-row.id-addr ion-input input').fill('福建省厦门市湖里区');
     await next(step1).click();
     await next(page.locator('driver-reg2')).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
-    await expect(step3.locator('ion-input.plate input')).toHaveValue('闽D5A7K2');
-    await step3.locator('ion-input.plate input').fill('闽D00000');
+    await expect(step3.locator('form-row.plate ion-input input')).toHaveValue('闽D5A7K2');
+    await step3.locator('form-row.plate ion-input input').fill('闽D00000');
     await next(step3).click();
     await expect(toast(page)).toHaveText('请联系所属租赁公司或者禾驰行修改车牌号码');
-    await step3.locator('ion-input.plate input').fill('闽D5A7K2');
+    await step3.locator('form-row.plate ion-input input').fill('闽D5A7K2');
     await next(step3).click();
     await expect(toast(page).last()).toHaveText('车身颜色不能为空');
-    await choose(page, step3.locator('ion-select.color'), '银色');
+    await choose(page, step3.locator('form-row.color ion-select'), '银色');
     await next(step3).click();
 
     const step4 = page.locator('driver-reg4');
@@ -409,11 +405,11 @@ test.describe('the registration wizard', () => {
       },
     });
     const { host } = await openWizard(page, request, APPLICANT);
-    await expect(page.locator('driver-reg ion-input.name input')).toHaveValue('张伟');
+    await expect(page.locator('driver-reg form-row.name ion-input input')).toHaveValue('张伟');
     for (const step of ['driver-reg', 'driver-reg2', 'driver-reg3', 'driver-reg4']) await next(page.locator(step)).click();
     const step5 = page.locator('driver-reg5');
     await expect(step5.locator('ion-title')).toHaveText('网约车证');
-    await request.post('/__dev/next', { data: { path: 'driver_reg/update', status: 500 } });
+    await request.post('/__dev/next', { data: { path: ApiEndpoints.driverRegUpdate[0], status: 500 } });
     await next(step5).click();
     await expect(toast(page)).toHaveText('提交失败');
     expect(host.ops('ExitApp')).toHaveLength(0);
@@ -432,7 +428,7 @@ test('every step of the wizard has no WCAG A/AA violations', async ({ page, requ
     },
   });
   await openWizard(page, request, APPLICANT);
-  await expect(page.locator('driver-reg ion-input.name input')).toHaveValue('张伟');
+  await expect(page.locator('driver-reg form-row.name ion-input input')).toHaveValue('张伟');
   for (const step of ['driver-reg', 'driver-reg2', 'driver-reg3', 'driver-reg4', 'driver-reg5']) {
     await expect(page.locator(step + ' ion-title')).toBeVisible();
     expect(await violations(page), step).toEqual([]);
@@ -442,15 +438,10 @@ test('every step of the wizard has no WCAG A/AA violations', async ({ page, requ
 
 test.describe('the registration wizard on the official-account page', () => {
   async function openFromHome(page: Page, request: APIRequestContext, number: string) {
-    const user = await session(request, number);
+    const user = await demoSession(request, number);
     await FakeHost.install(page, {}, { platformId: 'browser' });
     await installStandIns(page);
-    await page.addInitScript((seeded) => {
-      if (!sessionStorage.getItem('seeded')) {
-        localStorage.setItem('commonUser', JSON.stringify(seeded));
-        sessionStorage.setItem('seeded', '1');
-      }
-    }, user);
+    await storeSignedInUser(page, user, null);
     await page.goto('/');
     await expect(page).toHaveURL(/\/home/);
     await page.locator('ion-menu-button').click();
@@ -462,12 +453,12 @@ test.describe('the registration wizard on the official-account page', () => {
   }
 
   const signings = async (request: APIRequestContext) =>
-    ((await (await request.get('/__dev/requests')).json()) as { path: string }[]).filter((r) => r.path.includes('wx-jsapi/zel')).length;
+    ((await (await request.get('/__dev/requests')).json()) as { path: string }[]).filter((r) => r.path.includes(ApiEndpoints.wxJSAPISign[0])).length;
 
   test('signs the page for WeChat on the steps and takes ID-card pictures through it', async ({ page, request }) => {
     await openFromHome(page, request, APPLICANT);
     const step1 = page.locator('driver-reg');
-    await expect(step1.locator('ion-input.name input')).toHaveValue('张伟');
+    await expect(step1.locator('form-row.name ion-input input')).toHaveValue('张伟');
     await expect.poll(() => signings(request)).toBe(1);
 
     const front = uploader(step1, '身份证正面');
@@ -480,7 +471,7 @@ test.describe('the registration wizard on the official-account page', () => {
     await expect(front.locator('.picture:not(.add) img')).toHaveCount(1);
     // the reading does not overwrite the name the service holds
     await page.waitForTimeout(500);
-    await expect(step1.locator('ion-input.name input')).toHaveValue('张伟');
+    await expect(step1.locator('form-row.name ion-input input')).toHaveValue('张伟');
 
     await next(step1).click();
     await expect(page.locator('driver-reg2 ion-title')).toHaveText('联系人和驾照信息');
@@ -492,25 +483,20 @@ test.describe('the registration wizard on the official-account page', () => {
 
     test('the landing address is signed, and its WeChat code never reaches the console', async ({ page, request }) => {
       const logged = consoleLines(page);
-      const user = await session(request, APPLICANT);
+      const user = await demoSession(request, APPLICANT);
       await FakeHost.install(page, {}, { platformId: 'browser' });
       await installStandIns(page);
-      await page.addInitScript((seeded) => {
-        if (!sessionStorage.getItem('seeded')) {
-          localStorage.setItem('commonUser', JSON.stringify(seeded));
-          sessionStorage.setItem('seeded', '1');
-        }
-      }, user);
+      await storeSignedInUser(page, user, null);
       await page.goto('/home?code=wx-landing-5c1e');
       await expect(page.locator('app-home')).toBeVisible();
       await page.locator('ion-menu-button').click();
       await page.locator('ion-menu ion-item', { hasText: '注册网约车司机' }).click();
-      await expect(page.locator('driver-reg ion-input.name input')).toHaveValue('张伟');
+      await expect(page.locator('driver-reg form-row.name ion-input input')).toHaveValue('张伟');
       await expect.poll(() => signings(request)).toBe(1);
-      const [signing] = ((await (await request.get('/__dev/requests')).json()) as { path: string; body: unknown }[]).filter((r) => r.path.includes('wx-jsapi/zel'));
+      const [signing] = ((await (await request.get('/__dev/requests')).json()) as { path: string; body: unknown }[]).filter((r) => r.path.includes(ApiEndpoints.wxJSAPISign[0]));
       expect(decodeURIComponent(String(signing.body))).toContain('code=wx-landing-5c1e');
       const text = await logged();
-      expect(text).toContain('wx-jsapi/zel');
+      expect(text).toContain(ApiEndpoints.wxJSAPISign[0]);
       expectNoneLogged(text, ['wx-landing-5c1e', user.sid, '张伟']);
     });
   });

@@ -7,6 +7,7 @@ import { environment } from '../src/environments/environment';
 import { FakeHost } from './support/fake-host';
 import { installStandIns, queueWechatAnswer, wechatCalls } from './support/stand-ins';
 import { readQrCode } from './support/qr-reader';
+import { demoSession, storeSignedInUser } from './support/session';
 
 const SHOTS = process.env['E2E_SHOTS'] ?? '/tmp/shots-trip';
 
@@ -43,13 +44,9 @@ const alertButton = (page: Page, text: string) => page.locator('ion-alert button
 const tripPage = (page: Page) => page.locator('driver-ride');
 const codeOf = (p: Passenger) => `${p.rid}/${p.id}${p.name}`;
 
-async function driverSession(request: APIRequestContext): Promise<User> {
-  return (await request.post('/__dev/session', { data: { number: DEMO_ACCOUNTS.driver.number } })).json();
-}
-
 /** The driver's next accepted departure, as the order list hands it over. */
 async function nextDeparture(request: APIRequestContext, driver: User): Promise<Ride> {
-  const response = await request.get('/api/ride/request/my_ride', { headers: { uid: driver.uid, sid: driver.sid } });
+  const response = await request.get(`/api/${ApiEndpoints.MyRide[0]}`, { headers: { uid: driver.uid, sid: driver.sid } });
   expect(response.status()).toBe(200);
   return response.json();
 }
@@ -71,15 +68,7 @@ async function openTrip(page: Page, driver: User, ride: object, options: { mapFa
   await FakeHost.install(page, {}, { platformId: 'browser' });
   await installStandIns(page);
   if (options.mapFails) await page.route((url) => url.href.startsWith(environment.amapJsUrl), (route) => route.abort('connectionrefused'));
-  await page.addInitScript(
-    ([user]) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('commonUser', user);
-      localStorage.setItem('lastTimeActive', new Date().toString());
-    },
-    [JSON.stringify(driver)] as const,
-  );
+  await storeSignedInUser(page, driver);
   // tel: links would leave the page; keep the numbers instead
   await page.addInitScript(() => {
     const dialled: string[] = [];
@@ -139,7 +128,7 @@ test.beforeEach(async ({ request }) => {
 
 test.describe('a driver runs a ticket departure on the official-account page', () => {
   test('the route map, a ticket checked, the trip started, ended and confirmed', async ({ page, request }) => {
-    const driver = await driverSession(request);
+    const driver = await demoSession<User>(request, DEMO_ACCOUNTS.driver.number);
     const ride = await nextDeparture(request, driver);
     await openTrip(page, driver, ride);
     const trip = tripPage(page);
@@ -194,7 +183,7 @@ test.describe('a driver runs a ticket departure on the official-account page', (
   });
 
   test('refused tickets, a cancelled scan and a refused start keep the ride as it was', async ({ page, request }) => {
-    const driver = await driverSession(request);
+    const driver = await demoSession<User>(request, DEMO_ACCOUNTS.driver.number);
     const ride = await nextDeparture(request, driver);
     await openTrip(page, driver, ride);
     const trip = tripPage(page);
@@ -208,13 +197,13 @@ test.describe('a driver runs a ticket departure on the official-account page', (
     expect(await requests(request, 'ticketCheck')).toHaveLength(1);
 
     // accepted by the service but the code of nobody on this copy of the ride
-    await refuseNext(request, 'ride/ccr_schedule/ticket_check/v2', 200);
+    await refuseNext(request, ApiEndpoints.ticketCheck[0], 200);
     await queueWechatAnswer(page, 'scanQRCode', { outcome: 'ok', text: 'ord-090001/350203199003152028陈晓' });
     await trip.locator('.scanner').click();
     await expect(toast(page).last()).toHaveText('验票成功');
     expect((await storedRide(page))?.p_info.map((p) => p.sn)).toEqual([0, 0, 0, 0]);
 
-    await refuseNext(request, 'ride/onroute/trip_starts', 460);
+    await refuseNext(request, ApiEndpoints.tripStarts[0], 460);
     await queueWechatAnswer(page, 'getLocation', { outcome: 'ok', latitude: 24.47, longitude: 118.11 });
     await confirmAction(page, '开始行程前请确认乘客已上车。您确定要开始行程么?');
     await expect(toast(page).last()).toHaveText('操作失败，请稍后重试');
@@ -237,19 +226,19 @@ test.describe('a driver runs a ticket departure on the official-account page', (
   });
 
   test('a refused confirmation stays on the page; trying again ends the trip again and leaves', async ({ page, request }) => {
-    const driver = await driverSession(request);
+    const driver = await demoSession<User>(request, DEMO_ACCOUNTS.driver.number);
     const ride = await nextDeparture(request, driver);
     await openTrip(page, driver, { ...ride, status: 21 });
     expect((await request.post('/__dev/ride-state', { data: { rid: ride.id, status: 21 } })).ok()).toBe(true);
     const trip = tripPage(page);
     await expect(trip.locator('ion-title')).toHaveText('行程中');
 
-    await refuseNext(request, 'ride/onroute/trip_ends', 500);
+    await refuseNext(request, ApiEndpoints.tripEnds[0], 500);
     await confirmAction(page, '您确定要结束行程么?');
     await expect(toast(page)).toHaveText('操作失败，请稍后重试');
     expect(await requests(request, 'driverConfirmsOrder')).toHaveLength(0);
 
-    await refuseNext(request, 'ride/payment/confirm', 460);
+    await refuseNext(request, ApiEndpoints.driverConfirmsOrder[0], 460);
     await confirmAction(page, '您确定要结束行程么?');
     await expect(toast(page).last()).toHaveText('操作失败，请稍后重试');
     await expect(page).toHaveURL(/\/ride$/);
@@ -263,12 +252,12 @@ test.describe('a driver runs a ticket departure on the official-account page', (
 
 test.describe('cancelling the ride', () => {
   test('the fee is asked about; "取消" keeps the ride, "确定" cancels it and goes back', async ({ page, request }) => {
-    const driver = await driverSession(request);
+    const driver = await demoSession<User>(request, DEMO_ACCOUNTS.driver.number);
     const ride = await nextDeparture(request, driver);
     await openTrip(page, driver, ride);
     const trip = tripPage(page);
 
-    await refuseNext(request, 'ride/cancellation/driver/fee', 200, 500);
+    await refuseNext(request, ApiEndpoints.cancelRideFeeByDriver[0], 200, 500);
     await trip.locator('.cancel').click();
     await expect(page.locator('ion-alert .alert-title')).toHaveText('温馨提示');
     await expect(alertMessage(page)).toHaveText('现在取消行程将被收取5.00的取消费用，您确定要取消么?');
@@ -288,17 +277,17 @@ test.describe('cancelling the ride', () => {
   });
 
   test('refusals of the fee and of the cancellation', async ({ page, request }) => {
-    const driver = await driverSession(request);
+    const driver = await demoSession<User>(request, DEMO_ACCOUNTS.driver.number);
     const ride = await nextDeparture(request, driver);
     await openTrip(page, driver, ride);
     const trip = tripPage(page);
 
-    await refuseNext(request, 'ride/cancellation/driver/fee', 450);
+    await refuseNext(request, ApiEndpoints.cancelRideFeeByDriver[0], 450);
     await trip.locator('.cancel').click();
     await expect(toast(page)).toHaveText('取消失败');
     await expect(page.locator('ion-alert')).toHaveCount(0);
 
-    await refuseNext(request, 'ride/cancellation/driver/cancel', 500);
+    await refuseNext(request, ApiEndpoints.cancelRideNowByDriver[0], 500);
     await trip.locator('.cancel').click();
     await alertButton(page, '确定').click();
     await expect(toast(page).last()).toHaveText('无法取消行程，请稍后重试');
@@ -309,18 +298,18 @@ test.describe('cancelling the ride', () => {
 
 test.describe('contacting the passengers and the payment QR code', () => {
   test('an ordinary ride without passengers calls the rider on the number the service gives', async ({ page, request }) => {
-    const driver = await driverSession(request);
+    const driver = await demoSession<User>(request, DEMO_ACCOUNTS.driver.number);
     const ride = await nextDeparture(request, driver);
     await openTrip(page, driver, { ...ride, ride_type: 0, p_info: [], p_number: '+8613800000001' });
 
-    await refuseNext(request, 'ride/onroute/call_rider', 200, 13800000001);
+    await refuseNext(request, ApiEndpoints.CallRider[0], 200, 13800000001);
     await tripPage(page).locator('.contact').click();
     await expect.poll(() => page.evaluate(() => (window as unknown as { dialled: string[] }).dialled)).toEqual(['tel:13800000001']);
     const [call] = await requests(request, 'CallRider');
     expect(call.path).toContain(`${ride.id}/%2B8613800000001`);
 
     // a refusal shows nothing and dials nothing
-    await refuseNext(request, 'ride/onroute/call_rider', 460);
+    await refuseNext(request, ApiEndpoints.CallRider[0], 460);
     await tripPage(page).locator('.contact').click();
     await expect.poll(async () => (await requests(request, 'CallRider')).length).toBe(2);
     await page.waitForTimeout(300);
@@ -329,7 +318,7 @@ test.describe('contacting the passengers and the payment QR code', () => {
   });
 
   test('a ticket departure opens the passenger list, and the QR control the payment QR page', async ({ page, request }) => {
-    const driver = await driverSession(request);
+    const driver = await demoSession<User>(request, DEMO_ACCOUNTS.driver.number);
     const ride = await nextDeparture(request, driver);
     const unmatched: string[] = [];
     const note = (text: string) => {
@@ -357,15 +346,7 @@ test.describe('contacting the passengers and the payment QR code', () => {
 test.describe('from the order list on the official-account page', () => {
   /** Signed in as the driver, on 接单记录 as the home menu opens it. */
   async function openOrderList(page: Page, driver: User): Promise<void> {
-    await page.addInitScript(
-      ([json]) => {
-        if (sessionStorage.getItem('seeded')) return;
-        sessionStorage.setItem('seeded', '1');
-        localStorage.setItem('commonUser', json as string);
-        localStorage.setItem('lastTimeActive', new Date().toString());
-      },
-      [JSON.stringify(driver)] as const,
-    );
+    await storeSignedInUser(page, driver);
     await FakeHost.install(page, {}, { platformId: 'browser' });
     await installStandIns(page);
     await page.goto('/');
@@ -382,7 +363,7 @@ test.describe('from the order list on the official-account page', () => {
     page,
     request,
   }) => {
-    const driver = await driverSession(request);
+    const driver = await demoSession<User>(request, DEMO_ACCOUNTS.driver.number);
     const ride = await nextDeparture(request, driver);
     expect(ride.p_info.length).toBeGreaterThan(0);
     await openOrderList(page, driver);
@@ -411,7 +392,7 @@ test.describe('from the order list on the official-account page', () => {
   });
 
   test('a trip run from the list shows its new state in the list once back', async ({ page, request }) => {
-    const driver = await driverSession(request);
+    const driver = await demoSession<User>(request, DEMO_ACCOUNTS.driver.number);
     await nextDeparture(request, driver);
     await openOrderList(page, driver);
     const orders = page.locator('ride-history .order');
@@ -440,7 +421,7 @@ test.describe('from the order list on the official-account page', () => {
 
 test.describe('when the map cannot load', () => {
   test('the page says 地图加载失败 and its buttons keep working', async ({ page, request }) => {
-    const driver = await driverSession(request);
+    const driver = await demoSession<User>(request, DEMO_ACCOUNTS.driver.number);
     const ride = await nextDeparture(request, driver);
     const uncaught: string[] = [];
     page.on('pageerror', (error) => uncaught.push(error.message));
@@ -461,7 +442,7 @@ test.describe('on a narrow phone', () => {
   test.use({ viewport: { width: 320, height: 568 } });
 
   test('a long pickup address wraps in the footer and the map keeps its controls', async ({ page, request }) => {
-    const driver = await driverSession(request);
+    const driver = await demoSession<User>(request, DEMO_ACCOUNTS.driver.number);
     const ride = await nextDeparture(request, driver);
     await openTrip(page, driver, { ...ride, srs_place: '厦门市思明区厦禾路与湖滨南路交叉口火车站北广场出租车上客区东侧第三通道' });
     const trip = tripPage(page);

@@ -2,16 +2,13 @@ import AxeBuilder from '@axe-core/playwright';
 import { APIRequestContext, expect, Locator, Page, test } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { FakeHost } from './support/fake-host';
+import { demoSession, type Session } from './support/session';
+import { ApiEndpoints } from '../src/app/services/api-endpoints';
 
 const DRIVER_NUMBER = '+8613800000002';
 const RIDER_NUMBER = '+8613800000001';
-const FUEL_PATH = 'gas_transactions/history';
+const FUEL_PATH = ApiEndpoints.GasTransactions[0];
 const SHOTS = process.env['E2E_SHOTS'] ?? '/tmp/shots-drvhist';
-
-interface Session {
-  uid: string;
-  sid: string;
-}
 
 interface RecordedRequest {
   endpoint: string;
@@ -47,12 +44,6 @@ const monthLabel = (time: number) => {
   return `${d.getFullYear()}/${String(d.getMonth() + 1).padStart(2, '0')}`;
 };
 
-async function session(request: APIRequestContext, number: string): Promise<Session> {
-  const answer = await request.post('/__dev/session', { data: { number } });
-  expect(answer.ok()).toBe(true);
-  return answer.json();
-}
-
 /** The page's calls of the fuel history (the test's own replays carry no referer). */
 async function fuelRequests(request: APIRequestContext): Promise<RecordedRequest[]> {
   const all = (await (await request.get('/__dev/requests')).json()) as RecordedRequest[];
@@ -80,7 +71,7 @@ test.beforeEach(async ({ request }) => {
 
 test.describe('the fuel purchase history', () => {
   test('lists the month and breaks the 200-yuan purchase down in its detail', async ({ page, request }) => {
-    const driver = await session(request, DRIVER_NUMBER);
+    const driver = await demoSession(request, DRIVER_NUMBER);
     const host = await openInHost(page, driver);
     await expect(fuelList(page).locator('.month')).toHaveCount(1);
     const purchases = await monthAnswer(request, driver, 0);
@@ -120,7 +111,7 @@ test.describe('the fuel purchase history', () => {
   });
 
   test('adds one earlier month per tap and on scrolling to the end; a month header takes its tap', async ({ page, request }) => {
-    const driver = await session(request, DRIVER_NUMBER);
+    const driver = await demoSession(request, DRIVER_NUMBER);
     await openInHost(page, driver);
     await expect(fuelList(page).locator('.month')).toHaveCount(1);
     await fuelList(page).locator('.month').click();
@@ -144,7 +135,7 @@ test.describe('the fuel purchase history', () => {
 
   for (const status of [500, 401]) {
     test(`a month answered ${status} shows the message, and the next tap asks for the same month again`, async ({ page, request }) => {
-      const driver = await session(request, DRIVER_NUMBER);
+      const driver = await demoSession(request, DRIVER_NUMBER);
       await request.post('/__dev/next', { data: { path: FUEL_PATH, status } });
       await openInHost(page, driver);
       await expect(toast(page)).toHaveText('数据获取失败');
@@ -159,7 +150,7 @@ test.describe('the fuel purchase history', () => {
   }
 
   test("a rider's purchase is kept in the rider's folder", async ({ page, request }) => {
-    const rider = await session(request, RIDER_NUMBER);
+    const rider = await demoSession(request, RIDER_NUMBER);
     const host = await openInHost(page, rider, 1);
     await expect(fuelList(page).locator('.month')).toHaveCount(1);
     // the rider buys fuel in some months only
@@ -177,14 +168,14 @@ test.describe('the fuel purchase history', () => {
   });
 
   test('the back arrow hands control back to the host', async ({ page, request }) => {
-    const host = await openInHost(page, await session(request, DRIVER_NUMBER));
+    const host = await openInHost(page, await demoSession(request, DRIVER_NUMBER));
     await fuelList(page).locator('ion-buttons ion-button').click();
     await host.waitForOp('ExitApp');
   });
 });
 
 test('the fuel purchase history and its detail have no WCAG A/AA violations', async ({ page, request }) => {
-  await openInHost(page, await session(request, DRIVER_NUMBER));
+  await openInHost(page, await demoSession(request, DRIVER_NUMBER));
   await expect(fuelList(page).locator('.month')).toHaveCount(1);
   expect(await violations(page)).toEqual([]);
   await fuelList(page).locator('.purchase').first().click();

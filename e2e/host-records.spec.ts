@@ -3,6 +3,8 @@ import { makeIdNumber } from '../dev/service/rules/id-number';
 import { environment } from '../src/environments/environment';
 import { FakeHost } from './support/fake-host';
 import { readQrCode } from './support/qr-reader';
+import { demoSession, type Session } from './support/session';
+import { ApiEndpoints } from '../src/app/services/api-endpoints';
 
 // The host rewrites its records while the layer runs and then opens a page or reports back: the page
 // shows what the host holds now. A host that does not answer a read never has its record written over.
@@ -10,7 +12,6 @@ import { readQrCode } from './support/qr-reader';
 const RIDER_NUMBER = '+8613800000001';
 const DRIVER_NUMBER = '+8613800000002';
 
-type Session = { uid: string; sid: string } & Record<string, unknown>;
 interface Person {
   name: string;
   id: string;
@@ -23,12 +24,6 @@ const READ_FAILED = '读取数据失败，请重试';
 
 const LI_SI: Person = { name: '李四', id: makeIdNumber('350102', '19850412', 311), number: '13905921234', d: 0 };
 const ZHAO: Person = { name: '赵小六', id: makeIdNumber('350205', '19930911', 522), number: '13605955678', d: 0 };
-
-async function session(request: APIRequestContext, number: string): Promise<Session> {
-  const answer = await request.post('/__dev/session', { data: { number } });
-  expect(answer.ok()).toBe(true);
-  return (await answer.json()) as Session;
-}
 
 const headers = (user: Session) => ({ uid: user.uid, sid: user.sid });
 
@@ -70,9 +65,9 @@ test.beforeEach(async ({ request }) => {
 
 test.describe('a page the host opens again after storing the next record shows that record', () => {
   test('ccr_payment_qrcode: the code carries the new ride and its amount', async ({ page, request }) => {
-    const driver = await session(request, DRIVER_NUMBER);
-    const routes = await getJson<{ id: string }[]>(request, '/api/ride/ccr/all/inc', driver);
-    const first = await getJson<Ride>(request, `/api/ride/ccr/new_ride/${encodeURIComponent(routes[0]!.id)}`, driver);
+    const driver = await demoSession(request, DRIVER_NUMBER);
+    const routes = await getJson<{ id: string }[]>(request, `/api/${ApiEndpoints.CcrAllRoutesInc[0]}`, driver);
+    const first = await getJson<Ride>(request, `/api/${ApiEndpoints.NewCrossCityRide[0]}/${encodeURIComponent(routes[0]!.id)}`, driver);
     const host = await open(page, 2, 'ccr_payment_qrcode', { 'common/User': driver, 'driver/RideRequest': first });
     const qr = page.locator('ccr-payment-qrcode qrcode');
     expect(await qrText(qr)).toBe(JSON.stringify({ rid: first.id, fee: first.e_price }));
@@ -84,9 +79,9 @@ test.describe('a page the host opens again after storing the next record shows t
   });
 
   test('rider_ccr_order: the second scan fetches and prices the ride it names', async ({ page, request }) => {
-    const driver = await session(request, DRIVER_NUMBER);
-    const rid = (await getJson<Ride>(request, '/api/ride/ccr/new_ride/ccr-xm-qz-go', driver)).id;
-    const rider = await session(request, RIDER_NUMBER);
+    const driver = await demoSession(request, DRIVER_NUMBER);
+    const rid = (await getJson<Ride>(request, `/api/${ApiEndpoints.NewCrossCityRide[0]}/ccr-xm-qz-go`, driver)).id;
+    const rider = await demoSession(request, RIDER_NUMBER);
     const host = await open(page, 1, 'rider_ccr_order', { 'common/User': rider, 'rider/RideRequestCCR': { d_rid: rid, f_fix: 80, p_info: [] } });
     const join = page.locator('rider-ccr-order');
     await expect(join.locator('.price s.full')).toHaveText('¥ 80.00');
@@ -95,14 +90,14 @@ test.describe('a page the host opens again after storing the next record shows t
     await expect(page.locator('rider-ccr-order .price s.full')).toHaveText('¥ 120.00');
     await expect.poll(async () => {
       const requests = (await (await request.get('/__dev/requests')).json()) as { path: string }[];
-      return requests.filter((r) => r.path.includes('ride/request/ccr/')).map((r) => r.path.split('/').at(-1));
+      return requests.filter((r) => r.path.includes(ApiEndpoints.GetCCRRideInfo[0] + '/')).map((r) => r.path.split('/').at(-1));
     }).toEqual(['80', '120']);
   });
 
   test('rider_ccr_order kept behind the passenger page: opened again, it fetches the ride of the next scan', async ({ page, request }) => {
-    const driver = await session(request, DRIVER_NUMBER);
-    const rid = (await getJson<Ride>(request, '/api/ride/ccr/new_ride/ccr-xm-qz-go', driver)).id;
-    const rider = await session(request, RIDER_NUMBER);
+    const driver = await demoSession(request, DRIVER_NUMBER);
+    const rid = (await getJson<Ride>(request, `/api/${ApiEndpoints.NewCrossCityRide[0]}/ccr-xm-qz-go`, driver)).id;
+    const rider = await demoSession(request, RIDER_NUMBER);
     const host = await open(page, 1, 'rider_ccr_order', { 'common/User': rider, 'rider/RideRequestCCR': { d_rid: 'ride-gone', f_fix: 80, p_info: [] } });
     await expect(toast(page, '行程数据获取失败')).toBeVisible();
     await page.locator('rider-ccr-order .add-rider').click();
@@ -117,8 +112,8 @@ test.describe('a page the host opens again after storing the next record shows t
   });
 
   test('passenger_info: the passengers of the new ride', async ({ page, request }) => {
-    const driver = await session(request, DRIVER_NUMBER);
-    const first = await getJson<Ride>(request, '/api/ride/request/my_ride', driver);
+    const driver = await demoSession(request, DRIVER_NUMBER);
+    const first = await getJson<Ride>(request, `/api/${ApiEndpoints.MyRide[0]}`, driver);
     expect(first.p_info.length).toBeGreaterThan(0);
     const host = await open(page, 2, 'passenger_info', { 'common/User': driver, 'driver/RideRequest': first });
     const names = page.locator('passenger-info section.passenger .name');
@@ -131,8 +126,8 @@ test.describe('a page the host opens again after storing the next record shows t
   });
 
   test('ccr_rider_ticket: the passengers and codes of the new ticket', async ({ page, request }) => {
-    const rider = await session(request, RIDER_NUMBER);
-    const first = await getJson<Ride>(request, '/api/ride/request/my_ride', rider);
+    const rider = await demoSession(request, RIDER_NUMBER);
+    const first = await getJson<Ride>(request, `/api/${ApiEndpoints.MyRide[0]}`, rider);
     const host = await open(page, 1, 'ccr_rider_ticket', { 'common/User': rider, 'rider/RideRequestTmp': first });
     const ticket = page.locator('ccr-rider-ticket');
     await expect(ticket.locator('.passenger')).toHaveCount(first.p_info.length);
@@ -146,7 +141,7 @@ test.describe('a page the host opens again after storing the next record shows t
   });
 
   test('top_up: the host reports back on the top-up it stored last', async ({ page, request }) => {
-    const driver = await session(request, DRIVER_NUMBER);
+    const driver = await demoSession(request, DRIVER_NUMBER);
     const older = { id: 'topup-older', cid: 'c1', amount: 100, payment_method: 20, status: 0 };
     const host = await open(page, 2, 'top_up', { 'common/User': driver, 'driver/TopUpTransaction': older });
     await expect(page.locator('top-up ion-title')).toHaveText('给公司账号充值');
@@ -158,7 +153,7 @@ test.describe('a page the host opens again after storing the next record shows t
     await host.waitForOp('ExitApp');
     await expect.poll(async () => {
       const requests = (await (await request.get('/__dev/requests')).json()) as { path: string; body: { out_trade_no?: string } }[];
-      return requests.filter((r) => r.path.endsWith('payment/paying')).map((r) => r.body.out_trade_no);
+      return requests.filter((r) => r.path.endsWith(ApiEndpoints.paying[0])).map((r) => r.body.out_trade_no);
     }).toEqual(['topup-now']);
   });
 });
@@ -180,7 +175,7 @@ test.describe('a host that does not answer for the order in work', () => {
   const orderWrites = (host: FakeHost) => host.ops('Write').filter((e) => e.payload['file'] === 'RideRequestCCR');
 
   test('confirming a passenger writes nothing and says so; once the host answers, the same tap keeps both', async ({ page, request }) => {
-    const rider = await session(request, RIDER_NUMBER);
+    const rider = await demoSession(request, RIDER_NUMBER);
     const host = await FakeHost.install(page, {
       appType: 1,
       ionicIndex: 'blank',
@@ -206,7 +201,7 @@ test.describe('a host that does not answer for the order in work', () => {
   });
 
   test('tapping a schedule card writes nothing and says so; once the host answers, the order keeps its passenger', async ({ page, request }) => {
-    const rider = await session(request, RIDER_NUMBER);
+    const rider = await demoSession(request, RIDER_NUMBER);
     const host = await FakeHost.install(page, {
       appType: 1,
       ionicIndex: 'ccr_main',

@@ -4,6 +4,8 @@ import { DEMO_ACCOUNTS } from '../dev/service';
 import { FakeHost } from './support/fake-host';
 import { layoutProblems } from './support/layout-check';
 import { installStandIns } from './support/stand-ins';
+import { demoSession, type Session } from './support/session';
+import { ApiEndpoints } from '../src/app/services/api-endpoints';
 
 /**
  * Every index page and the pages reached from it, on the smallest phone still in use (320 × 568)
@@ -16,15 +18,7 @@ const COMMON = { width: 375, height: 667 };
 
 test.use({ viewport: NARROW });
 
-const SCHEDULES_PATH = 'ride/ccr_schedule/c/0592/0595';
-
-type Session = { uid: string; sid: string } & Record<string, unknown>;
-
-async function session(request: APIRequestContext, number: string): Promise<Session> {
-  const answer = await request.post('/__dev/session', { data: { number } });
-  expect(answer.ok()).toBe(true);
-  return (await answer.json()) as Session;
-}
+const SCHEDULES_PATH = `${ApiEndpoints.ccrSchedules[0]}/0592/0595`;
 
 async function api<T>(request: APIRequestContext, user: Session, path: string): Promise<T> {
   const answer = await request.get('/api/' + path, { headers: { uid: user.uid, sid: user.sid } });
@@ -108,7 +102,7 @@ test.beforeEach(async ({ request }) => {
 test.describe('rider pages on a 320-px phone', () => {
   test('ccr_main, its schedules, the order and a passenger', async ({ page, request }) => {
     const screens = new Screens(page);
-    const rider = await session(request, DEMO_ACCOUNTS.rider.number);
+    const rider = await demoSession(request, DEMO_ACCOUNTS.rider.number);
     // stations with long names, which is what tells two departures of one city apart
     const schedules = await api<Array<Record<string, unknown>>>(request, rider, SCHEDULES_PATH);
     const longNamed = schedules.map((s, i) => ({
@@ -143,7 +137,7 @@ test.describe('rider pages on a 320-px phone', () => {
 
   test('tour_main and its schedules', async ({ page, request }) => {
     const screens = new Screens(page);
-    await openInHost(page, 1, 'tour_main', { 'common/User': await session(request, DEMO_ACCOUNTS.rider.number) });
+    await openInHost(page, 1, 'tour_main', { 'common/User': await demoSession(request, DEMO_ACCOUNTS.rider.number) });
     await screens.check('tour_main', page.locator('tour-main'));
     await page.locator('tour-main ion-select').first().click();
     await page.locator('ion-popover ion-radio').first().click();
@@ -156,8 +150,8 @@ test.describe('rider pages on a 320-px phone', () => {
 
   test('ccr_rider_ticket and its full-screen code', async ({ page, request }) => {
     const screens = new Screens(page);
-    const rider = await session(request, DEMO_ACCOUNTS.rider.number);
-    const ride = await api(request, rider, 'ride/request/my_ride');
+    const rider = await demoSession(request, DEMO_ACCOUNTS.rider.number);
+    const ride = await api(request, rider, ApiEndpoints.MyRide[0]);
     await openInHost(page, 1, 'ccr_rider_ticket', { 'common/User': rider, 'rider/RideRequestTmp': ride });
     await expect(page.locator('ccr-rider-ticket .schedule-title')).not.toBeEmpty();
     await screens.check('ccr_rider_ticket', page.locator('ccr-rider-ticket .passenger').first());
@@ -168,7 +162,7 @@ test.describe('rider pages on a 320-px phone', () => {
 
   test('rider_ride_history and a ride’s detail', async ({ page, request }) => {
     const screens = new Screens(page);
-    await openInHost(page, 1, 'rider_ride_history', { 'common/User': await session(request, DEMO_ACCOUNTS.rider.number) });
+    await openInHost(page, 1, 'rider_ride_history', { 'common/User': await demoSession(request, DEMO_ACCOUNTS.rider.number) });
     await expect(page.locator('ride-history .ride', { hasText: '已完成' }).first()).toBeVisible();
     await screens.check('rider_ride_history', page.locator('ride-history'));
     await page.locator('ride-history .ride', { hasText: '已完成' }).first().click();
@@ -178,9 +172,9 @@ test.describe('rider pages on a 320-px phone', () => {
 
   test('rider_ccr_order, joining a driver’s ride', async ({ page, request }) => {
     const screens = new Screens(page);
-    const driver = await session(request, DEMO_ACCOUNTS.driver.number);
-    const ride = await api<{ id: string; e_price: number }>(request, driver, 'ride/ccr/new_ride/ccr-xm-qz-go');
-    const rider = await session(request, DEMO_ACCOUNTS.rider.number);
+    const driver = await demoSession(request, DEMO_ACCOUNTS.driver.number);
+    const ride = await api<{ id: string; e_price: number }>(request, driver, `${ApiEndpoints.NewCrossCityRide[0]}/ccr-xm-qz-go`);
+    const rider = await demoSession(request, DEMO_ACCOUNTS.rider.number);
     await openInHost(page, 1, 'rider_ccr_order', {
       'common/User': rider,
       'rider/RideRequestCCR': { d_rid: ride.id, f_fix: ride.e_price, p_info: rider['p_info'] ?? [] },
@@ -192,7 +186,7 @@ test.describe('rider pages on a 320-px phone', () => {
 
   test('balance_change and its note, fuel purchases and one in detail', async ({ page, request }) => {
     const screens = new Screens(page);
-    const rider = await session(request, DEMO_ACCOUNTS.rider.number);
+    const rider = await demoSession(request, DEMO_ACCOUNTS.rider.number);
     await openInHost(page, 1, 'balance_change', { 'common/User': rider });
     await expect(page.locator('balance-change .movement').first()).toBeVisible();
     await screens.check('balance_change', page.locator('balance-change'));
@@ -205,7 +199,7 @@ test.describe('rider pages on a 320-px phone', () => {
 test.describe('driver pages on a 320-px phone', () => {
   test('driver_cc_request on its three tabs', async ({ page, request }) => {
     const screens = new Screens(page);
-    await openInHost(page, 2, 'driver_cc_request', { 'common/User': await session(request, DEMO_ACCOUNTS.driver.number) });
+    await openInHost(page, 2, 'driver_cc_request', { 'common/User': await demoSession(request, DEMO_ACCOUNTS.driver.number) });
     const order = page.locator('driver-cc-request');
     await screens.checkChooser('driver_cc_request-start-stops', order.locator('.start-stop'));
     await choose(page, order.locator('.start-stop'), '泉州市客运中心站');
@@ -224,8 +218,8 @@ test.describe('driver pages on a 320-px phone', () => {
 
   test('ccr_payment_qrcode and the amount change, passenger_info', async ({ page, request }) => {
     const screens = new Screens(page);
-    const driver = await session(request, DEMO_ACCOUNTS.driver.number);
-    const ride = await api(request, driver, 'ride/ccr/new_ride/ccr-xm-qz-go');
+    const driver = await demoSession(request, DEMO_ACCOUNTS.driver.number);
+    const ride = await api(request, driver, `${ApiEndpoints.NewCrossCityRide[0]}/ccr-xm-qz-go`);
     await openInHost(page, 2, 'ccr_payment_qrcode', { 'common/User': driver, 'driver/RideRequest': ride });
     await screens.check('ccr_payment_qrcode', page.locator('ccr-payment-qrcode qrcode'));
     await page.locator('ccr-payment-qrcode .modify-amount').click();
@@ -235,8 +229,8 @@ test.describe('driver pages on a 320-px phone', () => {
 
   test('passenger_info of a ticket departure', async ({ page, request }) => {
     const screens = new Screens(page);
-    const driver = await session(request, DEMO_ACCOUNTS.driver.number);
-    const ride = await api(request, driver, 'ride/request/my_ride');
+    const driver = await demoSession(request, DEMO_ACCOUNTS.driver.number);
+    const ride = await api(request, driver, ApiEndpoints.MyRide[0]);
     await openInHost(page, 2, 'passenger_info', { 'common/User': driver, 'driver/RideRequest': ride });
     await screens.check('passenger_info', page.locator('passenger-info section.passenger').first());
     screens.expectWhole();
@@ -245,7 +239,7 @@ test.describe('driver pages on a 320-px phone', () => {
   test('ride_history and an order’s detail', async ({ page, request }) => {
     const screens = new Screens(page);
     await installStandIns(page);
-    await openInHost(page, 2, 'ride_history', { 'common/User': await session(request, DEMO_ACCOUNTS.driver.number) });
+    await openInHost(page, 2, 'ride_history', { 'common/User': await demoSession(request, DEMO_ACCOUNTS.driver.number) });
     await expect(page.locator('ride-history .order').first()).toBeVisible();
     await screens.check('ride_history', page.locator('ride-history'));
     await page.locator('ride-history .order', { hasText: '已完成' }).first().click();
@@ -255,7 +249,7 @@ test.describe('driver pages on a 320-px phone', () => {
 
   test('gas_transaction_history and a purchase in detail', async ({ page, request }) => {
     const screens = new Screens(page);
-    await openInHost(page, 2, 'gas_transaction_history', { 'common/User': await session(request, DEMO_ACCOUNTS.driver.number) });
+    await openInHost(page, 2, 'gas_transaction_history', { 'common/User': await demoSession(request, DEMO_ACCOUNTS.driver.number) });
     await expect(page.locator('gas-transaction-history .purchase').first()).toBeVisible();
     // the station's own picture, drawn for the app, not the person placeholder
     const logo = page.locator('gas-transaction-history .purchase img.logo').first();
@@ -269,7 +263,7 @@ test.describe('driver pages on a 320-px phone', () => {
 
   test('top_up', async ({ page, request }) => {
     const screens = new Screens(page);
-    await openInHost(page, 2, 'top_up', { 'common/User': await session(request, DEMO_ACCOUNTS.driver.number) });
+    await openInHost(page, 2, 'top_up', { 'common/User': await demoSession(request, DEMO_ACCOUNTS.driver.number) });
     await screens.check('top_up', page.locator('top-up'));
     screens.expectWhole();
   });
@@ -286,7 +280,7 @@ test.describe('driver pages on a 320-px phone', () => {
       license_photo2: 'reg-licence-back-0004.png',
     };
     expect((await request.post('/__dev/registration-edit', { data: { number: DEMO_ACCOUNTS.applicant.number, ci: car } })).ok()).toBe(true);
-    await openInHost(page, 2, 'driver_reg', { 'common/User': await session(request, DEMO_ACCOUNTS.applicant.number) });
+    await openInHost(page, 2, 'driver_reg', { 'common/User': await demoSession(request, DEMO_ACCOUNTS.applicant.number) });
     const next = (step: string) => page.locator(`${step} .next ion-button`).click();
     await expect(page.locator('driver-reg ion-input').first()).toBeVisible();
     await screens.check('driver_reg', page.locator('driver-reg'));
@@ -306,7 +300,7 @@ test.describe('driver pages on a 320-px phone', () => {
 
   test('training, an item and the signature', async ({ page, request }) => {
     const screens = new Screens(page);
-    await openInHost(page, 2, 'training', { 'common/User': await session(request, DEMO_ACCOUNTS.driver.number) });
+    await openInHost(page, 2, 'training', { 'common/User': await demoSession(request, DEMO_ACCOUNTS.driver.number) });
     await expect(page.locator('ride-training ion-card').first()).toBeVisible();
     await screens.check('training', page.locator('ride-training'));
     await page.locator('ride-training ion-card').first().click();
@@ -319,7 +313,7 @@ test.describe('service pages on a 320-px phone', () => {
   for (const index of ['alarm', 'feedback', 'blank']) {
     test(index, async ({ page, request }) => {
       const screens = new Screens(page);
-      await openInHost(page, 1, index, { 'common/User': await session(request, DEMO_ACCOUNTS.rider.number) });
+      await openInHost(page, 1, index, { 'common/User': await demoSession(request, DEMO_ACCOUNTS.rider.number) });
       await screens.check(index, page.locator(index === 'blank' ? 'app-blank' : index));
       screens.expectWhole();
     });

@@ -2,12 +2,13 @@ import AxeBuilder from '@axe-core/playwright';
 import { APIRequestContext, expect, Page, test } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { FakeHost } from './support/fake-host';
+import { demoSession, type Session } from './support/session';
+import { ApiEndpoints } from '../src/app/services/api-endpoints';
 
 const DRIVER_NUMBER = '+8613800000002';
 const RIDER_NUMBER = '+8613800000001';
 const SHOTS = process.env['E2E_SHOTS'] ?? '/tmp/shots-join';
 
-type Session = { uid: string; sid: string } & Record<string, unknown>;
 interface Passenger {
   name: string;
   number: string;
@@ -24,17 +25,11 @@ interface Passenger {
 }
 type Ride = { id: string; stops?: unknown[]; p_info: Passenger[] } & Record<string, unknown>;
 
-async function session(request: APIRequestContext, number: string): Promise<Session> {
-  const answer = await request.post('/__dev/session', { data: { number } });
-  expect(answer.ok()).toBe(true);
-  return (await answer.json()) as Session;
-}
-
 const headers = (user: Session) => ({ uid: user.uid, sid: user.sid });
 
 /** The driver's next ticket departure, with the demo rider and her half-price child aboard. */
 async function departure(request: APIRequestContext, driver: Session): Promise<Ride> {
-  const answer = await request.get('/api/ride/request/my_ride', { headers: headers(driver) });
+  const answer = await request.get(`/api/${ApiEndpoints.MyRide[0]}`, { headers: headers(driver) });
   expect(answer.status()).toBe(200);
   return (await answer.json()) as Ride;
 }
@@ -77,7 +72,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('a ticket departure: fares, masked numbers, seats and the discount note', async ({ page, request }) => {
-  const driver = await session(request, DRIVER_NUMBER);
+  const driver = await demoSession(request, DRIVER_NUMBER);
   const ride = await departure(request, driver);
   expect(ride.p_info.length).toBeGreaterThan(0);
   await openPassengers(page, driver, ride);
@@ -96,13 +91,13 @@ test('a ticket departure: fares, masked numbers, seats and the discount note', a
 });
 
 test('a checked ticket reads 已验票 and a refunded one 已取消 in red', async ({ page, request }) => {
-  const driver = await session(request, DRIVER_NUMBER);
-  const rider = await session(request, RIDER_NUMBER);
+  const driver = await demoSession(request, DRIVER_NUMBER);
+  const rider = await demoSession(request, RIDER_NUMBER);
   const before = await departure(request, driver);
   const [checked, refunded] = before.p_info as (Passenger & { rid: string })[];
   expect((await request.post('/__dev/inspect', { data: { rid: checked!.rid, key: checked!.id + checked!.name } })).ok()).toBe(true);
   const refund = await request.get(
-    `/api/ride/cancellation/rider/cancel/v2/${refunded!.rid}/${encodeURIComponent(refunded!.id + refunded!.name)}`,
+    `/api/${ApiEndpoints.cancelCCRNow[0]}/${refunded!.rid}/${encodeURIComponent(refunded!.id + refunded!.name)}`,
     {
       headers: headers(rider),
     },
@@ -118,13 +113,19 @@ test('a checked ticket reads 已验票 and a refunded one 已取消 in red', asy
 });
 
 test.describe('a joined face-to-face ride', () => {
-  async function joinedRide(request: APIRequestContext, driver: Session, route = 'ccr/new_ride/ccr-xm-qz-go'): Promise<Ride> {
-    const created = await request.get('/api/ride/' + route, { headers: headers(driver) });
+  async function joinedRide(
+    request: APIRequestContext,
+    driver: Session,
+    route = `${ApiEndpoints.NewCrossCityRide[0]}/ccr-xm-qz-go`,
+  ): Promise<Ride> {
+    const created = await request.get('/api/' + route, { headers: headers(driver) });
     expect(created.status()).toBe(200);
     const ride = (await created.json()) as Ride;
-    const rider = await session(request, RIDER_NUMBER);
-    const user = (await (await request.get('/api/users/userinfo', { headers: headers(rider) })).json()) as { p_info: Passenger[] };
-    const joined = await request.post('/api/ride/payment/cc/order', {
+    const rider = await demoSession(request, RIDER_NUMBER);
+    const user = (await (await request.get(`/api/${ApiEndpoints.userInfo[0]}`, { headers: headers(rider) })).json()) as {
+      p_info: Passenger[];
+    };
+    const joined = await request.post(`/api/${ApiEndpoints.PayF2fCcrRide[0]}`, {
       headers: headers(rider),
       data: { d_rid: ride.id, f_fix: 80, p_info: [{ ...user.p_info[0], d: 0 }] },
     });
@@ -133,7 +134,7 @@ test.describe('a joined face-to-face ride', () => {
   }
 
   test('calls the passenger through the service and navigates to an address', async ({ page, request }) => {
-    const driver = await session(request, DRIVER_NUMBER);
+    const driver = await demoSession(request, DRIVER_NUMBER);
     const ride = await joinedRide(request, driver);
     const passenger = ride.p_info[0];
     const host = await openPassengers(page, driver, ride);
@@ -161,10 +162,10 @@ test.describe('a joined face-to-face ride', () => {
   });
 
   test('a refused call dials nothing', async ({ page, request }) => {
-    const driver = await session(request, DRIVER_NUMBER);
+    const driver = await demoSession(request, DRIVER_NUMBER);
     const ride = await joinedRide(request, driver);
     const host = await openPassengers(page, driver, ride);
-    expect((await request.post('/__dev/next', { data: { path: 'ride/onroute/call_rider', status: 460 } })).ok()).toBe(true);
+    expect((await request.post('/__dev/next', { data: { path: ApiEndpoints.CallRider[0], status: 460 } })).ok()).toBe(true);
     await cards(page).first().getByRole('button', { name: '呼叫乘客' }).click();
     await expect
       .poll(async () =>
@@ -181,7 +182,7 @@ test.describe('a joined face-to-face ride', () => {
     [
       'an HTML error page',
       (page) =>
-        page.route('**/api/ride/onroute/call_rider/**', (route) =>
+        page.route(`**/api/${ApiEndpoints.CallRider[0]}/**`, (route) =>
           route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body><h1>502 Bad Gateway</h1>5021</body></html>' }),
         ),
     ],
@@ -189,7 +190,7 @@ test.describe('a joined face-to-face ride', () => {
       'an error object',
       async (_, request) => {
         const canned = await request.post('/__dev/next', {
-          data: { path: 'ride/onroute/call_rider', status: 200, body: { code: 500, message: 'error 4096' } },
+          data: { path: ApiEndpoints.CallRider[0], status: 200, body: { code: 500, message: 'error 4096' } },
         });
         expect(canned.ok()).toBe(true);
       },
@@ -197,7 +198,7 @@ test.describe('a joined face-to-face ride', () => {
   ];
   for (const [what, arrange] of answers) {
     test(`a call answered with ${what} dials nothing and says 操作失败`, async ({ page, request }) => {
-      const driver = await session(request, DRIVER_NUMBER);
+      const driver = await demoSession(request, DRIVER_NUMBER);
       const ride = await joinedRide(request, driver);
       const host = await openPassengers(page, driver, ride);
       await arrange(page, request);
@@ -208,8 +209,8 @@ test.describe('a joined face-to-face ride', () => {
   }
 
   test('a tour ride shows its stops in two-digit numbers', async ({ page, request }) => {
-    const driver = await session(request, DRIVER_NUMBER);
-    const ride = await joinedRide(request, driver, 'ccr/new_ride/tour/tour-xm-city');
+    const driver = await demoSession(request, DRIVER_NUMBER);
+    const ride = await joinedRide(request, driver, `${ApiEndpoints.NewTourRide[0]}/tour-xm-city`);
     const stops = ride.stops as { no: number; n: string }[];
     expect(stops.length).toBeGreaterThan(2);
     await openPassengers(page, driver, ride);
@@ -220,7 +221,7 @@ test.describe('a joined face-to-face ride', () => {
 });
 
 test('a half-price fare ending in half a fen shows exactly, as the order page shows it', async ({ page, request }) => {
-  const driver = await session(request, DRIVER_NUMBER);
+  const driver = await demoSession(request, DRIVER_NUMBER);
   const ride = await departure(request, driver);
   ride.p_info = [
     { ...ride.p_info[0]!, fee: 150.5 },
@@ -231,7 +232,7 @@ test('a half-price fare ending in half a fen shows exactly, as the order page sh
 });
 
 test('without a stored ride: 没有乘客', async ({ page, request }) => {
-  const driver = await session(request, DRIVER_NUMBER);
+  const driver = await demoSession(request, DRIVER_NUMBER);
   const host = await openPassengers(page, driver);
   await expect(page.locator('passenger-info .empty')).toHaveText('没有乘客');
   await expect(page.locator('passenger-info .stops')).toHaveCount(0);
@@ -244,7 +245,7 @@ test.describe('a narrow phone', () => {
   test.use({ viewport: { width: 320, height: 568 } });
 
   test('long addresses wrap beside the call and navigation icons', async ({ page, request }) => {
-    const driver = await session(request, DRIVER_NUMBER);
+    const driver = await demoSession(request, DRIVER_NUMBER);
     const ride = await departure(request, driver);
     ride.p_info[0] = {
       ...ride.p_info[0]!,

@@ -3,16 +3,13 @@ import { APIRequestContext, expect, Locator, Page, test } from '@playwright/test
 import { mkdirSync } from 'node:fs';
 import { FakeHost } from './support/fake-host';
 import { installStandIns } from './support/stand-ins';
+import { demoSession, type Session, storeSignedInUser } from './support/session';
+import { ApiEndpoints } from '../src/app/services/api-endpoints';
 
 const RIDER_NUMBER = '+8613800000001';
-const HISTORY_PATH = 'ride/history/v3/rider';
+const HISTORY_PATH = ApiEndpoints.RiderHistory[0];
 const SHOTS = process.env['E2E_SHOTS'] ?? '/tmp/shots-riderhist';
 const DAY = 86_400_000;
-
-interface Session {
-  uid: string;
-  sid: string;
-}
 
 interface Ride {
   id: string;
@@ -31,12 +28,6 @@ interface RecordedRequest {
 const toast = (page: Page) => page.locator('ion-toast .toast-message');
 const list = (page: Page): Locator => page.locator('ride-history');
 const monthLabel = (d: Date) => `${d.getFullYear()}/${String(d.getMonth() + 1).padStart(2, '0')}`;
-
-async function riderSession(request: APIRequestContext): Promise<Session> {
-  const answer = await request.post('/__dev/session', { data: { number: RIDER_NUMBER } });
-  expect(answer.ok()).toBe(true);
-  return answer.json();
-}
 
 /** The rider's rides of this month and the week ahead, as the service lists them. */
 async function currentMonth(request: APIRequestContext, session: Session): Promise<Ride[]> {
@@ -102,7 +93,7 @@ test.beforeEach(async ({ request }) => {
 
 test.describe('the rider ride history inside the host', () => {
   test('lists this month up to a week ahead, and scrolling to the end adds the month before', async ({ page, request }) => {
-    const session = await riderSession(request);
+    const session = await demoSession(request, RIDER_NUMBER);
     await openInHost(page, session);
     const rides = await currentMonth(request, session);
     expect(rides.length).toBeGreaterThan(0);
@@ -135,7 +126,7 @@ test.describe('the rider ride history inside the host', () => {
   });
 
   test('a finished ride opens its fare detail, which goes back to the list', async ({ page, request }) => {
-    const session = await riderSession(request);
+    const session = await demoSession(request, RIDER_NUMBER);
     const host = await openInHost(page, session);
     const rides = await currentMonth(request, session);
     const done = rides.find((r) => r.status === 32 && r.ride_type !== 11 && r.ride_type !== 12) ?? rides.find((r) => r.status === 32);
@@ -156,7 +147,7 @@ test.describe('the rider ride history inside the host', () => {
   });
 
   test('a finished tour ride lists its stops in its detail', async ({ page, request }) => {
-    const session = await riderSession(request);
+    const session = await demoSession(request, RIDER_NUMBER);
     await openInHost(page, session);
     const tour = (await currentMonth(request, session)).find((r) => r.ride_type === 12 && r.status === 32);
     expect(tour).toBeDefined();
@@ -171,7 +162,7 @@ test.describe('the rider ride history inside the host', () => {
   });
 
   test('a ticket accepted by its driver, hours before departure, opens the ticket page with its back arrow', async ({ page, request }) => {
-    const session = await riderSession(request);
+    const session = await demoSession(request, RIDER_NUMBER);
     const ticket = (await currentMonth(request, session)).find((r) => r.ride_type === 11 && (r.srs_time ?? 0) - Date.now() > 3_600_000);
     expect(ticket).toBeDefined();
     expect((await request.post('/__dev/ride-state', { data: { rid: ticket!.id, status: 10, trip_status: 10 } })).ok()).toBe(true);
@@ -183,7 +174,7 @@ test.describe('the rider ride history inside the host', () => {
   });
 
   test('back from a ticket refunded meanwhile, the list shows the ride as it now stands', async ({ page, request }) => {
-    const session = await riderSession(request);
+    const session = await demoSession(request, RIDER_NUMBER);
     const ticket = (await currentMonth(request, session)).find((r) => r.ride_type === 11 && (r.srs_time ?? 0) - Date.now() > 3_600_000);
     expect(ticket).toBeDefined();
     expect((await request.post('/__dev/ride-state', { data: { rid: ticket!.id, status: 10, trip_status: 10 } })).ok()).toBe(true);
@@ -195,7 +186,7 @@ test.describe('the rider ride history inside the host', () => {
     // every passenger refunded while the ticket is on screen
     const passengers = (ticket as unknown as { p_info: { rid: string; id: string; name: string }[] }).p_info;
     for (const p of passengers) {
-      const refund = await request.get(`/api/ride/cancellation/rider/cancel/v2/${p.rid}/${encodeURIComponent(p.id + p.name)}`, {
+      const refund = await request.get(`/api/${ApiEndpoints.cancelCCRNow[0]}/${p.rid}/${encodeURIComponent(p.id + p.name)}`, {
         headers: { uid: session.uid, sid: session.sid },
       });
       expect(refund.status()).toBe(200);
@@ -210,7 +201,7 @@ test.describe('the rider ride history inside the host', () => {
   });
 
   test('a running ride goes to the host as SwitchRiderRides and the list stays', async ({ page, request }) => {
-    const session = await riderSession(request);
+    const session = await demoSession(request, RIDER_NUMBER);
     const normal = runningNormal(await currentMonth(request, session));
     expect(normal).toBeDefined();
     const host = await openInHost(page, session);
@@ -221,7 +212,7 @@ test.describe('the rider ride history inside the host', () => {
   });
 
   test('a quick double tap on a running ride tells the host once', async ({ page, request }) => {
-    const session = await riderSession(request);
+    const session = await demoSession(request, RIDER_NUMBER);
     const normal = runningNormal(await currentMonth(request, session));
     const host = await openInHost(page, session);
     const row = await rideRow(page, normal!.id);
@@ -234,7 +225,7 @@ test.describe('the rider ride history inside the host', () => {
   });
 
   test('a failed month shows 行程数据获取失败 and the next tap asks for the same month', async ({ page, request }) => {
-    const session = await riderSession(request);
+    const session = await demoSession(request, RIDER_NUMBER);
     expect((await request.post('/__dev/next', { data: { path: HISTORY_PATH, status: 500 } })).ok()).toBe(true);
     await FakeHost.install(page, { appType: 1, ionicIndex: 'rider_ride_history', records: { 'common/User': session } });
     await page.goto('/');
@@ -250,7 +241,7 @@ test.describe('the rider ride history inside the host', () => {
   });
 
   test('the back arrow hands the rider back to the host', async ({ page, request }) => {
-    const host = await openInHost(page, await riderSession(request));
+    const host = await openInHost(page, await demoSession(request, RIDER_NUMBER));
     await list(page).locator('.exit').click();
     await host.waitForOp('ExitApp');
   });
@@ -258,18 +249,10 @@ test.describe('the rider ride history inside the host', () => {
 
 test.describe('the rider ride history on the official-account page', () => {
   test('opens from the menu, and a running ride opens the ticket page instead of the host', async ({ page, request }) => {
-    const session = await riderSession(request);
+    const session = await demoSession(request, RIDER_NUMBER);
     const normal = runningNormal(await currentMonth(request, session));
     expect(normal).toBeDefined();
-    await page.addInitScript(
-      ([json]) => {
-        if (sessionStorage.getItem('seeded')) return;
-        sessionStorage.setItem('seeded', '1');
-        localStorage.setItem('commonUser', json as string);
-        localStorage.setItem('lastTimeActive', new Date().toString());
-      },
-      [JSON.stringify(session)] as const,
-    );
+    await storeSignedInUser(page, session);
     const host = await FakeHost.install(page, {}, { platformId: 'browser' });
     await installStandIns(page);
     await page.goto('/');
@@ -293,7 +276,7 @@ test.describe('the rider ride history on the official-account page', () => {
 });
 
 test('the rider ride history and its fare detail have no WCAG A/AA violations', async ({ page, request }) => {
-  const session = await riderSession(request);
+  const session = await demoSession(request, RIDER_NUMBER);
   await openInHost(page, session);
   expect(await violations(page)).toEqual([]);
   const done = (await currentMonth(request, session)).find((r) => r.status === 32 && r.ride_type !== 11 && r.ride_type !== 12);
@@ -305,7 +288,7 @@ test('the rider ride history and its fare detail have no WCAG A/AA violations', 
 
 test('on a narrow phone the ride rows keep within the screen', async ({ page, request }) => {
   await page.setViewportSize({ width: 320, height: 568 });
-  await openInHost(page, await riderSession(request));
+  await openInHost(page, await demoSession(request, RIDER_NUMBER));
   await expect(page.locator('ion-loading')).toHaveCount(0);
   const overflowing = await list(page)
     .locator('.ride')

@@ -3,6 +3,8 @@ import { APIRequestContext, expect, Page, test } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { makeIdNumber } from '../dev/service/rules/id-number';
 import { FakeHost } from './support/fake-host';
+import { demoSession, type Session } from './support/session';
+import { ApiEndpoints } from '../src/app/services/api-endpoints';
 
 const DRIVER_NUMBER = '+8613800000002';
 const RIDER_NUMBER = '+8613800000001';
@@ -10,7 +12,6 @@ const SHOTS = process.env['E2E_SHOTS'] ?? '/tmp/shots-join';
 /** what the payment code of the driver's order carries, in yuan */
 const SCANNED_YUAN = 80;
 
-type Session = { uid: string; sid: string } & Record<string, unknown>;
 interface Person {
   name: string;
   id: string;
@@ -21,18 +22,12 @@ interface Person {
 const ZHANG: Person = { name: '张晓东', id: makeIdNumber('350102', '19850412', 311), number: '13905921234', d: 0 };
 const HUANG: Person = { name: '黄丽', id: makeIdNumber('350205', '19930911', 522), number: '13605955678', d: 0 };
 
-async function session(request: APIRequestContext, number: string): Promise<Session> {
-  const answer = await request.post('/__dev/session', { data: { number } });
-  expect(answer.ok()).toBe(true);
-  return (await answer.json()) as Session;
-}
-
 const headers = (user: Session) => ({ uid: user.uid, sid: user.sid });
 
 /** The driver's new face-to-face ride from 厦门 to 泉州, whose payment code the rider scans. */
 async function driverRide(request: APIRequestContext): Promise<string> {
-  const driver = await session(request, DRIVER_NUMBER);
-  const created = await request.get('/api/ride/ccr/new_ride/ccr-xm-qz-go', { headers: headers(driver) });
+  const driver = await demoSession(request, DRIVER_NUMBER);
+  const created = await request.get(`/api/${ApiEndpoints.NewCrossCityRide[0]}/ccr-xm-qz-go`, { headers: headers(driver) });
   expect(created.status()).toBe(200);
   return ((await created.json()) as { id: string }).id;
 }
@@ -47,7 +42,7 @@ async function openJoin(
   request: APIRequestContext,
   scanned: { d_rid: string; p_info?: Person[] },
 ): Promise<{ host: FakeHost; rider: Session }> {
-  const rider = await session(request, RIDER_NUMBER);
+  const rider = await demoSession(request, RIDER_NUMBER);
   const host = await FakeHost.install(page, {
     appType: 1,
     ionicIndex: 'rider_ccr_order',
@@ -136,7 +131,7 @@ test('the rider adds passengers, removes one and places the order, which the hos
 
 test('a failed fetch of the ride is tried again when the page shows again', async ({ page, request }) => {
   const rid = await driverRide(request);
-  await nextAnswer(request, 'ride/request/ccr', 500);
+  await nextAnswer(request, ApiEndpoints.GetCCRRideInfo[0], 500);
   await openJoin(page, request, { d_rid: rid });
   await expect(toast(page)).toHaveText('行程数据获取失败');
   await expect(joinPage(page).locator('.total')).toHaveText('¥ 0');
@@ -157,7 +152,7 @@ test.describe('messages', () => {
     [
       'the ride cannot be fetched',
       async (request) => {
-        await nextAnswer(request, 'ride/request/ccr', 500);
+        await nextAnswer(request, ApiEndpoints.GetCCRRideInfo[0], 500);
         return driverRide(request);
       },
       '行程数据获取失败',
@@ -174,7 +169,7 @@ test.describe('messages', () => {
       await next(page).evaluate((button) => (button as HTMLElement).click());
       await page.waitForTimeout(300);
       const requests = (await (await request.get('/__dev/requests')).json()) as { path: string }[];
-      expect(requests.filter((r) => r.path.includes('payment/cc/order'))).toHaveLength(0);
+      expect(requests.filter((r) => r.path.includes(ApiEndpoints.PayF2fCcrRide[0]))).toHaveLength(0);
       expect(host.ops('RiderCCROrder')).toHaveLength(0);
       await shoot(page, 'join-nothing-shown');
       await joinPage(page).getByRole('button', { name: '返回' }).click();
@@ -188,7 +183,7 @@ test.describe('messages', () => {
     [
       'a passenger already on the ride',
       async (request, rid, rider) => {
-        const first = await request.post('/api/ride/payment/cc/order', {
+        const first = await request.post(`/api/${ApiEndpoints.PayF2fCcrRide[0]}`, {
           headers: headers(rider),
           data: { d_rid: rid, f_fix: SCANNED_YUAN, p_info: [ZHANG] },
         });
@@ -200,7 +195,7 @@ test.describe('messages', () => {
     [
       'a refusal the page does not name',
       async (request) => {
-        await nextAnswer(request, 'ride/payment/cc/order', 465);
+        await nextAnswer(request, ApiEndpoints.PayF2fCcrRide[0], 465);
         return [ZHANG];
       },
       '操作失败',
@@ -209,7 +204,7 @@ test.describe('messages', () => {
   for (const [what, arrange, message] of refusals) {
     test(`${what}: ${message}, the list kept and the button enabled again`, async ({ page, request }) => {
       const rid = await driverRide(request);
-      const rider = await session(request, RIDER_NUMBER);
+      const rider = await demoSession(request, RIDER_NUMBER);
       const passengers = await arrange(request, rid, rider);
       const { host } = await openJoin(page, request, { d_rid: rid, p_info: passengers });
       await expect(joinPage(page).locator('.total')).toHaveText('¥ 78.5');
@@ -226,12 +221,12 @@ test('pressing 下一步 twice quickly sends one order', async ({ page, request 
   const rid = await driverRide(request);
   const { host } = await openJoin(page, request, { d_rid: rid, p_info: [ZHANG] });
   await expect(joinPage(page).locator('.total')).toHaveText('¥ 78.5');
-  expect((await request.post('/__dev/next', { data: { path: 'ride/payment/cc/order', delayMs: 800 } })).ok()).toBe(true);
+  expect((await request.post('/__dev/next', { data: { path: ApiEndpoints.PayF2fCcrRide[0], delayMs: 800 } })).ok()).toBe(true);
   await next(page).click();
   await next(page).click({ force: true });
   await host.waitForOp('RiderCCROrder');
   const requests = (await (await request.get('/__dev/requests')).json()) as { path: string }[];
-  expect(requests.filter((r) => r.path.includes('payment/cc/order'))).toHaveLength(1);
+  expect(requests.filter((r) => r.path.includes(ApiEndpoints.PayF2fCcrRide[0]))).toHaveLength(1);
 });
 
 test.describe('a narrow phone', () => {

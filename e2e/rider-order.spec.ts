@@ -3,6 +3,8 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { makeIdNumber } from '../dev/service/rules/id-number';
 import { FakeHost } from './support/fake-host';
+import { demoSession } from './support/session';
+import { ApiEndpoints } from '../src/app/services/api-endpoints';
 
 const RIDER_NUMBER = '+8613800000001';
 const XIAMEN = '0592';
@@ -42,20 +44,16 @@ const CHILD: Person = { name: '张小宝', id: makeIdNumber('350102', '20180120'
 
 const key = (p: Person) => p.id + p.name;
 
-async function riderSession(request: APIRequestContext): Promise<User> {
-  const answer = await request.post('/__dev/session', { data: { number: RIDER_NUMBER } });
-  expect(answer.ok()).toBe(true);
-  return (await answer.json()) as User;
-}
-
 async function schedulesBetween(request: APIRequestContext, user: User, from: string, to: string): Promise<Schedule[]> {
-  const answer = await request.get(`/api/ride/ccr_schedule/c/${from}/${to}`, { headers: { uid: user.uid, sid: user.sid } });
+  const answer = await request.get(`/api/${ApiEndpoints.ccrSchedules[0]}/${from}/${to}`, { headers: { uid: user.uid, sid: user.sid } });
   expect(answer.status()).toBe(200);
   return (await answer.json()) as Schedule[];
 }
 
 async function scheduleNow(request: APIRequestContext, user: User, sid: string): Promise<Schedule> {
-  const answer = await request.get(`/api/ride/ccr_schedule/s/${encodeURIComponent(sid)}`, { headers: { uid: user.uid, sid: user.sid } });
+  const answer = await request.get(`/api/${ApiEndpoints.ccrSchedule[0]}/${encodeURIComponent(sid)}`, {
+    headers: { uid: user.uid, sid: user.sid },
+  });
   expect(answer.status()).toBe(200);
   return (await answer.json()) as Schedule;
 }
@@ -147,7 +145,7 @@ test.beforeEach(async ({ request }) => {
 test.describe('seat maps', () => {
   for (const places of [5, 7]) {
     test(`a ${places}-place car: one map per passenger, seats chosen, sold and taken by the other passenger`, async ({ page, request }) => {
-      const user = await riderSession(request);
+      const user = await demoSession<User>(request, RIDER_NUMBER);
       const schedule = await departureWith(request, user, places);
       await openOrderPage(page, user, schedule, [ZHANG, HUANG]);
       const [first, second] = freeSeats(schedule);
@@ -214,7 +212,7 @@ const clockText = (ms: number) => `${shanghai(ms).hour}:${shanghai(ms).minute}`;
 const dayOffset = (ms: number) => Math.round((Date.parse(shanghai(ms).date) - Date.parse(shanghai(Date.now()).date)) / 86_400_000);
 
 test('a chartered van tells the rider to add every passenger at once', async ({ page, request }) => {
-  const user = await riderSession(request);
+  const user = await demoSession<User>(request, RIDER_NUMBER);
   const chartered = (await schedulesBetween(request, user, XIAMEN, LONGYAN)).find((s) =>
     s.car.s.some((seat) => seat.t === 0 && seat.f === 0),
   );
@@ -232,7 +230,7 @@ test.describe('a full purchase', () => {
     page,
     request,
   }) => {
-    const user = await riderSession(request);
+    const user = await demoSession<User>(request, RIDER_NUMBER);
     const departures = await schedulesBetween(request, user, QUANZHOU, XIAMEN);
     const schedule = departures.find(
       (s) => s.car.s.filter((seat) => seat.t !== 2).length === 5 && freeSeats(s).length >= 2 && dayOffset(s.srs_time) < 5,
@@ -315,7 +313,7 @@ test.describe('a full purchase', () => {
 
 test.describe('placing the order', () => {
   test('a seat sold to another rider meanwhile: 466, a fresh map and every seat cleared', async ({ page, request }) => {
-    const user = await riderSession(request);
+    const user = await demoSession<User>(request, RIDER_NUMBER);
     const schedule = await departureWith(request, user, 7, 3);
     const host = await openOrderPage(page, user, schedule, [ZHANG, HUANG]);
     const [first, second, third] = freeSeats(schedule);
@@ -343,13 +341,13 @@ test.describe('placing the order', () => {
   });
 
   test('a failed refresh after 466 keeps the old map and says so', async ({ page, request }) => {
-    const user = await riderSession(request);
+    const user = await demoSession<User>(request, RIDER_NUMBER);
     const schedule = await departureWith(request, user, 5, 1);
     await openOrderPage(page, user, schedule, [ZHANG]);
     const [first] = freeSeats(schedule);
     await seatIn(boxOf(page, ZHANG), first).click();
-    await nextAnswer(request, 'ride/payment/cc/ticket_order/v2', 466);
-    await nextAnswer(request, 'ride/ccr_schedule/s', 500);
+    await nextAnswer(request, ApiEndpoints.payCcrOrder[0], 466);
+    await nextAnswer(request, ApiEndpoints.ccrSchedule[0], 500);
     await orderPage(page).locator('ion-button.next').click();
     await expect(toast(page)).toHaveText([
       '某乘客未选座或座位已被占，请更改座位后重试',
@@ -359,7 +357,7 @@ test.describe('placing the order', () => {
   });
 
   test('"下一步" without passengers sends nothing', async ({ page, request }) => {
-    const user = await riderSession(request);
+    const user = await demoSession<User>(request, RIDER_NUMBER);
     await openOrderPage(page, user, await departureWith(request, user, 5, 1));
     await orderPage(page).locator('ion-button.next').click();
     await expect(toast(page)).toHaveText('请先添加乘客');
@@ -367,7 +365,7 @@ test.describe('placing the order', () => {
   });
 
   test('"下一步" with a passenger without seat sends nothing', async ({ page, request }) => {
-    const user = await riderSession(request);
+    const user = await demoSession<User>(request, RIDER_NUMBER);
     const schedule = await departureWith(request, user, 5, 1);
     await openOrderPage(page, user, schedule, [ZHANG]);
     await orderPage(page).locator('ion-button.next').click();
@@ -376,11 +374,11 @@ test.describe('placing the order', () => {
   });
 
   test('two quick taps send one order', async ({ page, request }) => {
-    const user = await riderSession(request);
+    const user = await demoSession<User>(request, RIDER_NUMBER);
     const schedule = await departureWith(request, user, 5, 1);
     const host = await openOrderPage(page, user, schedule, [ZHANG]);
     await seatIn(boxOf(page, ZHANG), freeSeats(schedule)[0]).click();
-    await delayNext(request, 'ride/payment/cc/ticket_order/v2', 800);
+    await delayNext(request, ApiEndpoints.payCcrOrder[0], 800);
     const next = orderPage(page).locator('ion-button.next');
     // both taps land before the page has repainted the button as disabled
     await next.evaluate((button: HTMLElement) => {
@@ -401,12 +399,12 @@ test.describe('placing the order', () => {
     [500, '操作失败'],
   ] as const) {
     test(`a refusal ${status} reads "${message}", keeps the seats and asks nothing of the host`, async ({ page, request }) => {
-      const user = await riderSession(request);
+      const user = await demoSession<User>(request, RIDER_NUMBER);
       const schedule = await departureWith(request, user, 5, 1);
       const host = await openOrderPage(page, user, schedule, [ZHANG]);
       const [first] = freeSeats(schedule);
       await seatIn(boxOf(page, ZHANG), first).click();
-      await nextAnswer(request, 'ride/payment/cc/ticket_order/v2', status);
+      await nextAnswer(request, ApiEndpoints.payCcrOrder[0], status);
       await orderPage(page).locator('ion-button.next').click();
       await expect(toast(page)).toHaveText(message);
       await expect(seatIn(boxOf(page, ZHANG), first)).toHaveClass(/mine/);
@@ -432,12 +430,12 @@ const confirm = (page: Page) => riderPage(page).getByRole('button', { name: '确
 
 async function ocrCalls(request: APIRequestContext): Promise<number> {
   const requests = (await (await request.get('/__dev/requests')).json()) as { path: string }[];
-  return requests.filter((r) => r.path.includes('ai/ocr/idcard')).length;
+  return requests.filter((r) => r.path.includes(ApiEndpoints.idCardOCR[0])).length;
 }
 
 test.describe('passenger entry', () => {
   test('each missing field is named in the order of the form, and nothing is added', async ({ page, request }) => {
-    const user = await riderSession(request);
+    const user = await demoSession<User>(request, RIDER_NUMBER);
     const host = await openRiderPage(page, user, await departureWith(request, user, 5, 1));
     const writes = () => host.ops('Write').filter((e) => e.payload['file'] === 'RideRequestCCR').length;
     const before = writes();
@@ -456,7 +454,7 @@ test.describe('passenger entry', () => {
   });
 
   test('the same name and ID number again is refused, also with another phone number', async ({ page, request }) => {
-    const user = await riderSession(request);
+    const user = await demoSession<User>(request, RIDER_NUMBER);
     await openRiderPage(page, user, await departureWith(request, user, 5, 1), [ZHANG]);
     await fillRider(page, { ...ZHANG, number: '13700000000' });
     await confirm(page).click();
@@ -471,7 +469,7 @@ test.describe('passenger entry', () => {
   });
 
   test('a person who already holds a seat on the departure is refused', async ({ page, request }) => {
-    const user = await riderSession(request);
+    const user = await demoSession<User>(request, RIDER_NUMBER);
     // tomorrow's van carries the rider's own ticket; its seats name the rider's passengers
     const schedule = (await schedulesBetween(request, user, XIAMEN, QUANZHOU)).find((s) =>
       s.car.s.some((seat) => seat.n.endsWith('陈晓梅')),
@@ -488,7 +486,7 @@ test.describe('passenger entry', () => {
     page,
     request,
   }) => {
-    const user = await riderSession(request);
+    const user = await demoSession<User>(request, RIDER_NUMBER);
     const host = await openRiderPage(page, user, await departureWith(request, user, 5, 1));
     await riderPage(page).getByRole('button', { name: '拍身份证' }).click();
     await host.waitForOp('CaptureIdCard');
@@ -509,7 +507,7 @@ test.describe('passenger entry', () => {
   });
 
   test('a picture that reads as nothing, or a failed reading, keeps the inputs and says so', async ({ page, request }) => {
-    const user = await riderSession(request);
+    const user = await demoSession<User>(request, RIDER_NUMBER);
     const host = await openRiderPage(page, user, await departureWith(request, user, 5, 1));
     await riderPage(page).locator('ion-input.rider-name input').fill('王五');
     await host.send({ op: 'IdCardCaptured', data: picture('id-card-back.png') });
@@ -517,7 +515,7 @@ test.describe('passenger entry', () => {
     await expect(riderPage(page).locator('ion-input.rider-name')).toHaveJSProperty('value', '王五');
 
     await page.waitForTimeout(2_000);
-    await nextAnswer(request, 'ai/ocr/idcard', 500);
+    await nextAnswer(request, ApiEndpoints.idCardOCR[0], 500);
     await host.send({ op: 'IdCardCaptured', data: picture('id-card-front-li.png') });
     await expect(toast(page).last()).toHaveText('身份证照片解析失败，请手动输入');
     await expect(riderPage(page).locator('ion-input.rider-name')).toHaveJSProperty('value', '王五');
@@ -527,7 +525,7 @@ test.describe('passenger entry', () => {
     page,
     request,
   }) => {
-    const user = await riderSession(request);
+    const user = await demoSession<User>(request, RIDER_NUMBER);
     const schedule = await departureWith(request, user, 5, 1);
     const host = await openRiderPage(page, user, schedule);
     await expect(riderPage(page).locator('ion-checkbox')).toHaveText('半价票');
@@ -560,7 +558,7 @@ test.describe('passenger entry', () => {
   });
 
   test('without earlier passengers there is no picker', async ({ page, request }) => {
-    const user = await riderSession(request);
+    const user = await demoSession<User>(request, RIDER_NUMBER);
     const schedule = await departureWith(request, user, 5, 1);
     await openRiderPage(page, { ...user, p_info: [] }, schedule);
     await expect(riderPage(page).locator('button.pick')).toBeHidden();
@@ -572,7 +570,7 @@ test.describe('a narrow phone', () => {
   test.use({ viewport: { width: 320, height: 568 } });
 
   test('a 7-seat van stays inside its box with seats of at least 44 × 44', async ({ page, request }) => {
-    const user = await riderSession(request);
+    const user = await demoSession<User>(request, RIDER_NUMBER);
     const schedule = await departureWith(request, user, 7, 2);
     await openOrderPage(page, user, schedule, [ZHANG, HUANG]);
     const [first, second] = freeSeats(schedule);

@@ -2,17 +2,13 @@ import { APIRequestContext, expect, Locator, Page, test } from '@playwright/test
 import { addDays, format } from 'date-fns';
 import { mkdirSync } from 'node:fs';
 import { FakeHost } from './support/fake-host';
+import { demoSession } from './support/session';
+import { ApiEndpoints } from '../src/app/services/api-endpoints';
 
 const RIDER_NUMBER = '+8613800000001';
 const SHOTS = process.env['E2E_SHOTS'] ?? '/tmp/shots-search';
 
 const dayAhead = (days: number) => format(addDays(new Date(), days), 'yyyy-MM-dd');
-
-async function riderSession(request: APIRequestContext): Promise<Record<string, unknown>> {
-  const answer = await request.post('/__dev/session', { data: { number: RIDER_NUMBER } });
-  expect(answer.ok()).toBe(true);
-  return (await answer.json()) as Record<string, unknown>;
-}
 
 async function nextAnswer(request: APIRequestContext, path: string, status: number): Promise<void> {
   expect((await request.post('/__dev/next', { data: { path, status } })).ok()).toBe(true);
@@ -25,7 +21,7 @@ async function openAsHost(
   index: 'ccr_main' | 'tour_main',
   records: Record<string, unknown> = {},
 ): Promise<FakeHost> {
-  const user = await riderSession(request);
+  const user = await demoSession(request, RIDER_NUMBER);
   const host = await FakeHost.install(page, { appType: 1, ionicIndex: index, records: { 'common/User': user, ...records } });
   await page.goto('/');
   await expect(page).toHaveURL(new RegExp(`/${index}$`));
@@ -144,7 +140,7 @@ test.describe('intercity search', () => {
   });
 
   test('a failed route list shows "获取线路失败"', async ({ page, request }) => {
-    await nextAnswer(request, 'ride/ccr/all', 500);
+    await nextAnswer(request, ApiEndpoints.CcrAllRoutes[0], 500);
     await openAsHost(page, request, 'ccr_main');
     await expect(toast(page, '获取线路失败')).toBeVisible();
     await searchPage(page).locator('ion-select.start-city').click();
@@ -164,7 +160,7 @@ test.describe('intercity search', () => {
     expect(clocks.length).toBeGreaterThan(0);
     await settled(page);
 
-    await nextAnswer(request, 'ride/ccr_schedule/c', 500);
+    await nextAnswer(request, ApiEndpoints.ccrSchedules[0], 500);
     await list.locator('ion-button.refresh').click();
     await expect(toast(page, '班次获取失败')).toBeVisible();
     await expect(list.locator('.schedule-card .clock')).toHaveText(clocks);

@@ -5,6 +5,8 @@ import { environment } from '../src/environments/environment';
 import { consoleLines, expectNoneLogged } from './support/console-lines';
 import { FakeHost } from './support/fake-host';
 import { readQrCode } from './support/qr-reader';
+import { demoSession, type Session } from './support/session';
+import { ApiEndpoints } from '../src/app/services/api-endpoints';
 
 const RIDER_NUMBER = '+8613800000001';
 const SHOTS = process.env['E2E_SHOTS'] ?? '/tmp/shots-ticket';
@@ -24,22 +26,11 @@ interface Ride {
   p_info: Passenger[];
 }
 
-interface Session {
-  uid: string;
-  sid: string;
-}
-
 const codeOf = (p: Passenger) => `${p.rid}/${p.id}${p.name}`;
-
-async function riderSession(request: APIRequestContext): Promise<Session & Record<string, unknown>> {
-  const answer = await request.post('/__dev/session', { data: { number: RIDER_NUMBER } });
-  expect(answer.ok()).toBe(true);
-  return (await answer.json()) as Session & Record<string, unknown>;
-}
 
 /** The rider's paid ticket for tomorrow, as the service sends it. */
 async function paidTicket(request: APIRequestContext, user: Session): Promise<Ride> {
-  const answer = await request.get('/api/ride/request/my_ride', { headers: { uid: user.uid, sid: user.sid } });
+  const answer = await request.get(`/api/${ApiEndpoints.MyRide[0]}`, { headers: { uid: user.uid, sid: user.sid } });
   expect(answer.status()).toBe(200);
   const ride = (await answer.json()) as Ride;
   expect(ride.p_info.length).toBeGreaterThan(1);
@@ -49,7 +40,7 @@ async function paidTicket(request: APIRequestContext, user: Session): Promise<Ri
 /** The rider's paid tour ticket later in the week, from the rider's history. */
 async function tourTicket(request: APIRequestContext, user: Session): Promise<Ride> {
   const now = Date.now();
-  const answer = await request.post('/api/ride/history/v3/rider', {
+  const answer = await request.post(`/api/${ApiEndpoints.RiderHistory[0]}`, {
     headers: { uid: user.uid, sid: user.sid },
     data: { start: now, end: now + 8 * 24 * 3600_000, page: 0 },
   });
@@ -122,7 +113,7 @@ test.describe('the rider ticket', () => {
     page,
     request,
   }) => {
-    const user = await riderSession(request);
+    const user = await demoSession(request, RIDER_NUMBER);
     const ride = await paidTicket(request, user);
     await openAsHost(page, user, ride);
     await expect(page).toHaveURL(/\/ccr_rider_ticket$/);
@@ -145,7 +136,7 @@ test.describe('the rider ticket', () => {
   });
 
   test('opened from the history with back=1: back arrow and the 20-minute note', async ({ page, request }) => {
-    const user = await riderSession(request);
+    const user = await demoSession(request, RIDER_NUMBER);
     const ride = await paidTicket(request, user);
     const host = await openAsHost(page, user, ride, 'blank');
     await expect(page.locator('app-blank')).toBeAttached();
@@ -159,7 +150,7 @@ test.describe('the rider ticket', () => {
   });
 
   test('a tour ticket shows the line and its stops in place of the travel time', async ({ page, request }) => {
-    const user = await riderSession(request);
+    const user = await demoSession(request, RIDER_NUMBER);
     const ride = await tourTicket(request, user);
     await openAsHost(page, user, ride);
     await expect(ticketPage(page).locator('.route-name')).not.toBeEmpty();
@@ -172,9 +163,9 @@ test.describe('the rider ticket', () => {
   });
 
   test('without its schedule the ticket keeps the default seat picture and still scans', async ({ page, request }) => {
-    const user = await riderSession(request);
+    const user = await demoSession(request, RIDER_NUMBER);
     const ride = await paidTicket(request, user);
-    await nextAnswer(request, 'ride/ccr_schedule/s', 404);
+    await nextAnswer(request, ApiEndpoints.ccrSchedule[0], 404);
     await openAsHost(page, user, ride);
     const [p] = ride.p_info;
     await expect(boxOf(page, p).locator('.seat-picture.default-seats .seat-row')).toHaveCount(3);
@@ -188,7 +179,7 @@ test.describe('the rider ticket', () => {
   for (const width of [375, 320]) {
     test(`at ${width} px a name too long for a QR code shows 二维码生成失败 in place of the code, and nothing fails`, async ({ page, request }) => {
       await page.setViewportSize({ width, height: 667 });
-      const user = await riderSession(request);
+      const user = await demoSession(request, RIDER_NUMBER);
       const ride = await paidTicket(request, user);
       const [first, second] = ride.p_info;
       const long = { ...first, name: '欧阳'.repeat(500) };
@@ -215,7 +206,7 @@ test.describe('the rider ticket', () => {
   }
 
   test('a tapped code opens full screen, at the screen width less 100, and still scans', async ({ page, request }) => {
-    const user = await riderSession(request);
+    const user = await demoSession(request, RIDER_NUMBER);
     const ride = await paidTicket(request, user);
     await openAsHost(page, user, ride);
     const child = ride.p_info[1];
@@ -234,11 +225,11 @@ test.describe('the rider ticket', () => {
 
 test.describe('refunds', () => {
   test('a refund with a fee names the passenger and fee, and stays refunded when the page is opened again', async ({ page, request }) => {
-    const user = await riderSession(request);
+    const user = await demoSession(request, RIDER_NUMBER);
     const ride = await paidTicket(request, user);
     const host = await openAsHost(page, user, ride);
     const [mother] = ride.p_info;
-    await nextAnswer(request, 'ride/cancellation/rider/fee/v2', 200, 1250);
+    await nextAnswer(request, ApiEndpoints.cancelCCRFee[0], 200, 1250);
 
     await boxOf(page, mother).locator('.refund').click();
     const alert = page.locator('ion-alert');
@@ -251,7 +242,7 @@ test.describe('refunds', () => {
     await expect(boxOf(page, mother).locator('.state')).toHaveText('已退票');
     await expect(boxOf(page, mother).locator('.refund')).toHaveCount(0);
     await shoot(page, 'refunded', 'as is');
-    expect((await apiPaths(request)).some((p) => p.includes('ride/cancellation/rider/cancel/v2'))).toBe(true);
+    expect((await apiPaths(request)).some((p) => p.includes(ApiEndpoints.cancelCCRNow[0]))).toBe(true);
     const stored = host.record('rider', 'RideRequestTmp') as Ride;
     expect(stored.p_info.map((p) => p.status)).toEqual([40, ride.p_info[1].status]);
 
@@ -261,7 +252,7 @@ test.describe('refunds', () => {
   });
 
   test('"取消" keeps the ticket and asks the service for no refund', async ({ page, request }) => {
-    const user = await riderSession(request);
+    const user = await demoSession(request, RIDER_NUMBER);
     const ride = await paidTicket(request, user);
     await openAsHost(page, user, ride);
     await boxOf(page, ride.p_info[0]).locator('.refund').click();
@@ -269,15 +260,15 @@ test.describe('refunds', () => {
     await page.locator('ion-alert button', { hasText: '取消' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(boxOf(page, ride.p_info[0]).locator('.state')).toHaveText('退票');
-    expect((await apiPaths(request)).some((p) => p.includes('ride/cancellation/rider/cancel/v2'))).toBe(false);
+    expect((await apiPaths(request)).some((p) => p.includes(ApiEndpoints.cancelCCRNow[0]))).toBe(false);
   });
 
   for (const [step, path] of [
-    ['fee query', 'ride/cancellation/rider/fee/v2'],
-    ['refund', 'ride/cancellation/rider/cancel/v2'],
+    ['fee query', ApiEndpoints.cancelCCRFee[0]],
+    ['refund', ApiEndpoints.cancelCCRNow[0]],
   ]) {
     test(`a ${step} refused with 450 shows 无法退票 and leaves the ticket`, async ({ page, request }) => {
-      const user = await riderSession(request);
+      const user = await demoSession(request, RIDER_NUMBER);
       const ride = await paidTicket(request, user);
       await openAsHost(page, user, ride);
       await nextAnswer(request, path, 450, { code: 450, message: 'refused' });
@@ -289,17 +280,17 @@ test.describe('refunds', () => {
   }
 
   test('any other refusal shows 退票失败', async ({ page, request }) => {
-    const user = await riderSession(request);
+    const user = await demoSession(request, RIDER_NUMBER);
     const ride = await paidTicket(request, user);
     await openAsHost(page, user, ride);
-    await nextAnswer(request, 'ride/cancellation/rider/fee/v2', 500);
+    await nextAnswer(request, ApiEndpoints.cancelCCRFee[0], 500);
     await boxOf(page, ride.p_info[0]).locator('.refund').click();
     await expect(page.locator('ion-toast .toast-message')).toHaveText('退票失败');
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
   test('a passenger the driver inspected shows 已验票 and no refund button', async ({ page, request }) => {
-    const user = await riderSession(request);
+    const user = await demoSession(request, RIDER_NUMBER);
     const before = await paidTicket(request, user);
     const inspected = before.p_info[0];
     expect((await request.post('/__dev/inspect', { data: { rid: inspected.rid, key: inspected.id + inspected.name } })).ok()).toBe(true);
@@ -313,9 +304,9 @@ test.describe('refunds', () => {
 
 test.describe('from the order to a refundable ticket', () => {
   test('an order placed on the order page, paid by the host, opens as a ticket that scans and refunds', async ({ page, request }) => {
-    const user = await riderSession(request);
+    const user = await demoSession(request, RIDER_NUMBER);
     const headers = { uid: user.uid, sid: user.sid };
-    const schedules = (await (await request.get('/api/ride/ccr_schedule/c/0592/0595', { headers })).json()) as {
+    const schedules = (await (await request.get(`/api/${ApiEndpoints.ccrSchedules[0]}/0592/0595`, { headers })).json()) as {
       sid: string;
       srs_time: number;
       car: { s: { x: string; y: string; t: number; f: number; n: string }[] };
@@ -347,7 +338,7 @@ test.describe('from the order to a refundable ticket', () => {
     // the host takes the payment, stores the paid order and opens its ticket
     const order = host.record('rider', 'RideRequestCCR') as { id: string };
     expect((await request.post('/__dev/pay', { data: { rid: order.id, via: 20 } })).ok()).toBe(true);
-    const history = await request.post('/api/ride/history/v3/rider', {
+    const history = await request.post(`/api/${ApiEndpoints.RiderHistory[0]}`, {
       headers,
       data: { start: schedule!.srs_time - 1, end: schedule!.srs_time + 1, page: 0 },
     });
@@ -362,7 +353,7 @@ test.describe('from the order to a refundable ticket', () => {
     await expect(ticket.locator('.seat.mine')).toHaveCount(1);
     expect(await qrText(ticket.locator('qrcode'))).toBe(`${order.id}/${traveller.id}${traveller.name}`);
     // a refused refund first: its error line names the request address, passenger key and all
-    await nextAnswer(request, 'ride/cancellation/rider/fee/v2', 460);
+    await nextAnswer(request, ApiEndpoints.cancelCCRFee[0], 460);
     await ticket.locator('.refund').click();
     await expect(page.locator('ion-toast .toast-message')).toHaveText('退票失败');
     await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 5_000 });
@@ -378,7 +369,7 @@ test.describe('from the order to a refundable ticket', () => {
 
 test.describe('calling', () => {
   test('联系司机 without a known plate dials the hotline and calls no endpoint', async ({ page, request }) => {
-    const user = await riderSession(request);
+    const user = await demoSession(request, RIDER_NUMBER);
     const ride = { ...(await paidTicket(request, user)), d_car: null };
     const host = await openAsHost(page, user, ride);
     await expect(ticketPage(page).locator('.passenger')).toHaveCount(ride.p_info.length);
@@ -390,19 +381,19 @@ test.describe('calling', () => {
   });
 
   test('联系司机 with a plate dials the number the service gives', async ({ page, request }) => {
-    const user = await riderSession(request);
+    const user = await demoSession(request, RIDER_NUMBER);
     const ride = await paidTicket(request, user);
     const host = await openAsHost(page, user, ride);
-    await nextAnswer(request, 'ride/onroute/call_driver', 200, 13912345678);
+    await nextAnswer(request, ApiEndpoints.CallDriver[0], 200, 13912345678);
     await ticketPage(page).locator('.call-driver').click();
     await expect.poll(() => host.dials).toEqual(['13912345678']);
   });
 
   test('联系司机 refused by the service shows 操作失败', async ({ page, request }) => {
-    const user = await riderSession(request);
+    const user = await demoSession(request, RIDER_NUMBER);
     const ride = await paidTicket(request, user);
     const host = await openAsHost(page, user, ride);
-    await nextAnswer(request, 'ride/onroute/call_driver', 404);
+    await nextAnswer(request, ApiEndpoints.CallDriver[0], 404);
     await ticketPage(page).locator('.call-driver').click();
     await expect(page.locator('ion-toast .toast-message')).toHaveText('操作失败');
     expect(host.dials).toEqual([]);

@@ -1,6 +1,8 @@
 import { APIRequestContext, expect, Page, test } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { FakeHost } from './support/fake-host';
+import { demoSession } from './support/session';
+import { ApiEndpoints } from '../src/app/services/api-endpoints';
 
 const RIDER_NUMBER = '+8613800000001';
 const SHOTS = process.env['E2E_SHOTS'] ?? '/tmp/shots-account';
@@ -25,15 +27,9 @@ async function requests(request: APIRequestContext, endpoint: string): Promise<R
   return all.filter((r) => r.endpoint === endpoint);
 }
 
-async function riderSession(request: APIRequestContext): Promise<{ uid: string; sid: string }> {
-  const answer = await request.post('/__dev/session', { data: { number: RIDER_NUMBER } });
-  expect(answer.ok()).toBe(true);
-  return answer.json();
-}
-
 /** One of the rider's own rides, as a history page would store it. */
 async function ridersRide(request: APIRequestContext, user: { uid: string; sid: string }): Promise<Ride> {
-  const answer = await request.get('/api/ride/request/my_ride', { headers: { uid: user.uid, sid: user.sid } });
+  const answer = await request.get(`/api/${ApiEndpoints.MyRide[0]}`, { headers: { uid: user.uid, sid: user.sid } });
   expect(answer.status()).toBe(200);
   const ride = (await answer.json()) as Ride;
   expect(ride.p_id).toBe(user.uid);
@@ -100,7 +96,7 @@ test.describe('the safety page', () => {
 
 test.describe('the feedback page', () => {
   test('refuses an overlong note, sends a fitting one about the opened ride and goes back', async ({ page, request }) => {
-    const user = await riderSession(request);
+    const user = await demoSession(request, RIDER_NUMBER);
     const ride = await ridersRide(request, user);
     const host = await FakeHost.install(page, {
       appType: 1,
@@ -122,13 +118,13 @@ test.describe('the feedback page', () => {
     await note.fill('路'.repeat(1025));
     await feedback.getByRole('button', { name: '提交' }).click();
     await expect(toast(page)).toHaveText('内容太多，请减少文字后重试');
-    expect(await requests(request, 'trip_feedback')).toEqual([]);
+    expect(await requests(request, ApiEndpoints.TripFeedback[0])).toEqual([]);
 
     await note.fill('司机准时到达，车内干净，全程平稳。');
     await feedback.getByRole('button', { name: '提交' }).click();
     await expect(toast(page).last()).toHaveText('提交成功，我们会尽快处理您的反馈');
     await expect(page).toHaveURL(/\/blank$/);
-    const [sent] = await requests(request, 'trip_feedback');
+    const [sent] = await requests(request, ApiEndpoints.TripFeedback[0]);
     expect(sent).toMatchObject({
       method: 'POST',
       status: 200,
@@ -149,7 +145,7 @@ test.describe('the feedback page', () => {
   }
 
   test('opened by the host, an empty note is refused and a refused note keeps its text', async ({ page, request }) => {
-    const user = await riderSession(request);
+    const user = await demoSession(request, RIDER_NUMBER);
     const ride = await ridersRide(request, user);
     await openAsIndexPage(page, user, { ...ride, id: 'not-a-ride-of-hers' });
     const feedback = page.locator('feedback');
@@ -161,14 +157,14 @@ test.describe('the feedback page', () => {
     await expect(toast(page).last()).toHaveText('提交失败');
     await expect(feedback.locator('textarea')).toHaveValue('等车太久');
     await expect(page).toHaveURL(/\/feedback$/);
-    expect((await requests(request, 'trip_feedback')).map((r) => r.status)).toEqual([461]);
+    expect((await requests(request, ApiEndpoints.TripFeedback[0])).map((r) => r.status)).toEqual([461]);
   });
 
   test('opened by the host, a note of exactly 1 024 characters about the current order is sent and control goes back', async ({
     page,
     request,
   }) => {
-    const user = await riderSession(request);
+    const user = await demoSession(request, RIDER_NUMBER);
     const ride = await ridersRide(request, user);
     const host = await openAsIndexPage(page, user, ride);
     const feedback = page.locator('feedback');
@@ -178,7 +174,7 @@ test.describe('the feedback page', () => {
     await expect(toast(page)).toHaveText('提交成功，我们会尽快处理您的反馈');
     // no page before it: control goes back to the host
     await host.waitForOp('ExitApp');
-    const [sent] = await requests(request, 'trip_feedback');
+    const [sent] = await requests(request, ApiEndpoints.TripFeedback[0]);
     expect(sent).toMatchObject({ status: 200, body: { rid: ride.id, type: 0 } });
     expect((sent.body as { note: string }).note).toHaveLength(1024);
   });

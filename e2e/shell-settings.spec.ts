@@ -1,6 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { FakeHost } from './support/fake-host';
 import { installStandIns } from './support/stand-ins';
+import { storeSignedInUser, demoSession } from './support/session';
+import { ApiEndpoints } from '../src/app/services/api-endpoints';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__dev/reset');
@@ -18,15 +20,10 @@ test.describe('start-up on the official-account page', () => {
   });
 
   test('a valid session stays on the home page', async ({ page, request }) => {
-    const session = await (await request.post('/__dev/session', { data: { number: '+8613800000001' } })).json();
+    const session = await demoSession(request, '+8613800000001');
     await FakeHost.install(page, {}, { platformId: 'browser' });
     await installStandIns(page);
-    await page.addInitScript((user) => {
-      if (!sessionStorage.getItem('seeded')) {
-        localStorage.setItem('commonUser', JSON.stringify(user));
-        sessionStorage.setItem('seeded', '1');
-      }
-    }, session);
+    await storeSignedInUser(page, session, null);
     await page.goto('/');
     await expect(page).toHaveURL(/\/home/);
     await expect(page.locator('app-home')).toBeAttached();
@@ -45,9 +42,9 @@ test.describe('start-up in a plain browser', () => {
 
 test.describe('records inside the native host', () => {
   test('a written record goes to the host with folder, file and its JSON text, and is read back from there', async ({ page, request }) => {
-    const session = await (await request.post('/__dev/session', { data: { number: '+8613800000001' } })).json();
+    const session = await demoSession(request, '+8613800000001');
     const rides = await (
-      await request.post('/api/ride/history/v3/rider', {
+      await request.post(`/api/${ApiEndpoints.RiderHistory[0]}`, {
         headers: { uid: session.uid, sid: session.sid },
         data: { start: 0, end: Date.now() + 30 * 86_400_000, page: '' },
       })
@@ -71,6 +68,10 @@ test.describe('records inside the native host', () => {
     const reads = host.ops('Read').map((e) => [e.payload['folder'], e.payload['file']]);
     expect(reads).toContainEqual(['rider', 'RideRequest']);
     const sent = (await (await request.get('/__dev/requests')).json()) as Array<{ path: string; body: unknown }>;
-    expect(sent.find((r) => r.path.endsWith('trip_feedback'))?.body).toMatchObject({ note: '司机很准时', rid: ride.id, type: 0 });
+    expect(sent.find((r) => r.path.endsWith(ApiEndpoints.TripFeedback[0]))?.body).toMatchObject({
+      note: '司机很准时',
+      rid: ride.id,
+      type: 0,
+    });
   });
 });

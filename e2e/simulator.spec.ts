@@ -3,6 +3,8 @@ import { mkdirSync } from 'node:fs';
 import { DEMO_ACCOUNTS } from '../dev/service';
 import { SIM_PORT, SIM_URL } from './support/ports';
 import { installStandIns } from './support/stand-ins';
+import { demoSession } from './support/session';
+import { ApiEndpoints } from '../src/app/services/api-endpoints';
 
 /** The simulator at a desktop's size, as a person opens it; its records start empty in each test. */
 test.use({ viewport: { width: 1400, height: 950 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1 });
@@ -15,10 +17,6 @@ interface User {
   uid: string;
   sid: string;
   p_info?: Array<{ name: string; id: string; number: string }>;
-}
-
-async function session(request: APIRequestContext, number: string): Promise<User> {
-  return (await request.post(SIM_URL + '/__dev/session', { data: { number } })).json();
 }
 
 async function api<T>(request: APIRequestContext, user: User, method: 'GET' | 'POST', path: string, data?: unknown): Promise<T> {
@@ -157,9 +155,9 @@ test.describe('host simulator', () => {
   });
 
   test('a top-up payment: the host pays against the demo service and reports AppPaymentOK', async ({ page, request: r }) => {
-    const driver = await session(r, DEMO_ACCOUNTS.driver.number);
-    const [company] = await api<Array<{ id: string }>>(r, driver, 'GET', 'topup/companies');
-    const order = await api<{ tid: string; uid: string; result: string }>(r, driver, 'POST', 'topup/order', {
+    const driver = await demoSession<User>(r, DEMO_ACCOUNTS.driver.number, SIM_URL);
+    const [company] = await api<Array<{ id: string }>>(r, driver, 'GET', ApiEndpoints.TopUpCompanies[0]);
+    const order = await api<{ tid: string; uid: string; result: string }>(r, driver, 'POST', ApiEndpoints.TopUpOrder[0], {
       cid: company.id,
       amount: 5000,
       payment_method: 20,
@@ -177,16 +175,16 @@ test.describe('host simulator', () => {
     await expect.poll(() => receivedByPage(frame)).toEqual([{ op: 'AppPaymentOK' }]);
     await expect(sheet).toHaveCount(0);
     // the channel told the service: a later failure report leaves the top-up paid
-    const after = await api<{ status: number }>(r, driver, 'POST', 'payment/failed', { out_trade_no: order.tid });
+    const after = await api<{ status: number }>(r, driver, 'POST', ApiEndpoints.paymentFailed[0], { out_trade_no: order.tid });
     expect(after.status).toBe(2);
   });
 
   test('a face-to-face order: the host pays the stored RideRequestCCR and keeps the paid ride', async ({ page, request: r }) => {
-    const driver = await session(r, DEMO_ACCOUNTS.driver.number);
-    const [route] = await api<Array<{ id: string }>>(r, driver, 'GET', 'ride/ccr/all/inc');
-    const ride = await api<{ id: string; e_price: number }>(r, driver, 'GET', 'ride/ccr/new_ride/' + route.id);
-    const rider = await session(r, DEMO_ACCOUNTS.rider.number);
-    const order = await api<{ id: string; status: number }>(r, rider, 'POST', 'ride/payment/cc/order', {
+    const driver = await demoSession<User>(r, DEMO_ACCOUNTS.driver.number, SIM_URL);
+    const [route] = await api<Array<{ id: string }>>(r, driver, 'GET', ApiEndpoints.CcrAllRoutesInc[0]);
+    const ride = await api<{ id: string; e_price: number }>(r, driver, 'GET', ApiEndpoints.NewCrossCityRide[0] + '/' + route.id);
+    const rider = await demoSession<User>(r, DEMO_ACCOUNTS.rider.number, SIM_URL);
+    const order = await api<{ id: string; status: number }>(r, rider, 'POST', ApiEndpoints.PayF2fCcrRide[0], {
       d_rid: ride.id,
       f_fix: ride.e_price,
       p_info: [{ ...rider.p_info![0], d: 0 }],
@@ -244,8 +242,8 @@ test.describe('host simulator', () => {
     page,
     request: r,
   }) => {
-    const driver = await session(r, DEMO_ACCOUNTS.driver.number);
-    const [item] = await api<Array<{ src: string }>>(r, driver, 'POST', 'training/latest');
+    const driver = await demoSession<User>(r, DEMO_ACCOUNTS.driver.number, SIM_URL);
+    const [item] = await api<Array<{ src: string }>>(r, driver, 'POST', ApiEndpoints.trainingLatest[0]);
     await openSimulator(page);
     await openLayer(page, '2', 'blank', DEMO_ACCOUNTS.driver.number);
     const frame = await layerFrame(page);
@@ -266,9 +264,9 @@ test.describe('host simulator', () => {
     page,
     request: r,
   }) => {
-    const driver = await session(r, DEMO_ACCOUNTS.driver.number);
-    const [route] = await api<Array<{ id: string }>>(r, driver, 'GET', 'ride/ccr/all/inc');
-    const ride = await api<{ id: string; e_price: number }>(r, driver, 'GET', 'ride/ccr/new_ride/' + route.id);
+    const driver = await demoSession<User>(r, DEMO_ACCOUNTS.driver.number, SIM_URL);
+    const [route] = await api<Array<{ id: string }>>(r, driver, 'GET', ApiEndpoints.CcrAllRoutesInc[0]);
+    const ride = await api<{ id: string; e_price: number }>(r, driver, 'GET', ApiEndpoints.NewCrossCityRide[0] + '/' + route.id);
     await openSimulator(page);
     await openLayer(page, '2', 'blank', DEMO_ACCOUNTS.driver.number);
     await page.getByRole('button', { name: '取当前行程并打开收款码（ccr_payment_qrcode）' }).click();
@@ -287,12 +285,12 @@ test.describe('host simulator', () => {
   });
 
   test('reads the check-in codes off the rider’s ticket page, for a scan to answer with', async ({ page, request: r }) => {
-    const rider = await session(r, DEMO_ACCOUNTS.rider.number);
+    const rider = await demoSession<User>(r, DEMO_ACCOUNTS.rider.number, SIM_URL);
     const ticket = await api<{ id: string; p_info: Array<{ rid: string; id: string; name: string }> }>(
       r,
       rider,
       'GET',
-      'ride/request/my_ride',
+      ApiEndpoints.MyRide[0],
     );
     await openSimulator(page);
     await writeRecord(page, 'rider', 'RideRequestTmp', ticket);
@@ -351,22 +349,29 @@ test.describe('host simulator', () => {
     const frame = await layerFrame(page, OFFICIAL_ACCOUNT);
     await frame.waitForFunction(() => 'wxStandIn' in window);
 
-    const scanned = frame.evaluate(async (number) => {
-      const user = await (
-        await fetch('/__dev/session', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ number }) })
-      ).json();
-      const signed = await fetch('/api/wx-jsapi/zel', {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', uid: user.uid, sid: user.sid },
-        body: JSON.stringify(encodeURIComponent(location.href.split('#')[0])),
-      });
-      const config = await signed.json();
-      type Wx = { config(o: object): void; ready(f: () => void): void; scanQRCode(o: object): void };
-      const wx = (window as unknown as { wx: Wx }).wx;
-      wx.config({ debug: false, ...config, jsApiList: ['scanQRCode'] });
-      await new Promise<void>((resolve) => wx.ready(resolve));
-      return new Promise((resolve) => wx.scanQRCode({ needResult: 1, scanType: ['qrCode'], success: resolve, fail: resolve }));
-    }, DEMO_ACCOUNTS.wechat.number);
+    const scanned = frame.evaluate(
+      async ({ number, signPath }) => {
+        const user = await (
+          await fetch('/__dev/session', {
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+            body: JSON.stringify({ number }),
+          })
+        ).json();
+        const signed = await fetch('/api/' + signPath, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', uid: user.uid, sid: user.sid },
+          body: JSON.stringify(encodeURIComponent(location.href.split('#')[0])),
+        });
+        const config = await signed.json();
+        type Wx = { config(o: object): void; ready(f: () => void): void; scanQRCode(o: object): void };
+        const wx = (window as unknown as { wx: Wx }).wx;
+        wx.config({ debug: false, ...config, jsApiList: ['scanQRCode'] });
+        await new Promise<void>((resolve) => wx.ready(resolve));
+        return new Promise((resolve) => wx.scanQRCode({ needResult: 1, scanType: ['qrCode'], success: resolve, fail: resolve }));
+      },
+      { number: DEMO_ACCOUNTS.wechat.number, signPath: ApiEndpoints.wxJSAPISign[0] },
+    );
 
     const sheet = request(page, '微信扫一扫（scanQRCode）');
     await sheet.getByLabel('扫到的文字').fill('ord-000001/350203199001011234陈晓梅');
@@ -502,10 +507,12 @@ test.describe('journeys through the simulator', () => {
     await expect(trip).toHaveCount(0);
     const calls = (await (await r.get(SIM_URL + '/__dev/requests')).json()) as Array<{ endpoint: string; status: number }>;
     expect(
-      calls.filter((c) => ['ride/onroute/trip_ends', 'ride/payment/confirm'].includes(c.endpoint)).map((c) => [c.endpoint, c.status]),
+      calls
+        .filter((c) => ([ApiEndpoints.tripEnds[0], ApiEndpoints.driverConfirmsOrder[0]] as string[]).includes(c.endpoint))
+        .map((c) => [c.endpoint, c.status]),
     ).toEqual([
-      ['ride/onroute/trip_ends', 200],
-      ['ride/payment/confirm', 200],
+      [ApiEndpoints.tripEnds[0], 200],
+      [ApiEndpoints.driverConfirmsOrder[0], 200],
     ]);
   });
 

@@ -1,6 +1,8 @@
 import { expect, Page, test } from '@playwright/test';
 import { DEMO_ACCOUNTS } from '../dev/service';
 import { queueWechatAnswer, wechatCalls } from './support/stand-ins';
+import { demoSession } from './support/session';
+import { ApiEndpoints } from '../src/app/services/api-endpoints';
 
 /** A page of the layer's origin with one stand-in loaded, as the script loader would load it. */
 async function openWith(page: Page, script: string): Promise<void> {
@@ -29,9 +31,9 @@ function wxCall(page: Page, api: string, options: Record<string, unknown> = {}):
 
 /** Signs the current address with the demo service and configures the SDK; yields the error, if any. */
 async function configure(page: Page, tamper = false): Promise<string> {
-  const session = await (await page.request.post('/__dev/session', { data: { number: DEMO_ACCOUNTS.wechat.number } })).json();
+  const session = await demoSession(page.request, DEMO_ACCOUNTS.wechat.number);
   const url = page.url().split('#')[0];
-  const signed = await page.request.post('/api/wx-jsapi/zel', {
+  const signed = await page.request.post(`/api/${ApiEndpoints.wxJSAPISign[0]}`, {
     headers: { uid: session.uid, sid: session.sid },
     data: JSON.stringify(encodeURIComponent(url)),
   });

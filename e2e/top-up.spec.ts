@@ -2,11 +2,12 @@ import AxeBuilder from '@axe-core/playwright';
 import { APIRequestContext, expect, Page, test } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { FakeHost } from './support/fake-host';
+import { demoSession, type Session } from './support/session';
+import { ApiEndpoints } from '../src/app/services/api-endpoints';
 
 const DRIVER_NUMBER = '+8613800000002';
 const SHOTS = process.env['E2E_SHOTS'] ?? '/tmp/shots-join';
 
-type Session = { uid: string; sid: string } & Record<string, unknown>;
 interface Company {
   id: string;
   name: string;
@@ -19,14 +20,8 @@ interface RecordedRequest {
   status: number;
 }
 
-async function driverSession(request: APIRequestContext): Promise<Session> {
-  const answer = await request.post('/__dev/session', { data: { number: DRIVER_NUMBER } });
-  expect(answer.ok()).toBe(true);
-  return (await answer.json()) as Session;
-}
-
 async function companiesOf(request: APIRequestContext, user: Session): Promise<Company[]> {
-  const answer = await request.get('/api/topup/companies', { headers: { uid: user.uid, sid: user.sid } });
+  const answer = await request.get(`/api/${ApiEndpoints.TopUpCompanies[0]}`, { headers: { uid: user.uid, sid: user.sid } });
   expect(answer.status()).toBe(200);
   return (await answer.json()) as Company[];
 }
@@ -100,7 +95,7 @@ test('a top-up of 0.01 by WeChat: one fen ordered, paid by the host, confirmed t
   page,
   request,
 }) => {
-  const user = await driverSession(request);
+  const user = await demoSession(request, DRIVER_NUMBER);
   const [company] = await companiesOf(request, user);
   const host = await openTopUp(page, user);
   await expect(topUp(page).locator('ion-radio-group')).toHaveJSProperty('value', '20');
@@ -116,7 +111,7 @@ test('a top-up of 0.01 by WeChat: one fen ordered, paid by the host, confirmed t
 
   await next(page).click();
   const pay = (await host.waitForOp('Pay')).payload as Record<string, unknown>;
-  const [order] = await requestsTo(request, 'topup/order');
+  const [order] = await requestsTo(request, ApiEndpoints.TopUpOrder[0]);
   expect(order!.body).toMatchObject({ cid: company!.id, amount: 1, payment_method: 20 });
   expect(pay).toMatchObject({ op: 'Pay', uid: user.uid, type: 10, via: 20 });
   expect(typeof pay['orderString']).toBe('string');
@@ -132,7 +127,7 @@ test('a top-up of 0.01 by WeChat: one fen ordered, paid by the host, confirmed t
       .filter((op) => op === 'Paid' || op === 'ExitApp'),
   ).toEqual(['Paid', 'ExitApp']);
   // the service had answered before the page left
-  const [paying] = await requestsTo(request, 'payment/paying');
+  const [paying] = await requestsTo(request, ApiEndpoints.paying[0]);
   expect(paying).toMatchObject({ status: 200, body: { out_trade_no: pay['tid'], trade_no: '', type: 10, via: 20 } });
 });
 
@@ -140,7 +135,7 @@ test('back from the payment app without paying: the failure is reported and the 
   page,
   request,
 }) => {
-  const user = await driverSession(request);
+  const user = await demoSession(request, DRIVER_NUMBER);
   const [, company] = await companiesOf(request, user);
   const host = await openTopUp(page, user);
   await topUp(page).getByRole('radio', { name: '支付宝' }).click();
@@ -150,8 +145,12 @@ test('back from the payment app without paying: the failure is reported and the 
 
   await host.send({ op: 'AppPaymentFailed' });
   await host.send({ op: 'AppBecomeActive' });
-  await expect.poll(async () => (await requestsTo(request, 'payment/failed')).length).toBe(1);
-  expect((await requestsTo(request, 'payment/failed'))[0]!.body).toMatchObject({ out_trade_no: pay['tid'], type: 10, via: 10 });
+  await expect.poll(async () => (await requestsTo(request, ApiEndpoints.paymentFailed[0])).length).toBe(1);
+  expect((await requestsTo(request, ApiEndpoints.paymentFailed[0]))[0]!.body).toMatchObject({
+    out_trade_no: pay['tid'],
+    type: 10,
+    via: 10,
+  });
   expect(host.ops('Paid')).toHaveLength(0);
   await expect(topUp(page).locator('.brand')).toHaveText(company!.brand);
   await expect(next(page)).not.toHaveAttribute('disabled', '');
@@ -160,11 +159,11 @@ test('back from the payment app without paying: the failure is reported and the 
   await host.send({ op: 'AppBecomeActive' });
   await host.waitForOp('ExitApp');
   expect(host.ops('Paid')).toHaveLength(1);
-  expect(await requestsTo(request, 'payment/failed')).toHaveLength(1);
+  expect(await requestsTo(request, ApiEndpoints.paymentFailed[0])).toHaveLength(1);
 });
 
 test('a top-up the host already marked paid: no toast and no call, but Paid and leave', async ({ page, request }) => {
-  const user = await driverSession(request);
+  const user = await demoSession(request, DRIVER_NUMBER);
   const [company] = await companiesOf(request, user);
   const host = await openTopUp(page, user);
   await topUp(page).getByRole('radio', { name: '电信翼支付' }).click();
@@ -174,12 +173,12 @@ test('a top-up the host already marked paid: no toast and no call, but Paid and 
   await host.waitForOp('ExitApp');
   expect(host.ops('Paid')).toHaveLength(1);
   await expect(toast(page)).toHaveCount(0);
-  expect(await requestsTo(request, 'payment/paying')).toHaveLength(0);
+  expect(await requestsTo(request, ApiEndpoints.paying[0])).toHaveLength(0);
 });
 
 test.describe('the amount field', () => {
   test('starts empty with its unit, so tapping it and typing 100 orders 100 yuan', async ({ page, request }) => {
-    const user = await driverSession(request);
+    const user = await demoSession(request, DRIVER_NUMBER);
     const [company] = await companiesOf(request, user);
     const host = await openTopUp(page, user);
     const field = topUp(page).locator('ion-input.amount input');
@@ -194,7 +193,7 @@ test.describe('the amount field', () => {
     await shoot(page, 'top-up-typed');
     await next(page).click();
     await host.waitForOp('Pay');
-    expect((await requestsTo(request, 'topup/order'))[0]!.body).toMatchObject({ amount: 10000 });
+    expect((await requestsTo(request, ApiEndpoints.TopUpOrder[0]))[0]!.body).toMatchObject({ amount: 10000 });
   });
 
   const typed: [string, string, number | string][] = [
@@ -207,7 +206,7 @@ test.describe('the amount field', () => {
   ];
   for (const [what, amount, outcome] of typed) {
     test(`${what} ("${amount}"): ${typeof outcome === 'number' ? outcome + ' fen ordered' : outcome}`, async ({ page, request }) => {
-      const user = await driverSession(request);
+      const user = await demoSession(request, DRIVER_NUMBER);
       const [company] = await companiesOf(request, user);
       const host = await openTopUp(page, user);
       await chooseCompany(page, company!.name);
@@ -215,11 +214,11 @@ test.describe('the amount field', () => {
       await next(page).click();
       if (typeof outcome === 'number') {
         await host.waitForOp('Pay');
-        expect((await requestsTo(request, 'topup/order'))[0]!.body).toMatchObject({ amount: outcome });
+        expect((await requestsTo(request, ApiEndpoints.TopUpOrder[0]))[0]!.body).toMatchObject({ amount: outcome });
       } else {
         await expect(toast(page)).toHaveText(outcome);
         await expect(topUp(page).locator('.total')).not.toHaveText('¥ ' + amount);
-        expect(await requestsTo(request, 'topup/order')).toHaveLength(0);
+        expect(await requestsTo(request, ApiEndpoints.TopUpOrder[0])).toHaveLength(0);
         expect(host.ops('Pay')).toHaveLength(0);
       }
     });
@@ -231,7 +230,7 @@ test.describe('host reports', () => {
     page,
     request,
   }) => {
-    const user = await driverSession(request);
+    const user = await demoSession(request, DRIVER_NUMBER);
     const [company] = await companiesOf(request, user);
     const earlier = { id: 'T-earlier', uid: user.uid, cid: company!.id, amount: 5000, payment_amount: 0, payment_method: 20, status: 0 };
     const host = await FakeHost.install(page, {
@@ -247,14 +246,14 @@ test.describe('host reports', () => {
     host.core.records.set('driver/TopUpTransaction', JSON.stringify({ ...earlier, status: 2 }));
     await host.send({ op: 'AppBecomeActive' });
     await page.waitForTimeout(500);
-    expect(await requestsTo(request, 'payment/failed')).toHaveLength(0);
+    expect(await requestsTo(request, ApiEndpoints.paymentFailed[0])).toHaveLength(0);
     expect(host.ops('Paid')).toHaveLength(0);
     expect(host.ops('ExitApp')).toHaveLength(0);
 
     const pay = await placeOrder(page, host, company!, '20');
     await host.send({ op: 'AppBecomeActive' });
-    await expect.poll(async () => (await requestsTo(request, 'payment/failed')).length).toBe(1);
-    expect((await requestsTo(request, 'payment/failed'))[0]!.body).toMatchObject({ out_trade_no: pay['tid'] });
+    await expect.poll(async () => (await requestsTo(request, ApiEndpoints.paymentFailed[0])).length).toBe(1);
+    expect((await requestsTo(request, ApiEndpoints.paymentFailed[0]))[0]!.body).toMatchObject({ out_trade_no: pay['tid'] });
   });
 
   const answers: [string, (payment: Record<string, unknown>) => Record<string, unknown>][] = [
@@ -263,14 +262,14 @@ test.describe('host reports', () => {
   ];
   for (const [what, strip] of answers) {
     test(`an order answer ${what}: 操作失败, nothing stored, no payment`, async ({ page, request }) => {
-      const user = await driverSession(request);
+      const user = await demoSession(request, DRIVER_NUMBER);
       const [company] = await companiesOf(request, user);
-      const real = await request.post('/api/topup/order', {
+      const real = await request.post(`/api/${ApiEndpoints.TopUpOrder[0]}`, {
         headers: { uid: user.uid, sid: user.sid },
         data: { cid: company!.id, amount: 100, payment_method: 20 },
       });
       expect(real.status()).toBe(200);
-      await nextAnswer(request, 'topup/order', 200, strip((await real.json()) as Record<string, unknown>));
+      await nextAnswer(request, ApiEndpoints.TopUpOrder[0], 200, strip((await real.json()) as Record<string, unknown>));
       const host = await openTopUp(page, user);
       await chooseCompany(page, company!.name);
       await typeAmount(page, '1');
@@ -289,11 +288,11 @@ test.describe('host reports', () => {
   ];
   for (const [what, delayMs] of slowService) {
     test(`after AppPaymentOK, a service that ${what}`, async ({ page, request }) => {
-      const user = await driverSession(request);
+      const user = await demoSession(request, DRIVER_NUMBER);
       const [company] = await companiesOf(request, user);
       const host = await openTopUp(page, user);
       await placeOrder(page, host, company!, '10');
-      expect((await request.post('/__dev/next', { data: { path: 'payment/paying', delayMs } })).ok()).toBe(true);
+      expect((await request.post('/__dev/next', { data: { path: ApiEndpoints.paying[0], delayMs } })).ok()).toBe(true);
       const sent = Date.now();
       await host.send({ op: 'AppPaymentOK' });
       await host.waitForOp('ExitApp', 6_000);
@@ -301,7 +300,7 @@ test.describe('host reports', () => {
       const answered = delayMs < 2_000;
       expect(waited).toBeGreaterThanOrEqual((answered ? delayMs : 2_000) - 100);
       expect(waited).toBeLessThan((answered ? delayMs : 2_000) + 1_500);
-      const [paying] = await requestsTo(request, 'payment/paying');
+      const [paying] = await requestsTo(request, ApiEndpoints.paying[0]);
       expect(paying!.status).toBe(answered ? 200 : 0);
       expect(host.ops('Paid')).toHaveLength(1);
     });
@@ -310,8 +309,8 @@ test.describe('host reports', () => {
 
 test.describe('messages', () => {
   test('the company list cannot be fetched: 公司信息获取失败', async ({ page, request }) => {
-    const user = await driverSession(request);
-    await nextAnswer(request, 'topup/companies', 500);
+    const user = await demoSession(request, DRIVER_NUMBER);
+    await nextAnswer(request, ApiEndpoints.TopUpCompanies[0], 500);
     const host = await openTopUp(page, user);
     await expect(toast(page)).toHaveText('公司信息获取失败');
     await topUp(page).getByRole('button', { name: '返回' }).click();
@@ -319,8 +318,8 @@ test.describe('messages', () => {
   });
 
   test('no linked company: 您未关联任何公司账号 and an empty chooser', async ({ page, request }) => {
-    const user = await driverSession(request);
-    await nextAnswer(request, 'topup/companies', 200, []);
+    const user = await demoSession(request, DRIVER_NUMBER);
+    await nextAnswer(request, ApiEndpoints.TopUpCompanies[0], 200, []);
     await openTopUp(page, user);
     await expect(toast(page)).toHaveText('您未关联任何公司账号');
     await topUp(page).locator('ion-select.company').click();
@@ -328,7 +327,7 @@ test.describe('messages', () => {
   });
 
   test('no company chosen comes first, then the amount', async ({ page, request }) => {
-    const user = await driverSession(request);
+    const user = await demoSession(request, DRIVER_NUMBER);
     const [company] = await companiesOf(request, user);
     await openTopUp(page, user);
     await typeAmount(page, '');
@@ -339,14 +338,14 @@ test.describe('messages', () => {
     await next(page).click();
     await expect(toast(page)).toHaveText('请输入充值金额');
     await shoot(page, 'top-up-no-amount');
-    expect(await requestsTo(request, 'topup/order')).toHaveLength(0);
+    expect(await requestsTo(request, ApiEndpoints.TopUpOrder[0])).toHaveLength(0);
   });
 
   test('a refused order: 操作失败, nothing stored, no payment, the form kept', async ({ page, request }) => {
-    const user = await driverSession(request);
+    const user = await demoSession(request, DRIVER_NUMBER);
     const [company] = await companiesOf(request, user);
     const host = await openTopUp(page, user);
-    await nextAnswer(request, 'topup/order', 460);
+    await nextAnswer(request, ApiEndpoints.TopUpOrder[0], 460);
     await chooseCompany(page, company!.name);
     await typeAmount(page, '100');
     await next(page).click();
@@ -362,7 +361,7 @@ test.describe('a narrow phone', () => {
   test.use({ viewport: { width: 320, height: 568 } });
 
   test('the form and a long amount fit', async ({ page, request }) => {
-    const user = await driverSession(request);
+    const user = await demoSession(request, DRIVER_NUMBER);
     const [company] = await companiesOf(request, user);
     await openTopUp(page, user);
     await chooseCompany(page, company!.name);

@@ -2,6 +2,8 @@ import AxeBuilder from '@axe-core/playwright';
 import { APIRequestContext, expect, Locator, Page, test } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { FakeHost } from './support/fake-host';
+import { demoSession } from './support/session';
+import { ApiEndpoints } from '../src/app/services/api-endpoints';
 
 const DRIVER_NUMBER = '+8613800000002';
 const SHOTS = process.env['E2E_SHOTS'] ?? '/tmp/shots-upload';
@@ -21,14 +23,8 @@ async function requests(request: APIRequestContext, endpoint: string): Promise<R
   return all.filter((r) => r.endpoint === endpoint);
 }
 
-async function driverSession(request: APIRequestContext): Promise<{ uid: string; sid: string }> {
-  const answer = await request.post('/__dev/session', { data: { number: DRIVER_NUMBER } });
-  expect(answer.ok()).toBe(true);
-  return answer.json();
-}
-
 async function openTraining(page: Page, request: APIRequestContext, trainingReadTime?: number): Promise<FakeHost> {
-  const user = await driverSession(request);
+  const user = await demoSession(request, DRIVER_NUMBER);
   const host = await FakeHost.install(page, { appType: 2, ionicIndex: 'training', trainingReadTime, records: { 'common/User': user } });
   await page.goto('/');
   return host;
@@ -88,7 +84,7 @@ test.describe('the training list', () => {
   });
 
   test('says when there is no training, on every arrival', async ({ page, request }) => {
-    expect((await request.post('/__dev/next', { data: { path: 'training/latest', status: 200, body: [], times: 5 } })).ok()).toBe(true);
+    expect((await request.post('/__dev/next', { data: { path: ApiEndpoints.trainingLatest[0], status: 200, body: [], times: 5 } })).ok()).toBe(true);
     const host = await openTraining(page, request);
     await expect(toast(page)).toHaveText('暂无培训内容');
     await expect(page.locator('ride-training ion-card')).toHaveCount(0);
@@ -96,11 +92,11 @@ test.describe('the training list', () => {
     await host.send({ op: 'OpenIndex', index: 'training' });
     await expect(toast(page).first()).toHaveText('暂无培训内容');
     await expect(page.locator('ride-training ion-card')).toHaveCount(0);
-    expect((await requests(request, 'training/latest')).length).toBeGreaterThanOrEqual(2);
+    expect((await requests(request, ApiEndpoints.trainingLatest[0])).length).toBeGreaterThanOrEqual(2);
   });
 
   test('says when the list cannot be fetched', async ({ page, request }) => {
-    expect((await request.post('/__dev/next', { data: { path: 'training/latest', status: 500 } })).ok()).toBe(true);
+    expect((await request.post('/__dev/next', { data: { path: ApiEndpoints.trainingLatest[0], status: 500 } })).ok()).toBe(true);
     await openTraining(page, request);
     await expect(toast(page)).toHaveText('数据获取失败');
     await expect(page.locator('ride-training ion-card')).toHaveCount(0);
@@ -127,16 +123,16 @@ test.describe('signing a training', () => {
     await drawSignature(canvas);
     await page.screenshot({ path: `${SHOTS}/training-sign.png` });
 
-    const before = (await requests(request, 'training/latest')).length;
+    const before = (await requests(request, ApiEndpoints.trainingLatest[0])).length;
     await sign.getByRole('button', { name: '确认签名' }).click();
     await expect(toast(page).first()).toHaveText('签名成功');
     await expect(page.locator('ride-training ion-card')).toHaveCount(3);
-    await expect.poll(async () => (await requests(request, 'training/latest')).length).toBeGreaterThan(before);
+    await expect.poll(async () => (await requests(request, ApiEndpoints.trainingLatest[0])).length).toBeGreaterThan(before);
 
-    const [upload] = await requests(request, 'upload/image');
+    const [upload] = await requests(request, ApiEndpoints.uploadImage[0]);
     expect(upload.status).toBe(200);
     expect(upload.body).toEqual({ multipart: [expect.objectContaining({ name: 'file', filename: 'file.jpg', mimetype: 'image/jpeg' })] });
-    const [signed] = await requests(request, 'training/sign');
+    const [signed] = await requests(request, ApiEndpoints.trainingSign[0]);
     expect(signed.status).toBe(200);
     expect(signed.body).toMatchObject({ id: 'tr-safe-driving', topic: TOPICS[0], src: 'training/safe-driving.pdf', read_time: 185 });
     expect(String((signed.body as { sign: string }).sign)).not.toBe('');
@@ -149,7 +145,7 @@ test.describe('signing a training', () => {
     await expect(sign.locator('img.signature')).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 4_000 });
     await page.screenshot({ path: `${SHOTS}/training-sign-blank.png` });
-    const [signed] = await requests(request, 'training/sign');
+    const [signed] = await requests(request, ApiEndpoints.trainingSign[0]);
     expect(signed).toMatchObject({ status: 460, body: { read_time: 0 } });
     await expect(sign).toBeVisible();
 
@@ -160,16 +156,16 @@ test.describe('signing a training', () => {
   test('a picture that does not go up stops before the sign call', async ({ page, request }) => {
     const { sign, canvas } = await openSigning(page, request);
     await drawSignature(canvas);
-    expect((await request.post('/__dev/next', { data: { path: 'upload/image', status: 500 } })).ok()).toBe(true);
+    expect((await request.post('/__dev/next', { data: { path: ApiEndpoints.uploadImage[0], status: 500 } })).ok()).toBe(true);
     await sign.getByRole('button', { name: '确认签名' }).click();
     await expect(toast(page)).toHaveText('签名图片上传失败');
-    expect(await requests(request, 'training/sign')).toHaveLength(0);
+    expect(await requests(request, ApiEndpoints.trainingSign[0])).toHaveLength(0);
   });
 
   test('another refusal of the sign call says it failed, and a second try signs', async ({ page, request }) => {
     const { sign, canvas } = await openSigning(page, request);
     await drawSignature(canvas);
-    expect((await request.post('/__dev/next', { data: { path: 'training/sign', status: 500 } })).ok()).toBe(true);
+    expect((await request.post('/__dev/next', { data: { path: ApiEndpoints.trainingSign[0], status: 500 } })).ok()).toBe(true);
     await sign.getByRole('button', { name: '确认签名' }).click();
     await expect(toast(page)).toHaveText('签名失败');
     await expect(sign).toBeVisible();

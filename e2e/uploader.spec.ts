@@ -4,6 +4,8 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { FakeHost } from './support/fake-host';
 import { installStandIns, queueWechatAnswer, wechatCalls } from './support/stand-ins';
+import { demoSession, storeSignedInUser } from './support/session';
+import { ApiEndpoints } from '../src/app/services/api-endpoints';
 
 const APPLICANT_NUMBER = '+8613800000003';
 const SHOTS = process.env['E2E_SHOTS'] ?? '/tmp/shots-upload';
@@ -27,15 +29,9 @@ async function requests(request: APIRequestContext, endpoint: string): Promise<R
   return all.filter((r) => r.endpoint === endpoint);
 }
 
-async function session(request: APIRequestContext): Promise<{ uid: string; sid: string }> {
-  const answer = await request.post('/__dev/session', { data: { number: APPLICANT_NUMBER } });
-  expect(answer.ok()).toBe(true);
-  return answer.json();
-}
-
 /** The registration's first step, whose two ID-card uploaders read what they upload. */
 async function openIdCardStep(page: Page, request: APIRequestContext): Promise<{ host: FakeHost; front: Locator; back: Locator }> {
-  const host = await FakeHost.install(page, { appType: 2, ionicIndex: 'driver_reg', records: { 'common/User': await session(request) } });
+  const host = await FakeHost.install(page, { appType: 2, ionicIndex: 'driver_reg', records: { 'common/User': await demoSession(request, APPLICANT_NUMBER) } });
   await page.goto('/');
   const uploaders = page.locator('image-uploader');
   await expect(uploaders).toHaveCount(2);
@@ -85,9 +81,9 @@ test.describe('the image uploader inside the host', () => {
     expect(src).toMatch(/^\/files\/.+/);
     await expect(picture).not.toHaveJSProperty('naturalWidth', 0);
 
-    const [upload] = await requests(request, 'upload/image');
+    const [upload] = await requests(request, ApiEndpoints.uploadImage[0]);
     expect(upload.body).toEqual({ multipart: [expect.objectContaining({ name: 'file', filename: 'file.png', mimetype: 'image/png' })] });
-    const [ocr] = await requests(request, 'ai/ocr/idcard');
+    const [ocr] = await requests(request, ApiEndpoints.idCardOCR[0]);
     expect(ocr.body).toEqual({ body: FRONT_LI });
     // the page took the recognised name and number
     await expect(page.getByRole('textbox', { name: '姓名' })).toHaveValue('李明');
@@ -125,7 +121,7 @@ test.describe('the image uploader inside the host', () => {
     await expect(back.locator('.picture:not(.add)')).toHaveCount(1);
     await expect(front.locator('.picture:not(.add)')).toHaveCount(0);
     await expect(page.getByRole('textbox', { name: '签发机关' })).toHaveValue('厦门市公安局思明分局');
-    expect(await requests(request, 'upload/image')).toHaveLength(1);
+    expect(await requests(request, ApiEndpoints.uploadImage[0])).toHaveLength(1);
   });
 
   test('a second answer right after the first is dropped; a JPEG goes up as jpg', async ({ page, request }) => {
@@ -134,7 +130,7 @@ test.describe('the image uploader inside the host', () => {
     await host.send({ op: 'ImageCaptured', tag, data: FRONT_LI });
     await expect(front.locator('.picture:not(.add)')).toHaveCount(1);
     await page.waitForTimeout(500);
-    const uploads = await requests(request, 'upload/image');
+    const uploads = await requests(request, ApiEndpoints.uploadImage[0]);
     expect(uploads).toHaveLength(1);
     expect(uploads[0].body).toEqual({ multipart: [expect.objectContaining({ filename: 'file.jpg', mimetype: 'image/jpg' })] });
     // a picture that reads as nothing leaves the form as it was
@@ -143,7 +139,7 @@ test.describe('the image uploader inside the host', () => {
 
   test('a refused upload says so and keeps the add tile', async ({ page, request }) => {
     const { host, front } = await openIdCardStep(page, request);
-    expect((await request.post('/__dev/next', { data: { path: 'upload/image', status: 500 } })).ok()).toBe(true);
+    expect((await request.post('/__dev/next', { data: { path: ApiEndpoints.uploadImage[0], status: 500 } })).ok()).toBe(true);
     await capture(host, front, JPEG);
     await expect(toast(page)).toHaveText('图片上传失败');
     await expect(front.locator('.picture.add')).toHaveCount(1);
@@ -153,17 +149,8 @@ test.describe('the image uploader inside the host', () => {
 
 /** The official-account page with a stored session, on the registration's first step through the menu. */
 async function openOnOfficialAccount(page: Page, request: APIRequestContext): Promise<{ host: FakeHost; front: Locator }> {
-  const user = await session(request);
-  await page.addInitScript(
-    ([json]) => {
-      // only on the first load: what the layer writes afterwards must stay
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('commonUser', json);
-      localStorage.setItem('lastTimeActive', new Date().toString());
-    },
-    [JSON.stringify(user)] as const,
-  );
+  const user = await demoSession(request, APPLICANT_NUMBER);
+  await storeSignedInUser(page, user);
   const host = await FakeHost.install(page, {}, { platformId: 'browser' });
   await installStandIns(page);
   await page.goto('/');
@@ -179,7 +166,7 @@ async function openOnOfficialAccount(page: Page, request: APIRequestContext): Pr
 test.describe('the image uploader in multiple mode', () => {
   test('keeps every picture in order, and deleting the second of three leaves the first and third', async ({ page, request }) => {
     const { host } = await openIdCardStep(page, request);
-    await host.send({ op: 'OpenIndex', index: 'driver_reg/step5' });
+    await host.send({ op: 'OpenIndex', index: `${ApiEndpoints.driverReg[0]}/step5` });
     const certs = page.locator('driver-reg5 image-uploader').first();
     await expect(certs.locator('.uploader-title')).toHaveText('网约车驾驶员证');
     await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 4_000 });
@@ -198,7 +185,7 @@ test.describe('the image uploader in multiple mode', () => {
     await certs.getByRole('button', { name: '删除图片' }).nth(1).click();
     await expect(certs.locator('.picture:not(.add) img')).toHaveCount(2);
     expect(await certs.locator('.picture:not(.add) img').evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')))).toEqual([sources[0], sources[2]]);
-    expect(await requests(request, 'ai/ocr/idcard')).toHaveLength(0);
+    expect(await requests(request, ApiEndpoints.idCardOCR[0])).toHaveLength(0);
   });
 });
 
@@ -216,9 +203,9 @@ test.describe('the image uploader on the official-account page', () => {
     });
     expect(calls.some((c) => c.api === 'getLocalImgData')).toBe(true);
     expect(host.ops('CaptureImage')).toHaveLength(0);
-    const [upload] = await requests(request, 'upload/image');
+    const [upload] = await requests(request, ApiEndpoints.uploadImage[0]);
     expect(upload.body).toEqual({ multipart: [expect.objectContaining({ filename: 'file.png', mimetype: 'image/png' })] });
-    const [ocr] = await requests(request, 'ai/ocr/idcard');
+    const [ocr] = await requests(request, ApiEndpoints.idCardOCR[0]);
     expect(ocr.body).toEqual({ body: 'data:image/png;base64,' + FRONT_LI });
     await expect(page.getByRole('textbox', { name: '姓名' })).toHaveValue('李明');
   });
@@ -229,7 +216,7 @@ test.describe('the image uploader on the official-account page', () => {
     await front.locator('.picture.add').click();
     await expect.poll(async () => (await wechatCalls(page)).some((c) => c.api === 'chooseImage')).toBe(true);
     await page.waitForTimeout(300);
-    expect(await requests(request, 'upload/image')).toHaveLength(0);
+    expect(await requests(request, ApiEndpoints.uploadImage[0])).toHaveLength(0);
     await expect(front.locator('.picture.add')).toBeVisible();
   });
 });

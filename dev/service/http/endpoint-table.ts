@@ -1,3 +1,4 @@
+import { ApiEndpoints, type ApiEndpointKey, type ApiEntry, type ApiMethod } from '../../../src/app/services/api-endpoints';
 import type { Account } from '../records';
 import type { Answer, ServiceContext } from '../rules/answer';
 import { intercitySchedules, oneSchedule, driverRoutes, riderRoutes, tourRoutes, tourSchedules } from '../rules/catalogue';
@@ -29,11 +30,8 @@ export interface Call {
   log(line: string): void;
 }
 
-export interface Endpoint {
-  /** the key in the page layer's endpoint table */
-  key: string;
-  path: string;
-  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+/** How the service answers one endpoint; its path and method come from the page layer's `ApiEndpoints`. */
+interface Handling {
   /** answered without a session: the sign-in calls */
   open?: boolean;
   /** whether path segments may follow the path */
@@ -41,154 +39,97 @@ export interface Endpoint {
   handle(call: Call): Answer;
 }
 
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+export interface Endpoint extends Handling {
+  /** the key in the page layer's endpoint table */
+  key: ApiEndpointKey;
+  path: string;
+  method: HttpMethod;
+  /** the data comes as multipart form parts (an upload), not as a JSON body */
+  multipart: boolean;
+}
+
+/** How the page layer's REST client sends each kind of entry; an entry without a method is a "post". */
+export const HTTP_FORM: Readonly<Record<ApiMethod, { method: HttpMethod; multipart: boolean }>> = {
+  get: { method: 'GET', multipart: false },
+  post: { method: 'POST', multipart: false },
+  update: { method: 'PUT', multipart: false },
+  delete: { method: 'DELETE', multipart: false },
+  upload: { method: 'POST', multipart: true },
+};
+
 const header = (call: Call, name: string) => {
   const value = call.headers[name];
   return Array.isArray(value) ? value[0] : value;
 };
 
-export const ENDPOINTS: Endpoint[] = [
-  {
-    key: 'UserLogin',
-    path: 'register',
-    method: 'GET',
-    open: true,
-    handle: (c) => signIn(c.ctx, header(c, 'number'), header(c, 'code'), c.log),
-  },
-  { key: 'SendCode', path: 'register/sendcode', method: 'GET', open: true, handle: (c) => sendCode(header(c, 'number'), c.log) },
-  { key: 'SignOut', path: 'sign_out/signout/false', method: 'POST', handle: (c) => signOut(c.ctx, c.sid) },
-  { key: 'MyRide', path: 'ride/request/my_ride', method: 'GET', handle: (c) => myRide(c.ctx, c.account) },
-  { key: 'CcrAllRoutes', path: 'ride/ccr/all', method: 'GET', handle: (c) => riderRoutes(c.ctx) },
-  { key: 'CcrAllRoutesInc', path: 'ride/ccr/all/inc', method: 'GET', handle: (c) => driverRoutes(c.ctx) },
-  { key: 'Stats', path: 'ride/ccr/stats', method: 'GET', handle: (c) => driverStats(c.ctx, c.account) },
-  {
-    key: 'NewCrossCityRide',
-    path: 'ride/ccr/new_ride',
-    method: 'GET',
-    segments: true,
-    handle: (c) => newIntercityRide(c.ctx, c.account, c.segments),
-  },
-  { key: 'TourAllRoutes', path: 'ride/ccr/tour/all', method: 'GET', handle: (c) => tourRoutes(c.ctx) },
-  { key: 'TourAllRoutesInc', path: 'ride/ccr/all/tour/inc', method: 'GET', handle: (c) => tourRoutes(c.ctx) },
-  {
-    key: 'NewTourRide',
-    path: 'ride/ccr/new_ride/tour',
-    method: 'GET',
-    segments: true,
-    handle: (c) => newTourRide(c.ctx, c.account, c.segments),
-  },
-  {
-    key: 'GetCCRRideInfo',
-    path: 'ride/request/ccr',
-    method: 'GET',
-    segments: true,
-    handle: (c) => faceToFaceRideInfo(c.ctx, c.account, c.segments),
-  },
-  { key: 'PayF2fCcrRide', path: 'ride/payment/cc/order', method: 'POST', handle: (c) => joinFaceToFaceRide(c.ctx, c.account, c.body) },
-  { key: 'RideHistory', path: 'ride/history/v3/driver', method: 'POST', handle: (c) => driverHistory(c.ctx, c.account, c.body) },
-  { key: 'RiderHistory', path: 'ride/history/v3/rider', method: 'POST', handle: (c) => riderHistory(c.ctx, c.account, c.body) },
-  { key: 'Balance', path: 'user/stats/balance', method: 'POST', handle: (c) => balanceChanges(c.ctx, c.account, c.body) },
-  { key: 'GasTransactions', path: 'gas_transactions/history', method: 'POST', handle: (c) => fuelPurchases(c.ctx, c.account, c.body) },
-  {
-    key: 'CallRider',
-    path: 'ride/onroute/call_rider',
-    method: 'GET',
-    segments: true,
-    handle: (c) => callRider(c.ctx, c.account, c.segments),
-  },
-  {
-    key: 'CallDriver',
-    path: 'ride/onroute/call_driver',
-    method: 'GET',
-    segments: true,
-    handle: (c) => callDriver(c.ctx, c.account, c.segments),
-  },
-  { key: 'TripFeedback', path: 'trip_feedback', method: 'POST', handle: (c) => submitFeedback(c.ctx, c.account, c.body) },
-  { key: 'TopUpCompanies', path: 'topup/companies', method: 'GET', handle: (c) => companiesOf(c.ctx, c.account) },
-  { key: 'TopUpOrder', path: 'topup/order', method: 'POST', handle: (c) => placeTopUp(c.ctx, c.account, c.body) },
-  {
-    key: 'ccrSchedules',
-    path: 'ride/ccr_schedule/c',
-    method: 'GET',
-    segments: true,
-    handle: (c) => intercitySchedules(c.ctx, c.account, c.segments),
-  },
-  {
-    key: 'ccrSchedule',
-    path: 'ride/ccr_schedule/s',
-    method: 'GET',
-    segments: true,
-    handle: (c) => oneSchedule(c.ctx, c.account, 'ccr', c.segments),
-  },
-  {
-    key: 'payCcrOrder',
-    path: 'ride/payment/cc/ticket_order/v2',
-    method: 'POST',
-    handle: (c) => placeTicketOrder(c.ctx, c.account, c.body),
-  },
-  {
-    key: 'ticketCheck',
-    path: 'ride/ccr_schedule/ticket_check/v2',
-    method: 'POST',
-    segments: true,
-    handle: (c) => checkTicket(c.ctx, c.account, c.body, c.segments),
-  },
-  {
-    key: 'cancelCCRFee',
-    path: 'ride/cancellation/rider/fee/v2',
-    method: 'GET',
-    segments: true,
-    handle: (c) => cancellationFee(c.ctx, c.account, c.segments),
-  },
-  {
-    key: 'cancelCCRNow',
-    path: 'ride/cancellation/rider/cancel/v2',
-    method: 'GET',
-    segments: true,
-    handle: (c) => cancelTicket(c.ctx, c.account, c.segments),
-  },
-  {
-    key: 'cancelRideFeeByDriver',
-    path: 'ride/cancellation/driver/fee',
-    method: 'GET',
-    segments: true,
-    handle: (c) => driverCancelFee(c.ctx, c.account, c.segments),
-  },
-  {
-    key: 'cancelRideNowByDriver',
-    path: 'ride/cancellation/driver/cancel',
-    method: 'GET',
-    segments: true,
-    handle: (c) => driverCancel(c.ctx, c.account, c.segments),
-  },
-  {
-    key: 'tourSchedules',
-    path: 'ride/tour_schedule/c',
-    method: 'GET',
-    segments: true,
-    handle: (c) => tourSchedules(c.ctx, c.account, c.segments),
-  },
-  {
-    key: 'tourSchedule',
-    path: 'ride/tour_schedule/s',
-    method: 'GET',
-    segments: true,
-    handle: (c) => oneSchedule(c.ctx, c.account, 'tour', c.segments),
-  },
-  { key: 'paying', path: 'payment/paying', method: 'POST', handle: (c) => reportPaying(c.ctx, c.account, c.body) },
-  { key: 'paymentFailed', path: 'payment/failed', method: 'POST', handle: (c) => reportPaymentFailed(c.ctx, c.account, c.body) },
-  { key: 'idCardOCR', path: 'ai/ocr/idcard', method: 'POST', handle: (c) => recogniseIdCard(c.body) },
-  { key: 'uploadImage', path: 'upload/image', method: 'POST', segments: true, handle: (c) => storeUpload(c.ctx, c.files) },
-  { key: 'driverReg', path: 'driver_reg', method: 'GET', handle: (c) => registrationOf(c.ctx, c.account) },
-  { key: 'driverRegUpdate', path: 'driver_reg/update', method: 'POST', handle: (c) => saveRegistration(c.ctx, c.account, c.body) },
-  { key: 'userInfo', path: 'users/userinfo', method: 'GET', handle: (c) => userInfo(c.account, c.sid) },
-  { key: 'wxJSAPISignM', path: 'wx-jsapi/zelm', method: 'POST', handle: (c) => signReferrer(header(c, 'referer'), c.ctx.now()) },
-  { key: 'wxJSAPISign', path: 'wx-jsapi/zel', method: 'POST', handle: (c) => signPageAddress(c.body, c.ctx.now()) },
-  { key: 'trainingLatest', path: 'training/latest', method: 'POST', handle: (c) => latestTraining(c.ctx, c.account) },
-  { key: 'trainingSign', path: 'training/sign', method: 'POST', handle: (c) => signTraining(c.ctx, c.account, c.body) },
-  { key: 'tripStarts', path: 'ride/onroute/trip_starts', method: 'POST', handle: (c) => startTrip(c.ctx, c.account, c.body) },
-  { key: 'tripEnds', path: 'ride/onroute/trip_ends', method: 'POST', handle: (c) => endTrip(c.ctx, c.account, c.body) },
-  { key: 'driverConfirmsOrder', path: 'ride/payment/confirm', method: 'POST', handle: (c) => confirmTrip(c.ctx, c.account, c.body) },
-];
+/** What the service does for each of the page layer's endpoints, by its key there. */
+export const HANDLING = {
+  UserLogin: { open: true, handle: (c) => signIn(c.ctx, header(c, 'number'), header(c, 'code'), c.log) },
+  SendCode: { open: true, handle: (c) => sendCode(header(c, 'number'), c.log) },
+  SignOut: { handle: (c) => signOut(c.ctx, c.sid) },
+  MyRide: { handle: (c) => myRide(c.ctx, c.account) },
+  CcrAllRoutes: { handle: (c) => riderRoutes(c.ctx) },
+  CcrAllRoutesInc: { handle: (c) => driverRoutes(c.ctx) },
+  Stats: { handle: (c) => driverStats(c.ctx, c.account) },
+  NewCrossCityRide: { segments: true, handle: (c) => newIntercityRide(c.ctx, c.account, c.segments) },
+  TourAllRoutes: { handle: (c) => tourRoutes(c.ctx) },
+  TourAllRoutesInc: { handle: (c) => tourRoutes(c.ctx) },
+  NewTourRide: { segments: true, handle: (c) => newTourRide(c.ctx, c.account, c.segments) },
+  GetCCRRideInfo: { segments: true, handle: (c) => faceToFaceRideInfo(c.ctx, c.account, c.segments) },
+  PayF2fCcrRide: { handle: (c) => joinFaceToFaceRide(c.ctx, c.account, c.body) },
+  RideHistory: { handle: (c) => driverHistory(c.ctx, c.account, c.body) },
+  RiderHistory: { handle: (c) => riderHistory(c.ctx, c.account, c.body) },
+  Balance: { handle: (c) => balanceChanges(c.ctx, c.account, c.body) },
+  GasTransactions: { handle: (c) => fuelPurchases(c.ctx, c.account, c.body) },
+  CallRider: { segments: true, handle: (c) => callRider(c.ctx, c.account, c.segments) },
+  CallDriver: { segments: true, handle: (c) => callDriver(c.ctx, c.account, c.segments) },
+  TripFeedback: { handle: (c) => submitFeedback(c.ctx, c.account, c.body) },
+  TopUpCompanies: { handle: (c) => companiesOf(c.ctx, c.account) },
+  TopUpOrder: { handle: (c) => placeTopUp(c.ctx, c.account, c.body) },
+  ccrSchedules: { segments: true, handle: (c) => intercitySchedules(c.ctx, c.account, c.segments) },
+  ccrSchedule: { segments: true, handle: (c) => oneSchedule(c.ctx, c.account, 'ccr', c.segments) },
+  payCcrOrder: { handle: (c) => placeTicketOrder(c.ctx, c.account, c.body) },
+  ticketCheck: { segments: true, handle: (c) => checkTicket(c.ctx, c.account, c.body, c.segments) },
+  cancelCCRFee: { segments: true, handle: (c) => cancellationFee(c.ctx, c.account, c.segments) },
+  cancelCCRNow: { segments: true, handle: (c) => cancelTicket(c.ctx, c.account, c.segments) },
+  cancelRideFeeByDriver: { segments: true, handle: (c) => driverCancelFee(c.ctx, c.account, c.segments) },
+  cancelRideNowByDriver: { segments: true, handle: (c) => driverCancel(c.ctx, c.account, c.segments) },
+  tourSchedules: { segments: true, handle: (c) => tourSchedules(c.ctx, c.account, c.segments) },
+  tourSchedule: { segments: true, handle: (c) => oneSchedule(c.ctx, c.account, 'tour', c.segments) },
+  paying: { handle: (c) => reportPaying(c.ctx, c.account, c.body) },
+  paymentFailed: { handle: (c) => reportPaymentFailed(c.ctx, c.account, c.body) },
+  idCardOCR: { handle: (c) => recogniseIdCard(c.body) },
+  uploadImage: { segments: true, handle: (c) => storeUpload(c.ctx, c.files) },
+  driverReg: { handle: (c) => registrationOf(c.ctx, c.account) },
+  driverRegUpdate: { handle: (c) => saveRegistration(c.ctx, c.account, c.body) },
+  userInfo: { handle: (c) => userInfo(c.account, c.sid) },
+  wxJSAPISignM: { handle: (c) => signReferrer(header(c, 'referer'), c.ctx.now()) },
+  wxJSAPISign: { handle: (c) => signPageAddress(c.body, c.ctx.now()) },
+  trainingLatest: { handle: (c) => latestTraining(c.ctx, c.account) },
+  trainingSign: { handle: (c) => signTraining(c.ctx, c.account, c.body) },
+  tripStarts: { handle: (c) => startTrip(c.ctx, c.account, c.body) },
+  tripEnds: { handle: (c) => endTrip(c.ctx, c.account, c.body) },
+  driverConfirmsOrder: { handle: (c) => confirmTrip(c.ctx, c.account, c.body) },
+} satisfies Record<ApiEndpointKey, Handling>;
+
+/** Keys the service answers that the page layer has no entry for, and entries the service does not answer. */
+export function unmatchedKeys(entries: object, handling: object): { unanswered: string[]; unknown: string[] } {
+  const own = (table: object, key: string) => Object.prototype.hasOwnProperty.call(table, key);
+  return {
+    unanswered: Object.keys(entries).filter((key) => !own(handling, key)),
+    unknown: Object.keys(handling).filter((key) => !own(entries, key)),
+  };
+}
+
+/** Every endpoint the service answers: an entry of the page layer's table with its handling here. */
+export const ENDPOINTS: Endpoint[] = (Object.keys(ApiEndpoints) as ApiEndpointKey[])
+  .filter((key) => Object.prototype.hasOwnProperty.call(HANDLING, key))
+  .map((key) => {
+    const [path, method = 'post'] = ApiEndpoints[key] as ApiEntry;
+    return { key, path, ...HTTP_FORM[method], ...(HANDLING[key] as Handling) };
+  });
 
 /**
  * The endpoint a decoded path names: the longest endpoint path that the path equals or begins

@@ -14,6 +14,7 @@ import { BalanceChangeModule } from './balance.change.module';
 import { BalanceChangePage } from './balance.change.page';
 import { BalanceInfoPage } from './balance.info.page';
 import { restFake } from '../services/testing/rest-fake';
+import { settle } from '../services/testing/page-harness';
 
 const NOW = new Date(2026, 11, 23, 10, 0);
 const DEC_3 = new Date(2026, 11, 3, 14, 20).getTime();
@@ -47,14 +48,6 @@ async function open(answers: ApiResult[], user: object | undefined = { uid: 'u1'
   const el = fixture.nativeElement as HTMLElement;
   const list = () => (page as unknown as { balanceList(): BalanceChange[] }).balanceList();
   return { fixture, el, page, call, toast, navigate, list };
-}
-
-async function settle(fixture: { whenStable(): Promise<unknown>; detectChanges(): void }): Promise<void> {
-  for (let i = 0; i < 4; i++) {
-    await new Promise((resolve) => setTimeout(resolve));
-    fixture.detectChanges();
-    await fixture.whenStable();
-  }
 }
 
 const text = (el: HTMLElement, selector: string) => el.querySelector(selector)?.textContent?.replace(/\s+/g, '') ?? '';

@@ -1,4 +1,4 @@
-import { ChooserOption, labelled } from './chooser-option';
+import { ChooserOption, labelled } from '../models/chooser-option';
 
 /** Choosers of the car steps. */
 export const carTypesAll: ChooserOption<number>[] = [

@@ -1,5 +1,5 @@
 import { Type } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -22,6 +22,7 @@ import { DriverReg3Page } from './driver.reg3.page';
 import { DriverReg4Page } from './driver.reg4.page';
 import { DriverReg5Page } from './driver.reg5.page';
 import { restFake } from '../services/testing/rest-fake';
+import { settle } from '../services/testing/page-harness';
 
 interface AlertOptions {
   header: string;
@@ -97,7 +98,7 @@ async function open<T>(page: Type<T>, setup: Setup = {}) {
   const enter = async (selector: string, value: string | number | null) => {
     const field = el.querySelector<HTMLInputElement>(selector)!;
     (field as unknown as { value: unknown }).value = value;
-    field.dispatchEvent(new CustomEvent(selector.startsWith('ion-select') ? 'ionChange' : 'ionInput', { detail: { value } }));
+    field.dispatchEvent(new CustomEvent(selector.includes('ion-select') ? 'ionChange' : 'ionInput', { detail: { value } }));
     await settle(fixture);
   };
   const press = async () => {
@@ -141,14 +142,6 @@ async function open<T>(page: Type<T>, setup: Setup = {}) {
   };
 }
 
-async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
-  for (let i = 0; i < 4; i++) {
-    await new Promise((resolve) => setTimeout(resolve));
-    fixture.detectChanges();
-    await fixture.whenStable();
-  }
-}
-
 const ok = (entry: ApiEntry, body: unknown): ApiResult => [entry, 200, body];
 const saved = (info: DriverAndCarInfo) => ok(ApiEndpoints.driverRegUpdate, wire(info));
 const UPDATE = ApiEndpoints.driverRegUpdate[0];
@@ -170,9 +163,9 @@ describe('identity step, opening', () => {
     expect(texts('ion-title')).toEqual(['申请禾驰行司机']);
     expect(texts('.review')).toEqual(['审核意见: 驾照反面照片不清晰，请重新上传']);
     expect(texts('.form .label')).toEqual(['姓名', '身份证号码', '身份证签发机关', '身份证地址', '民族', '性别']);
-    expect(el.querySelector<HTMLIonInputElement>('ion-input.name')!.value).toBe('张伟');
-    expect(el.querySelector<HTMLIonSelectElement>('ion-select.race')!.value).toBe('汉族');
-    expect(el.querySelectorAll('ion-select.race ion-select-option')).toHaveLength(56);
+    expect(el.querySelector<HTMLIonInputElement>('form-row.name ion-input')!.value).toBe('张伟');
+    expect(el.querySelector<HTMLIonSelectElement>('form-row.race ion-select')!.value).toBe('汉族');
+    expect(el.querySelectorAll('form-row.race ion-select ion-select-option')).toHaveLength(56);
     expect(texts('.next ion-button')).toEqual(['下一步']);
     expect(info().di.name).toBe('张伟');
     expect(store.tmpData.driverInfo).toBeUndefined();
@@ -282,7 +275,7 @@ describe('identity step, pictures', () => {
     expect([info().di.name, info().di.id, info().di.id_police]).toEqual(['张伟', '350802199207184159', '']);
     back.onIDOCRDone.emit({ name: '', id: '', issuer: '厦门市公安局思明分局' });
     await settle(fixture);
-    expect(el.querySelector<HTMLIonInputElement>('ion-input.id-police')!.value).toBe('厦门市公安局思明分局');
+    expect(el.querySelector<HTMLIonInputElement>('form-row.id-police ion-input')!.value).toBe('厦门市公安局思明分局');
   });
 });
 
@@ -290,7 +283,7 @@ describe('identity step, 下一步', () => {
   it('a changed registered ID number is refused before the photo check', async () => {
     const stored = registration({ id: '350102198504123114' });
     const { enter, press, toast, call } = await open(DriverRegPage, { answers: { [LOAD]: [ok(ApiEndpoints.driverReg, wire(stored))] } });
-    await enter('ion-input.id', '350102198504123115');
+    await enter('form-row.id ion-input', '350102198504123115');
     await press();
     expect(toast.error).toHaveBeenCalledWith('请联系所属租赁公司或者禾驰行修改身份证号码');
     expect(call).toHaveBeenCalledTimes(1);
@@ -300,10 +293,10 @@ describe('identity step, 下一步', () => {
     const handed = registration({ id_photo1: 'id1.png', id_photo2: 'id2.png' });
     const answer = registration({ ...IDENTITY, time: 2 });
     const { enter, press, sent, store, nav, info } = await open(DriverRegPage, { handed, answers: { [UPDATE]: [saved(answer)] } });
-    await enter('ion-input.name', '张伟');
-    await enter('ion-input.id', '350102198504123114');
-    await enter('ion-select.gender', 2);
-    await enter('ion-select.race', '回族');
+    await enter('form-row.name ion-input', '张伟');
+    await enter('form-row.id ion-input', '350102198504123114');
+    await enter('form-row.gender ion-select', 2);
+    await enter('form-row.race ion-select', '回族');
     await press();
     expect(sent.at(-1)).toMatchObject({ path: UPDATE, body: { di: { name: '张伟', id: '350102198504123114', gender: 2, race: '回族' } } });
     expect(store.tmpData.driverInfo).toEqual(reviveDriverAndCarInfo(wire(answer)));
@@ -342,7 +335,7 @@ describe('a save someone else overtook (465)', () => {
   it('offers a refresh; 取消 keeps every edit', async () => {
     const handed = registration(IDENTITY);
     const { enter, press, alerts, answerAlert, info, nav } = await open(DriverReg2Page, { handed, answers: { [UPDATE]: [conflict] } });
-    await enter('ion-input.addr', '厦门市湖里区');
+    await enter('form-row.addr ion-input', '厦门市湖里区');
     Object.assign(info().di, { photo: 'p.png', license_photo1: 'l1.png', license_photo2: 'l2.png' });
     await press();
     expect(alerts).toHaveLength(1);
@@ -366,7 +359,7 @@ describe('a save someone else overtook (465)', () => {
     await answerAlert('刷新');
     expect(wire(info())).toEqual(wire(current));
     expect(store.tmpData.driverInfo).toBe(info());
-    expect(el.querySelector<HTMLIonInputElement>('ion-input.brand')!.value).toBe('');
+    expect(el.querySelector<HTMLIonInputElement>('form-row.brand ion-input')!.value).toBe('');
   });
 
   it('a failed refresh says so and keeps the page data', async () => {
@@ -399,7 +392,7 @@ describe('contacts step', () => {
       '驾照有效期始',
       '驾照有效期至',
     ]);
-    expect(texts('reg-date-row .date-value')).toEqual(['请选择', '请选择', '请选择']);
+    expect(texts('date-row .date-value')).toEqual(['请选择', '请选择', '请选择']);
     expect(el.querySelector('ion-back-button')!.getAttribute('text')).toBe('');
   });
 
@@ -417,7 +410,7 @@ describe('contacts step', () => {
     const picked = new Date(2019, 5, 3, 10, 30);
     const show = vi.fn();
     const { el, info, fixture } = await open(DriverReg2Page, { handed: registration(), datePicker: { show } });
-    const rows = el.querySelectorAll<HTMLElement>('reg-date-row .date-value');
+    const rows = el.querySelectorAll<HTMLElement>('date-row .date-value');
     rows[0].click();
     expect(show.mock.calls[0][0]).toMatchObject({ mode: 'date' });
     show.mock.calls[0][1](picked);
@@ -433,10 +426,10 @@ describe('contacts step', () => {
   it('saves the chosen education, carrier and contacts and opens step 3', async () => {
     const handed = registration({ photo: 'p.png', license_photo1: 'l1.png', license_photo2: 'l2.png' });
     const { enter, press, sent, nav } = await open(DriverReg2Page, { handed, answers: { [UPDATE]: [saved(handed)] } });
-    await enter('ion-select.edu', 31);
-    await enter('ion-select.gsm-type', 2);
-    await enter('ion-select.marr', '已婚');
-    await enter('ion-input.emgr-number', '13905921234');
+    await enter('form-row.edu ion-select', 31);
+    await enter('form-row.gsm-type ion-select', 2);
+    await enter('form-row.marr ion-select', '已婚');
+    await enter('form-row.emgr-number ion-input', '13905921234');
     await press();
     expect(sent.at(-1)!.body).toMatchObject({ di: { edu: 31, gsm_type: 2, marr: '已婚', emgr_number: '13905921234' } });
     expect(nav.navigateForward).toHaveBeenCalledWith('/driver_reg/step3');
@@ -480,7 +473,7 @@ describe('car step', () => {
 
   it('a registered plate changed is refused before the photo check', async () => {
     const { enter, press, toast } = await open(DriverReg3Page, { handed: registration({}, { plate: '闽D5Q2M8' }) });
-    await enter('ion-input.plate', '闽D00000');
+    await enter('form-row.plate ion-input', '闽D00000');
     await press();
     expect(toast.error).toHaveBeenCalledWith('请联系所属租赁公司或者禾驰行修改车牌号码');
   });
@@ -488,11 +481,11 @@ describe('car step', () => {
   it('without a plate any plate is taken; class, plate colour and numbers are saved as chosen', async () => {
     const handed = registration({}, car);
     const { enter, press, sent, nav, texts, el } = await open(DriverReg3Page, { handed, answers: { [UPDATE]: [saved(handed)] } });
-    expect(texts('ion-select.plate-color ion-select-option')).toEqual(['蓝色', '绿白(新能源车牌)']);
+    expect(texts('form-row.plate-color ion-select ion-select-option')).toEqual(['蓝色', '绿白(新能源车牌)']);
     expect(el.querySelector('.miles ion-input')!.getAttribute('type')).toBe('number');
-    await enter('ion-input.plate', '闽D12345');
-    await enter('ion-select.type', 10);
-    await enter('ion-select.plate-color', '绿白');
+    await enter('form-row.plate ion-input', '闽D12345');
+    await enter('form-row.type ion-select', 10);
+    await enter('form-row.plate-color ion-select', '绿白');
     await enter('.engine-size ion-input', 1998);
     await enter('.miles ion-input', null);
     await press();
@@ -503,7 +496,7 @@ describe('car step', () => {
   it('number fields start empty with their unit, and untouched ones are saved as stored', async () => {
     const handed = registration({}, { ...car, engine_size: 0, wheelbase: 2850 });
     const { el, press, sent } = await open(DriverReg3Page, { handed, answers: { [UPDATE]: [saved(handed)] } });
-    const row = (cls: string) => el.querySelector(`reg-number-row.${cls}`)!;
+    const row = (cls: string) => el.querySelector(`number-row.${cls}`)!;
     const shown = (cls: string) => (row(cls).querySelector('ion-input') as unknown as { value: unknown }).value;
     expect(['engine-size', 'wheelbase', 'miles'].map((cls) => [shown(cls), row(cls).querySelector('.unit')?.textContent])).toEqual([
       ['', '毫升'],
@@ -535,7 +528,7 @@ describe('vehicle licence step', () => {
     const handed = registration({}, { license_photo1: 'v1.png', license_photo2: 'v2.png' });
     const { press, nav, texts } = await open(DriverReg4Page, { handed, answers: { [UPDATE]: [saved(handed)] } });
     expect(texts('ion-title')).toEqual(['车辆其它信息']);
-    expect(texts('reg-date-row .label')).toEqual(['行驶证注册日期', '行驶证发证日期', '下次年检日期', '保险有效期始', '保险有效期至']);
+    expect(texts('date-row .label')).toEqual(['行驶证注册日期', '行驶证发证日期', '下次年检日期', '保险有效期始', '保险有效期至']);
     await press();
     expect(nav.navigateForward).toHaveBeenCalledWith('/driver_reg/step5');
   });

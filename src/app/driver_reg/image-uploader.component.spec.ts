@@ -15,6 +15,7 @@ import { WechatSdk } from '../services/wechat-sdk';
 import { IdCardReading } from '../models/id-card-reading';
 import { ImageUploaderComponent } from './image-uploader.component';
 import { restFake } from '../services/testing/rest-fake';
+import { settle as settleFixture } from '../services/testing/page-harness';
 
 const PNG = btoa(String.fromCharCode(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3));
 const JPEG = btoa(String.fromCharCode(0xff, 0xd8, 0xff, 0xe0, 1, 2, 3));
@@ -76,10 +77,7 @@ async function open(setup: Setup = {}) {
   const el = fixture.nativeElement as HTMLElement;
   const uploaders = fixture.debugElement.children.map((child) => child.componentInstance as ImageUploaderComponent);
   const part = (at: number) => el.querySelectorAll('image-uploader')[at] as HTMLElement;
-  const settle = async () => {
-    for (let i = 0; i < 6; i++) await Promise.resolve();
-    fixture.detectChanges();
-  };
+  const settle = () => settleFixture(fixture);
   const answer = async (at: number, data: string) => {
     incoming.next({ op: 'ImageCaptured', tag: uploaders[at].UniqueTag, data });
     await settle();

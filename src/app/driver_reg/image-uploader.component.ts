@@ -13,7 +13,7 @@ import { NativeEventBridge } from '../services/native-event-bridge';
 import { RestClient } from '../services/rest-client';
 import { ToastService } from '../services/toast.service';
 import { WechatSdk } from '../services/wechat-sdk';
-import { acceptsCapture } from './capture-gate';
+import { acceptsCapture } from '../models/capture-gate';
 import { IdCardReading, idCardReading } from '../models/id-card-reading';
 import { pictureFromBase64, pictureFromDataUrl } from '../models/picture-file';
 import { PageHandOvers } from '../services/page-hand-overs';

@@ -1,10 +1,10 @@
 import { DriverAndCarInfo } from '../models/driver-and-car-info';
 import { DriverRegInfo } from '../models/driver-reg-info';
 import { carColors, carTypesAll, insCompanies, plateColorOptions } from './car-options';
-import { dateRowText } from './date-row-text';
+import { dateRowText } from '../models/date-row-text';
 import { educationTypes, nationCodes, nationOptions } from './driver-options';
 import { fillFromBack, fillFromFront } from './id-card-fill';
-import { dayOfPicker } from './picked-day';
+import { dayOfPicker } from '../models/picked-day';
 import { isRegisteredDriver, registeredMessage } from './registered-driver';
 import { saveOutcome } from './save-outcome';
 import { Api, outcomeOf } from '../services/api-contract';

@@ -22,7 +22,7 @@ export const LOGIN_CODE_BUTTON: CodeButtonLook = {
   idleTips: '获取',
   countingTips: (n) => '获取(' + n + ')',
   idleDisable: false,
-  countingBackground: '#c8c8c8',
+  countingBackground: 'var(--app-counting-button-color)',
 };
 
 /** The developer page's button is enabled while `disable` is true. */

@@ -13,6 +13,7 @@ import { ToastService } from '../services/toast.service';
 import { LoginPageModule } from './login.module';
 import { LoginPage, SESSION_CHECK_DELAY_MS } from './login.page';
 import { restFake } from '../services/testing/rest-fake';
+import { settleMicrotasks as settle } from '../services/testing/page-harness';
 
 const USER = { uid: 'u-1', sid: 's-1', number: '+8613800000001' };
 
@@ -61,10 +62,6 @@ function open(setup: Setup = {}) {
     fixture.detectChanges();
   };
   return { fixture, el, page: fixture.componentInstance, call, signInOK, toast, userIsValid, input, type, codeButton, tap };
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 3; i++) await Promise.resolve();
 }
 
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
@@ -179,7 +176,7 @@ describe('app-login', () => {
       expect(call).toHaveBeenCalledExactlyOnceWith(ApiEndpoints.SendCode, ['+8613800000001']);
       expect(codeButton().textContent?.trim()).toBe('获取(29)');
       expect(codeButton().disabled).toBe(true);
-      expect(codeButton().style.getPropertyValue('--background')).toBe('#c8c8c8');
+      expect(codeButton().style.getPropertyValue('--background')).toBe('var(--app-counting-button-color)');
       await tap('.code-button');
       expect(call).toHaveBeenCalledTimes(1);
       vi.advanceTimersByTime(28_000);

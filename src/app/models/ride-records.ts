@@ -1,3 +1,4 @@
+import { listOf } from './field-values';
 import { revive } from './record';
 import { recordSlot } from './record-slot';
 import { RideRequest } from './ride-request';
@@ -17,3 +18,13 @@ export const RIDE_REQUEST = recordSlot('role', 'RideRequest', RideRequest, reviv
 export const RIDE_REQUEST_CCR = recordSlot('role', 'RideRequestCCR', RideRequest, revivePassengers);
 /** The ride a history list or the host hands to the page it opens, in the role folder. */
 export const RIDE_REQUEST_TMP = recordSlot('role', 'RideRequestTmp', RideRequest, revivePassengers);
+
+/**
+ * A ride's passengers as passenger records, the same objects as in its list: what a ride slot revives,
+ * and a ride from elsewhere (a service answer) gets the same in place. Entries that are no record at
+ * all are left out; a missing list reads as none and stays missing.
+ */
+export function ridePassengers(ride: RideRequest): RiderInfoUDT[] {
+  revivePassengers(ride);
+  return listOf(ride.p_info).filter((p): p is RiderInfoUDT => p instanceof RiderInfoUDT);
+}

@@ -12,6 +12,7 @@ import { RestClient } from '../services/rest-client';
 import { PassengerInfoModule } from './passenger.info.module';
 import { PassengerInfoPage } from './passenger.info.page';
 import { restFake } from '../services/testing/rest-fake';
+import { settle } from '../services/testing/page-harness';
 
 interface SheetOptions {
   header: string;
@@ -71,14 +72,6 @@ async function open(ride?: object, answers: ApiResult[] = []) {
     await settle(fixture);
   };
   return { el, call, notify, callNumber, sheets, texts, tap };
-}
-
-async function settle(fixture: { whenStable(): Promise<unknown>; detectChanges(): void }): Promise<void> {
-  for (let i = 0; i < 4; i++) {
-    await new Promise((resolve) => setTimeout(resolve));
-    fixture.detectChanges();
-    await fixture.whenStable();
-  }
 }
 
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));

@@ -18,6 +18,7 @@ import { RideRequest } from '../models/ride-request';
 import { DriverRideModule } from './ride.module';
 import { DriverRidePage, MAP_STYLE, MAP_ZOOM } from './ride.page';
 import { restFake } from '../services/testing/rest-fake';
+import { settle } from '../services/testing/page-harness';
 
 const LI = { rid: 'r1', id: '350802199207184159', name: '李明', sn: 0 };
 const WANG = { rid: 'r1', id: '110101199001011234', name: '王芳', sn: 0 };
@@ -111,14 +112,6 @@ async function open(setup: Setup = {}) {
     await settle(fixture);
   };
   return { fixture, el, page: fixture.componentInstance, call, sent, rest, alerts, toast, calls, nav, wechat, map, amap, navigate, tap };
-}
-
-async function settle(fixture: { whenStable(): Promise<unknown>; detectChanges(): void }): Promise<void> {
-  for (let i = 0; i < 6; i++) {
-    await new Promise((resolve) => setTimeout(resolve));
-    fixture.detectChanges();
-    await fixture.whenStable();
-  }
 }
 
 const text = (el: HTMLElement, selector: string) => el.querySelector(selector)?.textContent?.trim() ?? '';

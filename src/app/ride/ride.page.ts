@@ -1,5 +1,4 @@
 import { Component, ElementRef, inject, OnDestroy, OnInit, signal, ViewChild } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { qrCodeOutline, scanOutline } from 'ionicons/icons';
@@ -16,6 +15,7 @@ import { LocalStore } from '../services/local-store';
 import { RestClient } from '../services/rest-client';
 import { ToastService } from '../services/toast.service';
 import { WechatSdk } from '../services/wechat-sdk';
+import { ConfirmDialog } from '../shared/confirm-dialog';
 import { ACTION_BUTTON_TITLE, EMPTY_RIDE_VIEW, isAccepted, RideView, rideView } from './ride-view';
 import { cancelQuestion, contactOpensPassengerList, withTicketChecked } from './trip-actions';
 
@@ -36,7 +36,7 @@ export class DriverRidePage extends BasePage implements OnInit, OnDestroy {
   private readonly rest = inject(RestClient);
   private readonly toast = inject(ToastService);
   private readonly calls = inject(CallService);
-  private readonly alerts = inject(AlertController);
+  private readonly confirmDialog = inject(ConfirmDialog);
   private readonly nav = inject(NavController);
   private readonly wechat = inject(WechatSdk);
   private readonly amap = inject(AmapService);
@@ -100,7 +100,7 @@ export class DriverRidePage extends BasePage implements OnInit, OnDestroy {
         this.toast.error(fee.message);
         return;
       }
-      if (await this.confirm(cancelQuestion(fee.value), '确定')) await this.cancelRide();
+      if (await this.confirmDialog.ask(cancelQuestion(fee.value))) await this.cancelRide();
     });
   }
 
@@ -138,7 +138,7 @@ export class DriverRidePage extends BasePage implements OnInit, OnDestroy {
 
   async submit(): Promise<void> {
     await this.once(async () => {
-      if (await this.confirm(this.view().alertMsg, '确认')) await this.onNextClicked();
+      if (await this.confirmDialog.ask(this.view().alertMsg, '确认')) await this.onNextClicked();
     });
   }
 
@@ -253,19 +253,5 @@ export class DriverRidePage extends BasePage implements OnInit, OnDestroy {
     } finally {
       this.acting = false;
     }
-  }
-
-  private async confirm(message: string, confirmText: string): Promise<boolean> {
-    const alert = await this.alerts.create({
-      header: '温馨提示',
-      message,
-      buttons: [
-        { text: '取消', role: 'cancel' },
-        { text: confirmText, role: 'confirm' },
-      ],
-    });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    return role === 'confirm';
   }
 }

@@ -4,6 +4,7 @@ import { DateRange } from '../models/date-range';
 import { DriverAndCarInfo, reviveDriverAndCarInfo } from '../models/driver-and-car-info';
 import { textOf } from '../models/field-values';
 import { GasTransaction } from '../models/gas-transaction';
+import { OCR_FAILED_MESSAGE } from '../models/id-card-reading';
 import { PaymentResult } from '../models/payment-result';
 import { RIDE_REQUEST } from '../models/ride-records';
 import { RideRequest } from '../models/ride-request';
@@ -238,7 +239,7 @@ export const Api = {
   idCardOCR: endpoint<[image: { body: string }]>()('idCardOCR', {
     answer: 'object',
     decode: objectBody(),
-    failed: '身份证照片解析失败，请手动输入',
+    failed: OCR_FAILED_MESSAGE,
   }),
   uploadImage: endpoint<[file: Blob, fileName: string]>()('uploadImage', { answer: 'text', decode: textBody, failed: '图片上传失败' }),
   driverReg: endpoint()('driverReg', { answer: 'object', decode: reviveDriverAndCarInfo, failed: REGISTRATION_FAILED }),

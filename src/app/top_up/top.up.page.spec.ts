@@ -13,6 +13,7 @@ import { ToastService } from '../services/toast.service';
 import { TopUpModule } from './top.up.module';
 import { TopUpPage } from './top.up.page';
 import { restFake } from '../services/testing/rest-fake';
+import { settle } from '../services/testing/page-harness';
 
 const companies = [
   { id: 'C1', name: '厦门顺达客运', brand: '顺达出行' },
@@ -66,14 +67,6 @@ async function open(answers: ApiResult[]) {
     await settle(fixture);
   };
   return { el, page, exit, call, toast, notify, text, typeAmount, choose, method, next, report };
-}
-
-async function settle(fixture: { whenStable(): Promise<unknown>; detectChanges(): void }): Promise<void> {
-  for (let i = 0; i < 4; i++) {
-    await new Promise((resolve) => setTimeout(resolve));
-    fixture.detectChanges();
-    await fixture.whenStable();
-  }
 }
 
 const listed: ApiResult = [ApiEndpoints.TopUpCompanies, 200, companies];

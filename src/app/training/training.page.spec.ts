@@ -12,6 +12,7 @@ import { ToastService } from '../services/toast.service';
 import { TrainingModule } from './training.module';
 import { TrainingPage } from './training.page';
 import { restFake } from '../services/testing/rest-fake';
+import { settle as settleFixture } from '../services/testing/page-harness';
 
 const ITEMS = [
   { id: 't1', topic: '网约车安全驾驶规范', src: 'safety.pdf', time: 1 },
@@ -40,10 +41,7 @@ async function open(answers: ApiResult[]) {
   const navigate = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
   const fixture = TestBed.createComponent(TrainingPage);
   fixture.detectChanges();
-  const settle = async () => {
-    for (let i = 0; i < 4; i++) await Promise.resolve();
-    fixture.detectChanges();
-  };
+  const settle = () => settleFixture(fixture);
   const arrive = async () => {
     events.next(new NavigationEnd(1, '/training', '/training'));
     await settle();

@@ -14,6 +14,7 @@ import { ToastService } from '../../services/toast.service';
 import { AddRiderModule } from './add.rider.module';
 import { AddRiderPage } from './add.rider.page';
 import { restFake } from '../../services/testing/rest-fake';
+import { settle } from '../../services/testing/page-harness';
 
 const earlier = [
   { name: '陈晓梅', id: '350203199003152029', number: '+8613800000001' },
@@ -92,14 +93,6 @@ async function open(setup: Setup = {}) {
     await settle(fixture);
   };
   return { fixture, el, page: fixture.componentInstance, call, toast, notify, back, texts, type, fill, value, confirm, photo };
-}
-
-async function settle(fixture: { whenStable(): Promise<unknown>; detectChanges(): void }): Promise<void> {
-  for (let i = 0; i < 4; i++) {
-    await new Promise((resolve) => setTimeout(resolve));
-    fixture.detectChanges();
-    await fixture.whenStable();
-  }
 }
 
 const zhang = { name: '张三', id: '350102198504123114', number: '13905921234' };

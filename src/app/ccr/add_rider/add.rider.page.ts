@@ -11,7 +11,8 @@ import { Api } from '../../services/api-contract';
 import { LocalStore } from '../../services/local-store';
 import { RestClient } from '../../services/rest-client';
 import { ToastService } from '../../services/toast.service';
-import { captureTooSoon, readingOutcome } from './id-card-reading';
+import { acceptsCapture } from '../../models/capture-gate';
+import { readingOutcome } from '../../models/id-card-reading';
 import { EarlierRider, duplicateMessage, earlierRiders, missingInputMessage, newPassenger } from './rider-entry';
 import { PageHandOvers } from '../../services/page-hand-overs';
 
@@ -103,7 +104,7 @@ export class AddRiderPage extends BasePage {
 
   private async readIdCard(picture: string): Promise<void> {
     const now = Date.now();
-    if (captureTooSoon(this.lastTimeCaptured, now)) return;
+    if (!acceptsCapture(now, this.lastTimeCaptured)) return;
     this.lastTimeCaptured = now;
     const answer = await this.rest.fetch(Api.idCardOCR, [{ body: picture }]);
     const outcome = answer.ok ? readingOutcome(answer.value) : { message: answer.message };

@@ -13,6 +13,7 @@ import { CalendarPicker } from '../../shared/calendar/calendar-picker';
 import { CcrMainModule } from './ccr.main.module';
 import { CcrMainPage } from './ccr.main.page';
 import { restFake } from '../../services/testing/rest-fake';
+import { settle } from '../../services/testing/page-harness';
 
 const ROUTES = [
   { id: 'r1', s_city: '0592', e_city: '0595' },
@@ -45,14 +46,6 @@ async function open(answer: ApiResult = [ApiEndpoints.CcrAllRoutes, 200, ROUTES]
   const text = (selector: string) => el.querySelector(selector)?.textContent?.trim();
   const options = (selector: string) => Array.from(el.querySelectorAll(`${selector} ion-select-option`), (o) => o.textContent?.trim());
   return { fixture, el, page: fixture.componentInstance, call, toast, pickDay, navigate, store, text, options };
-}
-
-async function settle(fixture: { whenStable(): Promise<unknown>; detectChanges(): void }): Promise<void> {
-  for (let i = 0; i < 4; i++) {
-    await new Promise((resolve) => setTimeout(resolve));
-    fixture.detectChanges();
-    await fixture.whenStable();
-  }
 }
 
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));

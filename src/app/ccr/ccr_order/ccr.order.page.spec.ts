@@ -12,6 +12,7 @@ import { ToastService } from '../../services/toast.service';
 import { CcrOrderModule } from './ccr.order.module';
 import { CcrOrderPage } from './ccr.order.page';
 import { restFake } from '../../services/testing/rest-fake';
+import { settle } from '../../services/testing/page-harness';
 
 const seat = (x: string, y: string, t: number, f = 0, n = '') => ({ x, y, t, f, n });
 /** D_S / SSS: the front seat 8000, the back row 7500, 301 and 7500; 2C sold. */
@@ -111,14 +112,6 @@ async function open(setup: Setup = {}) {
   const seatOf = (n: number, row: number, position: number) =>
     el.querySelectorAll('.rider')[n]!.querySelector<HTMLElement>(`button[data-seat="${row}${position}"]`)!;
   return { fixture, el, page, call, toast, notify, navigateForward, store, texts, click, map, seatOf, enter };
-}
-
-async function settle(fixture: { whenStable(): Promise<unknown>; detectChanges(): void }): Promise<void> {
-  for (let i = 0; i < 4; i++) {
-    await new Promise((resolve) => setTimeout(resolve));
-    fixture.detectChanges();
-    await fixture.whenStable();
-  }
 }
 
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));

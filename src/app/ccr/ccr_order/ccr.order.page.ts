@@ -16,7 +16,8 @@ import { SEAT_CONFLICT_STATUS, orderProblem } from './order-checks';
 import { dropSeats, keepShownSeats, passengersOf, prepareForSending, removePassenger } from './order-passengers';
 import { orderTotal, totalText } from './order-total';
 import { scheduleHeading } from './schedule-heading';
-import { SEAT_CHOICE_MESSAGES, SeatCell, chooseSeat, isChartered, seatMap } from './seat.map';
+import { SEAT_CHOICE_MESSAGES, chooseSeat, isChartered, seatMap } from './seat.map';
+import { SeatCell } from '../../models/seat-cell';
 import { PageHandOvers } from '../../services/page-hand-overs';
 
 /** One passenger's box: the person and their own view of the seat map. */

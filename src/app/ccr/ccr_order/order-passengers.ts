@@ -1,14 +1,17 @@
 import { listOf, textOf } from '../../models/field-values';
 import { RideRequest } from '../../models/ride-request';
+import { ridePassengers } from '../../models/ride-records';
 import { RiderInfoUDT, passengerKey } from '../../models/rider-info-udt';
 import { ScheduleRecord } from '../../models/schedule-record';
 import { ScheduleSeat } from '../../models/schedule-seat';
-import { reviveList } from '../../models/record';
 import { freeSeatsOf } from './seat.map';
 
-/** The order's passengers with their record behaviour; a missing list becomes an empty one. */
+/**
+ * The order's passengers, as the order's own list so the page changes them in place: a missing list
+ * becomes an empty one, and an entry that is no passenger record is dropped.
+ */
 export function passengersOf(order: RideRequest): RiderInfoUDT[] {
-  const passengers = reviveList(RiderInfoUDT, order.p_info);
+  const passengers = ridePassengers(order);
   order.p_info = passengers;
   return passengers;
 }

@@ -78,6 +78,12 @@ describe('passengers of the order in work', () => {
     expect(bare.p_info).toEqual([]);
   });
 
+  it('drops a stored entry that is no passenger, instead of showing it as an empty row', () => {
+    const order = revive(RideRequest, { p_info: [null, { ...zhang }] });
+    expect(passengersOf(order).map((p) => p.key())).toEqual(['111张三']);
+    expect(order.p_info).toHaveLength(1);
+  });
+
   it('removes the first passenger with the key and frees that key’s seats only', () => {
     const order = revive(RideRequest, { p_info: [rider(zhang), rider(li), rider({ ...zhang, number: '2' })] });
     const seats = [seat('1', 'A', '111张三'), seat('1', 'B', '222李四')];

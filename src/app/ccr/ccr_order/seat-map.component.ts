@@ -1,7 +1,7 @@
 import { Component, computed, input, output } from '@angular/core';
 
 import { seatLetter } from '../../models/schedule-seat';
-import { SeatCell, SeatState } from './seat.map';
+import { SeatCell, SeatState } from '../../models/seat-cell';
 
 const STATE_NAMES: Readonly<Record<SeatState, string>> = {
   driver: '驾驶位',

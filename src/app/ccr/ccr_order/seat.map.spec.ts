@@ -1,7 +1,8 @@
 import { revive } from '../../models/record';
 import { RiderInfoUDT } from '../../models/rider-info-udt';
 import { ScheduleSeat } from '../../models/schedule-seat';
-import { SeatState, chooseSeat, freeSeatsOf, isChartered, seatFareText, seatMap, seatState } from './seat.map';
+import { SeatState } from '../../models/seat-cell';
+import { chooseSeat, freeSeatsOf, isChartered, seatFareText, seatMap, seatState } from './seat.map';
 
 const A = '350102199001011234张三';
 const B = '350102199202022345李四';

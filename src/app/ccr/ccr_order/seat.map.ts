@@ -2,22 +2,7 @@ import { decimalText } from '../../models/decimal';
 import { listOf, numberOf, textOf } from '../../models/field-values';
 import { RiderInfoUDT, passengerKey } from '../../models/rider-info-udt';
 import { ScheduleSeat, seatLetter } from '../../models/schedule-seat';
-
-/** How one place of the car looks in one passenger's map. */
-export type SeatState = 'driver' | 'aisle' | 'free' | 'mine' | 'sold';
-
-/** One place of a passenger's seat map. */
-export interface SeatCell {
-  /** row index, from 0 at the front */
-  row: number;
-  /** position in the row, from 0 ("A") */
-  position: number;
-  state: SeatState;
-  /** what the box says: "驾驶位", the fare, or nothing */
-  text: string;
-  /** only a seat on sale can be taken */
-  tappable: boolean;
-}
+import { SeatCell, SeatState, placeState } from '../../models/seat-cell';
 
 /** The answer to a tapped seat. */
 export type SeatChoice = 'chosen' | 'already-mine' | 'taken' | 'unknown';
@@ -36,11 +21,7 @@ export function seatFareText(fen: unknown): string {
 
 /** What a place is for the passenger whose key is given. */
 export function seatState(seat: ScheduleSeat | undefined, key: string): SeatState {
-  if (!seat || seat.isEmptyPlace()) return 'aisle';
-  if (seat.isDriverSeat()) return 'driver';
-  const holder = textOf(seat.n);
-  if (holder === '') return 'free';
-  return key !== '' && holder === key ? 'mine' : 'sold';
+  return seat ? placeState(seat.t, seat.n, key) : 'aisle';
 }
 
 function placeLabel(row: number, position: number): string {

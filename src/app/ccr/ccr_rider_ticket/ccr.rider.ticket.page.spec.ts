@@ -14,6 +14,7 @@ import { ToastService } from '../../services/toast.service';
 import { CcrRiderTicketModule } from './ccr.rider.ticket.module';
 import { CcrRiderTicketPage } from './ccr.rider.ticket.page';
 import { restFake } from '../../services/testing/rest-fake';
+import { settle } from '../../services/testing/page-harness';
 
 const LI = { name: '李四', id: '123', number: '13900000001', x: '2', y: 'B', fee: 7500, rid: '88', status: 32, sn: 0 };
 const WANG = { name: '王五', id: '456', number: '13900000002', x: '1', y: 'C', fee: 3750, rid: '88', status: 32, sn: 1 };
@@ -101,14 +102,6 @@ async function open(setup: Setup = {}) {
   await settle(fixture);
   const el = fixture.nativeElement as HTMLElement;
   return { fixture, el, page: fixture.componentInstance, call, alerts, toast, calls, store };
-}
-
-async function settle(fixture: { whenStable(): Promise<unknown>; detectChanges(): void }): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await new Promise((resolve) => setTimeout(resolve));
-    fixture.detectChanges();
-    await fixture.whenStable();
-  }
 }
 
 const texts = (el: HTMLElement, selector: string) => Array.from(el.querySelectorAll(selector), (e) => e.textContent?.trim() ?? '');

@@ -1,6 +1,5 @@
 import { Component, computed, inject, OnInit, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { addIcons } from 'ionicons';
 import { callOutline, chevronBack, headsetOutline } from 'ionicons/icons';
 
@@ -9,14 +8,16 @@ import { BasePage } from '../../base-page';
 import { DriverInfo } from '../../models/driver-info';
 import { listOf, textOf } from '../../models/field-values';
 import { RideRequest } from '../../models/ride-request';
+import { ridePassengers } from '../../models/ride-records';
 import { RiderInfoUDT } from '../../models/rider-info-udt';
-import { revive } from '../../models/record';
 import { ScheduleRecord } from '../../models/schedule-record';
 import { Api } from '../../services/api-contract';
 import { CallService } from '../../services/call.service';
 import { LocalStore } from '../../services/local-store';
 import { RestClient } from '../../services/rest-client';
+import { PageHandOvers } from '../../services/page-hand-overs';
 import { ToastService } from '../../services/toast.service';
+import { ConfirmDialog } from '../../shared/confirm-dialog';
 import { driverNumberToDial } from './driver-number';
 import { PassengerTicket, passengerTicket } from './passenger-ticket';
 import { refundQuestion, withTicketRefunded } from './refund';
@@ -37,7 +38,8 @@ export class CcrRiderTicketPage extends BasePage implements OnInit {
   private readonly rest = inject(RestClient);
   private readonly toast = inject(ToastService);
   private readonly calls = inject(CallService);
-  private readonly alerts = inject(AlertController);
+  private readonly confirmDialog = inject(ConfirmDialog);
+  private readonly handOvers = inject(PageHandOvers);
 
   protected readonly canBack = signal(false);
   protected readonly rr = signal<RideRequest | undefined>(undefined);
@@ -84,7 +86,7 @@ export class CcrRiderTicketPage extends BasePage implements OnInit {
   }
 
   showQrCode(ticket: PassengerTicket): void {
-    this.store.tmpData2 = { checkInCode: ticket.checkInCode };
+    this.handOvers.showCheckInCode(ticket.checkInCode);
     void this.baseRouter.navigateByUrl(QR_PAGE_URL);
   }
 
@@ -110,7 +112,7 @@ export class CcrRiderTicketPage extends BasePage implements OnInit {
   private async load(): Promise<void> {
     const ride = await this.store.tmpRideRequest();
     this.rr.set(ride);
-    this.p_info.set(passengersOf(ride));
+    this.p_info.set(ridePassengers(ride));
     this.driverInfo.set(new DriverInfo().copyFrom(ride));
     await this.loadSchedule(ride);
   }
@@ -130,7 +132,7 @@ export class CcrRiderTicketPage extends BasePage implements OnInit {
       this.toast.error(fee.message);
       return;
     }
-    if (!(await this.confirm(refundQuestion(textOf(passenger.name), fee.value)))) return;
+    if (!(await this.confirmDialog.ask(refundQuestion(textOf(passenger.name), fee.value)))) return;
     const refund = await this.rest.fetch(Api.cancelCCRNow, [passenger.rid, key]);
     if (!refund.ok) {
       this.toast.error(refund.message);
@@ -145,27 +147,6 @@ export class CcrRiderTicketPage extends BasePage implements OnInit {
     if (!ride) return;
     ride.p_info = withTicketRefunded(listOf(ride.p_info), key);
     this.store.toTmpRideRequest(ride);
-    this.p_info.set(passengersOf(ride));
+    this.p_info.set(ridePassengers(ride));
   }
-
-  private async confirm(message: string): Promise<boolean> {
-    const alert = await this.alerts.create({
-      header: '温馨提示',
-      message,
-      buttons: [
-        { text: '取消', role: 'cancel' },
-        { text: '确定', role: 'confirm' },
-      ],
-    });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    return role === 'confirm';
-  }
-}
-
-/** The ride's passengers with the passenger record's behaviour, given in place. */
-function passengersOf(ride: RideRequest): RiderInfoUDT[] {
-  return listOf(ride.p_info)
-    .filter((p) => p !== null && typeof p === 'object')
-    .map((p) => revive(RiderInfoUDT, p));
 }

@@ -3,7 +3,8 @@ import { numberOf, textOf } from '../../models/field-values';
 import { fitsQrCode } from '../../models/qr-capacity';
 import { RiderInfoUDT } from '../../models/rider-info-udt';
 import { ScheduleCar } from '../../models/schedule-car';
-import { DEFAULT_SEAT_PICTURE, SeatCell, seatPicture } from './seat-picture';
+import { SeatCell } from '../../models/seat-cell';
+import { DEFAULT_SEAT_PICTURE, seatPicture } from './seat-picture';
 import { TicketState, ticketState } from './ticket-state';
 
 /** Error correction of the check-in codes, on the ticket and full screen. */

@@ -1,9 +1,9 @@
 import { Component, computed, inject, OnInit, signal } from '@angular/core';
 
 import { BasePage } from '../../base-page';
-import { textOf } from '../../models/field-values';
 import { fitsQrCode } from '../../models/qr-capacity';
 import { LocalStore } from '../../services/local-store';
+import { PageHandOvers } from '../../services/page-hand-overs';
 import { CHECK_IN_QR_LEVEL } from './passenger-ticket';
 
 /** Room left beside a full-screen check-in code. */
@@ -18,13 +18,14 @@ const SIDE_ROOM_PX = 100;
 })
 export class QrCodePicPage extends BasePage implements OnInit {
   private readonly store = inject(LocalStore);
+  private readonly handOvers = inject(PageHandOvers);
 
   protected readonly code = signal('');
   protected readonly size = signal(0);
   protected readonly drawable = computed(() => fitsQrCode(this.code(), CHECK_IN_QR_LEVEL));
 
   ngOnInit(): void {
-    this.code.set(textOf(this.store.tmpData2['checkInCode']));
+    this.code.set(this.handOvers.checkInCode());
     this.size.set(this.store.screenWidth - SIDE_ROOM_PX);
   }
 }

@@ -1,7 +1,5 @@
-import { listOf, numberOf, textOf } from '../../models/field-values';
-
-/** One place of the small seat picture beside a passenger's ticket. */
-export type SeatCell = 'seat' | 'mine' | 'empty';
+import { listOf, numberOf } from '../../models/field-values';
+import { SeatCell, SeatState, placeState } from '../../models/seat-cell';
 
 /** What the picture needs of a schedule's car. */
 export interface SeatPictureCar {
@@ -10,14 +8,19 @@ export interface SeatPictureCar {
   s?: ReadonlyArray<{ t?: unknown; n?: unknown } | null | undefined> | null;
 }
 
-const NO_SEAT = 2;
+/** A place of the picture: nothing to tap and no text, only how it looks. */
+function pictureCell(row: number, position: number, state: SeatState): SeatCell {
+  return { row, position, state, text: '', tappable: false };
+}
 
 /** Shown until the schedule arrives: three rows of three, the aisle in the middle of the front two. */
-export const DEFAULT_SEAT_PICTURE: readonly (readonly SeatCell[])[] = [
-  ['seat', 'empty', 'seat'],
-  ['seat', 'empty', 'seat'],
-  ['seat', 'seat', 'seat'],
-];
+export const DEFAULT_SEAT_PICTURE: readonly (readonly SeatCell[])[] = (
+  [
+    ['free', 'aisle', 'free'],
+    ['free', 'aisle', 'free'],
+    ['free', 'free', 'free'],
+  ] satisfies SeatState[][]
+).map((row, r) => row.map((state, p) => pictureCell(r, p, state)));
 
 function count(value: unknown): number {
   const n = Math.floor(numberOf(value));
@@ -26,8 +29,8 @@ function count(value: unknown): number {
 
 /**
  * The car's map for one passenger: `x` rows of `y` places, laid out row by row as the car lists
- * them. Only the seat held under the passenger's key stands out; the driver's seat and everyone
- * else's look alike, and a place that is no seat (or missing from the list) stays empty.
+ * them. Only the seat held under the passenger's key stands out (the template draws the driver's
+ * seat and everyone else's alike), and a place that is no seat (or missing from the list) stays empty.
  */
 export function seatPicture(car: SeatPictureCar | null | undefined, passengerKey: string): SeatCell[][] {
   const rows = count(car?.x);
@@ -36,8 +39,7 @@ export function seatPicture(car: SeatPictureCar | null | undefined, passengerKey
   return Array.from({ length: rows }, (_, r) =>
     Array.from({ length: perRow }, (_, p): SeatCell => {
       const seat = seats[r * perRow + p];
-      if (!seat || numberOf(seat.t) === NO_SEAT) return 'empty';
-      return passengerKey !== '' && textOf(seat.n) === passengerKey ? 'mine' : 'seat';
+      return pictureCell(r, p, seat ? placeState(seat.t, seat.n, passengerKey) : 'aisle');
     }),
   );
 }

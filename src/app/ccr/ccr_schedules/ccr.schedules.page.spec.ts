@@ -14,6 +14,7 @@ import { CalendarPicker } from '../../shared/calendar/calendar-picker';
 import { CcrSchedulesModule } from './ccr.schedules.module';
 import { CcrSchedulesPage } from './ccr.schedules.page';
 import { restFake } from '../../services/testing/rest-fake';
+import { settle } from '../../services/testing/page-harness';
 
 const day = (offset: number) => addDays(new Date(), offset);
 const at = (offset: number, h: number, m = 0) => {
@@ -89,14 +90,6 @@ async function open(setup: Setup = {}) {
     await settle(fixture);
   };
   return { fixture, el, page: fixture.componentInstance, call, toast, pickDay, navigate, store, texts, click };
-}
-
-async function settle(fixture: { whenStable(): Promise<unknown>; detectChanges(): void }): Promise<void> {
-  for (let i = 0; i < 4; i++) {
-    await new Promise((resolve) => setTimeout(resolve));
-    fixture.detectChanges();
-    await fixture.whenStable();
-  }
 }
 
 const stripClasses = (el: HTMLElement) =>

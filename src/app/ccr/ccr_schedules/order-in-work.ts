@@ -1,6 +1,5 @@
 import { RideRequest } from '../../models/ride-request';
-import { revive } from '../../models/record';
-import { RiderInfoUDT } from '../../models/rider-info-udt';
+import { ridePassengers } from '../../models/ride-records';
 
 /**
  * The order in work made ready for a newly tapped schedule: the passengers of the last booking
@@ -9,9 +8,7 @@ import { RiderInfoUDT } from '../../models/rider-info-udt';
  */
 export function orderForSchedule(order: RideRequest, tour: boolean): RideRequest | undefined {
   if (!Array.isArray(order.p_info)) return undefined;
-  for (const passenger of order.p_info) {
-    if (passenger !== null && typeof passenger === 'object') revive(RiderInfoUDT, passenger).clearSeat();
-  }
+  for (const passenger of ridePassengers(order)) passenger.clearSeat();
   order.ride_type = tour ? RideRequest.RIDE_TYPE_TOUR : RideRequest.RIDE_TYPE_CROSS_CITY;
   return order;
 }

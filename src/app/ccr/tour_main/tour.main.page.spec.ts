@@ -12,6 +12,7 @@ import { CalendarPicker } from '../../shared/calendar/calendar-picker';
 import { TourMainModule } from './tour.main.module';
 import { TourMainPage } from './tour.main.page';
 import { restFake } from '../../services/testing/rest-fake';
+import { settle } from '../../services/testing/page-harness';
 
 const TOURS = [
   { id: 't1', name: '鼓浪屿', s_city: '0592', stops: [] },
@@ -38,10 +39,7 @@ async function open(answer: ApiResult = [ApiEndpoints.TourAllRoutes, 200, TOURS]
   const store = TestBed.inject(LocalStore);
   const fixture = TestBed.createComponent(TourMainPage);
   fixture.detectChanges();
-  for (let i = 0; i < 4; i++) {
-    await new Promise((resolve) => setTimeout(resolve));
-    fixture.detectChanges();
-  }
+  await settle(fixture);
   const el = fixture.nativeElement as HTMLElement;
   return { el, page: fixture.componentInstance, call, toast, navigate, store };
 }

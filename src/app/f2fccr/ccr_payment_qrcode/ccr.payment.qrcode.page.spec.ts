@@ -9,6 +9,7 @@ import { LocalStore } from '../../services/local-store';
 import { NativeEventBridge } from '../../services/native-event-bridge';
 import { CcrPaymentQrcodeModule } from './ccr.payment.qrcode.module';
 import { CcrPaymentQrcodePage } from './ccr.payment.qrcode.page';
+import { settle } from '../../services/testing/page-harness';
 
 const USER = { uid: 'd1', name: '王建国', cars: [{ brand: '别克', model: 'GL8', plate: '闽D·5Q2M8', status: 10 }] };
 const RIDE = {
@@ -51,14 +52,6 @@ async function open(ride: object | null = RIDE) {
   };
   const storeRide = (next: object) => (stored = next);
   return { fixture, el, page, notify, navigate, text, show, storeRide, rideRead };
-}
-
-async function settle(fixture: { whenStable(): Promise<unknown>; detectChanges(): void }): Promise<void> {
-  for (let i = 0; i < 4; i++) {
-    await new Promise((resolve) => setTimeout(resolve));
-    fixture.detectChanges();
-    await fixture.whenStable();
-  }
 }
 
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));

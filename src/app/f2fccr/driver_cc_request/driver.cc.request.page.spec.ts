@@ -14,6 +14,7 @@ import { ToastService } from '../../services/toast.service';
 import { DriverCcRequestModule } from './driver.cc.request.module';
 import { DriverCcRequestPage } from './driver.cc.request.page';
 import { restFake } from '../../services/testing/rest-fake';
+import { settle } from '../../services/testing/page-harness';
 
 const CITY_ROUTES = [
   { id: 'xm-qz', s_city: '0592', s_stop: '火车站', e_city: '0595', e_stop: '客运站' },
@@ -99,14 +100,6 @@ async function open(answers: Answers = {}, user: object | undefined = USER) {
     await settle(fixture);
   };
   return { fixture, el, page, call, calls, toast, notify, text, options, tap, showUser };
-}
-
-async function settle(fixture: { whenStable(): Promise<unknown>; detectChanges(): void }): Promise<void> {
-  for (let i = 0; i < 4; i++) {
-    await new Promise((resolve) => setTimeout(resolve));
-    fixture.detectChanges();
-    await fixture.whenStable();
-  }
 }
 
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));

@@ -8,6 +8,7 @@ import { LocalStore } from '../../services/local-store';
 import { ToastService } from '../../services/toast.service';
 import { ModifyCCRAmountModule } from './modify.ccr.amount.module';
 import { ModifyCcrAmountPage } from './modify.ccr.amount.page';
+import { settle } from '../../services/testing/page-harness';
 
 const RIDE = { id: 'ride-9', e_price: 50, srs_place: '厦门市火车站', sre_place: '泉州市客运站' };
 
@@ -34,14 +35,6 @@ async function open() {
     await settle(fixture);
   };
   return { fixture, el, store, toast, back, written, type, generate };
-}
-
-async function settle(fixture: { whenStable(): Promise<unknown>; detectChanges(): void }): Promise<void> {
-  for (let i = 0; i < 4; i++) {
-    await new Promise((resolve) => setTimeout(resolve));
-    fixture.detectChanges();
-    await fixture.whenStable();
-  }
 }
 
 beforeEach(() => {

@@ -12,6 +12,7 @@ import { ToastService } from '../../services/toast.service';
 import { RiderCCROrderModule } from './rider.ccr.order.module';
 import { RiderCCROrderPage } from './rider.ccr.order.page';
 import { restFake } from '../../services/testing/rest-fake';
+import { settle } from '../../services/testing/page-harness';
 
 const zhang = { name: '张晓东', id: '350102198504123114', number: '13905921234', d: 0 };
 const twin = { ...zhang };
@@ -65,14 +66,6 @@ async function open(order: object | undefined, answers: ApiResult[]) {
     await settle(fixture);
   };
   return { el, page, store, call, toast, notify, navigateForward, enter, texts, tap };
-}
-
-async function settle(fixture: { whenStable(): Promise<unknown>; detectChanges(): void }): Promise<void> {
-  for (let i = 0; i < 4; i++) {
-    await new Promise((resolve) => setTimeout(resolve));
-    fixture.detectChanges();
-    await fixture.whenStable();
-  }
 }
 
 const scanned = (p_info: object[] = []) => ({ d_rid: 'R9', f_fix: 50, p_info });

@@ -11,6 +11,7 @@ import { RidePassenger, RideRequest } from '../../models/ride-request';
 import { Api } from '../../services/api-contract';
 import { LocalStore } from '../../services/local-store';
 import { RestClient } from '../../services/rest-client';
+import { PageHandOvers } from '../../services/page-hand-overs';
 import { ToastService } from '../../services/toast.service';
 import { joinFare } from './join-fare';
 
@@ -26,6 +27,7 @@ export class RiderCCROrderPage extends BasePage {
   private readonly rest = inject(RestClient);
   private readonly toast = inject(ToastService);
   private readonly nav = inject(NavController);
+  private readonly handOvers = inject(PageHandOvers);
 
   /** the rider's order in preparation, as stored under `RideRequestCCR` */
   protected readonly rqRidersInfo = signal(new RideRequest());
@@ -72,7 +74,7 @@ export class RiderCCROrderPage extends BasePage {
     }
     const ride = answer.value;
     // the passenger entry page checks the new passenger against the matching kind of schedule
-    this.store.tmpData.tour = ride.isTourRide();
+    this.handOvers.markTourBooking(ride.isTourRide());
     this.rideRequest.set(ride);
     this.driverInfo.set(new DriverInfo().copyFrom(ride));
     this.fetchedFor = textOf(order.d_rid);

@@ -12,6 +12,7 @@ import { ToastService } from '../../services/toast.service';
 import { GasTransactionHistoryModule } from './gas.transaction.history.module';
 import { GasTransactionHistoryPage } from './gas.transaction.history.page';
 import { restFake } from '../../services/testing/rest-fake';
+import { settle } from '../../services/testing/page-harness';
 
 const PURCHASE = {
   tid: 'g1',
@@ -58,14 +59,6 @@ async function open(answers: ApiResult[]) {
   };
   const ranges = () => call.mock.calls.map(([, args]) => args[0] as DateRange);
   return { page: fixture.componentInstance, call, toast, notify, navigate, written, texts, click, ranges };
-}
-
-async function settle(fixture: { whenStable(): Promise<unknown>; detectChanges(): void }): Promise<void> {
-  for (let i = 0; i < 4; i++) {
-    await new Promise((resolve) => setTimeout(resolve));
-    fixture.detectChanges();
-    await fixture.whenStable();
-  }
 }
 
 beforeEach(() => {

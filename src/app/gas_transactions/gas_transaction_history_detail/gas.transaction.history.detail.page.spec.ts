@@ -6,6 +6,7 @@ import { LocalStore } from '../../services/local-store';
 import { NativeEventBridge } from '../../services/native-event-bridge';
 import { GasTransactionHistoryDetailModule } from './gas.transaction.history.detail.module';
 import { GasTransactionHistoryDetailPage } from './gas.transaction.history.detail.page';
+import { settle } from '../../services/testing/page-harness';
 
 const PURCHASE = {
   tid: 'g1',
@@ -38,11 +39,7 @@ async function open(stored?: object, folder = LocalStore.DIR_DRIVER) {
   TestBed.inject(LocalStore).tableName_zel = folder;
   const fixture = TestBed.createComponent(GasTransactionHistoryDetailPage);
   fixture.detectChanges();
-  for (let i = 0; i < 3; i++) {
-    await new Promise((resolve) => setTimeout(resolve));
-    fixture.detectChanges();
-    await fixture.whenStable();
-  }
+  await settle(fixture);
   const el = fixture.nativeElement as HTMLElement;
   const texts = (selector: string) => Array.from(el.querySelectorAll(selector), (e) => e.textContent?.trim() ?? '');
   return { el, texts };

@@ -13,6 +13,7 @@ import { ToastService } from '../../services/toast.service';
 import { RideHistoryModule } from './ride.history.module';
 import { RideHistoryPage } from './ride.history.page';
 import { restFake } from '../../services/testing/rest-fake';
+import { settle } from '../../services/testing/page-harness';
 
 const DAY = 86_400_000;
 const now = Date.now();
@@ -65,14 +66,6 @@ async function open(setup: Setup) {
   };
   const ranges = () => call.mock.calls.map(([, args]) => args[0] as DateRange);
   return { fixture, el, page: fixture.componentInstance, call, toast, notify, navigate, written, texts, click, ranges };
-}
-
-async function settle(fixture: { whenStable(): Promise<unknown>; detectChanges(): void }): Promise<void> {
-  for (let i = 0; i < 4; i++) {
-    await new Promise((resolve) => setTimeout(resolve));
-    fixture.detectChanges();
-    await fixture.whenStable();
-  }
 }
 
 beforeEach(() => {

@@ -2,11 +2,13 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 
 import { TripStatus } from '../../models/trip-status';
+import { AppConfig } from '../../services/app-config';
 import { CordovaPlatform } from '../../services/cordova-platform';
 import { LocalStore } from '../../services/local-store';
 import { NativeEventBridge } from '../../services/native-event-bridge';
 import { RideHistoryDetailModule } from './ride.history.detail.module';
 import { RideHistoryDetailPage } from './ride.history.detail.page';
+import { settle } from '../../services/testing/page-harness';
 
 const TOUR = {
   id: 'tour-1',
@@ -45,17 +47,15 @@ async function open(stored?: object) {
   TestBed.inject(LocalStore).tableName_zel = LocalStore.DIR_DRIVER;
   const fixture = TestBed.createComponent(RideHistoryDetailPage);
   fixture.detectChanges();
-  for (let i = 0; i < 3; i++) {
-    await new Promise((resolve) => setTimeout(resolve));
-    fixture.detectChanges();
-    await fixture.whenStable();
-  }
+  await settle(fixture);
   const el = fixture.nativeElement as HTMLElement;
   const texts = (selector: string) => Array.from(el.querySelectorAll(selector), (e) => e.textContent?.trim() ?? '');
   return { el, texts, navigate };
 }
 
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+// the photo addresses start at the build's file address, whatever an earlier spec set or left unset
+beforeEach(() => AppConfig.resetAddresses());
 afterEach(() => vi.restoreAllMocks());
 
 describe('ride-history-detail', () => {

@@ -13,6 +13,7 @@ import { ToastService } from '../../services/toast.service';
 import { RiderRideHistoryModule } from './rider.ride.history.module';
 import { RiderRideHistoryPage } from './rider.ride.history.page';
 import { restFake } from '../../services/testing/rest-fake';
+import { settle } from '../../services/testing/page-harness';
 
 // the 28th: a week ahead reaches into next month
 const NOW = new Date(2026, 10, 28, 10, 0);
@@ -61,14 +62,6 @@ async function open(answers: Answer[], platformId?: string) {
   const page = fixture.componentInstance;
   const items = () => (page as unknown as { items(): RideHistoryItem[] }).items();
   return { fixture, page, call, toast, notify, navigate, store, items };
-}
-
-async function settle(fixture: { whenStable(): Promise<unknown>; detectChanges(): void }): Promise<void> {
-  for (let i = 0; i < 4; i++) {
-    await new Promise((resolve) => setTimeout(resolve));
-    fixture.detectChanges();
-    await fixture.whenStable();
-  }
 }
 
 const ok = (body: unknown): ApiResult => [ApiEndpoints.RiderHistory, 200, body];

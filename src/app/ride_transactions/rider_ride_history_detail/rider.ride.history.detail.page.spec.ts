@@ -7,6 +7,7 @@ import { LocalStore } from '../../services/local-store';
 import { NativeEventBridge } from '../../services/native-event-bridge';
 import { RiderRideHistoryDetailModule } from './rider.ride.history.detail.module';
 import { RiderRideHistoryDetailPage } from './rider.ride.history.detail.page';
+import { settle } from '../../services/testing/page-harness';
 
 const stop = (no: number, n: string) => ({ no, n, lat: 0, lng: 0 });
 
@@ -44,11 +45,7 @@ async function open(ride?: object) {
   const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
   const fixture = TestBed.createComponent(RiderRideHistoryDetailPage);
   fixture.detectChanges();
-  for (let i = 0; i < 3; i++) {
-    await new Promise((resolve) => setTimeout(resolve));
-    fixture.detectChanges();
-    await fixture.whenStable();
-  }
+  await settle(fixture);
   const el = fixture.nativeElement as HTMLElement;
   return { el, page: fixture.componentInstance, navigate };
 }

@@ -1,4 +1,4 @@
-/** One entry of a registration chooser: the label is shown, the value is stored. */
+/** One entry of a form row's chooser: the label is shown, the value is stored. */
 export interface ChooserOption<T extends string | number = string | number> {
   value: T;
   label: string;

@@ -1,5 +1,5 @@
 /**
- * A registration number field starts empty, with its placeholder, while the record holds no number
+ * A number row starts empty, with its placeholder, while the record holds no number
  * yet (the new record's 0, or nothing), so nobody has to delete a "0" before typing.
  */
 export function numberFieldText(value: unknown): string {

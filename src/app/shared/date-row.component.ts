@@ -1,18 +1,21 @@
 import { Component, computed, inject, input, output, signal } from '@angular/core';
 import { format } from 'date-fns';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonModal } from '@ionic/angular/ion-modal';
 
+import { dateRowText } from '../models/date-row-text';
+import { dayOfPicker } from '../models/picked-day';
 import { CordovaPlatform } from '../services/cordova-platform';
-import { dateRowText } from './date-row-text';
-import { dayOfPicker } from './picked-day';
 
-/** A labelled date of the registration: the device's date picker where the host has one, else the toolkit's. */
+/** A labelled date of a form: the device's date picker where the host has one, else the toolkit's. */
 @Component({
-  selector: 'reg-date-row',
-  templateUrl: './reg-date-row.component.html',
-  styleUrl: './reg-date-row.component.scss',
-  standalone: false,
+  selector: 'date-row',
+  templateUrl: './date-row.component.html',
+  styleUrls: ['./form-row-look.scss', './date-row.component.scss'],
+  imports: [IonItem, IonModal, IonDatetime],
 })
-export class RegDateRowComponent {
+export class DateRowComponent {
   private readonly platform = inject(CordovaPlatform);
 
   readonly label = input.required<string>();

@@ -1,18 +1,20 @@
 import { Component, computed, effect, input, output, signal } from '@angular/core';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
 
-import { numberFieldText, typedNumber } from './number-field-text';
+import { numberFieldText, typedNumber } from '../models/number-field-text';
 
 /**
- * A labelled number of the registration with its unit. It starts empty while the record holds no
- * number, and writes only what the driver types, so an untouched field keeps the stored value.
+ * A labelled number of a form with its unit. It starts empty while the record holds no number,
+ * and writes only what the person types, so an untouched field keeps the stored value.
  */
 @Component({
-  selector: 'reg-number-row',
-  templateUrl: './reg-number-row.component.html',
-  styleUrl: './reg-number-row.component.scss',
-  standalone: false,
+  selector: 'number-row',
+  templateUrl: './number-row.component.html',
+  styleUrls: ['./form-row-look.scss', './number-row.component.scss'],
+  imports: [IonItem, IonInput],
 })
-export class RegNumberRowComponent {
+export class NumberRowComponent {
   readonly label = input.required<string>();
   readonly unit = input('');
   readonly value = input<unknown>(0);
