@@ -17,16 +17,28 @@ export interface TestService {
   call(options: InjectOptions & { as?: { uid: string; sid: string } }): Promise<LightMyRequestResponse>;
   /** what the service received or answered against the API document so far */
   mismatches(): ContractMismatch[];
-  /** a test that sends calls the document does not allow, on purpose, says so; at least one must be seen */
+  /** the running test sends calls the document does not allow, on purpose; at least one must be seen */
   acceptMismatches(): void;
 }
 
 const started: TestService[] = [];
 const accepting = new WeakSet<TestService>();
+const seen = new WeakMap<TestService, number>();
 
-/** The services started since the last call, each with whether its test sends mismatches on purpose. */
-export function takeStartedServices(): { service: TestService; onPurpose: boolean }[] {
-  return started.splice(0).map((service) => ({ service, onPurpose: accepting.has(service) }));
+/**
+ * For each service of this test file (started in the test, or before all of them), what it
+ * recorded against the API document since the last look, and whether the test that just ran
+ * sent such calls on purpose (said again by each test that does).
+ */
+export function newMismatches(): { found: ContractMismatch[]; onPurpose: boolean }[] {
+  return started.map((service) => {
+    const all = service.mismatches();
+    const found = all.slice(seen.get(service) ?? 0);
+    seen.set(service, all.length);
+    const onPurpose = accepting.has(service);
+    accepting.delete(service);
+    return { found, onPurpose };
+  });
 }
 
 /** The service on a fresh app and a fresh state whose clock stands still at `now`. */
