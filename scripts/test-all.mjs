@@ -38,10 +38,11 @@ const vitestCounts = (r) => ({ passed: r.numPassedTests ?? 0, failed: (r.numFail
 const playwrightCounts = (r) => ({ passed: (r.stats?.expected ?? 0) + (r.stats?.flaky ?? 0), failed: r.stats?.unexpected ?? 0 });
 
 step('lint', run('lint', 'npx', ['ng', 'lint']));
-// the test runners strip types without checking them, so the specs, the stand-ins and the browser tests are checked here
+// the test runners strip types without checking them, so the specs, the stand-ins, the browser tests and the API
+// document's sources are checked here (a schema missing for an endpoint of the table fails too)
 step(
   'types',
-  ['tsconfig.spec.json', 'dev/service/tsconfig.json', 'dev/tsconfig.json'].every((project) =>
+  ['tsconfig.spec.json', 'dev/service/tsconfig.json', 'dev/tsconfig.json', 'contract/tsconfig.json'].every((project) =>
     run('types: ' + project, 'npx', ['tsc', '--noEmit', '-p', project]),
   ),
 );

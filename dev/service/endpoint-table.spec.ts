@@ -44,6 +44,8 @@ describe("the demo service's endpoints and the page layer's table", () => {
     });
 
     it.each(entries)('$key is reached at $method and refused at another method', async ({ path, method }) => {
+      // the other method, and the empty bodies and missing sessions, are outside the API document on purpose
+      service.acceptMismatches();
       const url = `/api/${path}`;
       const reached = await service.call({ method, url, payload: method === 'GET' ? undefined : {} });
       expect([404, 405]).not.toContain(reached.statusCode);

@@ -134,7 +134,9 @@ describe('ticket orders', () => {
         ]),
       466,
     ],
-  ])('refuses an order with %s', async (_, body, status) => {
+  ])('refuses an order with %s', async (what, body, status) => {
+    // the page always sends its passenger list; an order without one is outside the API document
+    if (what === 'no passenger list at all') service.acceptMismatches();
     const answer = await place(body(van));
     expect(answer.statusCode).toBe(status);
     expect(service.state.world.rides.filter((r) => r.p_id === rider.uid && r.p_sid === van.sid)).toHaveLength(0);

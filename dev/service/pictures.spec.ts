@@ -70,6 +70,8 @@ describe('ID-card recognition', () => {
   });
 
   it.each([undefined, '', 'not*base64'])('answers 400 without a picture (%s)', async (body) => {
+    // a body without its picture text is outside the API document; an empty or broken text is not
+    if (body === undefined) service.acceptMismatches();
     expect((await recognise(body)).statusCode).toBe(400);
   });
 });
@@ -124,7 +126,9 @@ describe('uploads and training signatures', () => {
   it.each([
     ['no picture', () => upload(Buffer.from('hello world'), 'file.png'), 415],
     ['another part name', () => upload(fixture('signature-signed.jpg'), 'file.jpg', 'photo'), 400],
-  ])('refuses an upload of %s', async (_, send, status) => {
+  ])('refuses an upload of %s', async (what, send, status) => {
+    // the document names the one part "file"
+    if (what === 'another part name') service.acceptMismatches();
     expect((await send()).statusCode).toBe(status);
   });
 

@@ -64,6 +64,7 @@ describe('driver registration', () => {
   });
 
   it.each([{}, { di: {} }, { di: [], ci: {} }, 'text'])('answers 400 for a body without di and ci: %j', async (body) => {
+    service.acceptMismatches();
     const driver = await service.signIn(DEMO_ACCOUNTS.unregisteredDriver.number);
     expect((await save(driver, typeof body === 'string' ? JSON.stringify(body) : body)).statusCode).toBe(400);
   });

@@ -82,6 +82,7 @@ describe('sessions', () => {
   const guarded = ENDPOINTS.filter((e) => !e.open);
 
   it.each(guarded.map((e) => [e.key, e] as const))('%s answers 401 without a session', async (_, endpoint) => {
+    service.acceptMismatches();
     const url = `/api/${endpoint.path}${endpoint.segments ? '/x' : ''}`;
     for (const headers of [{}, { uid: rider.uid, sid: 'forged' }, { uid: DEMO_ACCOUNTS.driver.uid, sid: rider.sid }]) {
       const answer = await service.call({ method: endpoint.method, url, headers });
@@ -99,6 +100,7 @@ describe('sessions', () => {
   });
 
   it('answers 404 for a path that is no endpoint and 405 for the wrong method', async () => {
+    service.acceptMismatches();
     expect((await service.call({ method: 'GET', url: '/api/ride/nothing', as: rider })).statusCode).toBe(404);
     expect((await service.call({ method: 'POST', url: '/api/ride/ccr/all', as: rider })).statusCode).toBe(405);
   });

@@ -56,6 +56,8 @@ describe('histories', () => {
   });
 
   it.each([{}, { start: 5, end: 1 }, { start: 'a', end: 'b' }])('answers 400 for the date range %j', async (range) => {
+    // {start: 5, end: 1} is well formed and refused by the rule; the other two break the document
+    if (!('end' in range) || typeof range.end === 'string') service.acceptMismatches();
     expect((await post('ride/history/v3/rider', range, rider)).statusCode).toBe(400);
   });
 });

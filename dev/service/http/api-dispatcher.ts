@@ -4,6 +4,7 @@ import type { AnswerOverride, DemoState } from '../demo-state';
 import type { Answer } from '../rules/answer';
 import { accountOfSession } from '../rules/sessions';
 import type { UploadedFile } from '../rules/uploads';
+import { checkAnswered, checkReceived } from './contract-check';
 import { type Endpoint, matchEndpoint } from './endpoint-table';
 
 export const API_PREFIX = '/api/';
@@ -96,8 +97,18 @@ export function apiHandler(state: DemoState, log: (line: string) => void) {
       time: state.now(),
     };
     state.record(recorded);
-    const answer = async (a: Answer) => {
+    const parts = request.isMultipart() ? (body as { multipart: { name: string }[] }).multipart.map((p) => p.name) : undefined;
+    checkReceived(state, log, {
+      method: request.method,
+      url,
+      segments,
+      headers: request.headers,
+      body: request.isMultipart() ? undefined : request.body,
+      parts,
+    });
+    const answer = async (a: Answer, canned = false) => {
       recorded.status = a.status;
+      if (!canned) checkAnswered(state, log, recorded, match?.endpoint.key, a.status, a.body ?? null);
       return send(reply, a);
     };
 
@@ -108,11 +119,14 @@ export function apiHandler(state: DemoState, log: (line: string) => void) {
       if (override.times <= 0) state.overrides.splice(state.overrides.indexOf(override), 1);
       if (override.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, override.delayMs));
       if (override.status !== undefined)
-        return answer({
-          status: override.status,
-          body: override.body ?? null,
-          text: typeof override.body === 'string' && match?.endpoint.key === 'uploadImage',
-        });
+        return answer(
+          {
+            status: override.status,
+            body: override.body ?? null,
+            text: typeof override.body === 'string' && match?.endpoint.key === 'uploadImage',
+          },
+          true,
+        );
     }
     if (!match) return answer({ status: 404, body: { code: 404, message: 'no such endpoint' } });
     const { endpoint, rest } = match;

@@ -220,8 +220,16 @@ describe('ccr-rider-ticket opening', () => {
   });
 
   it('with nothing stored shows no passenger and fails no call', async () => {
-    const { el } = await open();
+    const { el, call } = await open();
     expect(el.querySelectorAll('.passenger')).toHaveLength(0);
+    expect(call).not.toHaveBeenCalled();
+  });
+
+  it('asks for no schedule for a ride that has none, such as a face-to-face order, and still shows its tickets', async () => {
+    const { el, call } = await open({ ride: storedRide({ p_sid: '' }) });
+    expect(call).not.toHaveBeenCalled();
+    expect(seatsOf(boxOf(el, '123李四'))).toEqual(['s_s', 's_s', 'sss']);
+    expect(texts(el, '.state')).toEqual(['退票', '已验票']);
   });
 });
 

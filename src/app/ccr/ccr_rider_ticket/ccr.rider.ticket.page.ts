@@ -118,6 +118,8 @@ export class CcrRiderTicketPage extends BasePage implements OnInit {
   }
 
   private async loadSchedule(ride: RideRequest): Promise<void> {
+    // a face-to-face order has no schedule: asking with an empty id would only call the bare path
+    if (textOf(ride.p_sid) === '') return;
     const tour = ride.isTourRide();
     const answer = tour ? await this.rest.fetch(Api.tourSchedule, [ride.p_sid]) : await this.rest.fetch(Api.ccrSchedule, [ride.p_sid]);
     // no schedule: the default seat picture and an empty title stay, the rest still works
