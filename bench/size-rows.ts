@@ -23,7 +23,7 @@ export function sizeRows(layer: BuildSizes, tabs: BuildSizes, blank: BuildSizes)
       const levels = layer.pages[source];
       return {
         figure: `lazy chunks of ${name}`,
-        value: levels ? `${levels.chunks} chunks in ${levels.levels} levels` : 'not found',
+        value: levels ? `${levels.chunks} chunks in ${levels.levels} levels, ${kB(levels.brotli ?? 0)} br` : 'not found',
         goal: '',
       };
     }),

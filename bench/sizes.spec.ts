@@ -114,6 +114,7 @@ describe('sizes', () => {
       chunk: 'chunk-L.js',
       chunks: 4,
       levels: 3,
+      files: ['chunk-L.js', 'chunk-A.js', 'chunk-B.js', 'chunk-C.js'],
     });
     expect(chunkLevels(lazy, 'src/app/none.ts', [])).toBeUndefined();
   });

@@ -114,7 +114,13 @@ export function measureBuild(dir: string, statsFile: string, pageSources: readon
     .filter((file) => file.endsWith('.js') && file in metafile.outputs && !first.includes(file))
     .map(measure)
     .sort((a, b) => b.brotli - a.brotli);
-  const pages = Object.fromEntries(pageSources.map((source) => [source, chunkLevels(metafile, source, first)]));
+  const lazyBrotli = new Map(lazy.map((size) => [size.file, size.brotli]));
+  const pages = Object.fromEntries(
+    pageSources.map((source) => {
+      const levels = chunkLevels(metafile, source, first);
+      return [source, levels && { ...levels, brotli: levels.files.reduce((total, file) => total + (lazyBrotli.get(file) ?? 0), 0) }];
+    }),
+  );
   return { initial, initialTotal: sum(initial), lazy, ...weights(metafile, first), pages };
 }
 
@@ -135,6 +141,10 @@ export interface ChunkLevels {
   chunks: number;
   /** how many of them it finds one after another: each level is found only once the one before has arrived */
   levels: number;
+  /** those chunks, the page module's own first */
+  files: string[];
+  /** their brotli bytes together, once measured from the served files */
+  brotli?: number;
 }
 
 /** The lazy chunks a page module needs beyond the first bundle, and in how many rounds they are found. */
@@ -157,5 +167,5 @@ export function chunkLevels(metafile: Metafile, source: string, initial: readonl
     }
     round = next;
   }
-  return { chunk, chunks: depth.size, levels: Math.max(...depth.values()) };
+  return { chunk, chunks: depth.size, levels: Math.max(...depth.values()), files: [...depth.keys()] };
 }

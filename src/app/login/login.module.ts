@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -9,25 +9,13 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { SharedModule } from '../shared/shared.module';
 import { LoginPageRoutingModule } from './login.routing.module';
 import { LoginPage } from './login.page';
-import { TestPage } from './test.page';
 
+// The official account's first page: only what its form shows, without the shared module's icons
+// and ride pieces or the developer sign-in page, so it arrives in fewer and smaller chunks.
 @NgModule({
-  imports: [
-    SharedModule,
-    LoginPageRoutingModule,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonInput,
-    IonButton,
-    IonCheckbox,
-  ],
-  declarations: [LoginPage, TestPage],
+  imports: [FormsModule, LoginPageRoutingModule, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonInput, IonButton],
+  declarations: [LoginPage],
 })
 export class LoginPageModule {}

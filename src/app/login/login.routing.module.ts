@@ -1,11 +1,10 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { LoginPage } from './login.page';
-import { TestPage } from './test.page';
 
 const routes: Routes = [
   { path: '', component: LoginPage },
-  { path: 'test', component: TestPage },
+  { path: 'test', loadChildren: () => import('./test.module').then((m) => m.TestPageModule) },
 ];
 
 @NgModule({

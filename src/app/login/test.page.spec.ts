@@ -11,7 +11,7 @@ import { LocalStore } from '../services/local-store';
 import { NativeEventBridge } from '../services/native-event-bridge';
 import { RestClient } from '../services/rest-client';
 import { ToastService } from '../services/toast.service';
-import { LoginPageModule } from './login.module';
+import { TestPageModule } from './test.module';
 import { TestPage } from './test.page';
 import { restFake } from '../services/testing/rest-fake';
 
@@ -26,7 +26,7 @@ function open(testLogin: boolean, answer?: ApiResult) {
   (AppConfig as { TEST_LOGIN: boolean }).TEST_LOGIN = testLogin;
   onTestFinished(() => void ((AppConfig as { TEST_LOGIN: boolean }).TEST_LOGIN = before));
   TestBed.configureTestingModule({
-    imports: [LoginPageModule],
+    imports: [TestPageModule],
     providers: [
       provideRouter([]),
       { provide: CordovaPlatform, useValue: { isPlainBrowser: true, isOfficialAccount: false, isNative: false } },
