@@ -15,9 +15,11 @@ import { SharedModule } from '../shared/shared.module';
 import { BalanceChangeRoutingModule } from './balance.change.routing.module';
 import { BalanceChangePage } from './balance.change.page';
 import { BalanceInfoPage } from './balance.info.page';
+import { InfiniteScrollNearEnd } from '../shared/infinite-scroll-near-end.directive';
 
 @NgModule({
   imports: [
+    InfiniteScrollNearEnd,
     SharedModule,
     BalanceChangeRoutingModule,
     ScrollingModule,

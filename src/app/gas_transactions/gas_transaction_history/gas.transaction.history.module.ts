@@ -13,9 +13,11 @@ import { RowHeightsDirective } from '../../shared/row-heights.directive';
 import { SharedModule } from '../../shared/shared.module';
 import { GasTransactionHistoryPage } from './gas.transaction.history.page';
 import { GasTransactionHistoryRoutingModule } from './gas.transaction.history.routing.module';
+import { InfiniteScrollNearEnd } from '../../shared/infinite-scroll-near-end.directive';
 
 @NgModule({
   imports: [
+    InfiniteScrollNearEnd,
     SharedModule,
     GasTransactionHistoryRoutingModule,
     ScrollingModule,

@@ -14,9 +14,11 @@ import { RowHeightsDirective } from '../../shared/row-heights.directive';
 import { SharedModule } from '../../shared/shared.module';
 import { RideHistoryPage } from './ride.history.page';
 import { RideHistoryRoutingModule } from './ride.history.routing.module';
+import { InfiniteScrollNearEnd } from '../../shared/infinite-scroll-near-end.directive';
 
 @NgModule({
   imports: [
+    InfiniteScrollNearEnd,
     SharedModule,
     RideHistoryRoutingModule,
     ScrollingModule,

@@ -13,9 +13,11 @@ import { RowHeightsDirective } from '../../shared/row-heights.directive';
 import { SharedModule } from '../../shared/shared.module';
 import { RiderRideHistoryRoutingModule } from './rider.ride.history.routing.module';
 import { RiderRideHistoryPage } from './rider.ride.history.page';
+import { InfiniteScrollNearEnd } from '../../shared/infinite-scroll-near-end.directive';
 
 @NgModule({
   imports: [
+    InfiniteScrollNearEnd,
     SharedModule,
     RiderRideHistoryRoutingModule,
     ScrollingModule,
