@@ -132,7 +132,8 @@ test.describe('rider pages on a 320-px phone', () => {
     await page.locator('ccr-order .add-rider').click();
     await screens.check('add_rider', page.locator('add-rider'));
     const add = page.locator('add-rider');
-    await add.locator('ion-input.rider-name input').fill('欧阳晓东');
+    // a long name, as some ID cards carry
+    await add.locator('ion-textarea.rider-name textarea').fill('古丽娜扎尔·拜合提亚尔');
     await add.locator('ion-input.rider-id input').fill('350102198504123114');
     await add.locator('ion-input.rider-number input').fill('+8613900000011');
     await screens.check('add_rider-filled', add);

@@ -3,7 +3,7 @@ import { expect, Page } from '@playwright/test';
 /**
  * What a person would see as broken on the screen as it stands, one line each: the page wider
  * than the screen or a part of it scrolling sideways, a text cut short (with or without an
- * ellipsis), a field's value cut short, a number or code broken over two lines, a button label
+ * ellipsis), a field's value or hint cut short, a number or code broken over two lines, a button label
  * wrapped, a form row's value over its label or past the row's end. Shadow roots are searched
  * too, so a chooser's shown value counts. Overlays (toasts, pop-overs) are left out. Rows below
  * the fold count as well as those on screen.
@@ -117,8 +117,9 @@ export async function layoutProblems(page: Page, overlay?: string): Promise<stri
     // and a code (nothing but letters, digits and signs) stays on one line
     function fieldProblems(field: HTMLInputElement | HTMLTextAreaElement): string[] {
       const value = field.value.trim();
-      if (!value || field.type === 'hidden') return [];
       const called = `${name(field)} "${field.getAttribute('aria-label') ?? ''}"`;
+      if (field.type === 'hidden') return [];
+      if (!value) return field.placeholder && placeholderCut(field) ? [`${called} cuts its hint "${field.placeholder}"`] : [];
       if (field.scrollWidth > field.clientWidth + 1 || field.scrollHeight > field.clientHeight + 1)
         return [
           `${called} cuts its value "${value}" (${field.scrollWidth}×${field.scrollHeight}px in ${field.clientWidth}×${field.clientHeight}px)`,
@@ -127,15 +128,29 @@ export async function layoutProblems(page: Page, overlay?: string): Promise<stri
         return [`${called} breaks "${value}" over lines`];
       return [];
     }
-    function textLines(field: HTMLTextAreaElement): number {
+    // the size of `text` on one line in the field's font
+    function measured(field: HTMLElement, text: string): DOMRect {
       const style = getComputedStyle(field);
       const probe = document.createElement('div');
-      probe.style.cssText = `position: absolute; visibility: hidden; white-space: nowrap; font: ${style.font}; line-height: ${style.lineHeight}`;
-      probe.textContent = '0';
+      probe.style.cssText = `position: absolute; visibility: hidden; white-space: pre; font: ${style.font}; line-height: ${style.lineHeight}`;
+      probe.textContent = text;
       document.body.append(probe);
-      const line = probe.getBoundingClientRect().height;
+      const size = probe.getBoundingClientRect();
       probe.remove();
+      return size;
+    }
+    function textLines(field: HTMLTextAreaElement): number {
+      const style = getComputedStyle(field);
+      const line = measured(field, '0').height;
       return Math.round((field.scrollHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom)) / line);
+    }
+    // a hint wider than a one-line field, or than a growing one that has room for a line only
+    function placeholderCut(field: HTMLInputElement | HTMLTextAreaElement): boolean {
+      const style = getComputedStyle(field);
+      const room = field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      const hint = measured(field, field.placeholder);
+      const oneLine = field instanceof HTMLInputElement || field.clientHeight < 2 * hint.height;
+      return oneLine && hint.width > room + 1;
     }
     // a labelled row: the value beside the label or under it, never over it, and inside the row's padding
     function rowProblems(item: Element): string[] {

@@ -6,6 +6,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 
 import { ChooserOption } from '../models/chooser-option';
+import { oneLineText } from '../models/one-line-text';
 
 /**
  * A labelled row of a form: a text to type ("请输入"), or with options a choice from a popover ("请选择").
@@ -14,7 +15,7 @@ import { ChooserOption } from '../models/chooser-option';
 @Component({
   selector: 'form-row',
   templateUrl: './form-row.component.html',
-  styleUrls: ['./form-row-look.scss', './form-row.component.scss'],
+  styleUrls: ['./form-row-look.scss', './beside-or-under-label.scss', './form-row.component.scss'],
   imports: [FormsModule, IonItem, IonSelect, IonSelectOption, IonTextarea],
 })
 export class FormRowComponent {
@@ -35,6 +36,6 @@ export class FormRowComponent {
 
   /** a pasted line break would end up in the record: the field is one line of data */
   protected type(text: string | null | undefined): void {
-    this.value.set((text ?? '').replace(/\s*[\r\n]+\s*/g, ' '));
+    this.value.set(oneLineText(text));
   }
 }
