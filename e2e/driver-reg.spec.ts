@@ -112,10 +112,10 @@ test.describe('the registration wizard', () => {
     const step1 = page.locator('driver-reg');
     await expect(step1.locator('image-uploader .uploader-title')).toHaveText(['身份证正面', '身份证反面(国徽)']);
     await upload(host, uploader(step1, '身份证正面'), ID_FRONT);
-    await expect(step1.locator('form-row.name ion-input input')).toHaveValue('李明');
-    await expect(step1.locator('form-row.id ion-input input')).toHaveValue('350802199207184159');
+    await expect(step1.locator('form-row.name ion-textarea textarea')).toHaveValue('李明');
+    await expect(step1.locator('form-row.id ion-textarea textarea')).toHaveValue('350802199207184159');
     await upload(host, uploader(step1, '身份证反面(国徽)'), ID_BACK);
-    await expect(step1.locator('form-row.id-police ion-input input')).toHaveValue('厦门市公安局思明分局');
+    await expect(step1.locator('form-row.id-police ion-textarea textarea')).toHaveValue('厦门市公安局思明分局');
     await choose(page, step1.locator('form-row.gender ion-select'), '女');
     await shot(page, 'step1-new');
     await next(step1).click();
@@ -133,16 +133,16 @@ test.describe('the registration wizard', () => {
     await next(step2).click();
 
     const step3 = page.locator('driver-reg3');
-    await step3.locator('form-row.plate ion-input input').fill('闽D88888');
+    await step3.locator('form-row.plate ion-textarea textarea').fill('闽D88888');
     await next(step3).click();
     await expect(toast(page).last()).toHaveText('请上传车辆照片');
     await upload(host, uploader(step3, '车辆照片'), PHOTO);
     await next(step3).click();
     await expect(toast(page).last()).toHaveText('车辆品牌不能为空');
-    await step3.locator('form-row.brand ion-input input').fill('丰田');
+    await step3.locator('form-row.brand ion-textarea textarea').fill('丰田');
     await next(step3).click();
     await expect(toast(page).last()).toHaveText('车辆型号不能为空');
-    await step3.locator('form-row.model ion-input input').fill('凯美瑞');
+    await step3.locator('form-row.model ion-textarea textarea').fill('凯美瑞');
     await choose(page, step3.locator('form-row.color ion-select'), '黑色');
     await shot(page, 'step3-new');
     await next(step3).click();
@@ -167,7 +167,7 @@ test.describe('the registration wizard', () => {
 
     // the host opens the wizard again in this run: it continues from the submitted copy without a conflict
     await host.send({ op: 'OpenIndex', index: 'driver_reg' });
-    await expect(step1.locator('form-row.name ion-input input')).toHaveValue('李明');
+    await expect(step1.locator('form-row.name ion-textarea textarea')).toHaveValue('李明');
     await next(step1).click();
     await expect(page.locator('driver-reg2 ion-title')).toHaveText('联系人和驾照信息');
     await expect(page.locator('ion-alert')).toHaveCount(0);
@@ -201,8 +201,8 @@ test.describe('the registration wizard', () => {
     const step1 = page.locator('driver-reg');
     await expect(step1.locator('ion-title')).toHaveText('申请禾驰行司机');
     await expect(step1.locator('.review')).toHaveText('审核意见: 驾照反面照片不清晰，请重新上传');
-    await expect(step1.locator('form-row.name ion-input input')).toHaveValue('张伟');
-    await step1.locator('form-row.id-addr ion-input input').fill('福建省厦门市思明区湖滨南路 88 号');
+    await expect(step1.locator('form-row.name ion-textarea textarea')).toHaveValue('张伟');
+    await step1.locator('form-row.id-addr ion-textarea textarea').fill('福建省厦门市思明区湖滨南路 88 号');
     await choose(page, step1.locator('form-row.race ion-select'), '回族');
     await shot(page, 'step1');
     await next(step1).click();
@@ -211,8 +211,8 @@ test.describe('the registration wizard', () => {
     await expect(step2.locator('ion-title')).toHaveText('联系人和驾照信息');
     await choose(page, step2.locator('form-row.edu ion-select'), '本科');
     await choose(page, step2.locator('form-row.gsm-type ion-select'), '中国电信');
-    await step2.locator('form-row.emgr-name ion-input input').fill('张丽');
-    await step2.locator('form-row.emgr-number ion-input input').fill('13905921234');
+    await step2.locator('form-row.emgr-name ion-textarea textarea').fill('张丽');
+    await step2.locator('form-row.emgr-number ion-textarea textarea').fill('13905921234');
     await pickToday(page, step2.locator('date-row.license-issue'), 'date-picker');
     const today = await page.evaluate(() => {
       const d = new Date();
@@ -231,9 +231,9 @@ test.describe('the registration wizard', () => {
 
     const step3 = page.locator('driver-reg3');
     await expect(step3.locator('ion-title')).toHaveText('车辆基本信息');
-    await step3.locator('form-row.plate ion-input input').fill('闽D12345');
-    await step3.locator('form-row.brand ion-input input').fill('比亚迪');
-    await step3.locator('form-row.model ion-input input').fill('汉EV');
+    await step3.locator('form-row.plate ion-textarea textarea').fill('闽D12345');
+    await step3.locator('form-row.brand ion-textarea textarea').fill('比亚迪');
+    await step3.locator('form-row.model ion-textarea textarea').fill('汉EV');
     await choose(page, step3.locator('form-row.type ion-select'), '出租车');
     await choose(page, step3.locator('form-row.color ion-select'), '白色');
     await choose(page, step3.locator('form-row.plate-color ion-select'), '绿白(新能源车牌)');
@@ -294,7 +294,7 @@ test.describe('the registration wizard', () => {
   test('a new driver starts empty and is asked for the ID-card photos; the back arrow returns to the host', async ({ page, request }) => {
     const { host } = await openWizard(page, request, NEW_DRIVER);
     const step1 = page.locator('driver-reg');
-    await expect(step1.locator('form-row.name ion-input input')).toHaveValue('');
+    await expect(step1.locator('form-row.name ion-textarea textarea')).toHaveValue('');
     await expect(step1.locator('.review')).toHaveCount(0);
     await expect(toast(page)).toHaveCount(0);
     await next(step1).click();
@@ -308,14 +308,14 @@ test.describe('the registration wizard', () => {
     await request.post('/__dev/next', { data: { path: ApiEndpoints.driverReg[0], status: 500 } });
     await openWizard(page, request, APPLICANT);
     await expect(toast(page)).toHaveText('注册信息获取失败');
-    await expect(page.locator('driver-reg form-row.name ion-input input')).toHaveValue('');
+    await expect(page.locator('driver-reg form-row.name ion-textarea textarea')).toHaveValue('');
   });
 
   test('a changed registered ID number is refused; a failed save is said so', async ({ page, request }) => {
     await openWizard(page, request, APPLICANT);
     const step1 = page.locator('driver-reg');
-    const id = step1.locator('form-row.id ion-input input');
-    await expect(step1.locator('form-row.name ion-input input')).toHaveValue('张伟');
+    const id = step1.locator('form-row.id ion-textarea textarea');
+    await expect(step1.locator('form-row.name ion-textarea textarea')).toHaveValue('张伟');
     const registered = await id.inputValue();
     await id.fill(registered + '1');
     await next(step1).click();
@@ -338,8 +338,8 @@ test.describe('the registration wizard', () => {
   }) => {
     await openWizard(page, request, APPLICANT);
     const step1 = page.locator('driver-reg');
-    const address = step1.locator('form-row.id-addr ion-input input');
-    await expect(step1.locator('form-row.name ion-input input')).toHaveValue('张伟');
+    const address = step1.locator('form-row.id-addr ion-textarea textarea');
+    await expect(step1.locator('form-row.name ion-textarea textarea')).toHaveValue('张伟');
     await staffEdit(request, APPLICANT, { di: { id_addr: '福建省漳州市芗城区胜利西路 1 号' } });
     await address.fill('我刚填的地址');
 
@@ -363,7 +363,7 @@ test.describe('the registration wizard', () => {
     await staffEdit(request, APPLICANT, { ci: { plate: '闽D5A7K2', photo: 'reg-car-0002.png', brand: '大众', model: '朗逸' } });
     await openWizard(page, request, APPLICANT);
     const step1 = page.locator('driver-reg');
-    await expect(step1.locator('form-row.name ion-input input')).toHaveValue('张伟');
+    await expect(step1.locator('form-row.name ion-textarea textarea')).toHaveValue('张伟');
     await next(step1).click();
     await next(page.locator('driver-reg2')).click();
 
@@ -373,15 +373,15 @@ test.describe('the registration wizard', () => {
     await step3.locator('ion-back-button').click();
     await page.locator('driver-reg2 ion-back-button').click();
     await expect(step1).toBeVisible();
-    await step1.locator('form-row.id-addr ion-input input').fill('福建省厦门市湖里区');
+    await step1.locator('form-row.id-addr ion-textarea textarea').fill('福建省厦门市湖里区');
     await next(step1).click();
     await next(page.locator('driver-reg2')).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
-    await expect(step3.locator('form-row.plate ion-input input')).toHaveValue('闽D5A7K2');
-    await step3.locator('form-row.plate ion-input input').fill('闽D00000');
+    await expect(step3.locator('form-row.plate ion-textarea textarea')).toHaveValue('闽D5A7K2');
+    await step3.locator('form-row.plate ion-textarea textarea').fill('闽D00000');
     await next(step3).click();
     await expect(toast(page)).toHaveText('请联系所属租赁公司或者禾驰行修改车牌号码');
-    await step3.locator('form-row.plate ion-input input').fill('闽D5A7K2');
+    await step3.locator('form-row.plate ion-textarea textarea').fill('闽D5A7K2');
     await next(step3).click();
     await expect(toast(page).last()).toHaveText('车身颜色不能为空');
     await choose(page, step3.locator('form-row.color ion-select'), '银色');
@@ -405,7 +405,7 @@ test.describe('the registration wizard', () => {
       },
     });
     const { host } = await openWizard(page, request, APPLICANT);
-    await expect(page.locator('driver-reg form-row.name ion-input input')).toHaveValue('张伟');
+    await expect(page.locator('driver-reg form-row.name ion-textarea textarea')).toHaveValue('张伟');
     for (const step of ['driver-reg', 'driver-reg2', 'driver-reg3', 'driver-reg4']) await next(page.locator(step)).click();
     const step5 = page.locator('driver-reg5');
     await expect(step5.locator('ion-title')).toHaveText('网约车证');
@@ -428,7 +428,7 @@ test('every step of the wizard has no WCAG A/AA violations', async ({ page, requ
     },
   });
   await openWizard(page, request, APPLICANT);
-  await expect(page.locator('driver-reg form-row.name ion-input input')).toHaveValue('张伟');
+  await expect(page.locator('driver-reg form-row.name ion-textarea textarea')).toHaveValue('张伟');
   for (const step of ['driver-reg', 'driver-reg2', 'driver-reg3', 'driver-reg4', 'driver-reg5']) {
     await expect(page.locator(step + ' ion-title')).toBeVisible();
     expect(await violations(page), step).toEqual([]);
@@ -458,7 +458,7 @@ test.describe('the registration wizard on the official-account page', () => {
   test('signs the page for WeChat on the steps and takes ID-card pictures through it', async ({ page, request }) => {
     await openFromHome(page, request, APPLICANT);
     const step1 = page.locator('driver-reg');
-    await expect(step1.locator('form-row.name ion-input input')).toHaveValue('张伟');
+    await expect(step1.locator('form-row.name ion-textarea textarea')).toHaveValue('张伟');
     await expect.poll(() => signings(request)).toBe(1);
 
     const front = uploader(step1, '身份证正面');
@@ -471,7 +471,7 @@ test.describe('the registration wizard on the official-account page', () => {
     await expect(front.locator('.picture:not(.add) img')).toHaveCount(1);
     // the reading does not overwrite the name the service holds
     await page.waitForTimeout(500);
-    await expect(step1.locator('form-row.name ion-input input')).toHaveValue('张伟');
+    await expect(step1.locator('form-row.name ion-textarea textarea')).toHaveValue('张伟');
 
     await next(step1).click();
     await expect(page.locator('driver-reg2 ion-title')).toHaveText('联系人和驾照信息');
@@ -491,7 +491,7 @@ test.describe('the registration wizard on the official-account page', () => {
       await expect(page.locator('app-home')).toBeVisible();
       await page.locator('ion-menu-button').click();
       await page.locator('ion-menu ion-item', { hasText: '注册网约车司机' }).click();
-      await expect(page.locator('driver-reg form-row.name ion-input input')).toHaveValue('张伟');
+      await expect(page.locator('driver-reg form-row.name ion-textarea textarea')).toHaveValue('张伟');
       await expect.poll(() => signings(request)).toBe(1);
       const [signing] = ((await (await request.get('/__dev/requests')).json()) as { path: string; body: unknown }[]).filter((r) => r.path.includes(ApiEndpoints.wxJSAPISign[0]));
       expect(decodeURIComponent(String(signing.body))).toContain('code=wx-landing-5c1e');

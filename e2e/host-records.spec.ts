@@ -186,14 +186,14 @@ test.describe('a host that does not answer for the order in work', () => {
     const answerAgain = silenceOrderReads(host);
     await host.send({ op: 'OpenIndex', index: 'add_rider' });
     const form = page.locator('add-rider');
-    await form.locator('ion-input.rider-name input').fill(ZHAO.name);
+    await form.locator('ion-textarea.rider-name textarea').fill(ZHAO.name);
     await form.locator('ion-input.rider-id input').fill(ZHAO.id);
     await form.locator('ion-input.rider-number input').fill(ZHAO.number);
     await form.getByRole('button', { name: '确认' }).click();
     await expect(toast(page, READ_FAILED)).toBeVisible({ timeout: environment.hostReadTimeoutMs + 5_000 });
     expect(orderWrites(host)).toEqual([]);
     expect(storedNames(host)).toEqual([LI_SI.name]);
-    await expect(form.locator('ion-input.rider-name input')).toHaveValue(ZHAO.name);
+    await expect(form.locator('ion-textarea.rider-name textarea')).toHaveValue(ZHAO.name);
 
     answerAgain();
     await form.getByRole('button', { name: '确认' }).click();

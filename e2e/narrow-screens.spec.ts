@@ -54,25 +54,32 @@ class Screens {
       await this.page.setViewportSize(size);
       const problems = await layoutProblems(this.page);
       await this.page.screenshot({ path: `${SHOTS}/${name}-${size.width}.png` });
+      await this.shootBelow(`${name}-${size.width}`);
       this.findings.push(...problems.map((p) => `${name} at ${size.width}px: ${p}`));
     }
     await this.page.setViewportSize(NARROW);
-    await this.shootEnd(name);
   }
 
-  /** A long page once more, scrolled to its end, for a person to look at. */
-  private async shootEnd(name: string): Promise<void> {
+  /** A long page once more, a screenful at a time down to its end, for a person to look at. */
+  private async shootBelow(name: string): Promise<void> {
     const content = this.page.locator('.ion-page:not(.ion-page-hidden) ion-content').last();
     if (!(await content.count())) return;
-    const scrolls = await content.evaluate(async (el) => {
-      const scroller = await (el as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
-      return scroller.scrollHeight > scroller.clientHeight + 10;
+    type Scrolling = HTMLElement & {
+      getScrollElement(): Promise<HTMLElement>;
+      scrollToPoint(x: number, y: number, ms: number): Promise<void>;
+    };
+    const { height, screenful } = await content.evaluate(async (el) => {
+      const scroller = await (el as Scrolling).getScrollElement();
+      return { height: scroller.scrollHeight, screenful: scroller.clientHeight };
     });
-    if (!scrolls) return;
-    await content.evaluate((el) => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
-    await this.page.waitForTimeout(200);
-    await this.page.screenshot({ path: `${SHOTS}/${name}-320-end.png` });
-    await content.evaluate((el) => (el as unknown as { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
+    // each picture overlaps the one before by a little, so no row falls between two
+    for (let shot = 2, top = 0; top + screenful < height - 1; shot++) {
+      top = Math.min(top + screenful - 40, height - screenful);
+      await content.evaluate((el, y) => (el as Scrolling).scrollToPoint(0, y, 0), top);
+      await this.page.waitForTimeout(200);
+      await this.page.screenshot({ path: `${SHOTS}/${name}-${shot}.png` });
+    }
+    await content.evaluate((el) => (el as Scrolling).scrollToPoint(0, 0, 0));
   }
 
   /** The chooser that `opener` opens, looked at open and then closed again. */
@@ -125,9 +132,11 @@ test.describe('rider pages on a 320-px phone', () => {
     await page.locator('ccr-order .add-rider').click();
     await screens.check('add_rider', page.locator('add-rider'));
     const add = page.locator('add-rider');
-    await add.locator('ion-input.rider-name input').fill('欧阳晓东');
+    // a long name, as some ID cards carry
+    await add.locator('ion-textarea.rider-name textarea').fill('古丽娜扎尔·拜合提亚尔');
     await add.locator('ion-input.rider-id input').fill('350102198504123114');
     await add.locator('ion-input.rider-number input').fill('+8613900000011');
+    await screens.check('add_rider-filled', add);
     await add.locator('.confirm ion-button').click();
     await expect(page.locator('ccr-order .rider')).toHaveCount(1);
     await page.locator('ccr-order .rider button.place.free').first().click();
@@ -270,19 +279,45 @@ test.describe('driver pages on a 320-px phone', () => {
 
   test('driver_reg, its five steps and a picture full screen', async ({ page, request }) => {
     const screens = new Screens(page);
-    // staff entered the car, so every step can go on
+    // staff entered the car, so every step can go on; every long value a registration may hold
+    const DAY = 86_400_000;
+    const driver = {
+      name: '欧阳晓东',
+      id: '35050319950203271X',
+      id_police: '泉州市公安局丰泽分局',
+      id_addr: '福建省泉州市丰泽区东海街道东海大街588号',
+      addr: '福建省泉州市丰泽区东海街道东海大街588号3幢1201室',
+      emgr_name: '欧阳秀英',
+      emgr_number: '+8613900000011',
+      emgr_addr: '福建省泉州市丰泽区东海街道',
+      license_type: 'B1',
+      license_issue: Date.now() - 4000 * DAY,
+      license_on: Date.now() - 100 * DAY,
+      license_off: Date.now() + 3000 * DAY,
+    };
     const car = {
       photo: 'reg-id-front-0004.png',
+      plate: '闽D·A12345',
       brand: '别克',
       model: 'GL8 陆尊',
       color: '白色',
       license_photo1: 'reg-licence-0004.png',
       license_photo2: 'reg-licence-back-0004.png',
+      engine_size: 2000,
+      miles: 123456,
+      owner: '泉州市禾驰行汽车租赁有限公司',
+      license_model: '别克牌SGM6522UAAA',
+      engine_no: 'LFV2A21K6A3123456',
+      vin: 'LSGUA84R8KE012345',
+      ins_no: 'PDAA202435050000123456',
+      ins_company: '中国太平洋财产保险股份有限公司',
+      ins_amount: 1000000,
     };
-    expect((await request.post('/__dev/registration-edit', { data: { number: DEMO_ACCOUNTS.applicant.number, ci: car } })).ok()).toBe(true);
+    const edit = { number: DEMO_ACCOUNTS.applicant.number, di: driver, ci: car };
+    expect((await request.post('/__dev/registration-edit', { data: edit })).ok()).toBe(true);
     await openInHost(page, 2, 'driver_reg', { 'common/User': await demoSession(request, DEMO_ACCOUNTS.applicant.number) });
     const next = (step: string) => page.locator(`${step} .next ion-button`).click();
-    await expect(page.locator('driver-reg ion-input').first()).toBeVisible();
+    await expect(page.locator('driver-reg ion-textarea').first()).toBeVisible();
     await screens.check('driver_reg', page.locator('driver-reg'));
     await page.locator('driver-reg image-uploader .picture:not(.add) img').first().click();
     await screens.check('image_uploader-full', page.locator('full-image'));

@@ -61,7 +61,7 @@ const next = (page: Page) => joinPage(page).locator('ion-button.next');
 async function addPassenger(page: Page, p: Person): Promise<void> {
   await joinPage(page).locator('.add-rider').click();
   await expect(riderPage(page).locator('ion-title')).toHaveText('添加乘客');
-  await riderPage(page).locator('ion-input.rider-name input').fill(p.name);
+  await riderPage(page).locator('ion-textarea.rider-name textarea').fill(p.name);
   await riderPage(page).locator('ion-input.rider-id input').fill(p.id);
   await riderPage(page).locator('ion-input.rider-number input').fill(p.number);
   await riderPage(page).locator('.confirm ion-button').click();

@@ -179,7 +179,7 @@ async function chooseCity(page: Page, select: Locator, city: string): Promise<vo
 }
 
 async function fillRider(page: Page, p: Person): Promise<void> {
-  await riderPage(page).locator('ion-input.rider-name input').fill(p.name);
+  await riderPage(page).locator('ion-textarea.rider-name textarea').fill(p.name);
   await riderPage(page).locator('ion-input.rider-id input').fill(p.id);
   await riderPage(page).locator('ion-input.rider-number input').fill(p.number);
 }
@@ -271,7 +271,7 @@ test.describe('a full purchase', () => {
     await picker.locator('ion-picker-column-option', { hasText: LIN }).click();
     await expect(picker.locator('ion-picker-column')).toHaveJSProperty('value', 1);
     await picker.getByRole('button', { name: '确定' }).click();
-    await expect(riderPage(page).locator('ion-input.rider-name')).toHaveJSProperty('value', LIN);
+    await expect(riderPage(page).locator('ion-textarea.rider-name')).toHaveJSProperty('value', LIN);
     await expect(riderPage(page).locator('ion-input.rider-number')).toHaveJSProperty('value', '+8613959201876');
     await riderPage(page).getByRole('button', { name: '确认' }).click();
     await expect(orderPage(page).locator('.rider')).toHaveCount(2);
@@ -440,14 +440,14 @@ test.describe('passenger entry', () => {
     const writes = () => host.ops('Write').filter((e) => e.payload['file'] === 'RideRequestCCR').length;
     const before = writes();
     const steps: [string, string][] = [
-      ['ion-input.rider-name', '请输入姓名'],
-      ['ion-input.rider-id', '请输入身份号码'],
-      ['ion-input.rider-number', '请输入手机号'],
+      ['ion-textarea.rider-name textarea', '请输入姓名'],
+      ['ion-input.rider-id input', '请输入身份号码'],
+      ['ion-input.rider-number input', '请输入手机号'],
     ];
     for (const [input, message] of steps) {
       await confirm(page).click();
       await expect(toast(page).last()).toHaveText(message);
-      await riderPage(page).locator(`${input} input`).fill('x');
+      await riderPage(page).locator(input).fill('x');
     }
     expect(writes()).toBe(before);
     await expect(page).toHaveURL(/\/add_rider\?child=1$/);
@@ -462,7 +462,7 @@ test.describe('passenger entry', () => {
     await expect(page).toHaveURL(/\/add_rider/);
 
     // another name with the same ID number is another passenger
-    await riderPage(page).locator('ion-input.rider-name input').fill('张晓西');
+    await riderPage(page).locator('ion-textarea.rider-name textarea').fill('张晓西');
     await confirm(page).click();
     await expect(page).toHaveURL(/\/ccr_order$/);
     await expect(orderPage(page).locator('.rider')).toHaveCount(2);
@@ -492,33 +492,33 @@ test.describe('passenger entry', () => {
     await host.waitForOp('CaptureIdCard');
 
     await host.send({ op: 'IdCardCaptured', data: picture('id-card-front-li.png') });
-    await expect(riderPage(page).locator('ion-input.rider-name')).toHaveJSProperty('value', '李明');
+    await expect(riderPage(page).locator('ion-textarea.rider-name')).toHaveJSProperty('value', '李明');
     await expect(riderPage(page).locator('ion-input.rider-id')).toHaveJSProperty('value', '350802199207184159');
     await expect(riderPage(page).locator('ion-input.rider-number')).toHaveJSProperty('value', '');
     await host.send({ op: 'IdCardCaptured', data: picture('id-card-front-chen.png') });
     await page.waitForTimeout(500);
     expect(await ocrCalls(request)).toBe(1);
-    await expect(riderPage(page).locator('ion-input.rider-name')).toHaveJSProperty('value', '李明');
+    await expect(riderPage(page).locator('ion-textarea.rider-name')).toHaveJSProperty('value', '李明');
 
     await page.waitForTimeout(1_700);
     await host.send({ op: 'IdCardCaptured', data: picture('id-card-front-chen.png') });
-    await expect(riderPage(page).locator('ion-input.rider-name')).toHaveJSProperty('value', '陈晓梅');
+    await expect(riderPage(page).locator('ion-textarea.rider-name')).toHaveJSProperty('value', '陈晓梅');
     expect(await ocrCalls(request)).toBe(2);
   });
 
   test('a picture that reads as nothing, or a failed reading, keeps the inputs and says so', async ({ page, request }) => {
     const user = await demoSession<User>(request, RIDER_NUMBER);
     const host = await openRiderPage(page, user, await departureWith(request, user, 5, 1));
-    await riderPage(page).locator('ion-input.rider-name input').fill('王五');
+    await riderPage(page).locator('ion-textarea.rider-name textarea').fill('王五');
     await host.send({ op: 'IdCardCaptured', data: picture('id-card-back.png') });
     await expect(toast(page)).toHaveText('身份证照片解析失败，请尝试旋转照片后重试或手动输入');
-    await expect(riderPage(page).locator('ion-input.rider-name')).toHaveJSProperty('value', '王五');
+    await expect(riderPage(page).locator('ion-textarea.rider-name')).toHaveJSProperty('value', '王五');
 
     await page.waitForTimeout(2_000);
     await nextAnswer(request, ApiEndpoints.idCardOCR[0], 500);
     await host.send({ op: 'IdCardCaptured', data: picture('id-card-front-li.png') });
     await expect(toast(page).last()).toHaveText('身份证照片解析失败，请手动输入');
-    await expect(riderPage(page).locator('ion-input.rider-name')).toHaveJSProperty('value', '王五');
+    await expect(riderPage(page).locator('ion-textarea.rider-name')).toHaveJSProperty('value', '王五');
   });
 
   test('pictures: with child=1 the half-price line and the notes, without it neither, and every passenger at full price', async ({
@@ -548,7 +548,7 @@ test.describe('passenger entry', () => {
     await expect(plain.locator('ion-checkbox')).toHaveCount(0);
     await expect(plain.locator('.notes')).toHaveCount(0);
     await shoot(page, 'add-rider-plain');
-    await plain.locator('ion-input.rider-name input').fill(HUANG.name);
+    await plain.locator('ion-textarea.rider-name textarea').fill(HUANG.name);
     await plain.locator('ion-input.rider-id input').fill(HUANG.id);
     await plain.locator('ion-input.rider-number input').fill(HUANG.number);
     await plain.getByRole('button', { name: '确认' }).click();

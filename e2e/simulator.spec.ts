@@ -415,7 +415,7 @@ test.describe('journeys through the simulator', () => {
     await expect(join.locator('driver-info')).not.toBeEmpty();
     await join.locator('.add-rider').click();
     const add = layer(page).locator('add-rider');
-    await add.locator('ion-input.rider-name input').fill('张晓东');
+    await add.locator('ion-textarea.rider-name textarea').fill('张晓东');
     await add.locator('ion-input.rider-id input').fill('350102198504123114');
     await add.locator('ion-input.rider-number input').fill('13900000011');
     await add.locator('.confirm ion-button').click();

@@ -96,7 +96,7 @@ test('README: a rider buys a ticket', async ({ page }) => {
   const camera = request(page, new RegExp('^' + step.says('拍摄身份证')));
   await camera.getByRole('button', { name: step.says('身份证人像面 · 李明') }).click();
   const add = layer(page).locator('add-rider');
-  await expect(add.locator('ion-input.rider-name input')).toHaveValue('李明');
+  await expect(add.locator('ion-textarea.rider-name textarea')).toHaveValue('李明');
   await expect(add.locator('ion-input.rider-id input')).toHaveValue(/^\d{17}[\dX]$/);
   step.says('Add a phone number');
   await add.locator('ion-input.rider-number input').fill('13900000012');
@@ -175,7 +175,7 @@ test('README: a driver sells a face-to-face ride, and a rider joins it by scanni
   step = walk.step(4);
   await layer(page).locator('rider-ccr-order').getByText(step.label('添加乘客'), { exact: true }).click();
   const add = layer(page).locator('add-rider');
-  await add.locator('ion-input.rider-name input').fill(step.says('张晓东'));
+  await add.locator('ion-textarea.rider-name textarea').fill(step.says('张晓东'));
   await add.locator('ion-input.rider-id input').fill(step.says('350102198504123114'));
   await add.locator('ion-input.rider-number input').fill('13900000011');
   await layerButton(page, step.label('确认')).click();

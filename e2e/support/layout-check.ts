@@ -3,8 +3,10 @@ import { expect, Page } from '@playwright/test';
 /**
  * What a person would see as broken on the screen as it stands, one line each: the page wider
  * than the screen or a part of it scrolling sideways, a text cut short (with or without an
- * ellipsis), a number or code broken over two lines, a button label wrapped. Shadow roots are
- * searched too, so a chooser's shown value counts. Overlays (toasts, pop-overs) are left out.
+ * ellipsis), a field's value or hint cut short, a number or code broken over two lines, a button label
+ * wrapped, a form row's value over its label or past the row's end. Shadow roots are searched
+ * too, so a chooser's shown value counts. Overlays (toasts, pop-overs) are left out. Rows below
+ * the fold count as well as those on screen.
  */
 export async function layoutProblems(page: Page, overlay?: string): Promise<string[]> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -105,9 +107,70 @@ export async function layoutProblems(page: Page, overlay?: string): Promise<stri
             if (lines(range.getClientRects()) > 1) problems.push(`${name(el)} breaks "${match[0]}" over lines`);
           }
         }
+        if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) problems.push(...fieldProblems(el));
+        if (el.tagName === 'ION-ITEM') problems.push(...rowProblems(el));
         if (el.shadowRoot) visit(el.shadowRoot);
       }
     };
+
+    // a field shows its value whole: a one-line field is wide enough, a growing one tall enough,
+    // and a code (nothing but letters, digits and signs) stays on one line
+    function fieldProblems(field: HTMLInputElement | HTMLTextAreaElement): string[] {
+      const value = field.value.trim();
+      const called = `${name(field)} "${field.getAttribute('aria-label') ?? ''}"`;
+      if (field.type === 'hidden') return [];
+      if (!value) return field.placeholder && placeholderCut(field) ? [`${called} cuts its hint "${field.placeholder}"`] : [];
+      if (field.scrollWidth > field.clientWidth + 1 || field.scrollHeight > field.clientHeight + 1)
+        return [
+          `${called} cuts its value "${value}" (${field.scrollWidth}×${field.scrollHeight}px in ${field.clientWidth}×${field.clientHeight}px)`,
+        ];
+      if (field instanceof HTMLTextAreaElement && /^[\x21-\x7e]+$/.test(value) && textLines(field) > 1)
+        return [`${called} breaks "${value}" over lines`];
+      return [];
+    }
+    // the size of `text` on one line in the field's font
+    function measured(field: HTMLElement, text: string): DOMRect {
+      const style = getComputedStyle(field);
+      const probe = document.createElement('div');
+      probe.style.cssText = `position: absolute; visibility: hidden; white-space: pre; font: ${style.font}; line-height: ${style.lineHeight}`;
+      probe.textContent = text;
+      document.body.append(probe);
+      const size = probe.getBoundingClientRect();
+      probe.remove();
+      return size;
+    }
+    function textLines(field: HTMLTextAreaElement): number {
+      const style = getComputedStyle(field);
+      const line = measured(field, '0').height;
+      return Math.round((field.scrollHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom)) / line);
+    }
+    // a hint wider than a one-line field, or than a growing one that has room for a line only
+    function placeholderCut(field: HTMLInputElement | HTMLTextAreaElement): boolean {
+      const style = getComputedStyle(field);
+      const room = field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      const hint = measured(field, field.placeholder);
+      const oneLine = field instanceof HTMLInputElement || field.clientHeight < 2 * hint.height;
+      return oneLine && hint.width > room + 1;
+    }
+    // a labelled row: the value beside the label or under it, never over it, and inside the row's padding
+    function rowProblems(item: Element): string[] {
+      const label = item.querySelector('.label');
+      const value = item.querySelector('ion-input, ion-textarea, ion-select, .date-value');
+      if (!label || !value || !shown(label) || !shown(value)) return [];
+      const l = label.getBoundingClientRect();
+      const v = value.getBoundingClientRect();
+      const inner = item.shadowRoot?.querySelector('.item-inner');
+      const end = inner
+        ? inner.getBoundingClientRect().right - parseFloat(getComputedStyle(inner).paddingRight)
+        : item.getBoundingClientRect().right;
+      const found: string[] = [];
+      if (l.right > v.left + 1 && l.top < v.bottom - 1 && v.top < l.bottom - 1)
+        found.push(`the value of "${label.textContent?.trim()}" lies over its label`);
+      if (v.right > end + 1 || l.right > end + 1)
+        found.push(`the row "${label.textContent?.trim()}" runs ${Math.round(Math.max(v.right, l.right) - end)}px past its end`);
+      return found;
+    }
+
     visit(document);
     return [...new Set(problems)];
   }, overlay);

@@ -163,7 +163,7 @@ describe('identity step, opening', () => {
     expect(texts('ion-title')).toEqual(['申请禾驰行司机']);
     expect(texts('.review')).toEqual(['审核意见: 驾照反面照片不清晰，请重新上传']);
     expect(texts('.form .label')).toEqual(['姓名', '身份证号码', '身份证签发机关', '身份证地址', '民族', '性别']);
-    expect(el.querySelector<HTMLIonInputElement>('form-row.name ion-input')!.value).toBe('张伟');
+    expect(el.querySelector<HTMLIonTextareaElement>('form-row.name ion-textarea')!.value).toBe('张伟');
     expect(el.querySelector<HTMLIonSelectElement>('form-row.race ion-select')!.value).toBe('汉族');
     expect(el.querySelectorAll('form-row.race ion-select ion-select-option')).toHaveLength(56);
     expect(texts('.next ion-button')).toEqual(['下一步']);
@@ -275,7 +275,7 @@ describe('identity step, pictures', () => {
     expect([info().di.name, info().di.id, info().di.id_police]).toEqual(['张伟', '350802199207184159', '']);
     back.onIDOCRDone.emit({ name: '', id: '', issuer: '厦门市公安局思明分局' });
     await settle(fixture);
-    expect(el.querySelector<HTMLIonInputElement>('form-row.id-police ion-input')!.value).toBe('厦门市公安局思明分局');
+    expect(el.querySelector<HTMLIonTextareaElement>('form-row.id-police ion-textarea')!.value).toBe('厦门市公安局思明分局');
   });
 });
 
@@ -283,7 +283,7 @@ describe('identity step, 下一步', () => {
   it('a changed registered ID number is refused before the photo check', async () => {
     const stored = registration({ id: '350102198504123114' });
     const { enter, press, toast, call } = await open(DriverRegPage, { answers: { [LOAD]: [ok(ApiEndpoints.driverReg, wire(stored))] } });
-    await enter('form-row.id ion-input', '350102198504123115');
+    await enter('form-row.id ion-textarea', '350102198504123115');
     await press();
     expect(toast.error).toHaveBeenCalledWith('请联系所属租赁公司或者禾驰行修改身份证号码');
     expect(call).toHaveBeenCalledTimes(1);
@@ -293,8 +293,8 @@ describe('identity step, 下一步', () => {
     const handed = registration({ id_photo1: 'id1.png', id_photo2: 'id2.png' });
     const answer = registration({ ...IDENTITY, time: 2 });
     const { enter, press, sent, store, nav, info } = await open(DriverRegPage, { handed, answers: { [UPDATE]: [saved(answer)] } });
-    await enter('form-row.name ion-input', '张伟');
-    await enter('form-row.id ion-input', '350102198504123114');
+    await enter('form-row.name ion-textarea', '张伟');
+    await enter('form-row.id ion-textarea', '350102198504123114');
     await enter('form-row.gender ion-select', 2);
     await enter('form-row.race ion-select', '回族');
     await press();
@@ -335,7 +335,7 @@ describe('a save someone else overtook (465)', () => {
   it('offers a refresh; 取消 keeps every edit', async () => {
     const handed = registration(IDENTITY);
     const { enter, press, alerts, answerAlert, info, nav } = await open(DriverReg2Page, { handed, answers: { [UPDATE]: [conflict] } });
-    await enter('form-row.addr ion-input', '厦门市湖里区');
+    await enter('form-row.addr ion-textarea', '厦门市湖里区');
     Object.assign(info().di, { photo: 'p.png', license_photo1: 'l1.png', license_photo2: 'l2.png' });
     await press();
     expect(alerts).toHaveLength(1);
@@ -359,7 +359,7 @@ describe('a save someone else overtook (465)', () => {
     await answerAlert('刷新');
     expect(wire(info())).toEqual(wire(current));
     expect(store.tmpData.driverInfo).toBe(info());
-    expect(el.querySelector<HTMLIonInputElement>('form-row.brand ion-input')!.value).toBe('');
+    expect(el.querySelector<HTMLIonTextareaElement>('form-row.brand ion-textarea')!.value).toBe('');
   });
 
   it('a failed refresh says so and keeps the page data', async () => {
@@ -379,7 +379,7 @@ describe('contacts step', () => {
   it('shows its fields and three empty date rows of a new registration', async () => {
     const { texts, el } = await open(DriverReg2Page, { handed: registration() });
     expect(texts('ion-title')).toEqual(['联系人和驾照信息']);
-    expect(texts('.form ion-item > .label')).toEqual([
+    expect(texts('.form ion-item .label')).toEqual([
       '学历',
       '婚姻状态',
       '手机号运营商',
@@ -429,7 +429,7 @@ describe('contacts step', () => {
     await enter('form-row.edu ion-select', 31);
     await enter('form-row.gsm-type ion-select', 2);
     await enter('form-row.marr ion-select', '已婚');
-    await enter('form-row.emgr-number ion-input', '13905921234');
+    await enter('form-row.emgr-number ion-textarea', '13905921234');
     await press();
     expect(sent.at(-1)!.body).toMatchObject({ di: { edu: 31, gsm_type: 2, marr: '已婚', emgr_number: '13905921234' } });
     expect(nav.navigateForward).toHaveBeenCalledWith('/driver_reg/step3');
@@ -473,7 +473,7 @@ describe('car step', () => {
 
   it('a registered plate changed is refused before the photo check', async () => {
     const { enter, press, toast } = await open(DriverReg3Page, { handed: registration({}, { plate: '闽D5Q2M8' }) });
-    await enter('form-row.plate ion-input', '闽D00000');
+    await enter('form-row.plate ion-textarea', '闽D00000');
     await press();
     expect(toast.error).toHaveBeenCalledWith('请联系所属租赁公司或者禾驰行修改车牌号码');
   });
@@ -483,7 +483,7 @@ describe('car step', () => {
     const { enter, press, sent, nav, texts, el } = await open(DriverReg3Page, { handed, answers: { [UPDATE]: [saved(handed)] } });
     expect(texts('form-row.plate-color ion-select ion-select-option')).toEqual(['蓝色', '绿白(新能源车牌)']);
     expect(el.querySelector('.miles ion-input')!.getAttribute('type')).toBe('number');
-    await enter('form-row.plate ion-input', '闽D12345');
+    await enter('form-row.plate ion-textarea', '闽D12345');
     await enter('form-row.type ion-select', 10);
     await enter('form-row.plate-color ion-select', '绿白');
     await enter('.engine-size ion-input', 1998);

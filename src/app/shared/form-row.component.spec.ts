@@ -26,17 +26,17 @@ describe('form-row', () => {
     const fixture = TestBed.createComponent(TwoRows);
     await settle(fixture);
     const el = fixture.nativeElement as HTMLElement;
-    const input = el.querySelector<HTMLIonInputElement>('form-row.name ion-input')!;
+    const input = el.querySelector<HTMLIonTextareaElement>('form-row.name ion-textarea')!;
     const select = el.querySelector<HTMLIonSelectElement>('form-row.gender ion-select')!;
     return { fixture, el, input, select, record: fixture.componentInstance.record };
   }
 
   it('is a text field without options and a popover choice with them, each labelled for the eye and the ear', async () => {
     const { el, input, select } = await open();
-    expect(Array.from(el.querySelectorAll('ion-item > .label'), (l) => l.textContent?.trim())).toEqual(['姓名', '性别']);
+    expect(Array.from(el.querySelectorAll('ion-item .label'), (l) => l.textContent?.trim())).toEqual(['姓名', '性别']);
     expect(el.querySelector('form-row.name ion-select')).toBeNull();
-    // the field hands its label on to the native input inside it
-    expect([input.querySelector('input')?.getAttribute('aria-label'), input.getAttribute('placeholder')]).toEqual(['姓名', '请输入']);
+    // the field hands its label on to the native one inside it
+    expect([input.querySelector('textarea')?.getAttribute('aria-label'), input.getAttribute('placeholder')]).toEqual(['姓名', '请输入']);
     expect([select.getAttribute('placeholder'), select.getAttribute('interface')]).toEqual(['请选择', 'popover']);
     expect(select.interfaceOptions).toEqual({ cssClass: 'wide-choices' });
     expect(Array.from(select.querySelectorAll('ion-select-option'), (o) => [o.value, o.textContent?.trim()])).toEqual([
@@ -54,5 +54,29 @@ describe('form-row', () => {
     select.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 2 } }));
     await settle(fixture);
     expect(record).toEqual({ name: '李明', gender: 2 });
+  });
+
+  it('keeps a text one line of data: Enter adds nothing and a pasted line break becomes a space', async () => {
+    const { fixture, input, record } = await open();
+    const enter = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true });
+    input.dispatchEvent(enter);
+    expect(enter.defaultPrevented).toBe(true);
+    input.value = '福建省厦门市\r\n  思明区\n';
+    input.dispatchEvent(new CustomEvent('ionInput', { detail: { value: input.value } }));
+    await settle(fixture);
+    expect(record.name).toBe('福建省厦门市 思明区 ');
+    expect(input.value).toBe('福建省厦门市 思明区 ');
+  });
+
+  it('sizes the row by what it shows: the value, the chosen option, or the placeholder', async () => {
+    const { fixture, el, input, select } = await open();
+    const widths = () => Array.from(el.querySelectorAll('.one-line'), (s) => s.textContent?.trim());
+    expect(widths()).toEqual(['张伟', '男']);
+    input.value = '';
+    input.dispatchEvent(new CustomEvent('ionInput', { detail: { value: '' } }));
+    select.value = 3;
+    select.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 3 } }));
+    await settle(fixture);
+    expect(widths()).toEqual(['请输入', '请选择']);
   });
 });

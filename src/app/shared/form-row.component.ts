@@ -1,18 +1,22 @@
-import { Component, input, model } from '@angular/core';
+import { Component, computed, input, model } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
 
 import { ChooserOption } from '../models/chooser-option';
+import { oneLineText } from '../models/one-line-text';
 
-/** A labelled row of a form: a text to type ("请输入"), or with options a choice from a popover ("请选择"). */
+/**
+ * A labelled row of a form: a text to type ("请输入"), or with options a choice from a popover ("请选择").
+ * A text longer than the room beside the label goes under it and wraps, yet stays one line of data.
+ */
 @Component({
   selector: 'form-row',
   templateUrl: './form-row.component.html',
-  styleUrls: ['./form-row-look.scss', './form-row.component.scss'],
-  imports: [FormsModule, IonItem, IonInput, IonSelect, IonSelectOption],
+  styleUrls: ['./form-row-look.scss', './beside-or-under-label.scss', './form-row.component.scss'],
+  imports: [FormsModule, IonItem, IonSelect, IonSelectOption, IonTextarea],
 })
 export class FormRowComponent {
   readonly label = input.required<string>();
@@ -21,4 +25,17 @@ export class FormRowComponent {
   /** the popover's own settings, such as a wider one for long choices */
   readonly interfaceOptions = input<object>({});
   readonly value = model<unknown>();
+
+  /** what the row shows, for its width */
+  protected readonly shown = computed(() => {
+    const value = this.value();
+    const choices = this.options();
+    if (choices) return choices.find((c) => c.value === value)?.label ?? '请选择';
+    return value === undefined || value === null || value === '' ? '请输入' : String(value);
+  });
+
+  /** a pasted line break would end up in the record: the field is one line of data */
+  protected type(text: string | null | undefined): void {
+    this.value.set(oneLineText(text));
+  }
 }

@@ -13,6 +13,7 @@ import { IonModal } from '@ionic/angular/ion-modal';
 import { IonPicker } from '@ionic/angular/ion-picker';
 import { IonPickerColumn } from '@ionic/angular/ion-picker-column';
 import { IonPickerColumnOption } from '@ionic/angular/ion-picker-column-option';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
@@ -33,6 +34,7 @@ import { AddRiderRoutingModule } from './add.rider.routing.module';
     IonList,
     IonItem,
     IonInput,
+    IonTextarea,
     IonIcon,
     IonCheckbox,
     IonButton,

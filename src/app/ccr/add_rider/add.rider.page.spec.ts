@@ -75,7 +75,7 @@ async function open(setup: Setup = {}) {
   const el = fixture.nativeElement as HTMLElement;
   const texts = (selector: string) => Array.from(el.querySelectorAll(selector), (e) => e.textContent?.trim() ?? '');
   const type = async (field: 'name' | 'id' | 'number', value: string) => {
-    el.querySelector(`ion-input.rider-${field}`)!.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+    el.querySelector(`.rider-${field}`)!.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
     await settle(fixture);
   };
   const fill = async (p: { name: string; id: string; number: string }) => {
@@ -83,7 +83,7 @@ async function open(setup: Setup = {}) {
     await type('id', p.id);
     await type('number', p.number);
   };
-  const value = (field: 'name' | 'id' | 'number') => el.querySelector<HTMLIonInputElement>(`ion-input.rider-${field}`)!.value;
+  const value = (field: 'name' | 'id' | 'number') => el.querySelector<HTMLIonInputElement>(`.rider-${field}`)!.value;
   const confirm = async () => {
     el.querySelector<HTMLElement>('.confirm ion-button')!.click();
     await settle(fixture);
@@ -119,7 +119,7 @@ describe('add-rider, what it shows', () => {
     const { texts, el } = await open({ child: '1' });
     expect(texts('ion-title')).toEqual(['添加乘客']);
     expect(texts('.label')).toEqual(['乘客姓名', '证件号', '手机号']);
-    expect(Array.from(el.querySelectorAll('ion-input'), (i) => i.getAttribute('placeholder'))).toEqual([
+    expect(Array.from(el.querySelectorAll('ion-input, ion-textarea'), (i) => i.getAttribute('placeholder'))).toEqual([
       '请输入/选择/拍身份证',
       '请输入证件号',
       '请输入手机号',
@@ -221,6 +221,17 @@ describe('add-rider, adding', () => {
       },
     ]);
     expect(back).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the name one line: Enter adds nothing and a pasted line break becomes a space', async () => {
+    const { fill, confirm, el, value } = await open({ order: { ride_type: 11 } });
+    const enter = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true });
+    el.querySelector('.rider-name')!.dispatchEvent(enter);
+    expect(enter.defaultPrevented).toBe(true);
+    await fill({ ...zhang, name: '古丽娜扎尔\n拜合提亚尔' });
+    expect(value('name')).toBe('古丽娜扎尔 拜合提亚尔');
+    await confirm();
+    expect(stored('RideRequestCCR').p_info.map((p: { name: string }) => p.name)).toEqual(['古丽娜扎尔 拜合提亚尔']);
   });
 
   it('an order without a passenger list gets one', async () => {

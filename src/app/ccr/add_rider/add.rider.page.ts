@@ -15,6 +15,7 @@ import { LocalStore } from '../../services/local-store';
 import { RestClient } from '../../services/rest-client';
 import { ToastService } from '../../services/toast.service';
 import { acceptsCapture } from '../../models/capture-gate';
+import { oneLineText } from '../../models/one-line-text';
 import { readingOutcome } from '../../models/id-card-reading';
 import { EarlierRider, duplicateMessage, earlierRiders, missingInputMessage, newPassenger } from './rider-entry';
 import { PageHandOvers } from '../../services/page-hand-overs';
@@ -23,7 +24,7 @@ import { PageHandOvers } from '../../services/page-hand-overs';
 @Component({
   selector: 'add-rider',
   templateUrl: './add.rider.page.html',
-  styleUrl: './add.rider.page.scss',
+  styleUrls: ['../../shared/beside-or-under-label.scss', './add.rider.page.scss'],
   standalone: false,
 })
 export class AddRiderPage extends BasePage {
@@ -45,6 +46,7 @@ export class AddRiderPage extends BasePage {
   protected readonly riders = signal<EarlierRider[]>([]);
   protected readonly pickerOpen = signal(false);
   protected readonly pickerChoice = signal(0);
+  protected readonly oneLine = oneLineText;
 
   private lastTimeCaptured = 0;
   private adding = false;
