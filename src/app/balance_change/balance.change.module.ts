@@ -11,18 +11,18 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { InfiniteScrollNearEnd } from '../shared/infinite-scroll-near-end.directive';
 import { SharedModule } from '../shared/shared.module';
 import { BalanceChangeRoutingModule } from './balance.change.routing.module';
 import { BalanceChangePage } from './balance.change.page';
 import { BalanceInfoPage } from './balance.info.page';
-import { InfiniteScrollNearEnd } from '../shared/infinite-scroll-near-end.directive';
 
 @NgModule({
   imports: [
-    InfiniteScrollNearEnd,
     SharedModule,
     BalanceChangeRoutingModule,
     ScrollingModule,
+    InfiniteScrollNearEnd,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -1,5 +1,6 @@
 import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { DestroyRef, Directive, ElementRef, inject } from '@angular/core';
+import { Directive, ElementRef, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 /** Rows between the last one drawn and the end of the list that still count as near it. */
 const NEAR_END_ROWS = 5;
@@ -15,7 +16,7 @@ export class InfiniteScrollNearEnd {
   constructor() {
     const viewport = inject(CdkVirtualScrollViewport);
     const element = inject<ElementRef<{ disabled: boolean }>>(ElementRef).nativeElement;
-    const watching = viewport.renderedRangeStream.subscribe((range) => {
+    viewport.renderedRangeStream.pipe(takeUntilDestroyed()).subscribe((range) => {
       const farFromEnd = range.end + NEAR_END_ROWS < viewport.getDataLength();
       if (element.disabled === farFromEnd) return;
       element.disabled = farFromEnd;
@@ -23,6 +24,5 @@ export class InfiniteScrollNearEnd {
       // once it is drawn enabled (disabled, it has no height and takes no scroll for its own)
       if (!farFromEnd) requestAnimationFrame(() => viewport.elementRef.nativeElement.dispatchEvent(new Event('scroll')));
     });
-    inject(DestroyRef).onDestroy(() => watching.unsubscribe());
   }
 }

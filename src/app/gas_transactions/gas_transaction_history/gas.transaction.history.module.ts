@@ -10,17 +10,17 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { RowHeightsDirective } from '../../shared/row-heights.directive';
+import { InfiniteScrollNearEnd } from '../../shared/infinite-scroll-near-end.directive';
 import { SharedModule } from '../../shared/shared.module';
 import { GasTransactionHistoryPage } from './gas.transaction.history.page';
 import { GasTransactionHistoryRoutingModule } from './gas.transaction.history.routing.module';
-import { InfiniteScrollNearEnd } from '../../shared/infinite-scroll-near-end.directive';
 
 @NgModule({
   imports: [
-    InfiniteScrollNearEnd,
     SharedModule,
     GasTransactionHistoryRoutingModule,
     ScrollingModule,
+    InfiniteScrollNearEnd,
     RowHeightsDirective,
     IonHeader,
     IonToolbar,

@@ -11,17 +11,17 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { RowHeightsDirective } from '../../shared/row-heights.directive';
+import { InfiniteScrollNearEnd } from '../../shared/infinite-scroll-near-end.directive';
 import { SharedModule } from '../../shared/shared.module';
 import { RideHistoryPage } from './ride.history.page';
 import { RideHistoryRoutingModule } from './ride.history.routing.module';
-import { InfiniteScrollNearEnd } from '../../shared/infinite-scroll-near-end.directive';
 
 @NgModule({
   imports: [
-    InfiniteScrollNearEnd,
     SharedModule,
     RideHistoryRoutingModule,
     ScrollingModule,
+    InfiniteScrollNearEnd,
     RowHeightsDirective,
     IonHeader,
     IonToolbar,
