@@ -225,7 +225,6 @@ const paymentResult = record(
   { out_trade_no: text },
   { trade_no: text, type: { ...integer, description: '10: a company top-up' }, via: integer },
 );
-const paymentState = record('the payment as the service now has it', { tid: text, status: integer });
 
 const dateRange = record(
   'a span of time, ms since the epoch',
@@ -260,7 +259,6 @@ const trainingItem = record(
   { time: number, sign: { ...text, description: 'uploaded signature picture' }, read_time: number, signed_time: number },
 );
 
-const signedTraining = record('the signature as registered', { id: text, sign: text }, { topic: text, src: text, read_time: number });
 
 const wxSignature = record('the WeChat JS-SDK configuration of a page address', {
   appId: text,
@@ -274,11 +272,8 @@ const workStats = record('the driver’s work in the last 24 hours', {
   max_work_dist: { ...number, description: 'kilometres' },
 });
 
-const checkedTicket = record('the ticket as checked', { rid: text, name: text, x: text, y: text }, { sn: integer });
 
-const cancellation = record('the refund or cancellation as done', { fee: number, status: integer });
 
-const done = record('the call was done', {}, { ok: flag });
 
 const phoneNumber: JsonSchema = {
   oneOf: [
@@ -310,18 +305,13 @@ export const COMPONENTS: Record<string, JsonSchema> = {
   TopUpOrder: topUpOrder,
   AcceptedTopUp: acceptedTopUp,
   PaymentResult: paymentResult,
-  PaymentState: paymentState,
   DateRange: dateRange,
   TripFeedback: tripFeedback,
   Registration: registration,
   IdCardReading: idCardReading,
   TrainingItem: trainingItem,
-  SignedTraining: signedTraining,
   WxSignature: wxSignature,
   WorkStats: workStats,
-  CheckedTicket: checkedTicket,
-  Cancellation: cancellation,
-  Done: done,
 };
 
 /**
@@ -368,15 +358,15 @@ export const ENDPOINT_SCHEMAS = {
   ccrSchedules: { answer: listOf(ref('CCRSchedule')) },
   ccrSchedule: { answer: ref('CCRSchedule') },
   payCcrOrder: { request: ticketOrder, answer: ref('Ride') },
-  ticketCheck: { request: { ...text, description: 'the driver’s ride id' }, answer: unread('the checked ticket, a CheckedTicket') },
+  ticketCheck: { request: { ...text, description: 'the driver’s ride id' }, answer: unread('the checked ticket: rid, name, x, y, sn') },
   cancelCCRFee: { answer: fee },
-  cancelCCRNow: { answer: unread('the refund, a Cancellation') },
+  cancelCCRNow: { answer: unread('the refund: fee, status') },
   cancelRideFeeByDriver: { answer: fee },
-  cancelRideNowByDriver: { answer: unread('the cancellation, a Cancellation') },
+  cancelRideNowByDriver: { answer: unread('the cancellation: fee, status') },
   tourSchedules: { answer: listOf(ref('TourSchedule')) },
   tourSchedule: { answer: ref('TourSchedule') },
-  paying: { request: ref('PaymentResult'), answer: unread('the top-up’s state, a PaymentState') },
-  paymentFailed: { request: ref('PaymentResult'), answer: unread('the top-up’s state, a PaymentState') },
+  paying: { request: ref('PaymentResult'), answer: unread('the top-up’s state: tid, status') },
+  paymentFailed: { request: ref('PaymentResult'), answer: unread('the top-up’s state: tid, status') },
   idCardOCR: {
     request: record('the ID-card photo', { body: { ...text, description: 'the picture, Base64 (a data: URL is accepted)' } }),
     answer: ref('IdCardReading'),
@@ -388,7 +378,7 @@ export const ENDPOINT_SCHEMAS = {
   wxJSAPISignM: { request: 'none', answer: ref('WxSignature') },
   wxJSAPISign: { request: { ...text, description: 'the page address up to "#", URI-encoded' }, answer: ref('WxSignature') },
   trainingLatest: { request: 'none', answer: listOf(ref('TrainingItem')) },
-  trainingSign: { request: ref('TrainingItem'), answer: unread('the signature as registered, a SignedTraining') },
+  trainingSign: { request: ref('TrainingItem'), answer: unread('the signature as registered: id, sign, topic, src, read_time') },
   tripStarts: { request: rideBody, answer: unread('the ride, a Ride') },
   tripEnds: { request: rideBody, answer: unread('the ride, a Ride') },
   driverConfirmsOrder: { request: rideBody, answer: unread('the ride, a Ride') },

@@ -52,9 +52,14 @@ describe('answers against the document', () => {
     expect(validator.checkAnswer(key, 200, body)).toEqual([]);
   });
 
-  it('holds no refusal against the service: the pages go by its status alone', () => {
-    expect(validator.checkAnswer('payCcrOrder', 466, 'seat taken')).toEqual([]);
-    expect(validator.checkAnswer('payCcrOrder', 500, null)).toEqual([]);
+  it.each([
+    ['a refusal the page names, whatever its body', 'payCcrOrder', 466, 'seat taken', []],
+    ['a refusal the page does not name', 'payCcrOrder', 409, null, []],
+    ['no session', 'CcrAllRoutes', 401, { code: 401 }, []],
+    ['a server error', 'payCcrOrder', 500, null, ['payCcrOrder answer: status 500 is not in the document']],
+    ['a redirect', 'CcrAllRoutes', 302, null, ['CcrAllRoutes answer: status 302 is not in the document']],
+  ])('goes by the status of a refusal: %s', (_, key, status, body, problems) => {
+    expect(validator.checkAnswer(key, status, body)).toEqual(problems);
   });
 });
 
