@@ -19,7 +19,10 @@ export type Tag = (typeof TAGS)[number]['name'];
 
 /** Where each operation belongs and what the pages do with it. */
 export const OPERATION_NOTES: Record<ApiEndpointKey, { tag: Tag; description: string }> = {
-  UserLogin: { tag: 'account', description: 'Signs in with a phone number and its SMS code (or a WeChat authorisation code) and answers the user with its session.' },
+  UserLogin: {
+    tag: 'account',
+    description: 'Signs in with a phone number and its SMS code (or a WeChat authorisation code) and answers the user with its session.',
+  },
   SendCode: { tag: 'account', description: 'Sends an SMS sign-in code to the phone number.' },
   SignOut: { tag: 'account', description: 'Ends the session of the user sent.' },
   MyRide: { tag: 'trip', description: 'The caller’s current ride. No page calls it.' },
@@ -30,14 +33,23 @@ export const OPERATION_NOTES: Record<ApiEndpointKey, { tag: Tag; description: st
   TourAllRoutes: { tag: 'lines', description: 'Every tour line, for the rider’s tour search.' },
   TourAllRoutesInc: { tag: 'lines', description: 'The tour lines a driver may run a face-to-face order on.' },
   NewTourRide: { tag: 'face-to-face', description: 'Starts a driver’s face-to-face tour ride on a tour line.' },
-  GetCCRRideInfo: { tag: 'face-to-face', description: 'The driver’s ride a rider joins by scanning its payment code, at the fixed price of the code.' },
-  PayF2fCcrRide: { tag: 'face-to-face', description: 'Places the rider’s order on a driver’s face-to-face ride; the host then takes the payment.' },
+  GetCCRRideInfo: {
+    tag: 'face-to-face',
+    description: 'The driver’s ride a rider joins by scanning its payment code, at the fixed price of the code.',
+  },
+  PayF2fCcrRide: {
+    tag: 'face-to-face',
+    description: 'Places the rider’s order on a driver’s face-to-face ride; the host then takes the payment.',
+  },
   RideHistory: { tag: 'history', description: 'The driver’s rides in a span of time.' },
   RiderHistory: { tag: 'history', description: 'The rider’s rides and tickets in a span of time.' },
   Balance: { tag: 'history', description: 'The wallet’s movements in a span of time.' },
   GasTransactions: { tag: 'history', description: 'The fuel purchases in a span of time.' },
   CallRider: { tag: 'trip', description: 'The number to dial for a passenger of the driver’s ride.' },
-  CallDriver: { tag: 'trip', description: 'The number to dial for the driver of the rider’s ticket; an empty answer means the ride’s own number.' },
+  CallDriver: {
+    tag: 'trip',
+    description: 'The number to dial for the driver of the rider’s ticket; an empty answer means the ride’s own number.',
+  },
   TripFeedback: { tag: 'feedback', description: 'Files a note about a ride.' },
   TopUpCompanies: { tag: 'top-up', description: 'The company accounts the user may top up.' },
   TopUpOrder: { tag: 'top-up', description: 'Places a top-up order; the answer carries what the host needs to take the payment.' },
@@ -56,7 +68,10 @@ export const OPERATION_NOTES: Record<ApiEndpointKey, { tag: Tag; description: st
   idCardOCR: { tag: 'registration', description: 'Reads the name and ID number from an ID-card photo.' },
   uploadImage: { tag: 'registration', description: 'Stores a picture and answers its file name.' },
   driverReg: { tag: 'registration', description: 'The driver’s registration as stored.' },
-  driverRegUpdate: { tag: 'registration', description: 'Stores the driver’s registration; refused when the stored copy changed meanwhile.' },
+  driverRegUpdate: {
+    tag: 'registration',
+    description: 'Stores the driver’s registration; refused when the stored copy changed meanwhile.',
+  },
   userInfo: { tag: 'account', description: 'The signed-in user as the service has it now.' },
   wxJSAPISignM: { tag: 'wechat', description: 'The WeChat JS-SDK configuration of the mobile page. No page calls it.' },
   wxJSAPISign: { tag: 'wechat', description: 'The WeChat JS-SDK configuration of a page address.' },

@@ -259,7 +259,6 @@ const trainingItem = record(
   { time: number, sign: { ...text, description: 'uploaded signature picture' }, read_time: number, signed_time: number },
 );
 
-
 const wxSignature = record('the WeChat JS-SDK configuration of a page address', {
   appId: text,
   timestamp: integer,
@@ -271,9 +270,6 @@ const workStats = record('the driver’s work in the last 24 hours', {
   max_work_time: { ...number, description: 'minutes' },
   max_work_dist: { ...number, description: 'kilometres' },
 });
-
-
-
 
 const phoneNumber: JsonSchema = {
   oneOf: [
