@@ -80,8 +80,12 @@ function operation(facts: EndpointFacts, schemas: EndpointSchemas): OpenApiOpera
       },
     };
   }
-  const answerType = method === 'upload' ? 'text/plain' : 'application/json';
-  op.responses['200'] = { description: 'done', content: { [answerType]: { schema: schemas.answer } } };
+  // the page reads an upload's answer as text whatever its type says
+  const answerTypes = method === 'upload' ? ['text/plain', 'application/json'] : ['application/json'];
+  op.responses['200'] = {
+    description: 'done',
+    content: Object.fromEntries(answerTypes.map((type) => [type, { schema: schemas.answer }])),
+  };
   for (const [status, message] of Object.entries(facts.refusals).sort(([a], [b]) => Number(a) - Number(b))) {
     op.responses[status] = { description: message, 'x-page-message': message, content: { 'application/json': { schema: REFUSAL } } };
   }
