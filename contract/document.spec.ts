@@ -65,6 +65,20 @@ describe('docs/api/openapi.yaml', () => {
     },
   );
 
+  it.each([
+    ['driverReg', '460', 'no registration yet'],
+    ['driverRegUpdate', '465', '注册信息已被他人更新'],
+  ])('%s declares %s, which its page handles on its own', (key, status, meaning) => {
+    const response = validator.operation(key)!.operation.responses[status];
+    expect(String(response?.['description'])).toContain(meaning);
+    expect(response?.['content']).toBeDefined();
+  });
+
+  it('lets an upload answer be typed text or JSON: the page reads it as text either way', () => {
+    const content = validator.operation('uploadImage')!.operation.responses['200']!['content'] as Record<string, unknown>;
+    expect(Object.keys(content)).toEqual(['text/plain', 'application/json']);
+  });
+
   it('builds the same document twice over', () => {
     expect(renderDocument(currentDocument())).toBe(renderDocument(currentDocument()));
   });

@@ -89,6 +89,9 @@ function operation(facts: EndpointFacts, schemas: EndpointSchemas): OpenApiOpera
   for (const [status, message] of Object.entries(facts.refusals).sort(([a], [b]) => Number(a) - Number(b))) {
     op.responses[status] = { description: message, 'x-page-message': message, content: { 'application/json': { schema: REFUSAL } } };
   }
+  for (const [status, meaning] of Object.entries(facts.handled)) {
+    op.responses[status] = { description: meaning, content: { 'application/json': { schema: REFUSAL } } };
+  }
   if (!facts.headerArgs && !op.responses['401'])
     op.responses['401'] = {
       description: 'no session or a stale one; the page treats it as a failure',
