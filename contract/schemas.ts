@@ -93,7 +93,10 @@ const rideFields: Record<string, JsonSchema> = {
   rr_dist_n: { ...number, description: 'night metres' },
   rr_dist: { ...number, description: 'metres' },
   rr_time: { ...number, description: 'seconds' },
-  e_price: { ...number, description: "fen; yuan on a driver's face-to-face order (ride_type 11 or 12, on no schedule p_sid and of no other ride d_rid)" },
+  e_price: {
+    ...number,
+    description: "fen; yuan on a driver's face-to-face order (ride_type 11 or 12, on no schedule p_sid and of no other ride d_rid)",
+  },
   e_dist: number,
   e_time: number,
   ...fareFields,
