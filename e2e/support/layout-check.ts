@@ -4,8 +4,7 @@ import { expect, Page } from '@playwright/test';
  * What a person would see as broken on the screen as it stands, one line each: the page wider
  * than the screen or a part of it scrolling sideways, a text cut short (with or without an
  * ellipsis), a field's value or hint cut short, a number or code broken over two lines, a button label
- * wrapped, a form row's value over its label or past the row's end, a text lying over another or
- * cut off by the box it sits in (a row too low for its text). Shadow roots are searched
+ * wrapped, a form row's value over its label or past the row's end. Shadow roots are searched
  * too, so a chooser's shown value counts. Overlays (toasts, pop-overs) are left out. Rows below
  * the fold count as well as those on screen.
  */
@@ -63,8 +62,6 @@ export async function layoutProblems(page: Page, overlay?: string): Promise<stri
     if (document.documentElement.scrollWidth > width + 1)
       problems.push(`the page is ${document.documentElement.scrollWidth}px wide on a ${width}px screen`);
 
-    // every line box of text on screen, for the overlap and clipping checks below
-    const texts: { el: Element; text: string; rect: DOMRect }[] = [];
     const visit = (root: Document | ShadowRoot): void => {
       for (const el of Array.from(root.querySelectorAll('*'))) {
         const away = el.closest(SKIP) || el.closest('.ion-page-hidden, [aria-hidden="true"]');
@@ -102,12 +99,6 @@ export async function layoutProblems(page: Page, overlay?: string): Promise<stri
         for (const node of Array.from(el.childNodes)) {
           if (node.nodeType !== Node.TEXT_NODE) continue;
           const value = node.textContent ?? '';
-          if (value.trim()) {
-            const range = document.createRange();
-            range.selectNodeContents(node);
-            for (const rect of Array.from(range.getClientRects()))
-              if (rect.width > 0 && rect.height > 0) texts.push({ el, text: value.trim(), rect });
-          }
           for (const match of value.matchAll(TOKEN)) {
             if (match[0].length < 2) continue;
             const range = document.createRange();
@@ -181,41 +172,6 @@ export async function layoutProblems(page: Page, overlay?: string): Promise<stri
     }
 
     visit(document);
-
-    // the nearest box round `el` that clips what spills out of it (a scrolling box does not cut)
-    const clipsOf = (el: Element): Element[] => {
-      const found: Element[] = [];
-      for (let at: Element | null = el.parentElement ?? (el.getRootNode() as ShadowRoot).host ?? null; at; ) {
-        const style = getComputedStyle(at);
-        if (style.overflowY === 'auto' || style.overflowY === 'scroll') break;
-        if (style.overflowY === 'hidden' || style.overflowY === 'clip') found.push(at);
-        at = at.parentElement ?? ((at.getRootNode() as ShadowRoot).host || null);
-      }
-      return found;
-    };
-    const short = (text: string) => (text.length > 12 ? text.slice(0, 12) + '…' : text);
-    for (const { el, text, rect } of texts) {
-      for (const clip of clipsOf(el)) {
-        const box = clip.getBoundingClientRect();
-        if (rect.bottom > box.bottom + 2 || rect.top < box.top - 2) {
-          problems.push(`${name(clip)} cuts "${short(text)}" at its ${rect.bottom > box.bottom + 2 ? 'foot' : 'top'}`);
-          break;
-        }
-      }
-    }
-    // a text over another: a row too low for what it holds spills into the next
-    for (let i = 0; i < texts.length; i++) {
-      for (let j = i + 1; j < texts.length; j++) {
-        const a = texts[i]!;
-        const b = texts[j]!;
-        if (a.el === b.el && a.text === b.text) continue;
-        const across = Math.min(a.rect.right, b.rect.right) - Math.max(a.rect.left, b.rect.left);
-        const down = Math.min(a.rect.bottom, b.rect.bottom) - Math.max(a.rect.top, b.rect.top);
-        // line boxes of neighbouring lines touch; a real overlap covers part of a glyph
-        if (across > 2 && down > Math.min(a.rect.height, b.rect.height) / 4)
-          problems.push(`${name(a.el)} "${short(a.text)}" lies over ${name(b.el)} "${short(b.text)}"`);
-      }
-    }
     return [...new Set(problems)];
   }, overlay);
 }

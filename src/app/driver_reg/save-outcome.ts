@@ -1,5 +1,5 @@
 import { DriverAndCarInfo } from '../models/driver-and-car-info';
-import { ApiOutcome } from '../services/api-contract';
+import { ApiOutcome } from '../services/api-outcome';
 
 /** Status of a save refused because someone else saved the registration since this copy was loaded. */
 export const REG_CONFLICT = 465;
