@@ -1,7 +1,7 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { chevronBack } from 'ionicons/icons';
 import { map, merge } from 'rxjs';
 
 import { BasePage } from '../base-page';
@@ -51,7 +51,7 @@ export class TopUpPage extends BasePage {
 
   constructor() {
     super();
-    addIcons({ arrowBack });
+    addIcons({ chevronBack });
     merge(...HOST_REPORTS.map((report) => this.bridge.events(report).pipe(map(() => report))))
       .pipe(takeUntilDestroyed())
       .subscribe((report) => void this.hostReported(report));
