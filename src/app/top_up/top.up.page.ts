@@ -13,7 +13,7 @@ import { LocalStore } from '../services/local-store';
 import { RestClient } from '../services/rest-client';
 import { ToastService } from '../services/toast.service';
 import { TopUpConstants } from './top-up-constants';
-import { HostReport, TopUpCompany, footerAmount, readTopUpAmount, reportAction, topUpProblem } from './top-up-rules';
+import { brandLine, footerAmount, HostReport, readTopUpAmount, reportAction, TopUpCompany, topUpProblem } from './top-up-rules';
 
 const HOST_REPORTS: readonly HostReport[] = ['AppPaymentOK', 'AppBecomeActive', 'AppPaymentFailed'];
 /** How long the page waits for the service to hear of a payment before it leaves anyway. */
@@ -37,7 +37,7 @@ export class TopUpPage extends BasePage {
   protected readonly amount = signal('');
   protected readonly selectedMethod = signal<string>(TopUpConstants.VIA_WECHAT_S);
   protected readonly btnPayDisabled = signal(false);
-  protected readonly brand = computed(() => textOf(this.selectedItem().brand));
+  protected readonly brand = computed(() => brandLine(this.selectedItem()));
   protected readonly amountText = computed(() => footerAmount(this.amount()));
   protected readonly methods = [
     { value: TopUpConstants.VIA_WECHAT_S, label: '微信', icon: 'assets/icon/wechatpay.png' },
