@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
 import { revive } from '../../models/record';
 import { RideRequest } from '../../models/ride-request';
@@ -9,20 +9,23 @@ import { ToastService } from '../../services/toast.service';
 import { ModifyCCRAmountModule } from './modify.ccr.amount.module';
 import { ModifyCcrAmountPage } from './modify.ccr.amount.page';
 import { settle } from '../../services/testing/page-harness';
+import { pageOutletFake } from '../../services/testing/page-outlet-fake';
 
 const RIDE = { id: 'ride-9', e_price: 50, srs_place: '厦门市火车站', sre_place: '泉州市客运站' };
 
 async function open() {
   const toast = { info: vi.fn(), error: vi.fn() };
-  const back = vi.fn();
+  const outlet = pageOutletFake();
+  const back = outlet.pop;
   TestBed.configureTestingModule({
     imports: [ModifyCCRAmountModule],
-    providers: [provideRouter([]), { provide: ToastService, useValue: toast }, { provide: NavController, useValue: { back } }],
+    providers: [provideRouter([]), { provide: ToastService, useValue: toast }, { provide: IonRouterOutlet, useValue: outlet }],
   });
   const store = TestBed.inject(LocalStore);
   store.setObject(store.tableName_zel, 'RideRequest', revive(RideRequest, structuredClone(RIDE)));
   const written = vi.spyOn(store, 'toFile');
   const fixture = TestBed.createComponent(ModifyCcrAmountPage);
+  outlet.component = fixture.componentInstance;
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
   const type = async (value: string) => {
