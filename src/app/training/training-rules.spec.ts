@@ -1,6 +1,7 @@
 import { READING_START, readingStep } from './reading-countdown';
-import { signCanvasSize } from './sign-canvas-size';
-import { Api, outcomeOf } from '../services/api-contract';
+import { fittedCanvasSize, signCanvasSize } from './sign-canvas-size';
+import { DriverApi } from '../services/api-driver';
+import { outcomeOf } from '../services/api-outcome';
 import { documentAddress, trainingItems } from './training-item';
 
 describe('signCanvasSize', () => {
@@ -14,9 +15,22 @@ describe('signCanvasSize', () => {
   });
 });
 
+describe('fittedCanvasSize', () => {
+  const DEFAULT = { width: 300, height: 150 };
+  it.each([
+    ['room for the recorded size', { width: 375, height: 570 }, { width: 375, height: 600 }, { width: 375, height: 570 }],
+    ['a view narrowed since start', { width: 375, height: 570 }, { width: 320, height: 600 }, { width: 320, height: 570 }],
+    ['bars grown with the text', { width: 375, height: 570 }, { width: 375, height: 455.6 }, { width: 375, height: 455 }],
+    ['a side the recorded screen left out', { height: 570 }, { width: 200, height: 600 }, { width: 200, height: 570 }],
+    ['not laid out yet', { width: 375, height: 570 }, { width: 0, height: 0 }, { width: 375, height: 570 }],
+  ])('%s', (_, size, room, fitted) => {
+    expect(fittedCanvasSize(size, DEFAULT, room)).toEqual(fitted);
+  });
+});
+
 describe('what the sign call tells', () => {
   it('a 200 signs', () => {
-    expect(outcomeOf(Api.trainingSign, 200, '').ok).toBe(true);
+    expect(outcomeOf(DriverApi.trainingSign, 200, '').ok).toBe(true);
   });
 
   it.each([
@@ -25,7 +39,7 @@ describe('what the sign call tells', () => {
     [401, '签名失败'],
     [0, '签名失败'],
   ])('status %i', (status, message) => {
-    expect(outcomeOf(Api.trainingSign, status, undefined)).toEqual({ ok: false, status, message });
+    expect(outcomeOf(DriverApi.trainingSign, status, undefined)).toEqual({ ok: false, status, message });
   });
 });
 

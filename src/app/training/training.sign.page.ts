@@ -2,12 +2,12 @@ import { AfterViewInit, Component, ElementRef, inject, OnDestroy, signal, viewCh
 import { Router } from '@angular/router';
 import SignaturePad from 'signature_pad';
 
-import { Api } from '../services/api-contract';
+import { DriverApi } from '../services/api-driver';
 import { LocalStore } from '../services/local-store';
 import { RestClient } from '../services/rest-client';
 import { ToastService } from '../services/toast.service';
 import { pictureFromDataUrl } from '../models/picture-file';
-import { signCanvasSize } from './sign-canvas-size';
+import { CanvasRoom, fittedCanvasSize, signCanvasSize } from './sign-canvas-size';
 import { TrainingItem } from './training-item';
 import { PageHandOvers } from '../services/page-hand-overs';
 
@@ -24,31 +24,54 @@ export class TrainingSignPage implements AfterViewInit, OnDestroy {
   private readonly toast = inject(ToastService);
   private readonly router = inject(Router);
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('signCanvas');
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   /** The exported signature, shown once "确认签名" made it. */
   protected readonly signature = signal('');
   readonly item = inject(PageHandOvers).trainingItem<TrainingItem>();
   private pad?: SignaturePad;
   private sending = false;
+  private resizing?: ResizeObserver;
+  /** the canvas's own size before the page sized it */
+  private defaultSize: CanvasRoom = { width: 0, height: 0 };
 
   ngAfterViewInit(): void {
     const canvas = this.canvas().nativeElement;
-    const size = signCanvasSize(this.store.screenWidth, this.store.screenHeight);
-    const width = size.width ?? canvas.width;
-    const height = size.height ?? canvas.height;
+    this.defaultSize = { width: canvas.width, height: canvas.height };
+    this.fitCanvas();
+    // an opaque ground: a JPEG of a transparent canvas comes out black
+    this.pad = new SignaturePad(canvas, { backgroundColor: 'rgb(255, 255, 255)' });
+    const content = this.content();
+    if (content && typeof ResizeObserver !== 'undefined') {
+      this.resizing = new ResizeObserver(() => this.fitCanvas());
+      this.resizing.observe(content);
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.resizing?.disconnect();
+    this.pad?.off();
+  }
+
+  private content(): HTMLElement | null {
+    return this.host.nativeElement.querySelector('ion-content');
+  }
+
+  /** Sizes the canvas to the recorded screen within the room the page has now, keeping what is drawn. */
+  private fitCanvas(): void {
+    const canvas = this.canvas().nativeElement;
+    const room = this.content()?.getBoundingClientRect() ?? { width: 0, height: 0 };
+    const { width, height } = fittedCanvasSize(signCanvasSize(this.store.screenWidth, this.store.screenHeight), this.defaultSize, room);
+    if (canvas.style.width === width + 'px' && canvas.style.height === height + 'px') return;
     // drawn at the device's pixel density, so strokes stay sharp
     const ratio = Math.max(window.devicePixelRatio || 1, 1);
     canvas.style.width = width + 'px';
     canvas.style.height = height + 'px';
+    // a new size empties the canvas and its scale; the pad draws its strokes again
     canvas.width = Math.round(width * ratio);
     canvas.height = Math.round(height * ratio);
     canvas.getContext('2d')?.scale(ratio, ratio);
-    // an opaque ground: a JPEG of a transparent canvas comes out black
-    this.pad = new SignaturePad(canvas, { backgroundColor: 'rgb(255, 255, 255)' });
-  }
-
-  ngOnDestroy(): void {
-    this.pad?.off();
+    this.pad?.redraw();
   }
 
   clearScreen(): void {
@@ -69,7 +92,7 @@ export class TrainingSignPage implements AfterViewInit, OnDestroy {
   private async sign(dataUrl: string): Promise<void> {
     this.signature.set(dataUrl);
     const file = pictureFromDataUrl(dataUrl);
-    const uploaded = await this.rest.fetch(Api.uploadImage, [file.blob, file.name], { failed: '签名图片上传失败' });
+    const uploaded = await this.rest.fetch(DriverApi.uploadImage, [file.blob, file.name], { failed: '签名图片上传失败' });
     if (!uploaded.ok) {
       this.toast.error(uploaded.message);
       return;
@@ -77,7 +100,7 @@ export class TrainingSignPage implements AfterViewInit, OnDestroy {
     this.item.sign = uploaded.value;
     const settings = await this.store.currentLocalSettings();
     this.item.read_time = typeof settings.trainingReadTime === 'number' ? settings.trainingReadTime : 0;
-    const signed = await this.rest.fetch(Api.trainingSign, [this.item]);
+    const signed = await this.rest.fetch(DriverApi.trainingSign, [this.item]);
     if (!signed.ok) {
       this.toast.error(signed.message);
       return;

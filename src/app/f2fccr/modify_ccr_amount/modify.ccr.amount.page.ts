@@ -3,6 +3,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
 import { BasePage } from '../../base-page';
 import { RIDE_REQUEST } from '../../models/ride-records';
+import { AMOUNT_UNKNOWN } from '../../models/ride-request';
 import { LocalStore } from '../../services/local-store';
 import { ToastService } from '../../services/toast.service';
 import { acceptedAmount } from './amount-check';
@@ -34,8 +35,12 @@ export class ModifyCcrAmountPage extends BasePage {
       return;
     }
     if (this.leaving) return;
+    // typed in yuan; a ticket departure keeps its fare in fen
+    if (!ride.setAmountToCollect(amount)) {
+      this.toast.error(AMOUNT_UNKNOWN);
+      return;
+    }
     this.leaving = true;
-    ride.e_price = amount;
     // a ride the host did not hand over must not replace the driver's ride
     if (!this.store.toFile(ride)) {
       this.leaving = false;
