@@ -3,14 +3,12 @@ import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 
 import { AccountApi } from '../services/api-account';
-import { DriverApi } from '../services/api-driver';
+import { DriverApi, NO_REGISTRATION } from '../services/api-driver';
 import { genders, nationOptions } from './driver-options';
 import { isRegisteredDriver, registeredMessage } from './registered-driver';
 import { RegStepPage } from './reg-step.page';
 import { identityProblem } from './step-checks';
 
-/** A driver who never registered: nothing to load and nothing to tell. */
-const NO_REGISTRATION = 460;
 const EXIT_DELAY_MS = 1000;
 
 /** 申请禾驰行司机: the identity step, which loads the registration when the wizard starts. */

@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { BasePage } from '../base-page';
 import { DriverAndCarInfo } from '../models/driver-and-car-info';
-import { DriverApi } from '../services/api-driver';
+import { DriverApi, REG_CONFLICT_QUESTION } from '../services/api-driver';
 import { LocalStore } from '../services/local-store';
 import { RestClient } from '../services/rest-client';
 import { ToastService } from '../services/toast.service';
@@ -98,7 +98,7 @@ export abstract class RegStepPage extends BasePage {
   private async offerRefresh(): Promise<void> {
     const alert = await this.alerts.create({
       header: '温馨提示',
-      message: '注册信息已被他人更新，是否需要刷新？刷新会丢失未保存的信息。',
+      message: REG_CONFLICT_QUESTION,
       buttons: [
         { text: '取消', role: 'cancel' },
         { text: '刷新', handler: () => void this.refresh() },

@@ -13,6 +13,7 @@ interface EndpointParts<T> {
   answer: ApiAnswer;
   decode: ApiDecoder<T>;
   refusals?: Readonly<Record<number, string>>;
+  handled?: Readonly<Record<number, string>>;
   failed: string;
 }
 
@@ -37,6 +38,7 @@ export function endpoint<Args extends readonly unknown[] = []>() {
       answer: parts.answer,
       decode: parts.decode,
       refusals: parts.refusals ?? {},
+      ...(parts.handled ? { handled: parts.handled } : {}),
       failed: parts.failed,
     };
   };
