@@ -10,6 +10,12 @@ export interface BackOutlet {
   pop(): Promise<boolean> | unknown;
 }
 
+/** What a page's own way back needs of its outlet: also which page it shows. */
+export interface PageOutlet extends BackOutlet {
+  readonly isActivated: boolean;
+  readonly component: object;
+}
+
 /** The query a page of the layer adds when it opens a host page itself, so that page's back arrow returns to it. */
 export const OPENED_IN_LAYER = 'back=1';
 
@@ -29,6 +35,18 @@ export abstract class BasePage {
    */
   protected backOrExit(route: ActivatedRoute, outlet: BackOutlet | null | undefined): void {
     if (route.snapshot.queryParamMap.get('back') && outlet?.canGoBack()) void outlet.pop();
+    else this.exitIonic();
+  }
+
+  /**
+   * The way back of a page that is done: one step back to the page under it in this visit, or, with
+   * none (the host opened this page), back to the host. The browser's history is not used: it still
+   * holds the pages of visits the host has ended. A page no longer on screen (the host opened
+   * another meanwhile) goes nowhere.
+   */
+  protected leaveBack(outlet: PageOutlet | null | undefined): void {
+    if (!outlet?.isActivated || outlet.component !== this) return;
+    if (outlet.canGoBack()) void outlet.pop();
     else this.exitIonic();
   }
 
