@@ -355,7 +355,9 @@ export class LocalStore {
 
   /** The fuel purchase opened from its list. */
   tmpGasTransaction(): Promise<GasTransaction> {
-    return this.readLater(LATER_RECORDS.tmpGasTransaction, () => import('../models/account/gas-transaction').then((m) => m.GAS_TRANSACTION_TMP));
+    return this.readLater(LATER_RECORDS.tmpGasTransaction, () =>
+      import('../models/account/gas-transaction').then((m) => m.GAS_TRANSACTION_TMP),
+    );
   }
 
   toTmpGasTransaction(purchase: GasTransaction): boolean {
@@ -379,7 +381,9 @@ export class LocalStore {
 
   /** The top-up being paid; written with `toFile`. */
   topUpTransaction(): Promise<TopUpTransaction> {
-    return this.readLater(LATER_RECORDS.topUpTransaction, () => import('../models/account/top-up-transaction').then((m) => m.TOP_UP_TRANSACTION));
+    return this.readLater(LATER_RECORDS.topUpTransaction, () =>
+      import('../models/account/top-up-transaction').then((m) => m.TOP_UP_TRANSACTION),
+    );
   }
 
   // ---- host path ----
