@@ -1,13 +1,11 @@
 import { Component, ElementRef, inject, OnDestroy, OnInit, signal, ViewChild } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { addIcons } from 'ionicons';
 import { qrCodeOutline, scanOutline } from 'ionicons/icons';
 
 import { BasePage, OPENED_IN_LAYER } from '../base-page';
-import { numberOf, textOf } from '../models/field-values';
-import { RideRequest } from '../models/ride-request';
-import { revive } from '../models/record';
-import { TripStatus } from '../models/trip-status';
+import { numberOf, revive, textOf } from '../models/records';
+import { RideRequest, TripStatus } from '../models/rides';
 import { AmapService, RouteMap } from '../services/amap';
 import { TripApi } from '../services/api-trip';
 import { CallService } from '../services/call.service';
@@ -37,7 +35,7 @@ export class DriverRidePage extends BasePage implements OnInit, OnDestroy {
   private readonly toast = inject(ToastService);
   private readonly calls = inject(CallService);
   private readonly confirmDialog = inject(ConfirmDialog);
-  private readonly nav = inject(NavController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly wechat = inject(WechatSdk);
   private readonly amap = inject(AmapService);
 
@@ -111,7 +109,7 @@ export class DriverRidePage extends BasePage implements OnInit, OnDestroy {
       return;
     }
     this.toast.info('行程已被取消');
-    this.nav.back();
+    this.leaveBack(this.outlet);
   }
 
   async onScannerClicked(): Promise<void> {
@@ -211,7 +209,7 @@ export class DriverRidePage extends BasePage implements OnInit, OnDestroy {
       this.toast.error(confirmed.message);
       return;
     }
-    this.nav.back();
+    this.leaveBack(this.outlet);
   }
 
   /** The passenger list and the payment QR page show the ride stored as `RideRequest`: this one. */

@@ -1,9 +1,9 @@
-import { numberOf, textOf } from '../models/field-values';
+import { numberOf, textOf } from '../models/records';
 import { TopUpConstants } from './top-up-constants';
-import { TopUpCompany } from '../models/top-up-company';
+import { TopUpCompany } from '../models/account';
 
-export type { TopUpCompany } from '../models/top-up-company';
-export { payableAnswer } from '../models/top-up-payment';
+export type { TopUpCompany } from '../models/account';
+export { payableAnswer } from '../models/account';
 
 export const NO_AMOUNT = '请输入充值金额';
 export const BAD_AMOUNT = '请输入正确的金额，最多两位小数';
@@ -37,6 +37,11 @@ export function topUpProblem(company: TopUpCompany | null | undefined, typed: un
   if (!company || textOf(company.id) === '') return '请选择一个公司';
   const amount = readTopUpAmount(typed);
   return 'problem' in amount ? amount.problem : '';
+}
+
+/** The 公司品牌 row: the chosen company's brand; "-" until a company with a brand is chosen, so the row never looks unfinished. */
+export function brandLine(company: TopUpCompany | null | undefined): string {
+  return textOf(company?.brand).trim() || '-';
 }
 
 /** The footer's amount: as it will be ordered, 0 while nothing is typed, "-" while it cannot be read. */

@@ -1,23 +1,20 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { addIcons } from 'ionicons';
 import { cameraOutline, chevronDownCircleOutline } from 'ionicons/icons';
 
 import { BasePage } from '../../base-page';
-import { CCR_SCHEDULE } from '../../models/ccr-schedule';
-import { listOf, numberOf } from '../../models/field-values';
-import { RIDE_REQUEST_CCR } from '../../models/ride-records';
-import { TOUR_SCHEDULE } from '../../models/tour-schedule';
+import { CCR_SCHEDULE, RIDE_REQUEST_CCR, TOUR_SCHEDULE } from '../../models/rides';
+import { listOf, numberOf } from '../../models/records';
 import { DriverApi } from '../../services/api-driver';
 import { LocalStore } from '../../services/local-store';
 import { RestClient } from '../../services/rest-client';
 import { ToastService } from '../../services/toast.service';
-import { acceptsCapture } from '../../models/capture-gate';
-import { oneLineText } from '../../models/one-line-text';
-import { readingOutcome } from '../../models/id-card-reading';
-import { PICTURE_UNREADABLE, base64Bytes } from '../../models/picture-file';
+import { acceptsCapture } from '../../models/device';
+import { oneLineText } from '../../models/formats';
+import { base64Bytes, PICTURE_UNREADABLE, readingOutcome } from '../../models/registration';
 import { EarlierRider, duplicateMessage, earlierRiders, missingInputMessage, newPassenger } from './rider-entry';
 import { PageHandOvers } from '../../services/page-hand-overs';
 
@@ -32,7 +29,7 @@ export class AddRiderPage extends BasePage {
   private readonly store = inject(LocalStore);
   private readonly rest = inject(RestClient);
   private readonly toast = inject(ToastService);
-  private readonly nav = inject(NavController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly route = inject(ActivatedRoute);
   private readonly handOvers = inject(PageHandOvers);
 
@@ -106,7 +103,7 @@ export class AddRiderPage extends BasePage {
       return;
     }
     // the page goes away; `adding` stays set so a late tap adds nobody twice
-    void this.nav.back();
+    this.leaveBack(this.outlet);
   }
 
   private async readIdCard(picture: unknown): Promise<void> {

@@ -1,8 +1,8 @@
 import { Component, inject, signal } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
-import { RIDE_REQUEST } from '../../models/ride-records';
-import { AMOUNT_UNKNOWN } from '../../models/ride-request';
+import { BasePage } from '../../base-page';
+import { AMOUNT_UNKNOWN, RIDE_REQUEST } from '../../models/rides';
 import { LocalStore } from '../../services/local-store';
 import { ToastService } from '../../services/toast.service';
 import { acceptedAmount } from './amount-check';
@@ -14,10 +14,10 @@ import { acceptedAmount } from './amount-check';
   styleUrl: './modify.ccr.amount.page.scss',
   standalone: false,
 })
-export class ModifyCcrAmountPage {
+export class ModifyCcrAmountPage extends BasePage {
   private readonly store = inject(LocalStore);
   private readonly toast = inject(ToastService);
-  private readonly nav = inject(NavController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
 
   /** what the number field holds; empty at first */
   protected readonly price = signal<string | number | null | undefined>('');
@@ -46,6 +46,6 @@ export class ModifyCcrAmountPage {
       this.toast.error(LocalStore.READ_FAILED);
       return;
     }
-    void this.nav.back();
+    this.leaveBack(this.outlet);
   }
 }

@@ -1,13 +1,11 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { addCircleOutline, arrowBack, removeCircle } from 'ionicons/icons';
+import { addCircleOutline, chevronBack, removeCircle } from 'ionicons/icons';
 
 import { BasePage } from '../../base-page';
-import { DriverInfo } from '../../models/driver-info';
-import { listOf, textOf } from '../../models/field-values';
-import { revive } from '../../models/record';
-import { RidePassenger, RideRequest } from '../../models/ride-request';
+import { DriverInfo, RidePassenger, RideRequest } from '../../models/rides';
+import { listOf, revive, textOf } from '../../models/records';
 import { FaceToFaceApi } from '../../services/api-face-to-face';
 import { LocalStore } from '../../services/local-store';
 import { RestClient } from '../../services/rest-client';
@@ -45,7 +43,7 @@ export class RiderCCROrderPage extends BasePage {
 
   constructor() {
     super();
-    addIcons({ arrowBack, addCircleOutline, removeCircle });
+    addIcons({ chevronBack, addCircleOutline, removeCircle });
   }
 
   ionViewWillEnter(): Promise<void> {

@@ -1,10 +1,10 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { chevronBack } from 'ionicons/icons';
 
 import { BasePage } from '../../base-page';
-import { GasTransaction } from '../../models/gas-transaction';
-import { MonthPaging } from '../../models/month-paging';
+import { GasTransaction } from '../../models/account';
+import { MonthPaging } from '../../models/formats';
 import { HistoryApi } from '../../services/api-history';
 import { valueOf } from '../../services/api-outcome';
 import { LocalStore } from '../../services/local-store';
@@ -45,7 +45,7 @@ export class GasTransactionHistoryPage extends BasePage {
 
   constructor() {
     super();
-    addIcons({ arrowBack });
+    addIcons({ chevronBack });
     void this.loadNextMonth();
   }
 
