@@ -50,10 +50,11 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('modify-ccr-amount', () => {
-  it('starts with an empty amount field under its title', async () => {
+  it('starts with an empty amount field in yuan under its title', async () => {
     const { el } = await open();
     expect(el.querySelector('ion-title')?.textContent?.trim()).toBe('修改金额');
     expect(el.querySelector('.amount-line .label')?.textContent?.trim()).toBe('金额');
+    expect(el.querySelector('.amount-line .unit')?.textContent?.trim()).toBe('元');
     const input = el.querySelector('ion-input') as HTMLElement & { value?: unknown; placeholder?: string };
     expect(input.getAttribute('placeholder')).toBe('请输入金额');
     expect(input.value ?? '').toBe('');
