@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { ChooserOption } from '../models/chooser-option';
+import { ChooserOption } from '../models/formats';
 import { FormRowComponent } from './form-row.component';
 import { settle } from '../services/testing/page-harness';
 

@@ -5,8 +5,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 
-import { ChooserOption } from '../models/chooser-option';
-import { oneLineText } from '../models/one-line-text';
+import { ChooserOption, oneLineText } from '../models/formats';
 
 /**
  * A labelled row of a form: a text to type ("请输入"), or with options a choice from a popover ("请选择").
