@@ -132,7 +132,8 @@ describe('the service check against the demo service', () => {
   it('counts a driver without a registration as a state, not a fault', async () => {
     const { base, uid, sid } = await serve(undefined, DEMO_ACCOUNTS.unregisteredDriver.number);
     const lines = byKey(await checkService({ base, uid, sid, document }));
-    expect(lines['driverReg']).toMatchObject({ outcome: 'pass', detail: 'no registration yet (460)' });
+    expect(lines['driverReg']).toMatchObject({ outcome: 'pass' });
+    expect(lines['driverReg']!.detail).toMatch(/^no registration yet: .* \(460\)$/);
   });
 });
 
@@ -299,15 +300,27 @@ describe('the service check’s report', () => {
   it('runs as `npm run check:service`: exit 0 when green, 1 when red', async () => {
     const good = await serve();
     const broken = await serve(where500('ride/ccr/stats'));
+    // no shared compile cache: several runs of tsx on a busy machine must not meet in it
     const run = (s: { base: string; uid: string; sid: string }) =>
-      promisify(execFile)('npx', ['tsx', 'contract/check-service-cli.ts', '--base', s.base, '--uid', s.uid, '--sid', s.sid]).then(
-        (r) => ({ code: 0, stdout: r.stdout }),
-        (e: { code: number; stdout: string }) => ({ code: e.code, stdout: e.stdout }),
+      promisify(execFile)('npx', [
+        'tsx',
+        '--no-cache',
+        'contract/check-service-cli.ts',
+        '--base',
+        s.base,
+        '--uid',
+        s.uid,
+        '--sid',
+        s.sid,
+      ]).then(
+        (r) => ({ code: 0, stdout: r.stdout, stderr: r.stderr }),
+        (e: { code: number; stdout: string; stderr: string }) => ({ code: e.code, stdout: e.stdout, stderr: e.stderr }),
       );
-    const [green, red] = await Promise.all([run(good), run(broken)]);
-    expect(green.code).toBe(0);
+    const green = await run(good);
+    expect(green.code, green.stdout + green.stderr).toBe(0);
     expect(green.stdout).toContain('green: the service answered');
-    expect(red.code).toBe(1);
+    const red = await run(broken);
+    expect(red.code, red.stdout + red.stderr).toBe(1);
     expect(red.stdout).toContain('REFUSED Stats');
     expect(red.stdout.trim().split('\n').at(-1)).toBe('red: Stats refused');
   }, 60_000);
