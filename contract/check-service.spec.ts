@@ -132,7 +132,8 @@ describe('the service check against the demo service', () => {
   it('counts a driver without a registration as a state, not a fault', async () => {
     const { base, uid, sid } = await serve(undefined, DEMO_ACCOUNTS.unregisteredDriver.number);
     const lines = byKey(await checkService({ base, uid, sid, document }));
-    expect(lines['driverReg']).toMatchObject({ outcome: 'pass', detail: 'no registration yet (460)' });
+    expect(lines['driverReg']).toMatchObject({ outcome: 'pass' });
+    expect(lines['driverReg']!.detail).toMatch(/^no registration yet: .* \(460\)$/);
   });
 });
 

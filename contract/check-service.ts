@@ -122,7 +122,14 @@ export async function checkService(options: CheckOptions): Promise<CheckLine[]> 
       lines.push({ key, outcome: 'unreachable', call: shown, detail: `no answer (${String(why)})`, ...write });
       return undefined;
     }
-    const expected = plan.expected?.[response.status];
+    // a state the document declares and the page handles without a message (no registration yet) answers the question
+    const declared = found.operation.responses[String(response.status)];
+    const status = response.status;
+    const handled =
+      status !== 200 && status !== 401 && declared && declared['x-page-message'] === undefined
+        ? String(declared['description'])
+        : undefined;
+    const expected = plan.expected?.[response.status] ?? handled;
     if (response.status !== 200 && expected === undefined) {
       const outside = validator.checkAnswer(key, response.status, undefined).length > 0 ? ', not in the document' : '';
       lines.push({ key, outcome: 'refused', call: shown, detail: `status ${response.status}${outside}`, ...write });
@@ -182,7 +189,7 @@ export async function checkService(options: CheckOptions): Promise<CheckLine[]> 
   await call('userInfo');
   await call('MyRide', { expected: { 404: 'no current ride' } });
   await call('Stats');
-  await call('driverReg', { expected: { 460: 'no registration yet' } });
+  await call('driverReg');
   await call('trainingLatest');
   const companies = listOf(await call('TopUpCompanies'));
   await call('wxJSAPISign', { body: encodeURIComponent(base) });
