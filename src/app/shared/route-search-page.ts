@@ -1,8 +1,9 @@
-import { Directive, inject, signal } from '@angular/core';
+import { computed, Directive, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 
 import { BasePage } from '../base-page';
+import { labelled } from '../models/chooser-option';
 import { cityList } from '../models/city-list';
 import { dayText, travelDayText } from '../models/travel-day';
 import { ApiEndpoint } from '../services/api-contract';
@@ -35,6 +36,8 @@ export abstract class RouteSearchPage<R extends { s_city: string }> extends Base
   protected readonly endCities = signal<string[]>([]);
   protected readonly routes = signal<R[]>([]);
   protected readonly startCities = signal<string[]>([]);
+  protected readonly startChoices = computed(() => labelled(this.startCities()));
+  protected readonly endChoices = computed(() => labelled(this.endCities()));
   protected readonly date = signal(dayText(Date.now()));
   protected readonly dateText = signal(travelDayText(this.date()));
 
