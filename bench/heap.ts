@@ -34,7 +34,7 @@ export interface HeapFigures {
   nodes: Record<string, number>;
 }
 
-async function usedHeap(page: Page): Promise<number> {
+export async function usedHeap(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
   // the inspector holds every logged value while a client listens; a phone without one does not
   await cdp.send('Runtime.discardConsoleEntries');

@@ -12,6 +12,7 @@ import { coldStartRows, measureColdStart } from './cold-start';
 import { serveBuild } from './server';
 import { listRows, measureLists } from './lists';
 import { heapRows, measureHeap } from './heap';
+import { bootHeapRows, measureBootHeap } from './boot-heap';
 import { measureTaps, tapRows } from './taps';
 import { lighthouseRows, medianRun, runLighthouse } from './lighthouse';
 import { wechatStandInScript } from '../dev/stand-ins';
@@ -82,6 +83,9 @@ async function main(): Promise<void> {
         results['lists'] = lists;
       }
       if (options.parts.includes('heap')) {
+        const bootHeaps = await measureBootHeap(browser, ORIGINS, await wechatStandInScript());
+        rows.push(...bootHeapRows(bootHeaps));
+        results['bootHeap'] = bootHeaps;
         const heap = await measureHeap(browser, ORIGINS.layer, await wechatStandInScript());
         rows.push(...heapRows(heap));
         results['heap'] = heap;
