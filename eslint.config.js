@@ -16,14 +16,18 @@ const outside = (depth, allowed, message) => ({ regex: climb(depth) + `(?!${[...
 
 const PAGE_MESSAGE = 'A page imports its own folder, shared/, models/, services/ and the base page only: what two pages share moves to one of those.';
 const PAGE_ALLOWED = ['models/', 'services/', 'shared/', 'base-page$'];
+// the whole endpoint table brings every area's records into the page that imports it
+const WHOLE_TABLE = { regex: 'services/api-contract$', message: 'Import the endpoints of their area (services/api-account, api-tickets, …), not the whole table.' };
 const LAYERS = [
   { files: (depth) => `src/app/${'*/'.repeat(depth)}*.ts`, ignores: ['src/app/{models,services,shared}/**'], patterns: (depth) => [
     // a page folder holds no other folder, and one level up from ccr/ccr_main/ is ccr/, the folder of the other ccr pages
     depth === 1 ? { regex: '^\\./[^/]+/', message: PAGE_MESSAGE } : { regex: '^\\.\\./(?!\\.\\./)', message: PAGE_MESSAGE },
     outside(depth, PAGE_ALLOWED, PAGE_MESSAGE),
+    WHOLE_TABLE,
   ] },
   { files: (depth) => `src/app/shared/${'*/'.repeat(depth - 1)}*.ts`, patterns: (depth) => [
     outside(depth, PAGE_ALLOWED, 'Shared pieces import no page: what they need lives in shared/, models/ or services/.'),
+    WHOLE_TABLE,
   ] },
   { files: (depth) => `src/app/services/${'*/'.repeat(depth - 1)}*.ts`, patterns: (depth) => [
     outside(depth, ['models/', 'services/'], 'Services import services and models only.'),

@@ -1,18 +1,32 @@
 import { parseArgs } from 'node:util';
 
-import { checkService, report } from './check-service';
+import { checkService, exitCode, report } from './check-service';
 import { DOCUMENT_PATH, readDocument } from './read-document';
 
-// npm run check:service -- --base <address> --uid <uid> --sid <sid> [--document <openapi.yaml>]
+// npm run check:service -- --base <address> --uid <uid> --sid <sid> [--write] [--document <openapi.yaml>]
 const { values } = parseArgs({
-  options: { base: { type: 'string' }, uid: { type: 'string' }, sid: { type: 'string' }, document: { type: 'string' } },
+  options: {
+    base: { type: 'string' },
+    uid: { type: 'string' },
+    sid: { type: 'string' },
+    document: { type: 'string' },
+    write: { type: 'boolean', default: false },
+  },
 });
 if (!values.base || values.uid === undefined || values.sid === undefined) {
-  console.error('usage: npm run check:service -- --base <service address, e.g. http://127.0.0.1:8100/api/> --uid <uid> --sid <sid>');
+  console.error(
+    'usage: npm run check:service -- --base <service address, e.g. http://127.0.0.1:8100/api/> --uid <uid> --sid <sid> [--write]',
+  );
   process.exit(2);
 }
-const options = { base: values.base, uid: values.uid, sid: values.sid, document: readDocument(values.document ?? DOCUMENT_PATH) };
+const options = {
+  base: values.base,
+  uid: values.uid,
+  sid: values.sid,
+  write: values.write,
+  document: readDocument(values.document ?? DOCUMENT_PATH),
+};
 void checkService(options).then((lines) => {
   console.log(report(lines));
-  process.exit(lines.some((l) => l.outcome === 'fail') ? 1 : 0);
+  process.exit(exitCode(lines));
 });

@@ -32,15 +32,15 @@ describe('docs/api/openapi.yaml', () => {
       expect(found.template).toBe('/' + [path, ...entry.segments.map((s) => `{${s}}`)].join('/'));
       const parameters = found.operation.parameters;
       expect(parameters.filter((p) => p['in'] === 'path').map((p) => p['name'])).toEqual([...entry.segments]);
-      expect(parameters.filter((p) => p['in'] === 'header').map((p) => p['name'])).toEqual(
-        entry.headerArgs ? [...entry.headerArgs] : ['uid', 'sid'],
-      );
+      expect(parameters.filter((p) => p['in'] === 'header').map((p) => p['name'])).toEqual(entry.headerArgs ? [...entry.headerArgs] : []);
+      expect(validator.requiredHeaders(found.operation)).toEqual(entry.headerArgs ? [...entry.headerArgs] : ['uid', 'sid']);
       const messages = Object.fromEntries(
         Object.entries(found.operation.responses)
           .filter(([, response]) => response['x-page-message'] !== undefined)
           .map(([status, response]) => [status, response['x-page-message']]),
       );
-      expect(messages).toEqual({ ...Object.fromEntries(Object.entries(entry.refusals).map(([s, m]) => [s, m])), default: entry.failed });
+      expect(messages).toEqual({ ...Object.fromEntries(Object.entries(entry.refusals).map(([s, m]) => [s, m])), '4XX': entry.failed });
+      expect(found.operation.responses['default']).toBeUndefined();
       const body = found.operation.requestBody?.['content'] as Record<string, unknown> | undefined;
       if (entry.body === 'multipart') expect(Object.keys(body ?? {})).toEqual(['multipart/form-data']);
       if (entry.body === 'none') expect(body).toBeUndefined();
@@ -64,6 +64,20 @@ describe('docs/api/openapi.yaml', () => {
       if (answer === 'any') expect(shape).toBeUndefined();
     },
   );
+
+  it.each([
+    ['driverReg', '460', 'no registration yet'],
+    ['driverRegUpdate', '465', '注册信息已被他人更新'],
+  ])('%s declares %s, which its page handles on its own', (key, status, meaning) => {
+    const response = validator.operation(key)!.operation.responses[status];
+    expect(String(response?.['description'])).toContain(meaning);
+    expect(response?.['content']).toBeDefined();
+  });
+
+  it('lets an upload answer be typed text or JSON: the page reads it as text either way', () => {
+    const content = validator.operation('uploadImage')!.operation.responses['200']!['content'] as Record<string, unknown>;
+    expect(Object.keys(content)).toEqual(['text/plain', 'application/json']);
+  });
 
   it('builds the same document twice over', () => {
     expect(renderDocument(currentDocument())).toBe(renderDocument(currentDocument()));

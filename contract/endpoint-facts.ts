@@ -9,18 +9,20 @@ export interface EndpointFacts {
   readonly headerArgs?: readonly string[];
   readonly body: 'none' | 'json' | 'multipart';
   readonly refusals: Readonly<Record<number, string>>;
+  readonly handled: Readonly<Record<number, string>>;
   readonly failed: string;
 }
 
 /** Every endpoint, in the order of the table. */
 export function endpointFacts(): EndpointFacts[] {
-  return Object.values(Api).map(({ key, entry, segments, headerArgs, body, refusals, failed }) => ({
+  return Object.values(Api).map(({ key, entry, segments, headerArgs, body, refusals, handled, failed }) => ({
     key,
     entry,
     segments,
     ...(headerArgs ? { headerArgs } : {}),
     body,
     refusals,
+    handled: handled ?? {},
     failed,
   }));
 }

@@ -4,7 +4,7 @@ import type { JsonSchema } from './json-schema';
 /** The OpenAPI document as plain data, ready to be written as YAML or read by a validator. */
 export type OpenApiDocument = Record<string, unknown> & {
   paths: Record<string, Record<string, OpenApiOperation>>;
-  components: { schemas: Record<string, JsonSchema> };
+  components: { schemas: Record<string, JsonSchema>; securitySchemes?: Record<string, Record<string, unknown>> };
 };
 
 export interface OpenApiOperation {

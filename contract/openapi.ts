@@ -1,6 +1,7 @@
 import { ApiEndpoints } from '../src/app/services/api-endpoints';
 import type { EndpointFacts } from './endpoint-facts';
 import type { OpenApiDocument, OpenApiOperation } from './openapi-types';
+import { OPERATION_NOTES, TAGS } from './operation-notes';
 import { COMPONENTS, ENDPOINT_SCHEMAS, type EndpointSchemas } from './schemas';
 
 const HTTP_METHOD = { get: 'get', post: 'post', update: 'put', delete: 'delete', upload: 'post' } as const;
@@ -10,16 +11,12 @@ const SEGMENT_RULE =
   '(encodeURIComponent), so the last parameter may span several segments; a "." or ".." segment, plain or encoded, ' +
   'is never sent: the page refuses the call instead.';
 
-const SESSION_HEADERS = [
-  {
-    name: 'uid',
-    in: 'header',
-    required: true,
-    schema: { type: 'string' },
-    description: 'the signed-in user’s id (absent before any sign-in)',
-  },
-  { name: 'sid', in: 'header', required: true, schema: { type: 'string' }, description: 'the session id of the sign-in' },
-];
+/** The session travels as two headers, declared as API keys so a call without them is seen as unauthorised. */
+const SECURITY_SCHEMES = {
+  uid: { type: 'apiKey', in: 'header', name: 'uid', description: 'the signed-in user’s id' },
+  sid: { type: 'apiKey', in: 'header', name: 'sid', description: 'the session id of the sign-in' },
+};
+const SESSION = [{ uid: [], sid: [] }];
 
 const SIGN_IN_HEADERS: Record<string, Record<string, unknown>> = {
   number: {
@@ -42,7 +39,7 @@ const REFUSAL = { $ref: '#/components/schemas/Refusal' };
 
 function operation(facts: EndpointFacts, schemas: EndpointSchemas): OpenApiOperation {
   const [path, method = 'post'] = facts.entry;
-  const headers = facts.headerArgs ? facts.headerArgs.map((name) => SIGN_IN_HEADERS[name]!) : SESSION_HEADERS;
+  const headers = facts.headerArgs ? facts.headerArgs.map((name) => SIGN_IN_HEADERS[name]!) : [];
   const segments = facts.segments.map((name, i) => ({
     name,
     in: 'path',
@@ -53,6 +50,10 @@ function operation(facts: EndpointFacts, schemas: EndpointSchemas): OpenApiOpera
   const op: OpenApiOperation = {
     operationId: facts.key,
     summary: `${facts.key}: ${method}${facts.entry[2] === 'header' ? ', arguments in headers' : ''}`,
+    description: OPERATION_NOTES[facts.key].description,
+    tags: [OPERATION_NOTES[facts.key].tag],
+    // the two sign-in calls come before any session
+    ...(facts.headerArgs ? { security: [] } : {}),
     'x-path': path,
     'x-segments': [...facts.segments],
     parameters: [...segments, ...headers],
@@ -79,19 +80,28 @@ function operation(facts: EndpointFacts, schemas: EndpointSchemas): OpenApiOpera
       },
     };
   }
-  const answerType = method === 'upload' ? 'text/plain' : 'application/json';
-  op.responses['200'] = { description: 'done', content: { [answerType]: { schema: schemas.answer } } };
+  // the page reads an upload's answer as text whatever its type says
+  const answerTypes = method === 'upload' ? ['text/plain', 'application/json'] : ['application/json'];
+  op.responses['200'] = {
+    description: 'done',
+    content: Object.fromEntries(answerTypes.map((type) => [type, { schema: schemas.answer }])),
+  };
   for (const [status, message] of Object.entries(facts.refusals).sort(([a], [b]) => Number(a) - Number(b))) {
     op.responses[status] = { description: message, 'x-page-message': message, content: { 'application/json': { schema: REFUSAL } } };
+  }
+  for (const [status, meaning] of Object.entries(facts.handled)) {
+    op.responses[status] = { description: meaning, content: { 'application/json': { schema: REFUSAL } } };
   }
   if (!facts.headerArgs && !op.responses['401'])
     op.responses['401'] = {
       description: 'no session or a stale one; the page treats it as a failure',
       content: { 'application/json': { schema: REFUSAL } },
     };
-  op.responses['default'] = {
-    description: facts.failed || 'any other status: the call failed',
-    ...(facts.failed ? { 'x-page-message': facts.failed } : {}),
+  // a refusal the page does not tell apart gets its general message; a 5xx, a redirect or any other
+  // status is outside the contract
+  op.responses['4XX'] = {
+    description: facts.failed,
+    'x-page-message': facts.failed,
     content: { 'application/json': { schema: REFUSAL } },
   };
   return op;
@@ -112,18 +122,28 @@ export function buildOpenApi(facts: readonly EndpointFacts[], version: string): 
     info: {
       title: '禾驰行 REST service, as the page layer calls it',
       version,
+      contact: { name: '禾驰行 page layer team' },
+      license: { name: 'Proprietary: for the service and host teams of 禾驰行', identifier: 'LicenseRef-Hechixing-Proprietary' },
       description:
         `The ${Object.keys(ApiEndpoints).length} endpoints of the page layer’s endpoint table. Every path is relative to the ` +
         'service address (the layer’s API_BASE_URL). A 200 answer must match its schema; the fields listed as required are ' +
         'those the pages read. Any other status is a failure to the page: the statuses listed show their own message, ' +
-        'every other one shows the default message. Refusal bodies are not read.',
+        'any other 4xx the message of its 4XX entry. A status not listed (a 5xx, a redirect) is outside the contract. ' +
+        'Refusal bodies are not read.',
     },
     servers: [{ url: '/api', description: 'the demo service; a real service names its own address' }],
+    security: SESSION,
+    tags: TAGS.map((tag) => ({ ...tag })),
     paths,
     components: {
+      securitySchemes: SECURITY_SCHEMES,
       schemas: {
         ...COMPONENTS,
-        Refusal: { description: 'a refusal; the pages go by the status and do not read the body' },
+        // no type: a refusal's body may be anything, its status is what counts
+        Refusal: {
+          description: 'a refusal; the pages go by the status and do not read the body',
+          properties: { code: { type: 'integer' }, message: { type: 'string' } },
+        },
       },
     },
   };

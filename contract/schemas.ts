@@ -23,7 +23,7 @@ const passenger = record(
     srs_addr: text,
     srs_lat: number,
     srs_lng: number,
-    srs_time: number,
+    srs_time: { ...integer, description: 'ms since the epoch' },
     sre_addr: text,
     sre_lat: number,
     sre_lng: number,
@@ -73,7 +73,7 @@ const rideFields: Record<string, JsonSchema> = {
   d_score: text,
   d_car: { oneOf: [ref('RideCar'), { type: 'null' }] },
   stops: listOf(ref('RouteStop')),
-  srs_time: number,
+  srs_time: integer,
   srs_lat: number,
   srs_lng: number,
   srs_place: text,
@@ -81,15 +81,32 @@ const rideFields: Record<string, JsonSchema> = {
   sre_lat: number,
   sre_lng: number,
   sre_place: text,
-  rrs_time: number,
-  rre_time: number,
+  rrs_time: integer,
+  rrs_lat: number,
+  rrs_lng: number,
+  rre_time: integer,
+  rre_lat: number,
+  rre_lng: number,
+  rr_time_ls: { ...number, description: 'seconds at low speed' },
+  rr_time_ls_rh: { ...number, description: 'seconds at low speed in the rush hour' },
+  rr_dist_l: { ...number, description: 'long-distance metres' },
+  rr_dist_n: { ...number, description: 'night metres' },
   rr_dist: { ...number, description: 'metres' },
   rr_time: { ...number, description: 'seconds' },
-  e_price: { ...number, description: 'fen; yuan on a face-to-face order' },
+  e_price: {
+    ...number,
+    description: "fen; yuan on a driver's face-to-face order (ride_type 11 or 12, on no schedule p_sid and of no other ride d_rid)",
+  },
   e_dist: number,
   e_time: number,
   ...fareFields,
+  gs_drv: { ...number, description: 'fen of subsidy added to the driver’s income' },
+  gs_drv_b: { ...number, description: 'the base of the coins earned, one per 10' },
+  gas_coins_earned: number,
+  points: { ...number, description: 'points used, 1 point = 0.01 yuan' },
   ride_coins: number,
+  ride_coins2: number,
+  p_t: { ...integer, description: '1 when another person paid' },
   coupons_used: listOf(ref('Coupon')),
   coupons_value: number,
   balance_used: number,
@@ -109,9 +126,9 @@ const ride = record(RIDE, { id: text, status: integer }, { p_id: text, d_id: tex
 
 const crossCityRoute = record(
   'an intercity line',
-  { id: text, s_city: text, s_stop: text, e_city: text, e_stop: text, e_price: number },
+  { id: text, s_city: text, s_stop: text, e_city: text, e_stop: text, e_price: { ...integer, description: 'fen' } },
   {
-    e_time: { ...number, description: 'minutes' },
+    e_time: { ...integer, description: 'minutes' },
     e_dist: { ...number, description: 'metres' },
     s_lat: number,
     s_lng: number,
@@ -123,14 +140,14 @@ const crossCityRoute = record(
 const tourRoute = record(
   'a tour line',
   { id: text, name: text, s_city: text, stops: listOf(ref('RouteStop')) },
-  { e_price: number, e_time: number, e_dist: number },
+  { e_price: { ...integer, description: 'fen' }, e_time: { ...integer, description: 'minutes' }, e_dist: number },
 );
 
 const scheduleSeat = record('one place of a car’s seat grid', {
   x: text,
   y: text,
   t: { type: 'integer', enum: [0, 1, 2], description: '0 seat, 1 driver, 2 no seat' },
-  f: { ...number, description: 'fare in fen' },
+  f: { ...integer, description: 'fare in fen' },
   n: { ...text, description: 'holder’s passenger key, "" while on sale' },
 });
 
@@ -139,8 +156,8 @@ const scheduleCar = record('a schedule’s car: x rows of y places', { n: text, 
 const scheduleFields = {
   sid: text,
   rid: { ...text, description: 'the driver ride that runs the schedule' },
-  srs_time: number,
-  e_time: { ...number, description: 'minutes' },
+  srs_time: { ...integer, description: 'ms since the epoch' },
+  e_time: { ...integer, description: 'minutes' },
   s_stop: text,
   e_stop: text,
   t_left: integer,
@@ -166,14 +183,20 @@ const user = record('the signed-in user', { uid: text, sid: text, number: text }
 
 const balanceChange = record(
   'one movement of the wallet',
-  { amount: number, t: number, type: integer },
-  { base: number, month: text, note: text, uid: text },
+  {
+    amount: { ...integer, description: 'fen; negative for a deduction' },
+    base: { ...integer, description: 'fen, the balance before: the balance after is base + amount' },
+    t: { ...integer, description: 'ms since the epoch' },
+    type: integer,
+  },
+  { month: text, note: text, uid: text },
 );
 
 const gasTransaction = record(
   'one fuel purchase; amounts in yuan',
-  { tid: text, time: number, station_name: text, amount: number, payment_amount: number, status: integer },
+  { tid: text, time: number, station_name: text, amount: number, payment_amount: number },
   {
+    status: { ...integer, description: 'carried along; no page reads it' },
     uid: text,
     wp_tid: text,
     station_id: text,
@@ -208,16 +231,25 @@ const topUpOrder = record(
   'a top-up to pay',
   {
     cid: text,
-    amount: { ...number, description: 'fen' },
+    amount: { ...integer, description: 'fen' },
     payment_method: { type: 'integer', description: '10 Alipay, 20 WeChat Pay, 30 Yipay' },
   },
   { id: text, uid: text, payment_amount: number, status: integer },
 );
 
 const acceptedTopUp = record(
-  'the accepted top-up',
-  { id: text, tid: text, status: integer },
-  { uid: text, total_amount: number, payment_amount: number, result: { ...text, description: 'the payment channel’s order text' } },
+  'the accepted top-up: what the host needs to take its payment',
+  {
+    tid: { ...text, minLength: 1, description: 'the top-up transaction id' },
+    result: { ...text, minLength: 1, description: 'the payment channel’s order text, handed to the host unchanged' },
+  },
+  {
+    uid: { ...text, description: 'passed on to the host with the payment' },
+    id: text,
+    total_amount: number,
+    payment_amount: number,
+    status: { ...integer, description: 'carried along; no page reads it' },
+  },
 );
 
 const paymentResult = record(
@@ -225,7 +257,6 @@ const paymentResult = record(
   { out_trade_no: text },
   { trade_no: text, type: { ...integer, description: '10: a company top-up' }, via: integer },
 );
-const paymentState = record('the payment as the service now has it', { tid: text, status: integer });
 
 const dateRange = record(
   'a span of time, ms since the epoch',
@@ -254,17 +285,23 @@ const idCardReading = record(
   { issuer: text, gender: text, race: text, addr: text },
 );
 
-const trainingItem = record(
-  'one training document and the caller’s signature of it',
-  { id: text, topic: text, src: { ...text, description: 'path under the document address' } },
-  { time: number, sign: { ...text, description: 'uploaded signature picture' }, read_time: number, signed_time: number },
-);
-
-const signedTraining = record('the signature as registered', { id: text, sign: text }, { topic: text, src: text, read_time: number });
+const trainingFields = {
+  topic: { ...text, description: 'the title shown in the list' },
+  src: { ...text, description: 'path under the document address' },
+};
+const trainingItem = record('one training document, as the service publishes it; the page keeps it whole', trainingFields, {
+  sign: { ...text, description: 'the uploaded signature picture, once signed' },
+  read_time: { ...number, description: 'the reading time the host measured, once signed' },
+});
+const trainingSignature = record('the training document with the caller’s signature', {
+  ...trainingFields,
+  sign: { ...text, minLength: 1, description: 'the uploaded signature picture' },
+  read_time: { ...number, description: 'the reading time the host measured, in the host’s unit' },
+});
 
 const wxSignature = record('the WeChat JS-SDK configuration of a page address', {
   appId: text,
-  timestamp: integer,
+  timestamp: { oneOf: [integer, { type: 'string', pattern: '^[0-9]+$' }], description: 'seconds, as a number or a text' },
   nonceStr: text,
   signature: text,
 });
@@ -273,12 +310,6 @@ const workStats = record('the driver’s work in the last 24 hours', {
   max_work_time: { ...number, description: 'minutes' },
   max_work_dist: { ...number, description: 'kilometres' },
 });
-
-const checkedTicket = record('the ticket as checked', { rid: text, name: text, x: text, y: text }, { sn: integer });
-
-const cancellation = record('the refund or cancellation as done', { fee: number, status: integer });
-
-const done = record('the call was done', {}, { ok: flag });
 
 const phoneNumber: JsonSchema = {
   oneOf: [
@@ -310,18 +341,14 @@ export const COMPONENTS: Record<string, JsonSchema> = {
   TopUpOrder: topUpOrder,
   AcceptedTopUp: acceptedTopUp,
   PaymentResult: paymentResult,
-  PaymentState: paymentState,
   DateRange: dateRange,
   TripFeedback: tripFeedback,
   Registration: registration,
   IdCardReading: idCardReading,
   TrainingItem: trainingItem,
-  SignedTraining: signedTraining,
+  TrainingSignature: trainingSignature,
   WxSignature: wxSignature,
   WorkStats: workStats,
-  CheckedTicket: checkedTicket,
-  Cancellation: cancellation,
-  Done: done,
 };
 
 /**
@@ -354,29 +381,40 @@ export const ENDPOINT_SCHEMAS = {
   TourAllRoutes: { answer: listOf(ref('TourRoute')) },
   TourAllRoutesInc: { answer: listOf(ref('TourRoute')) },
   NewTourRide: { answer: unread('the new ride, a Ride') },
-  GetCCRRideInfo: { answer: ref('Ride') },
+  GetCCRRideInfo: {
+    answer: record(
+      'the driver’s ride to join; the page counts it as loaded once it has the driver’s name',
+      { d_name: { ...text, minLength: 1 } },
+      rideFields,
+    ),
+  },
   PayF2fCcrRide: { request: joinOrder, answer: ref('Ride') },
   RideHistory: { request: ref('DateRange'), answer: listOf(ref('Ride')) },
   RiderHistory: { request: ref('DateRange'), answer: listOf(ref('Ride')) },
   Balance: { request: ref('DateRange'), answer: listOf(ref('BalanceChange')) },
   GasTransactions: { request: ref('DateRange'), answer: listOf(ref('GasTransaction')) },
   CallRider: { answer: phoneNumber },
-  CallDriver: { answer: phoneNumber },
+  CallDriver: {
+    answer: {
+      oneOf: [...(phoneNumber['oneOf'] as JsonSchema[]), { const: '' }, { type: 'null' }],
+      description: 'the number to dial; empty: the ride’s own driver number is dialled',
+    },
+  },
   TripFeedback: { request: ref('TripFeedback'), answer: anything },
   TopUpCompanies: { answer: listOf(ref('Company')) },
   TopUpOrder: { request: ref('TopUpOrder'), answer: ref('AcceptedTopUp') },
   ccrSchedules: { answer: listOf(ref('CCRSchedule')) },
   ccrSchedule: { answer: ref('CCRSchedule') },
   payCcrOrder: { request: ticketOrder, answer: ref('Ride') },
-  ticketCheck: { request: { ...text, description: 'the driver’s ride id' }, answer: unread('the checked ticket, a CheckedTicket') },
+  ticketCheck: { request: { ...text, description: 'the driver’s ride id' }, answer: unread('the checked ticket: rid, name, x, y, sn') },
   cancelCCRFee: { answer: fee },
-  cancelCCRNow: { answer: unread('the refund, a Cancellation') },
+  cancelCCRNow: { answer: unread('the refund: fee, status') },
   cancelRideFeeByDriver: { answer: fee },
-  cancelRideNowByDriver: { answer: unread('the cancellation, a Cancellation') },
+  cancelRideNowByDriver: { answer: unread('the cancellation: fee, status') },
   tourSchedules: { answer: listOf(ref('TourSchedule')) },
   tourSchedule: { answer: ref('TourSchedule') },
-  paying: { request: ref('PaymentResult'), answer: unread('the top-up’s state, a PaymentState') },
-  paymentFailed: { request: ref('PaymentResult'), answer: unread('the top-up’s state, a PaymentState') },
+  paying: { request: ref('PaymentResult'), answer: unread('the top-up’s state: tid, status') },
+  paymentFailed: { request: ref('PaymentResult'), answer: unread('the top-up’s state: tid, status') },
   idCardOCR: {
     request: record('the ID-card photo', { body: { ...text, description: 'the picture, Base64 (a data: URL is accepted)' } }),
     answer: ref('IdCardReading'),
@@ -388,7 +426,7 @@ export const ENDPOINT_SCHEMAS = {
   wxJSAPISignM: { request: 'none', answer: ref('WxSignature') },
   wxJSAPISign: { request: { ...text, description: 'the page address up to "#", URI-encoded' }, answer: ref('WxSignature') },
   trainingLatest: { request: 'none', answer: listOf(ref('TrainingItem')) },
-  trainingSign: { request: ref('TrainingItem'), answer: unread('the signature as registered, a SignedTraining') },
+  trainingSign: { request: ref('TrainingSignature'), answer: unread('the signature as registered: id, sign, topic, src, read_time') },
   tripStarts: { request: rideBody, answer: unread('the ride, a Ride') },
   tripEnds: { request: rideBody, answer: unread('the ride, a Ride') },
   driverConfirmsOrder: { request: rideBody, answer: unread('the ride, a Ride') },

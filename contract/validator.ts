@@ -98,6 +98,16 @@ export class ContractValidator {
     );
   }
 
+  /** The headers a call must carry: its own header parameters, then those of its security (the session). */
+  requiredHeaders(operation: OpenApiOperation): string[] {
+    const own = operation.parameters.filter((p) => p['in'] === 'header' && p['required']).map((p) => String(p['name']));
+    const security = (operation['security'] ?? this.document['security'] ?? []) as Record<string, unknown>[];
+    const schemes = this.document.components.securitySchemes ?? {};
+    // every scheme of the first alternative; the document gives only one
+    const session = Object.keys(security[0] ?? {}).map((scheme) => String(schemes[scheme]?.['name'] ?? scheme));
+    return [...own, ...session];
+  }
+
   /** What is wrong with a call, in the document's terms; empty when it is as the document says. */
   checkRequest(call: CallShape): string[] {
     const found = this.locate(call.method, call.segments);
@@ -107,11 +117,8 @@ export class ContractValidator {
     const wanted = operation['x-segments'];
     if (found.segments.length < wanted.length)
       problems.push(`${found.key}: path segments ${wanted.join(', ')} expected, ${found.segments.length} sent`);
-    for (const parameter of operation.parameters) {
-      if (parameter['in'] !== 'header') continue;
-      const value = call.headers[String(parameter['name']).toLowerCase()];
-      if (parameter['required'] && typeof value !== 'string')
-        problems.push(`${found.key}: header "${String(parameter['name'])}" is missing`);
+    for (const name of this.requiredHeaders(operation)) {
+      if (typeof call.headers[name.toLowerCase()] !== 'string') problems.push(`${found.key}: header "${name}" is missing`);
     }
     const content = operation.requestBody?.['content'] as Record<string, unknown> | undefined;
     if (!content) {
@@ -140,7 +147,11 @@ export class ContractValidator {
   checkAnswer(key: string, status: number, body: unknown): string[] {
     const found = this.operation(key);
     if (!found) return [`no endpoint ${key} in the document`];
-    if (status !== 200) return [];
+    if (status !== 200) {
+      const responses = found.operation.responses;
+      const declared = responses[String(status)] ?? responses[`${String(status)[0]}XX`];
+      return declared ? [] : [`${key} answer: status ${status} is not in the document`];
+    }
     const content = found.operation.responses['200']!['content'] as Record<string, unknown>;
     const type = Object.keys(content)[0]!;
     const validate = this.validator('paths', found.template, found.method.toLowerCase(), 'responses', '200', 'content', type, 'schema');

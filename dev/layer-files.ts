@@ -12,10 +12,12 @@ import { policyOfBuild } from './content-policy';
 export async function registerLayerFiles(app: FastifyInstance, wwwDir: string): Promise<void> {
   if (!existsSync(join(wwwDir, 'index.html'))) throw new Error('no build of the page layer in ' + wwwDir);
   await app.register(fastifyStatic, { root: wwwDir, wildcard: true, index: false });
-  const policy = policyOfBuild(wwwDir);
-  // a rebuilt layer has new script names; never let a browser keep the old page
-  const page = (reply: FastifyReply) =>
-    (policy ? reply.header('content-security-policy', policy) : reply).header('cache-control', 'no-cache').sendFile('index.html');
+  // read on every page request: a watching build rewrites index.html in place
+  const page = (reply: FastifyReply) => {
+    const policy = existsSync(join(wwwDir, 'index.html')) ? policyOfBuild(wwwDir) : '';
+    // a rebuilt layer has new script names; never let a browser keep the old page
+    return (policy ? reply.header('content-security-policy', policy) : reply).header('cache-control', 'no-cache').sendFile('index.html');
+  };
   app.get('/', (_request, reply) => page(reply));
   app.setNotFoundHandler((request, reply) => {
     const path = (request.url ?? '').split('?')[0];
@@ -29,15 +31,24 @@ export const CONFORMANCE_PATH = '/conformance/';
 
 /**
  * Serves the bridge self-test (`npm run build:conformance`) under `/conformance/`. Without a build
- * the address says how to make one, rather than falling back to the layer.
+ * the address says how to make one, rather than falling back to the layer. The build is looked for
+ * on every request, so one made while the servers run is served without a restart.
  */
 export async function registerConformanceFiles(app: FastifyInstance, kitDir: string): Promise<void> {
   app.get(CONFORMANCE_PATH.slice(0, -1), (_request, reply) => reply.redirect(CONFORMANCE_PATH));
-  if (!existsSync(join(kitDir, 'index.html'))) {
-    app.get(CONFORMANCE_PATH + '*', (_request, reply) =>
-      reply.code(404).type('text/plain; charset=utf-8').send('还没有桥接自检的构建：先运行 npm run build:conformance'),
-    );
-    return;
-  }
-  await app.register(fastifyStatic, { root: kitDir, prefix: CONFORMANCE_PATH, decorateReply: false, wildcard: true, cacheControl: false });
+  await app.register(async (kit) => {
+    kit.addHook('onRequest', async (_request, reply) => {
+      if (!existsSync(join(kitDir, 'index.html'))) {
+        return reply.code(404).type('text/plain; charset=utf-8').send('还没有桥接自检的构建：先运行 npm run build:conformance');
+      }
+      return undefined;
+    });
+    await kit.register(fastifyStatic, {
+      root: kitDir,
+      prefix: CONFORMANCE_PATH,
+      decorateReply: false,
+      wildcard: true,
+      cacheControl: false,
+    });
+  });
 }

@@ -1,5 +1,5 @@
 import { ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { connect, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -82,7 +82,50 @@ afterEach(() => {
   for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
 });
 
+/** Starts `npm start` on its own ports, building into `out`; resolves once it says where to open it. */
+async function startOnce(base: number, out: string): Promise<{ child: ChildProcess; output: () => string }> {
+  const child = spawn('npm', ['start'], {
+    env: { ...process.env, HOSTSIM_PORT: String(base), HOSTSIM_OUT: out, FORCE_COLOR: '0' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  started = child;
+  let output = '';
+  child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  const ready = await until(() => output.includes('Open the host simulator') || child.exitCode !== null, 150_000);
+  expect(ready && child.exitCode === null, output).toBe(true);
+  return { child, output: () => output };
+}
+
 describe('npm start', () => {
+  it("serves the page layer on every start, when started again over the last run's build right after a stop", async () => {
+    const out = mkdtempSync(join(tmpdir(), 'hostsim-restart-'));
+    folders.push(out);
+    // the build the last run left, naming scripts the new build does not write
+    mkdirSync(join(out, 'browser'));
+    writeFileSync(
+      join(out, 'browser', 'index.html'),
+      '<!doctype html><html><body><app-root></app-root><script src="main-LAST.js" type="module"></script></body></html>\n',
+    );
+    writeFileSync(join(out, 'browser', 'main-LAST.js'), '');
+    for (let start = 1; start <= 4; start++) {
+      const base = await freePorts();
+      const { child, output } = await startOnce(base, out);
+      const page = await fetch(`http://127.0.0.1:${base + 3}/`);
+      const html = await page.text();
+      expect(page.status, `start ${start}: ${output()}`).toBe(200);
+      expect(html, `start ${start}`).not.toContain('main-LAST.js');
+      const scripts = [...html.matchAll(/<script src="([^"]+\.js)" type="module"/g)].map((match) => match[1]);
+      expect(scripts.length, `start ${start}: the page's module scripts`).toBeGreaterThan(0);
+      for (const script of scripts)
+        expect((await fetch(`http://127.0.0.1:${base + 3}/${script}`)).status, `start ${start}: ${script}`).toBe(200);
+      expect(child.exitCode, `start ${start} is still running: ${output()}`).toBeNull();
+      left = descendants(child.pid!);
+      child.kill('SIGTERM');
+      expect(await until(() => left.every((pid) => !running(pid)), 10_000), `start ${start} stopped`).toBe(true);
+    }
+  }, 700_000);
+
   it.each(['SIGTERM', 'SIGINT'] as const)(
     'stopped with %s by its process id stops the watching build and frees its four ports',
     async (signal) => {

@@ -1,6 +1,7 @@
 import { ChildProcess, spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { forgetLastBuild, wholeBuildWritten } from './built-layer';
 import { devPorts, DevServers, startDevServers } from './server';
 import { DEMO_ACCOUNTS, DEMO_SMS_CODE } from './service';
 
@@ -29,8 +30,9 @@ let servers: DevServers | undefined;
 async function main(): Promise<void> {
   if (!Number.isInteger(basePort) || basePort < 1024 || basePort > 65532) throw new Error('HOSTSIM_PORT must be a port number from 1024 to 65532');
   if (!args.has('--no-build')) {
+    forgetLastBuild(wwwDir);
     await buildLayer(!args.has('--once'));
-    await builtFiles();
+    await wholeBuildWritten(wwwDir, 120_000);
   }
   else if (!existsSync(join(wwwDir, 'index.html'))) throw new Error('no earlier build in ' + wwwDir + ': run npm start without --no-build');
   servers = await startDevServers({
@@ -78,13 +80,6 @@ function buildLayer(watch: boolean): Promise<void> {
       else if (first) reject(new Error('the page layer did not build (ng build exited with ' + code + ')'));
     });
   });
-}
-
-/** The build reports that it is done a moment before its files are all written; waits for them (at most 15 s). */
-async function builtFiles(): Promise<void> {
-  for (let waited = 0; waited < 15_000 && !existsSync(join(wwwDir, 'index.html')); waited += 100) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
 }
 
 function indent(text: string): string {

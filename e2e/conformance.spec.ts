@@ -59,6 +59,13 @@ const FAULTS: Fault[] = [
     faults: ['read-never-written'],
   },
   {
+    // a failure is the host's word that there is no record, as good as ""
+    title: 'a Read failing for a missing record',
+    rule: (core) => (_event, p) =>
+      p.op === 'Read' && !core.records.has(recordKey(String(p['folder']), String(p['file']))) ? { failure: 'no such record' } : undefined,
+    faults: [],
+  },
+  {
     title: 'a Write that drops Chinese text',
     rule: (core) => (_event, p) => {
       if (p.op !== 'Write') return undefined;

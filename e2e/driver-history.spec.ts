@@ -3,6 +3,7 @@ import { APIRequestContext, expect, Locator, Page, test } from '@playwright/test
 import { mkdirSync } from 'node:fs';
 import { FakeHost } from './support/fake-host';
 import { installStandIns } from './support/stand-ins';
+import { listHeight } from './support/virtual-list';
 import { demoSession, type Session, storeSignedInUser } from './support/session';
 import { ApiEndpoints } from '../src/app/services/api-endpoints';
 
@@ -176,9 +177,12 @@ test.describe('the driver ride history inside the host', () => {
     const session = await demoSession(request, DRIVER_NUMBER);
     await openInHost(page, session);
     await expect(history(page).locator('.month')).toHaveCount(1);
+    const viewport = history(page).locator('cdk-virtual-scroll-viewport');
+    const oneMonthHigh = await listHeight(viewport);
     await history(page).locator('.hint').click();
     await expect.poll(async () => (await historyRequests(request)).length).toBe(2);
-    const viewport = history(page).locator('cdk-virtual-scroll-viewport');
+    // the end to scroll to is the second month's: scrolled to before it is drawn, the list grows under the scroll
+    await expect.poll(() => listHeight(viewport)).toBeGreaterThan(oneMonthHigh);
     await viewport.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect.poll(async () => (await historyRequests(request)).length).toBe(3);
     const asked = (await historyRequests(request)).map((r) => r.body);

@@ -343,6 +343,58 @@ test.describe('contacting the passengers and the payment QR code', () => {
   });
 });
 
+test.describe('the payment code asks each rider for the fare in yuan', () => {
+  /** The trip page's QR control, then the code: the amount shown and the payload read back from the picture. */
+  async function paymentCode(page: Page): Promise<{ shown: string; code: { rid?: string; fee?: number } }> {
+    await tripPage(page).locator('.qr').click();
+    const payment = page.locator('ccr-payment-qrcode');
+    await expect(payment.locator('ion-title')).toHaveText('行程收款');
+    await expect(payment.locator('qrcode svg')).toBeVisible();
+    const text = await readQrCode(await payment.locator('qrcode svg').screenshot());
+    return { shown: (await payment.locator('.amount').textContent()) ?? '', code: JSON.parse(text ?? '{}') };
+  }
+
+  test('a ticket departure: its seat fare, kept in fen, in yuan', async ({ page, request }) => {
+    const driver = await demoSession<User>(request, DEMO_ACCOUNTS.driver.number);
+    const departure = await nextDeparture(request, driver);
+    expect(departure['p_sid'], 'a departure sold on a schedule').toBeTruthy();
+    await openTrip(page, driver, { ...departure, e_price: 6000 });
+    const { shown, code } = await paymentCode(page);
+    expect(shown).toBe('¥ 60');
+    expect(code).toEqual({ rid: departure.id, fee: 60 });
+  });
+
+  test('a face-to-face order: the agreed price, kept in yuan, as it is', async ({ page, request }) => {
+    const driver = await demoSession<User>(request, DEMO_ACCOUNTS.driver.number);
+    const created = await request.get(`/api/${ApiEndpoints.NewCrossCityRide[0]}/ccr-xm-qz-go`, { headers: { uid: driver.uid, sid: driver.sid } });
+    expect(created.status()).toBe(200);
+    const order = (await created.json()) as Ride & { e_price: number };
+    expect(order.e_price).toBeGreaterThan(1);
+    await openTrip(page, driver, order);
+    const { shown, code } = await paymentCode(page);
+    expect(shown).toBe('¥ ' + order.e_price);
+    expect(code).toEqual({ rid: order.id, fee: order.e_price });
+  });
+
+  test('a ride whose kind cannot be told shows no code but says why', async ({ page, request }) => {
+    const driver = await demoSession<User>(request, DEMO_ACCOUNTS.driver.number);
+    const departure = await nextDeparture(request, driver);
+    await openTrip(page, driver, { ...departure, ride_type: undefined });
+    await tripPage(page).locator('.qr').click();
+    const payment = page.locator('ccr-payment-qrcode');
+    await expect(payment.locator('.amount-unknown')).toHaveText('无法确定本行程的收款金额，不能生成收款码');
+    await expect(payment.locator('qrcode')).toHaveCount(0);
+    await expect(payment.locator('.amount')).toHaveCount(0);
+    await expect(payment.locator('.modify-amount')).toHaveCount(0);
+    for (const width of [375, 320]) {
+      await page.setViewportSize({ width, height: 667 });
+      // the page slides in as a web animation; the picture waits for it
+      await expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
+      await page.screenshot({ path: `${SHOTS}/payment-unknown-${width}.png` });
+    }
+  });
+});
+
 test.describe('from the order list on the official-account page', () => {
   /** Signed in as the driver, on 接单记录 as the home menu opens it. */
   async function openOrderList(page: Page, driver: User): Promise<void> {

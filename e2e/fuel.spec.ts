@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { APIRequestContext, expect, Locator, Page, test } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { FakeHost } from './support/fake-host';
+import { listHeight } from './support/virtual-list';
 import { demoSession, type Session } from './support/session';
 import { ApiEndpoints } from '../src/app/services/api-endpoints';
 
@@ -119,9 +120,12 @@ test.describe('the fuel purchase history', () => {
     expect(await fuelRequests(request)).toHaveLength(1);
     await expect(page.locator('gas-transaction-history-detail')).toHaveCount(0);
 
+    const viewport = fuelList(page).locator('cdk-virtual-scroll-viewport');
+    const oneMonthHigh = await listHeight(viewport);
     await fuelList(page).locator('.hint').click();
     await expect.poll(async () => (await fuelRequests(request)).length).toBe(2);
-    const viewport = fuelList(page).locator('cdk-virtual-scroll-viewport');
+    // the end to scroll to is the second month's: scrolled to before it is drawn, the list grows under the scroll
+    await expect.poll(() => listHeight(viewport)).toBeGreaterThan(oneMonthHigh);
     await viewport.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect.poll(async () => (await fuelRequests(request)).length).toBe(3);
     const asked = (await fuelRequests(request)).map((r) => r.body);

@@ -1,6 +1,7 @@
 import { APIRequestContext, expect, Locator, Page, test } from '@playwright/test';
 import { makeIdNumber } from '../dev/service/rules/id-number';
 import { environment } from '../src/environments/environment';
+import { recordKey } from '../dev/host/host-core';
 import { FakeHost } from './support/fake-host';
 import { readQrCode } from './support/qr-reader';
 import { demoSession, type Session } from './support/session';
@@ -235,5 +236,91 @@ test.describe('a host that does not answer for the order in work', () => {
     await expect(page).toHaveURL(/\/ccr_order$/);
     const stored = host.record('rider', 'RideRequestCCR') as { p_info: (Person & { x: string; y: string })[] };
     expect(stored.p_info).toMatchObject([{ name: LI_SI.name, id: LI_SI.id, x: '', y: '' }]);
+  });
+});
+
+test.describe('a host that answers a Read of a record it never stored with a failure', () => {
+  /** The contract lets a host fail such a read instead of answering "": both mean no record. */
+  function failUnstoredReads(host: FakeHost): void {
+    host.core.rules.push((_event, payload) =>
+      payload.op === 'Read' && !host.core.records.has(recordKey(String(payload['folder']), String(payload['file'])))
+        ? { failure: 'no such record' }
+        : undefined,
+    );
+  }
+  const failedReads = (host: FakeHost) =>
+    host.ops('Read').filter((e) => !['LocalSettings', 'NativeConfig', 'User'].includes(String(e.payload['file'])));
+
+  test('the rider books a ticket from the search to the order the host pays', async ({ page, request }) => {
+    const rider = await demoSession(request, RIDER_NUMBER);
+    const host = await FakeHost.install(page, { appType: 1, ionicIndex: 'ccr_main', records: { 'common/User': rider } });
+    failUnstoredReads(host);
+    await page.goto('/');
+    const search = page.locator('ccr-main');
+    for (const [select, city] of [
+      ['ion-select.start-city', '厦门市'],
+      ['ion-select.end-city', '泉州市'],
+    ] as const) {
+      await search.locator(select).click();
+      await page.locator('ion-popover').getByRole('radio', { name: city }).click();
+      await expect(page.locator('ion-popover')).toHaveCount(0);
+    }
+    await search.locator('.search-button').click();
+    // today's last departures are gone by the evening: tomorrow always has some
+    await page.locator('ccr-schedules .strip-day', { hasText: '明天' }).click();
+    const card = page.locator('ccr-schedules .schedule-card').first();
+    await expect(card).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await card.click();
+    await expect(page).toHaveURL(/\/ccr_order$/);
+    expect(failedReads(host).map((e) => e.payload['file'])).toContain('RideRequestCCR');
+
+    const order = page.locator('ccr-order');
+    await order.locator('.add-rider').click();
+    await expect(page).toHaveURL(/\/add_rider/);
+    const form = page.locator('add-rider');
+    await form.locator('ion-textarea.rider-name textarea').fill(ZHAO.name);
+    await form.locator('ion-input.rider-id input').fill(ZHAO.id);
+    await form.locator('ion-input.rider-number input').fill(ZHAO.number);
+    await form.getByRole('button', { name: '确认' }).click();
+    const box = order.locator('.rider', { hasText: ZHAO.name });
+    await expect(box).toBeVisible();
+    await box.locator('button.free').first().click();
+    await expect(box.locator('button.mine')).toHaveCount(1);
+    await order.locator('ion-button.next').click();
+    await host.waitForOp('CCROrder');
+    await expect(toast(page, READ_FAILED)).toHaveCount(0);
+    const stored = host.record('rider', 'RideRequestCCR') as { id: string; status: number; p_info: (Person & { x: string; y: string })[] };
+    expect(stored.status).toBe(30);
+    expect(stored.p_info.map((p) => p.name)).toEqual([ZHAO.name]);
+    expect(stored.p_info[0]!.x + stored.p_info[0]!.y).not.toBe('');
+  });
+
+  test('the rider joins a face-to-face ride: passenger added, the order to the host', async ({ page, request }) => {
+    const driver = await demoSession(request, DRIVER_NUMBER);
+    const rid = (await getJson<Ride>(request, `/api/${ApiEndpoints.NewCrossCityRide[0]}/ccr-xm-qz-go`, driver)).id;
+    const rider = await demoSession(request, RIDER_NUMBER);
+    const host = await FakeHost.install(page, {
+      appType: 1,
+      ionicIndex: 'rider_ccr_order',
+      records: { 'common/User': rider, 'rider/RideRequestCCR': { d_rid: rid, f_fix: 80, p_info: [] } },
+    });
+    failUnstoredReads(host);
+    await page.goto('/');
+    const join = page.locator('rider-ccr-order');
+    await expect(join.locator('.price s.full')).toHaveText('¥ 80.00');
+    await join.locator('.add-rider').click();
+    const form = page.locator('add-rider');
+    await expect(form.locator('ion-title')).toHaveText('添加乘客');
+    await form.locator('ion-textarea.rider-name textarea').fill(ZHAO.name);
+    await form.locator('ion-input.rider-id input').fill(ZHAO.id);
+    await form.locator('ion-input.rider-number input').fill(ZHAO.number);
+    await form.getByRole('button', { name: '确认' }).click();
+    await expect(join.locator('.passenger .name', { hasText: ZHAO.name })).toBeVisible();
+    await join.locator('ion-button.next').click();
+    await host.waitForOp('RiderCCROrder');
+    await expect(toast(page, READ_FAILED)).toHaveCount(0);
+    expect(host.record('rider', 'RideRequestCCR')).toMatchObject({ status: 30, d_rid: rid, p_info: [{ name: ZHAO.name }] });
+    expect(failedReads(host).length).toBeGreaterThan(0);
   });
 });

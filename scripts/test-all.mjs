@@ -46,6 +46,8 @@ step(
     run('types: ' + project, 'npx', ['tsc', '--noEmit', '-p', project]),
   ),
 );
+// the API document against two linters nobody here wrote, each with its recommended rules and no warning let through
+step('api lint', run('api lint', 'npm', ['run', '-s', 'lint:api']));
 fromReport('unit', run('unit', 'npx', ['ng', 'test', '--watch=false']), 'reports/unit.json', vitestCounts);
 if (existsSync('dev/vitest.config.ts')) {
   fromReport(

@@ -22,10 +22,10 @@ describe('the demo service against the API document', () => {
         method: 'GET',
         url: '/api/ride/ccr/all',
         status: 200,
-        problems: ['CcrAllRoutes answer: /0/e_price must be number'],
+        problems: ['CcrAllRoutes answer: /0/e_price must be integer'],
       },
     ]);
-    expect(service.logs).toContain('contract: answer GET /api/ride/ccr/all → 200: CcrAllRoutes answer: /0/e_price must be number');
+    expect(service.logs).toContain('contract: answer GET /api/ride/ccr/all → 200: CcrAllRoutes answer: /0/e_price must be integer');
   });
 
   it('records a call the document does not allow, with what is wrong', async () => {

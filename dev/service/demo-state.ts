@@ -1,48 +1,6 @@
 import { seedWorld } from './seed/seed-world';
-import type {
-  Account,
-  BalanceChange,
-  Company,
-  CrossCityRoute,
-  GasTransaction,
-  Registration,
-  Ride,
-  Schedule,
-  StoredFile,
-  TopUp,
-  TourRoute,
-  TrainingItem,
-  TrainingSignature,
-  TripFeedback,
-} from './records';
-
-/** Everything the service knows; replaced whole by a reset. */
-export interface DemoWorld {
-  accounts: Map<string, Account>;
-  /** sid → uid */
-  sessions: Map<string, string>;
-  /** WeChat code → uid, bound by an SMS sign-in that carried the code */
-  wxBindings: Map<string, string>;
-  /** intercity routes riders can book */
-  routes: CrossCityRoute[];
-  /** intercity routes a driver may also run face to face */
-  driverRoutes: CrossCityRoute[];
-  tourRoutes: TourRoute[];
-  schedules: Schedule[];
-  /** rides of every kind: drivers' rides and riders' orders */
-  rides: Ride[];
-  balance: BalanceChange[];
-  gas: GasTransaction[];
-  companies: Company[];
-  topUps: TopUp[];
-  /** uid → registration */
-  registrations: Map<string, Registration>;
-  files: Map<string, StoredFile>;
-  training: TrainingItem[];
-  signatures: TrainingSignature[];
-  feedback: TripFeedback[];
-  sequence: number;
-}
+import type { DemoWorld } from './demo-world';
+import type { Account, Ride, Schedule } from './records';
 
 /** One request under /api/, kept as it arrived so tests can check what a page sent. */
 export interface RecordedRequest {

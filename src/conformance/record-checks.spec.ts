@@ -22,7 +22,7 @@ describe('record checks', () => {
 
   const cases: Array<[string, FakeLineFaults, Record<string, RegExp>]> = [
     ['answers "null" for a missing record', { missing: { ok: true, text: 'null' } }, { 'read-never-written': /onAnswer\("null"\)/ }],
-    ['fails a Read of a missing record', { missing: { ok: false, error: 'not found' } }, { 'read-never-written': /onFailure：not found/ }],
+    ['answers "{}" for a missing record, a record without any of its fields', { missing: { ok: true, text: '{}' } }, { 'read-never-written': /onAnswer\("\{\}"\)/ }],
     [
       'drops the line separators a JavaScript string literal cannot hold',
       { keep: (json) => json.replace(/[\u2028\u2029]/g, '') },
@@ -39,6 +39,14 @@ describe('record checks', () => {
     const failing = await faultsOf(faults);
     expect(Object.keys(failing).sort()).toEqual(Object.keys(expected).sort());
     for (const [id, pattern] of Object.entries(expected)) expect(failing[id].received).toMatch(pattern);
+  });
+
+  it.each([
+    ['answers ""', { ok: true, text: '' }, 'onAnswer("")'],
+    ['fails the Read: no record, as the pages take it', { ok: false, error: 'not found' }, 'onFailure：not found（当作没有记录）'],
+  ] as const)('a host that %s for a missing record passes read-never-written', async (_title, missing, received) => {
+    const [check] = recordChecks(fakeLine({ missing }), 50).filter((c) => c.id === 'read-never-written');
+    expect(await check!.run()).toEqual({ status: 'pass', received });
   });
 
   it('a refused Write fails its round trip by the refusal, not by the missing text', async () => {

@@ -32,9 +32,9 @@ export function recordChecks(line: HostLine, boundMs: number): PlannedCheck[] {
     {
       id: 'read-never-written',
       group: 'records',
-      name: 'Read 从未写过的记录答 ""',
+      name: 'Read 从未写过的记录答 "" 或 onFailure',
       sent: `Read ${LocalStore.DIR_COMMON}/${KIT_FILES.neverWritten}`,
-      fix: '没有这条记录时调用 onAnswer("")：不要答 "null"、"{}"，也不要调用 onFailure。',
+      fix: '没有这条记录时调用 onAnswer("") 或 onFailure；不要答 "null"、"{}" 之类的文本（"{}" 会被当成一条什么字段都没有的记录）。',
       run: async () => readsEmpty(await within(line.read(LocalStore.DIR_COMMON, KIT_FILES.neverWritten), boundMs), boundMs),
     },
   ];
@@ -79,9 +79,10 @@ export function recordChecks(line: HostLine, boundMs: number): PlannedCheck[] {
   return checks;
 }
 
+/** Both an empty answer and a failure say there is no record; any text is taken for one. */
 function readsEmpty(outcome: Outcome, boundMs: number): Verdict {
   if (outcome.kind === 'silent') return notAnswered(boundMs);
-  if (outcome.kind === 'failure') return { status: 'fail', received: `onFailure：${outcome.error}` };
+  if (outcome.kind === 'failure') return { status: 'pass', received: `onFailure：${outcome.error}（当作没有记录）` };
   if (outcome.text === '') return { status: 'pass', received: 'onAnswer("")' };
   return { status: 'fail', received: `onAnswer(${clip(quoted(outcome.text), 80)})` };
 }

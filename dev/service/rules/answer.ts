@@ -1,4 +1,4 @@
-import type { DemoWorld } from '../demo-state';
+import type { DemoWorld } from '../demo-world';
 
 /** What an endpoint answers: a status and a JSON body, or a text body for uploads. */
 export interface Answer {

@@ -1,4 +1,4 @@
-import type { DemoWorld } from '../demo-state';
+import type { DemoWorld } from '../demo-world';
 import { isCancelled, type Passenger, type Ride, type Schedule, passengerKey } from '../records';
 
 /** The riders' orders that belong to a driver's ride. */

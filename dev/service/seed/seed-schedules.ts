@@ -2,7 +2,7 @@ import { DEMO_ACCOUNTS } from '../demo-accounts';
 import { type CrossCityRoute, newRide, type Ride, RideType, type Schedule, type ScheduleCar, Status, type TourRoute } from '../records';
 import type { ServiceContext } from '../rules/answer';
 import { createTicketOrder, markOrderPaid } from '../rules/ticket-orders';
-import { atClock, DAY, MINUTE } from '../time';
+import { atClock, DAY, MINUTE, startOfDay } from '../time';
 import type { SeededRandom } from './random';
 import { charteredVan, passengerSeats, sedanCar, vanCar } from './seat-maps';
 import { DRIVERS, type DriverProfile, type Person, RIDER_PASSENGERS } from './seed-people';
@@ -213,4 +213,34 @@ export function seedSchedules(
   const tourTicket = createTicketOrder(ctx, rider, tourSchedule, [{ ...mother!, d: 0, x: seat.x, y: seat.y }]);
   markOrderPaid(ctx, tourTicket, 20);
   tourTicket.time = now - DAY;
+
+  seedLateDepartures(ctx, routes, tours, now);
+}
+
+/**
+ * When a line's last departure of the day has gone, one more leaves later today, so a search on the
+ * default day finds something at any hour. Seeded last and without drawing on the random sequence,
+ * so every other record of the seed keeps its id.
+ */
+function seedLateDepartures(ctx: ServiceContext, routes: CrossCityRoute[], tours: TourRoute[], now: number): void {
+  const lastOfDay = atClock(now, 0, 23, 55);
+  const srs_time = Math.min(Math.ceil((now + 40 * MINUTE) / (5 * MINUTE)) * 5 * MINUTE, lastOfDay);
+  // a minute or two before midnight no departure is left to reach
+  if (srs_time <= now + 2 * MINUTE) return;
+  const endOfToday = startOfDay(now) + DAY;
+  const leftToday = (routeId: string) =>
+    ctx.world.schedules.some((s) => s.route_id === routeId && s.srs_time > now && s.srs_time < endOfToday);
+  const others = DRIVERS.slice(1);
+  const vans = others.filter(isVan);
+  routes.forEach((route, i) => {
+    if (leftToday(route.id)) return;
+    const driver = others[i % others.length]!;
+    const car = isVan(driver) ? vanCar(carLabel(driver, 7), route.e_price) : sedanCar(carLabel(driver, 5), route.e_price);
+    makeSchedule(ctx, { route, kind: 'ccr', srs_time, driver, car, day: 0 });
+  });
+  tours.forEach((tour, i) => {
+    if (leftToday(tour.id)) return;
+    const driver = vans[i % vans.length]!;
+    makeSchedule(ctx, { route: tour, kind: 'tour', srs_time, driver, car: vanCar(carLabel(driver, 7), tour.e_price), day: 0 });
+  });
 }

@@ -14,3 +14,17 @@ describe('the seed at any time of day', () => {
     expect(world.rides.filter((r) => r.id === DEMO_TICKET_ID)).toHaveLength(1);
   });
 });
+
+describe('the seed late in the day', () => {
+  // a rider searching on the default day (today) after the timetable's last departure still finds one
+  it.each(['00:10', '12:00', '19:10', '21:00', '23:30', '23:50'])('leaves every line a departure later today at %s', (clock) => {
+    const now = new Date(`2026-12-25T${clock}:00+08:00`).getTime();
+    const midnight = new Date('2026-12-26T00:00:00+08:00').getTime();
+    const world = seedWorld(now);
+    const lines = [...world.routes.map((r) => r.id), ...world.tourRoutes.map((t) => t.id)];
+    const withoutOne = lines.filter(
+      (id) => !world.schedules.some((s) => s.route_id === id && s.online && s.srs_time > now + 2 * 60_000 && s.srs_time < midnight),
+    );
+    expect(withoutOne).toEqual([]);
+  });
+});

@@ -1,4 +1,4 @@
-import type { DemoWorld } from '../demo-state';
+import type { DemoWorld } from '../demo-world';
 import type { ServiceContext } from '../rules/answer';
 import { SeededRandom } from './random';
 import { seedFiles } from './seed-files';

@@ -6,7 +6,8 @@ import { BasePage } from '../base-page';
 import { decimalText } from '../models/decimal';
 import { MonthPaging } from '../models/month-paging';
 import { User } from '../models/user';
-import { Api, valueOf } from '../services/api-contract';
+import { HistoryApi } from '../services/api-history';
+import { valueOf } from '../services/api-outcome';
 import { LocalStore } from '../services/local-store';
 import { RestClient } from '../services/rest-client';
 import { ToastService } from '../services/toast.service';
@@ -61,8 +62,8 @@ export class BalanceChangePage extends BasePage implements OnInit {
   }
 
   async loadNextMonth(): Promise<void> {
-    const load = await this.paging.load(async (range) => valueOf(await this.rest.fetch(Api.Balance, [range])));
-    if (load.outcome === 'failed') this.toast.error(Api.Balance.failed);
+    const load = await this.paging.load(async (range) => valueOf(await this.rest.fetch(HistoryApi.Balance, [range])));
+    if (load.outcome === 'failed') this.toast.error(HistoryApi.Balance.failed);
     if (load.outcome !== 'loaded') return;
     this.balanceList.set([...this.balanceList(), ...balanceMonthRows(load.monthStart, load.rows)]);
   }

@@ -2,14 +2,13 @@ import { Component } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 
-import { Api } from '../services/api-contract';
+import { AccountApi } from '../services/api-account';
+import { DriverApi, NO_REGISTRATION } from '../services/api-driver';
 import { genders, nationOptions } from './driver-options';
 import { isRegisteredDriver, registeredMessage } from './registered-driver';
 import { RegStepPage } from './reg-step.page';
 import { identityProblem } from './step-checks';
 
-/** A driver who never registered: nothing to load and nothing to tell. */
-const NO_REGISTRATION = 460;
 const EXIT_DELAY_MS = 1000;
 
 /** 申请禾驰行司机: the identity step, which loads the registration when the wizard starts. */
@@ -38,7 +37,7 @@ export class DriverRegPage extends RegStepPage {
 
   private async load(): Promise<void> {
     this.configureWechat();
-    const answer = await this.rest.fetch(Api.driverReg, []);
+    const answer = await this.rest.fetch(DriverApi.driverReg, []);
     if (!answer.ok) {
       if (answer.status !== NO_REGISTRATION) this.toast.error(answer.message);
       return;
@@ -50,7 +49,7 @@ export class DriverRegPage extends RegStepPage {
   }
 
   private async leaveRegistered(): Promise<void> {
-    const user = await this.rest.fetch(Api.userInfo, []);
+    const user = await this.rest.fetch(AccountApi.userInfo, []);
     if (!user.ok) return;
     this.store.toUser(user.value);
     this.toast.info(registeredMessage(this.cordovaPlatform.isOfficialAccount));

@@ -6,7 +6,7 @@ import { addIcons } from 'ionicons';
 import { removeCircle } from 'ionicons/icons';
 import { filter } from 'rxjs';
 
-import { Api } from '../services/api-contract';
+import { DriverApi } from '../services/api-driver';
 import { AppConfig } from '../services/app-config';
 import { LocalStore } from '../services/local-store';
 import { NativeEventBridge } from '../services/native-event-bridge';
@@ -109,7 +109,7 @@ export class ImageUploaderComponent {
 
   private async upload(data: string): Promise<void> {
     const file = this.store.isBrowser ? pictureFromDataUrl(data) : pictureFromBase64(data);
-    const uploaded = await this.rest.fetch(Api.uploadImage, [file.blob, file.name]);
+    const uploaded = await this.rest.fetch(DriverApi.uploadImage, [file.blob, file.name]);
     if (!uploaded.ok) {
       this.toast.error(uploaded.message);
       return;
@@ -121,7 +121,7 @@ export class ImageUploaderComponent {
 
   private async recognise(data: string): Promise<void> {
     // a failed reading leaves the fields to be typed, without a word
-    const answer = await this.rest.fetch(Api.idCardOCR, [{ body: data }]);
+    const answer = await this.rest.fetch(DriverApi.idCardOCR, [{ body: data }]);
     const reading = answer.ok ? idCardReading(answer.value) : undefined;
     if (reading) this.onIDOCRDone.emit(reading);
   }

@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { BasePage } from '../base-page';
 import { DriverAndCarInfo } from '../models/driver-and-car-info';
-import { Api } from '../services/api-contract';
+import { DriverApi, REG_CONFLICT_QUESTION } from '../services/api-driver';
 import { LocalStore } from '../services/local-store';
 import { RestClient } from '../services/rest-client';
 import { ToastService } from '../services/toast.service';
@@ -56,7 +56,7 @@ export abstract class RegStepPage extends BasePage {
     if (this.saving) return;
     this.saving = true;
     try {
-      const outcome = saveOutcome(await this.rest.fetch(Api.driverRegUpdate, [this.info()], { failed }));
+      const outcome = saveOutcome(await this.rest.fetch(DriverApi.driverRegUpdate, [this.info()], { failed }));
       if (outcome.kind === 'conflict') await this.offerRefresh();
       else if (outcome.kind === 'failed') this.toast.error(outcome.message);
       else saved(outcome.info);
@@ -72,13 +72,10 @@ export abstract class RegStepPage extends BasePage {
   }
 
   protected saveAndOpen(problem: string | undefined, next: string): Promise<void> {
-    return this.save(
-      problem,
-      (info) => {
-        this.adopt(info);
-        void this.nav.navigateForward(next);
-      },
-    );
+    return this.save(problem, (info) => {
+      this.adopt(info);
+      void this.nav.navigateForward(next);
+    });
   }
 
   /** A stored registration may lack a picture field; the uploader wants a path or "". */
@@ -101,7 +98,7 @@ export abstract class RegStepPage extends BasePage {
   private async offerRefresh(): Promise<void> {
     const alert = await this.alerts.create({
       header: '温馨提示',
-      message: '注册信息已被他人更新，是否需要刷新？刷新会丢失未保存的信息。',
+      message: REG_CONFLICT_QUESTION,
       buttons: [
         { text: '取消', role: 'cancel' },
         { text: '刷新', handler: () => void this.refresh() },
@@ -111,7 +108,7 @@ export abstract class RegStepPage extends BasePage {
   }
 
   private async refresh(): Promise<void> {
-    const answer = await this.rest.fetch(Api.driverReg, []);
+    const answer = await this.rest.fetch(DriverApi.driverReg, []);
     if (answer.ok) this.adopt(answer.value);
     else this.toast.error(answer.message);
   }

@@ -7,7 +7,8 @@ import { fillFromBack, fillFromFront } from './id-card-fill';
 import { dayOfPicker } from '../models/picked-day';
 import { isRegisteredDriver, registeredMessage } from './registered-driver';
 import { saveOutcome } from './save-outcome';
-import { Api, outcomeOf } from '../services/api-contract';
+import { DriverApi } from '../services/api-driver';
+import { outcomeOf } from '../services/api-outcome';
 
 describe('ID-card recognition fills only empty fields', () => {
   it.each([
@@ -52,7 +53,7 @@ describe('registered driver', () => {
 });
 
 describe('save answers', () => {
-  const answer = (status: number, body?: unknown) => saveOutcome(outcomeOf(Api.driverRegUpdate, status, body));
+  const answer = (status: number, body?: unknown) => saveOutcome(outcomeOf(DriverApi.driverRegUpdate, status, body));
   it('a 200 with a registration is saved, revived', () => {
     const outcome = answer(200, { di: { name: '张伟' }, ci: {} });
     expect(outcome.kind).toBe('saved');

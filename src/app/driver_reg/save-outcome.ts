@@ -1,8 +1,7 @@
 import { DriverAndCarInfo } from '../models/driver-and-car-info';
-import { ApiOutcome } from '../services/api-contract';
+import { ApiOutcome } from '../services/api-outcome';
 
-/** Status of a save refused because someone else saved the registration since this copy was loaded. */
-export const REG_CONFLICT = 465;
+import { REG_CONFLICT } from '../services/api-driver';
 
 export type SaveOutcome = { kind: 'saved'; info: DriverAndCarInfo } | { kind: 'conflict' } | { kind: 'failed'; message: string };
 

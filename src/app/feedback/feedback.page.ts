@@ -8,7 +8,7 @@ import { BasePage } from '../base-page';
 import { RideRequest } from '../models/ride-request';
 import { TripFeedback } from '../models/trip-feedback';
 import { User } from '../models/user';
-import { Api } from '../services/api-contract';
+import { TripApi } from '../services/api-trip';
 import { LocalStore } from '../services/local-store';
 import { RestClient } from '../services/rest-client';
 import { ToastService } from '../services/toast.service';
@@ -67,7 +67,7 @@ export class FeedbackPage extends BasePage {
     this.sending = true;
     try {
       Object.assign(this.item, feedbackAddress(this.rideRequest, this.user.uid, this.item.type));
-      const sent = await this.rest.fetch(Api.TripFeedback, [this.item]);
+      const sent = await this.rest.fetch(TripApi.TripFeedback, [this.item]);
       if (!sent.ok) {
         this.toast.error(sent.message);
         return;

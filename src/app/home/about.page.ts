@@ -5,7 +5,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { environment } from '../../environments/environment';
 import { textOf } from '../models/field-values';
 import { User } from '../models/user';
-import { Api } from '../services/api-contract';
+import { AccountApi } from '../services/api-account';
 import { AppConfig } from '../services/app-config';
 import { LocalStore } from '../services/local-store';
 import { RestClient } from '../services/rest-client';
@@ -47,7 +47,7 @@ export class AboutPage implements OnInit {
 
   async signOut(): Promise<void> {
     // a failed sign-out keeps the session, without a word
-    if (!(await this.rest.fetch(Api.SignOut, [this.user()])).ok) return;
+    if (!(await this.rest.fetch(AccountApi.SignOut, [this.user()])).ok) return;
     this.store.invalidateCache();
     this.store.clearData();
     // the ended session must not travel with later calls

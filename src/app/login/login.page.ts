@@ -1,7 +1,7 @@
 import { Component, inject, OnDestroy, signal } from '@angular/core';
 
 import { environment } from '../../environments/environment';
-import { Api } from '../services/api-contract';
+import { AccountApi } from '../services/api-account';
 import { AppConfig } from '../services/app-config';
 import { LocalStore } from '../services/local-store';
 import { RestClient } from '../services/rest-client';
@@ -63,7 +63,7 @@ export class LoginPage implements OnDestroy {
     }
     if (this.countdown.counting) return;
     this.setTimer();
-    const sent = await this.rest.fetch(Api.SendCode, [this.number()]);
+    const sent = await this.rest.fetch(AccountApi.SendCode, [this.number()]);
     if (!sent.ok) this.toast.error(sent.message);
   }
 
@@ -87,7 +87,7 @@ export class LoginPage implements OnDestroy {
   async signInWithWx(): Promise<void> {
     const wxCode = this.store.wxCode;
     if (!wxCode) return;
-    const user = await this.rest.fetch(Api.UserLogin, ['', wechatSignInCode(wxCode)]);
+    const user = await this.rest.fetch(AccountApi.UserLogin, ['', wechatSignInCode(wxCode)]);
     // a failed WeChat sign-in leaves the page to the SMS sign-in, without a word
     if (user.ok) this.rest.signInOK(user.value, true);
   }
@@ -97,7 +97,7 @@ export class LoginPage implements OnDestroy {
     this.signingIn = true;
     try {
       const code = smsSignInCode(this.codeNumber(), this.store.wxCode);
-      const user = await this.rest.fetch(Api.UserLogin, [this.number(), code]);
+      const user = await this.rest.fetch(AccountApi.UserLogin, [this.number(), code]);
       if (user.ok) this.rest.signInOK(user.value, true);
       else this.toast.error(user.message);
     } finally {

@@ -4,7 +4,8 @@ import { Router } from '@angular/router';
 import { environment } from '../../environments/environment';
 import { revive } from '../models/record';
 import { User } from '../models/user';
-import { ACTION_FAILED, Api } from '../services/api-contract';
+import { AccountApi } from '../services/api-account';
+import { ACTION_FAILED } from '../services/api-endpoint-builder';
 import { AppConfig } from '../services/app-config';
 import { LocalStore } from '../services/local-store';
 import { RestClient } from '../services/rest-client';
@@ -54,7 +55,7 @@ export class TestPage implements OnDestroy {
     }
     if (this.countdown.counting) return;
     this.countdown.start();
-    const sent = await this.rest.fetch(Api.SendCode, [this.number()]);
+    const sent = await this.rest.fetch(AccountApi.SendCode, [this.number()]);
     if (!sent.ok) this.toast.error(sent.message);
   }
 
@@ -64,7 +65,7 @@ export class TestPage implements OnDestroy {
       this.toast.info(problem);
       return;
     }
-    const answer = await this.rest.fetch(Api.UserLogin, [this.number(), this.codeNumber()], { failed: ACTION_FAILED });
+    const answer = await this.rest.fetch(AccountApi.UserLogin, [this.number(), this.codeNumber()], { failed: ACTION_FAILED });
     if (!answer.ok) {
       this.toast.error(answer.message);
       return;

@@ -1,4 +1,5 @@
 import { CarType } from './car-type';
+import { cleanDecimal } from './decimal';
 import { fileBaseUrl, setFileBaseUrl } from './file-base';
 import { revive } from './record';
 import { RideRequest } from './ride-request';
@@ -99,6 +100,47 @@ describe('fares in yuan', () => {
     ['lowSpeedFeeTime', () => fares.lowSpeedFeeTime(), 60],
   ])('%s', (_, compute, expected) => {
     expect(compute()).toBe(expected);
+  });
+});
+
+describe('the amount a rider pays the driver, in yuan', () => {
+  // a face-to-face order keeps the agreed price in yuan; a ticket departure keeps its seat fare in fen
+  it.each([
+    ['an intercity face-to-face order', { ride_type: 11, e_price: 60 }, 'face-to-face', 60],
+    ['a tour face-to-face order, a fraction as agreed', { ride_type: 12, e_price: 1.5 }, 'face-to-face', 1.5],
+    ['an intercity ticket departure of a ¥60 seat', { ride_type: 11, p_sid: 'sch-1', e_price: 6000 }, 'ticket', 60],
+    ['a tour ticket departure, half a yuan', { ride_type: 12, p_sid: 'sch-2', e_price: 12850 }, 'ticket', 128.5],
+    ['a type stored as text', { ride_type: '11', p_sid: 'sch-1', e_price: '6000' }, 'ticket', 60],
+    ['a real-time ride: no amount to collect on a code', { ride_type: 0, e_price: 2300 }, undefined, undefined],
+    ['a record without a type', { e_price: 50 }, undefined, undefined],
+    ['a city order', { ride_type: 1, e_price: 50 }, undefined, undefined],
+    ['a ticket a rider bought on a departure', { ride_type: 11, p_sid: 'sch-1', d_rid: 'dep-1', e_price: 12000 }, 'ticket', 120],
+    ['a rider\'s order on a face-to-face ride', { ride_type: 11, d_rid: 'f2f-1', e_price: 8000 }, undefined, undefined],
+  ])('%s', (_, stored, kind, amount) => {
+    const r = ride(stored);
+    expect(r.priceKind()).toBe(kind);
+    expect(r.amountToCollect()).toBe(amount);
+  });
+
+  it('a fresh record cannot be told', () => {
+    expect(new RideRequest().amountToCollect()).toBeUndefined();
+  });
+
+  it.each([
+    ['a face-to-face order keeps yuan as typed', { ride_type: 11, e_price: 60 }, 80.5, 80.5],
+    ['a ticket departure keeps whole fen', { ride_type: 11, p_sid: 'sch-1', e_price: 6000 }, 80.5, 8050],
+    ['a ticket departure, a fraction of a fen rounded', { ride_type: 11, p_sid: 'sch-1', e_price: 6000 }, 1.155, 116],
+  ])('setting the amount: %s', (_, stored, typed, kept) => {
+    const r = ride(stored);
+    expect(r.setAmountToCollect(typed)).toBe(true);
+    expect(r.e_price).toBe(kept);
+    expect(r.amountToCollect()).toBe(cleanDecimal(kept === typed ? typed : kept / 100));
+  });
+
+  it('an amount is not set on a ride whose kind cannot be told', () => {
+    const r = ride({ e_price: 50 });
+    expect(r.setAmountToCollect(80)).toBe(false);
+    expect(r.e_price).toBe(50);
   });
 });
 

@@ -37,6 +37,9 @@ export interface RidePassenger {
   sn?: number | boolean;
 }
 
+/** What the driver's pages say when a ride's kind, and so the amount to collect, cannot be told. */
+export const AMOUNT_UNKNOWN = '无法确定本行程的收款金额，不能生成收款码';
+
 /** A ride is hidden from the rider's map until this long before its planned start. */
 export const DRIVER_POSITION_HIDDEN_UNTIL_MS = 20 * 60 * 1000;
 
@@ -64,9 +67,18 @@ function yuan(fen: unknown): number {
 }
 
 /**
+ * How a ride keeps its `e_price`: the driver's face-to-face order (an intercity or tour ride on no
+ * schedule and of no other ride) the price agreed with the driver in yuan; a ticket departure or a
+ * ticket sold on it (intercity or tour, with the schedule `p_sid`) the seat fare in fen, like every
+ * other sum of the record.
+ */
+export type PriceKind = 'face-to-face' | 'ticket';
+
+/**
  * A ride or order of any kind. Money is in whole fen (a half-price fare may end in half a fen),
- * except `e_price` of a face-to-face order, which is yuan. Every fare part comes twice: `f_`
- * as charged to the rider, `fd_` as credited to the driver.
+ * except `e_price` of a face-to-face order, which is yuan (see `PriceKind`; `amountToCollect()`
+ * reads it in yuan whatever the kind). Every fare part comes twice: `f_` as charged to the rider,
+ * `fd_` as credited to the driver.
  *
  * Records from the service are sparse: methods read absent fields as 0, "" or an empty list
  * and never add a field as a side effect of reading.
@@ -125,7 +137,7 @@ export class RideRequest implements StoredRecord {
   rr_dist_l = 0;
   rr_dist_n = 0;
   rr_list = '';
-  /** estimate; the agreed price in yuan for a face-to-face order */
+  /** estimate, in fen; the agreed price in yuan for a face-to-face order (`priceKind()`) */
   e_price = 0;
   e_dist = 0;
   e_time = 0;
@@ -275,6 +287,33 @@ export class RideRequest implements StoredRecord {
   /** What the rider pays in yuan, to the fen; negative when the deductions exceed the total. */
   riderPaymentAmount(): number {
     return yuan(roundTo(numberOf(this.f_total) - this.riderPaymentDiscountInCent(), 0));
+  }
+
+  /**
+   * Which unit `e_price` is in, told from the ride itself: intercity and tour rides only, by whether
+   * they were sold on a schedule. Any other ride cannot be told, and no amount is read from it: a fresh
+   * record, a real-time or city ride, one without its type, and a rider's order on a driver's
+   * face-to-face ride (`d_rid` without a schedule), whose price the service keeps in fen.
+   */
+  priceKind(): PriceKind | undefined {
+    if (!this.isCcrOrTourRide()) return undefined;
+    if (textOf(this.p_sid)) return 'ticket';
+    return textOf(this.d_rid) ? undefined : 'face-to-face';
+  }
+
+  /** What a rider pays the driver for this ride, in yuan; undefined when the kind cannot be told. */
+  amountToCollect(): number | undefined {
+    const kind = this.priceKind();
+    if (!kind) return undefined;
+    return kind === 'ticket' ? yuan(this.e_price) : cleanDecimal(this.e_price);
+  }
+
+  /** Keeps an amount given in yuan in the unit of the ride's kind (whole fen for a ticket); false when it cannot be told. */
+  setAmountToCollect(amountYuan: number): boolean {
+    const kind = this.priceKind();
+    if (!kind) return false;
+    this.e_price = kind === 'ticket' ? roundTo(amountYuan * 100, 0) : amountYuan;
+    return true;
   }
 
   totalCoinsEarned(): number {

@@ -8,13 +8,12 @@ import { callOutline, chevronBack, navigateCircleOutline } from 'ionicons/icons'
 import { BasePage } from '../base-page';
 import { listOf, textOf } from '../models/field-values';
 import { RideRequest } from '../models/ride-request';
-import { Api } from '../services/api-contract';
+import { TripApi } from '../services/api-trip';
 import { CallService } from '../services/call.service';
 import { LocalStore } from '../services/local-store';
 import { RestClient } from '../services/rest-client';
 import { ToastService } from '../services/toast.service';
 import { CANCELLED_COLOUR, NavigationPoint, PassengerCard, passengerCards } from './passenger-view';
-
 
 /** 乘客信息: the passengers of the driver's current ride, with calls and navigation to their addresses. */
 @Component({
@@ -53,7 +52,7 @@ export class PassengerInfoPage extends BasePage {
   }
 
   async callPhone(number: string): Promise<void> {
-    const answer = await this.rest.fetch(Api.CallRider, [textOf(this.ride().id), number]);
+    const answer = await this.rest.fetch(TripApi.CallRider, [textOf(this.ride().id), number]);
     if (answer.ok) this.calls.callNumber(answer.value, true);
     // a refused call shows nothing; an answer without a number to dial is told
     else if (answer.status === 200) this.toast.error(answer.message);

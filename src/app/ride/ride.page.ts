@@ -9,7 +9,7 @@ import { RideRequest } from '../models/ride-request';
 import { revive } from '../models/record';
 import { TripStatus } from '../models/trip-status';
 import { AmapService, RouteMap } from '../services/amap';
-import { Api } from '../services/api-contract';
+import { TripApi } from '../services/api-trip';
 import { CallService } from '../services/call.service';
 import { LocalStore } from '../services/local-store';
 import { RestClient } from '../services/rest-client';
@@ -87,7 +87,7 @@ export class DriverRidePage extends BasePage implements OnInit, OnDestroy {
   }
 
   async callPhone(number: string): Promise<void> {
-    const answer = await this.rest.fetch(Api.CallRider, [this.ride.id, number]);
+    const answer = await this.rest.fetch(TripApi.CallRider, [this.ride.id, number]);
     if (answer.ok) this.calls.callNumber(answer.value, true);
     // a refused call shows nothing; an answer without a number to dial is told
     else if (answer.status === 200) this.toast.error(answer.message);
@@ -95,7 +95,7 @@ export class DriverRidePage extends BasePage implements OnInit, OnDestroy {
 
   async onCancelClicked(): Promise<void> {
     await this.once(async () => {
-      const fee = await this.rest.fetch(Api.cancelRideFeeByDriver, [this.ride.id]);
+      const fee = await this.rest.fetch(TripApi.cancelRideFeeByDriver, [this.ride.id]);
       if (!fee.ok) {
         this.toast.error(fee.message);
         return;
@@ -105,7 +105,7 @@ export class DriverRidePage extends BasePage implements OnInit, OnDestroy {
   }
 
   async cancelRide(): Promise<void> {
-    const cancelled = await this.rest.fetch(Api.cancelRideNowByDriver, [this.ride.id]);
+    const cancelled = await this.rest.fetch(TripApi.cancelRideNowByDriver, [this.ride.id]);
     if (!cancelled.ok) {
       this.toast.error(cancelled.message);
       return;
@@ -120,7 +120,7 @@ export class DriverRidePage extends BasePage implements OnInit, OnDestroy {
   }
 
   async onTicketCheck(scanned: string): Promise<void> {
-    const checked = await this.rest.fetch(Api.ticketCheck, [this.ride.id, scanned]);
+    const checked = await this.rest.fetch(TripApi.ticketCheck, [this.ride.id, scanned]);
     if (!checked.ok) {
       this.toast.error(checked.message);
       return;
@@ -186,7 +186,7 @@ export class DriverRidePage extends BasePage implements OnInit, OnDestroy {
     const ride = this.copyOfRide();
     ride.rrs_lat = position.latitude;
     ride.rrs_lng = position.longitude;
-    const started = await this.rest.fetch(Api.tripStarts, [ride]);
+    const started = await this.rest.fetch(TripApi.tripStarts, [ride]);
     if (!started.ok) {
       this.toast.error(started.message);
       return;
@@ -200,13 +200,13 @@ export class DriverRidePage extends BasePage implements OnInit, OnDestroy {
     const ride = this.ride;
     // the status stays as it is after tripEnds, so a retry sends tripEnds again
     if (numberOf(ride.status) !== TripStatus.TRIP_ENDED) {
-      const ended = await this.rest.fetch(Api.tripEnds, [ride]);
+      const ended = await this.rest.fetch(TripApi.tripEnds, [ride]);
       if (!ended.ok) {
         this.toast.error(ended.message);
         return;
       }
     }
-    const confirmed = await this.rest.fetch(Api.driverConfirmsOrder, [ride]);
+    const confirmed = await this.rest.fetch(TripApi.driverConfirmsOrder, [ride]);
     if (!confirmed.ok) {
       this.toast.error(confirmed.message);
       return;

@@ -1,6 +1,6 @@
 import { RideRequest } from '../models/ride-request';
 import { revive } from '../models/record';
-import { Api } from '../services/api-contract';
+import { TripApi } from '../services/api-trip';
 import { cancelQuestion, contactOpensPassengerList, withTicketChecked } from './trip-actions';
 
 describe('contactOpensPassengerList', () => {
@@ -26,7 +26,7 @@ describe('the rider number to dial', () => {
     ['an error object', { code: 500, message: 'error 4096' }, undefined],
     ['an error page', '<html><body>502 Bad Gateway 5021</body></html>', undefined],
   ])('%s', (_, answer, expected) => {
-    expect(Api.CallRider.decode(answer)).toBe(expected);
+    expect(TripApi.CallRider.decode(answer)).toBe(expected);
   });
 });
 
@@ -40,7 +40,7 @@ describe('cancelQuestion', () => {
     ['a half fen rounds up', 100.5, '现在取消行程将被收取1.01的取消费用，您确定要取消么?'],
     ['a fee sent as text', '2000', '现在取消行程将被收取20.00的取消费用，您确定要取消么?'],
   ])('%s', (_, answer, expected) => {
-    const fee = Api.cancelRideFeeByDriver.decode(answer);
+    const fee = TripApi.cancelRideFeeByDriver.decode(answer);
     expect(fee === undefined ? undefined : cancelQuestion(fee)).toBe(expected);
   });
 
@@ -50,7 +50,7 @@ describe('cancelQuestion', () => {
     ['a word', 'abc'],
     ['an empty text', ''],
   ])('an answer that is not a fee (%s) counts as a failure', (_, answer) => {
-    expect(Api.cancelRideFeeByDriver.decode(answer)).toBeUndefined();
+    expect(TripApi.cancelRideFeeByDriver.decode(answer)).toBeUndefined();
   });
 });
 

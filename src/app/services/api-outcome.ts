@@ -24,6 +24,8 @@ export interface ApiEndpoint<Args extends readonly unknown[], T> {
   readonly decode: (body: unknown) => T | undefined;
   /** status -> the message shown for it */
   readonly refusals: Readonly<Record<number, string>>;
+  /** status -> what the page does instead of showing a message (no registration yet: an empty form) */
+  readonly handled?: Readonly<Record<number, string>>;
   /** the message for every other failure: transport, 5xx, a body of the wrong shape */
   readonly failed: string;
   /** type carrier only, never set at run time */

@@ -48,22 +48,30 @@ describe('LocalStore: records the host has not answered for', () => {
     vi.restoreAllMocks();
   });
 
-  it.each([
-    ['timed out', (store: LocalStore, host: ScriptedHost) => timedOutRead(store, host)],
-    [
-      'failed',
-      (store: LocalStore, host: ScriptedHost) => {
-        host.next = { ok: false, error: 'busy' };
-        return store.rideRequestCCR();
-      },
-    ],
-  ])('after a read that %s, the fresh record is not written over the host record', async (_, read) => {
+  it('after a read that timed out, the fresh record is not written over the host record', async () => {
     const { store, host } = hostStore();
-    const order = await read(store, host);
+    const order = await timedOutRead(store, host);
     expect(store.isUnread(LocalStore.DIR_RIDER, 'RideRequestCCR')).toBe(true);
     order.p_info = [{ name: '赵小六' } as never];
     expect(store.rideRequestCCRToFile(order)).toBe(false);
     expect(host.writes()).toEqual([]);
+  });
+
+  it('a failed read is the host saying it holds nothing: the fresh record is written at once, and nothing is cached', async () => {
+    const { store, host } = hostStore();
+    host.next = { ok: false, error: 'no such record' };
+    const order = await store.rideRequestCCR();
+    expect(order.p_info).toEqual([]);
+    expect(store.isUnread(LocalStore.DIR_RIDER, 'RideRequestCCR')).toBe(false);
+    order.p_info = [{ name: '赵小六' } as never];
+    expect(store.rideRequestCCRToFile(order)).toBe(true);
+    expect(host.writes().map((op) => op.file)).toEqual(['RideRequestCCR']);
+
+    // nothing from the failure itself was kept: a later read asks the host again
+    store.invalidateCache();
+    host.next = { ok: false, error: 'no such record' };
+    await store.rideRequestCCR();
+    expect(host.fired.filter((op) => op.op === 'Read').length).toBe(2);
   });
 
   it('a refused write reads the record again; once the host answers the same step stores the whole list', async () => {
@@ -85,6 +93,7 @@ describe('LocalStore: records the host has not answered for', () => {
     ['a good answer', { ok: true, text: LIST_WITH_LI_SI } as BridgeAnswer],
     ['an empty answer: nothing is stored there', { ok: true, text: '' } as BridgeAnswer],
     ['unparsable text: nothing in it to keep', { ok: true, text: '{"p_info": [' } as BridgeAnswer],
+    ['a failure: the host holds nothing there', { ok: false, error: 'no such record' } as BridgeAnswer],
   ])('%s clears the mark, and writes go through again', async (_, answer) => {
     const { store, host } = hostStore();
     await timedOutRead(store, host);

@@ -108,8 +108,8 @@ export class LocalStore {
 
   private readonly cache = inject(RecordCache);
   /**
-   * Keys whose last host read timed out or failed: the page got a fresh record, and writing it back
-   * would replace what the host keeps there.
+   * Keys whose last host read went unanswered: the page got a fresh record, and writing it back
+   * could replace what the host keeps there. A failed read is an answer (no record), not this.
    */
   private readonly unread = new Set<string>();
   /** Orders the host reads, so a read that gives up late does not undo a later answer. */
@@ -366,14 +366,18 @@ export class LocalStore {
     const era = this.cache.era;
     const started = ++this.readTicks;
     const answer = await this.hostReadWithin(folder, name, environment.hostReadTimeoutMs);
-    if (answer === 'timeout' || !answer.ok) {
-      console.log(answer === 'timeout' ? 'host read timed out: ' + key : 'fire db event1 err: ' + key);
+    if (answer === 'timeout') {
+      console.log('host read timed out: ' + key);
       if ((this.answeredAt.get(key) ?? 0) < started) this.unread.add(key);
       return kind.create();
     }
-    // the host answered: whatever it holds, the page now has it
+    // the host answered, a failure included (its word that it holds nothing there): the page now has what it holds
     this.answeredAt.set(key, ++this.readTicks);
     this.unread.delete(key);
+    if (!answer.ok) {
+      console.log('fire db event1 err: ' + key);
+      return kind.create();
+    }
     if (!answer.text) {
       console.log('fire db event1 err json: ' + key);
       return kind.create();

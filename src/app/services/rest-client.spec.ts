@@ -8,7 +8,12 @@ import { RideRequest } from '../models/ride-request';
 import { RiderInfoUDT } from '../models/rider-info-udt';
 import { User } from '../models/user';
 import { ApiEndpoints, ApiEntry } from './api-endpoints';
-import { Api } from './api-contract';
+import { AccountApi } from './api-account';
+import { DriverApi } from './api-driver';
+import { FaceToFaceApi } from './api-face-to-face';
+import { HistoryApi } from './api-history';
+import { RouteApi } from './api-routes';
+import { TicketApi } from './api-tickets';
 import { ApiResult } from './api-result';
 import { AppConfig } from './app-config';
 import { CordovaPlatform } from './cordova-platform';
@@ -60,10 +65,31 @@ describe('RestClient', () => {
 
   describe('building calls', () => {
     it.each<[string, ApiEntry, unknown[], string, string, unknown]>([
-      ['get appends every argument as a segment', ApiEndpoints.ccrSchedules, ['0592', '0595'], 'GET', '/api/ride/ccr_schedule/c/0592/0595', null],
+      [
+        'get appends every argument as a segment',
+        ApiEndpoints.ccrSchedules,
+        ['0592', '0595'],
+        'GET',
+        '/api/ride/ccr_schedule/c/0592/0595',
+        null,
+      ],
       ['get without arguments', ApiEndpoints.CcrAllRoutes, [], 'GET', '/api/ride/ccr/all', null],
-      ['post sends the first argument as JSON body', ApiEndpoints.TripFeedback, [{ note: 'x' }], 'POST', '/api/trip_feedback', '{"note":"x"}'],
-      ['post with two arguments: body and a segment', ApiEndpoints.ticketCheck, ['rid-1', 'r9/350102199001011234张三'], 'POST', '/api/ride/ccr_schedule/ticket_check/v2/r9/350102199001011234%E5%BC%A0%E4%B8%89', '"rid-1"'],
+      [
+        'post sends the first argument as JSON body',
+        ApiEndpoints.TripFeedback,
+        [{ note: 'x' }],
+        'POST',
+        '/api/trip_feedback',
+        '{"note":"x"}',
+      ],
+      [
+        'post with two arguments: body and a segment',
+        ApiEndpoints.ticketCheck,
+        ['rid-1', 'r9/350102199001011234张三'],
+        'POST',
+        '/api/ride/ccr_schedule/ticket_check/v2/r9/350102199001011234%E5%BC%A0%E4%B8%89',
+        '"rid-1"',
+      ],
       ['post without argument sends no body', ApiEndpoints.trainingLatest, [], 'POST', '/api/training/latest', null],
       ['update is a PUT', ['x/y', 'update'], [{ a: 1 }, 'z'], 'PUT', '/api/x/y/z', '{"a":1}'],
       ['delete has no body and no segments', ['x/y', 'delete'], ['z'], 'DELETE', '/api/x/y', null],
@@ -164,7 +190,7 @@ describe('RestClient', () => {
 
     it('a list expected but something else received counts as failure for the page', async () => {
       const { rest, http } = setup();
-      const outcome = rest.fetch(Api.CcrAllRoutes, []);
+      const outcome = rest.fetch(RouteApi.CcrAllRoutes, []);
       http.expectOne('/api/ride/ccr/all').flush('{"error":"busy"}');
       expect(await outcome).toEqual({ ok: false, status: 200, message: '获取线路失败' });
     });
@@ -186,7 +212,7 @@ describe('RestClient', () => {
   describe('typed calls', () => {
     it('a 200 arrives decoded, nested records revived', async () => {
       const { rest, http } = setup();
-      const outcome = rest.fetch(Api.RideHistory, [new DateRange(1, 2)]);
+      const outcome = rest.fetch(HistoryApi.RideHistory, [new DateRange(1, 2)]);
       const req = http.expectOne('/api/ride/history/v3/driver');
       expect(JSON.parse(req.request.body as string)).toEqual({ page: '', start: 1, end: 2 });
       req.flush('[{"id":"r1","p_info":[{"name":"张三"}]},7]');
@@ -205,30 +231,30 @@ describe('RestClient', () => {
       ['a 200 of the wrong shape', 200, '[]', '操作失败'],
     ])('%s is told with its message', async (_, status, body, message) => {
       const { rest, http } = setup();
-      const outcome = rest.fetch(Api.payCcrOrder, [new RideRequest()]);
+      const outcome = rest.fetch(TicketApi.payCcrOrder, [new RideRequest()]);
       http.expectOne('/api/ride/payment/cc/ticket_order/v2').flush(body, { status, statusText: 'x' });
       expect(await outcome).toEqual({ ok: false, status, message });
     });
 
     it('a transport failure is status 0 with the failure message; a page may say its own', async () => {
       const { rest, http } = setup();
-      const plain = rest.fetch(Api.uploadImage, [new Blob(['x']), 'a.jpg']);
+      const plain = rest.fetch(DriverApi.uploadImage, [new Blob(['x']), 'a.jpg']);
       http.expectOne('/api/upload/image').error(new ProgressEvent('error'));
       expect(await plain).toEqual({ ok: false, status: 0, message: '图片上传失败' });
-      const own = rest.fetch(Api.uploadImage, [new Blob(['x']), 'a.jpg'], { failed: '签名图片上传失败' });
+      const own = rest.fetch(DriverApi.uploadImage, [new Blob(['x']), 'a.jpg'], { failed: '签名图片上传失败' });
       http.expectOne('/api/upload/image').error(new ProgressEvent('error'));
       expect(await own).toEqual({ ok: false, status: 0, message: '签名图片上传失败' });
     });
 
     it('a refused path is a transport failure and nothing is sent', async () => {
       const { rest, http } = setup();
-      expect(await rest.fetch(Api.CallDriver, ['..'])).toEqual({ ok: false, status: 0, message: '操作失败' });
+      expect(await rest.fetch(TicketApi.CallDriver, ['..'])).toEqual({ ok: false, status: 0, message: '操作失败' });
       http.expectNone(() => true);
     });
 
     it('a 401 is a failure for the page and still drops the stale session outside the host', async () => {
       const { rest, http, router, store } = setup('plain-browser');
-      const outcome = rest.fetch(Api.Stats, []);
+      const outcome = rest.fetch(FaceToFaceApi.Stats, []);
       http.expectOne('/api/ride/ccr/stats').flush('', { status: 401, statusText: 'Unauthorized' });
       expect(await outcome).toEqual({ ok: false, status: 401, message: '操作失败' });
       expect(store.clearData).toHaveBeenCalled();
@@ -237,7 +263,7 @@ describe('RestClient', () => {
 
     it('sign-in numbers and codes travel as headers through the typed call too', async () => {
       const { rest, http } = setup();
-      const outcome = rest.fetch(Api.UserLogin, ['13912345678', '1234']);
+      const outcome = rest.fetch(AccountApi.UserLogin, ['13912345678', '1234']);
       const req = http.expectOne('/api/register');
       expect(req.request.headers.get('number')).toBe('13912345678');
       expect(req.request.headers.get('code')).toBe('1234');
@@ -274,18 +300,21 @@ describe('RestClient', () => {
   });
 
   describe('401', () => {
-    it.each([['official-account' as const], ['plain-browser' as const]])('in the %s setting: the page gets its failure, then storage is cleared and /login opens', (setting) => {
-      const { rest, http, router, store } = setup(setting);
-      const order: string[] = [];
-      store.clearData.mockImplementation(() => order.push('clear'));
-      router.navigateByUrl.mockImplementation((url: string) => {
-        order.push('go ' + url);
-        return Promise.resolve(true);
-      });
-      rest.request(ApiEndpoints.MyRide, [], (r) => order.push('callback ' + r[1]));
-      http.expectOne('/api/ride/request/my_ride').flush('', { status: 401, statusText: 'Unauthorized' });
-      expect(order).toEqual(['callback 401', 'clear', 'go /login']);
-    });
+    it.each([['official-account' as const], ['plain-browser' as const]])(
+      'in the %s setting: the page gets its failure, then storage is cleared and /login opens',
+      (setting) => {
+        const { rest, http, router, store } = setup(setting);
+        const order: string[] = [];
+        store.clearData.mockImplementation(() => order.push('clear'));
+        router.navigateByUrl.mockImplementation((url: string) => {
+          order.push('go ' + url);
+          return Promise.resolve(true);
+        });
+        rest.request(ApiEndpoints.MyRide, [], (r) => order.push('callback ' + r[1]));
+        http.expectOne('/api/ride/request/my_ride').flush('', { status: 401, statusText: 'Unauthorized' });
+        expect(order).toEqual(['callback 401', 'clear', 'go /login']);
+      },
+    );
 
     it('inside the native host the page stays where it is', () => {
       const { rest, http, router, store } = setup('native');
@@ -302,12 +331,25 @@ describe('RestClient', () => {
       const lines: string[] = [];
       const log = vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => lines.push(JSON.stringify(parts)));
       const picture = '/9j/' + 'A'.repeat(5000);
-      rest.request(ApiEndpoints.payCcrOrder, [{ sid: 'secret-sid', p_info: [{ name: '张三丰', id: '350102199001011234', number: '13912345678' }], image: picture }]);
+      rest.request(ApiEndpoints.payCcrOrder, [
+        { sid: 'secret-sid', p_info: [{ name: '张三丰', id: '350102199001011234', number: '13912345678' }], image: picture },
+      ]);
       rest.request(ApiEndpoints.cancelCCRFee, ['rid', '350102199001011234张三丰']);
       rest.request(ApiEndpoints.cancelCCRNow, ['rid', 'E98765432张三丰']);
       rest.request(ApiEndpoints.UserLogin, ['+8613912345678', '12345']);
       rest.request(ApiEndpoints.driverRegUpdate, [
-        { d: { id: 'E98765432', name: '张三丰', number: '+85291234567', addr: '厦门市思明区湖滨南路', id_addr: '福建省厦门市厦禾路', emgr_name: '李四娘', emgr_number: '0592-5551234' }, car: { owner: '赵六郎' } },
+        {
+          d: {
+            id: 'E98765432',
+            name: '张三丰',
+            number: '+85291234567',
+            addr: '厦门市思明区湖滨南路',
+            id_addr: '福建省厦门市厦禾路',
+            emgr_name: '李四娘',
+            emgr_number: '0592-5551234',
+          },
+          car: { owner: '赵六郎' },
+        },
       ]);
       history.replaceState(null, '', '/login?code=WXCODE9');
       onTestFinished(() => history.replaceState(null, '', '/'));
@@ -316,7 +358,21 @@ describe('RestClient', () => {
       rest.signInOK({ uid: 'u', sid: 'secret-sid', number: '+85291234567' }, false);
       const text = lines.join('\n');
       log.mockRestore();
-      const personal = ['secret-sid', '350102199001011234', 'E98765432', '13912345678', '91234567', '5551234', '张三丰', '%E5%BC%A0', '李四娘', '赵六郎', '湖滨南路', '厦禾路', 'WXCODE9'];
+      const personal = [
+        'secret-sid',
+        '350102199001011234',
+        'E98765432',
+        '13912345678',
+        '91234567',
+        '5551234',
+        '张三丰',
+        '%E5%BC%A0',
+        '李四娘',
+        '赵六郎',
+        '湖滨南路',
+        '厦禾路',
+        'WXCODE9',
+      ];
       for (const secret of [...personal, 'AAAAAAAAAA', '"12345"']) expect(text).not.toContain(secret);
       expect(text).toContain('1234');
       expect(text).toContain('139****5678');
@@ -338,8 +394,20 @@ describe('RestClient', () => {
     });
 
     it.each([
-      ['iOS signs the landing address', 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0) MicroMessenger/8.0', 'https://h5.cn/home#x', 'https://h5.cn/login?code=1#y', 'https://h5.cn/login?code=1'],
-      ['Android signs the current address', 'Mozilla/5.0 (Linux; Android 14) MicroMessenger/8.0', 'https://h5.cn/home#x', 'https://h5.cn/login?code=1', 'https://h5.cn/home'],
+      [
+        'iOS signs the landing address',
+        'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0) MicroMessenger/8.0',
+        'https://h5.cn/home#x',
+        'https://h5.cn/login?code=1#y',
+        'https://h5.cn/login?code=1',
+      ],
+      [
+        'Android signs the current address',
+        'Mozilla/5.0 (Linux; Android 14) MicroMessenger/8.0',
+        'https://h5.cn/home#x',
+        'https://h5.cn/login?code=1',
+        'https://h5.cn/home',
+      ],
     ])('%s, up to the first "#"', (_, agent, current, landing, expected) => {
       expect(addressToSign(agent, current, landing)).toBe(expected);
     });

@@ -6,7 +6,7 @@ import { BasePage } from '../base-page';
 import { labelled } from '../models/chooser-option';
 import { cityList } from '../models/city-list';
 import { dayText, travelDayText } from '../models/travel-day';
-import { ApiEndpoint } from '../services/api-contract';
+import { ApiEndpoint } from '../services/api-outcome';
 import { LocalStore } from '../services/local-store';
 import { RestClient } from '../services/rest-client';
 import { ToastService } from '../services/toast.service';

@@ -8,7 +8,7 @@ import { BasePage } from '../base-page';
 import { numberOf, textOf } from '../models/field-values';
 import { PaymentResult } from '../models/payment-result';
 import { TopUpTransaction } from '../models/top-up-transaction';
-import { Api } from '../services/api-contract';
+import { PaymentApi } from '../services/api-payment';
 import { LocalStore } from '../services/local-store';
 import { RestClient } from '../services/rest-client';
 import { ToastService } from '../services/toast.service';
@@ -83,7 +83,7 @@ export class TopUpPage extends BasePage {
     topUp.amount = amount.fen;
     topUp.payment_method = numberOf(this.selectedMethod());
     this.btnPayDisabled.set(true);
-    const answer = await this.rest.fetch(Api.TopUpOrder, [topUp]);
+    const answer = await this.rest.fetch(PaymentApi.TopUpOrder, [topUp]);
     this.btnPayDisabled.set(false);
     if (!answer.ok) {
       this.toast.error(answer.message);
@@ -109,7 +109,7 @@ export class TopUpPage extends BasePage {
   }
 
   private async loadCompanies(): Promise<void> {
-    const answer = await this.rest.fetch(Api.TopUpCompanies, []);
+    const answer = await this.rest.fetch(PaymentApi.TopUpCompanies, []);
     if (!answer.ok) {
       this.toast.error(answer.message);
       return;
@@ -126,7 +126,7 @@ export class TopUpPage extends BasePage {
     const action = reportAction(report, topUp.status, this.payFired);
     this.leaving = action.leave;
     if (action.toast) this.toast.info(action.toast);
-    const told = action.call ? this.rest.fetch(Api[action.call], [topUp.toPaymentResult()]) : undefined;
+    const told = action.call ? this.rest.fetch(PaymentApi[action.call], [topUp.toPaymentResult()]) : undefined;
     if (action.leave) {
       // a web view closed at once may drop the call that tells the service of the payment
       if (told) await Promise.race([told, new Promise((resolve) => setTimeout(resolve, PAYING_WAIT_MS))]);

@@ -1,6 +1,7 @@
 import { READING_START, readingStep } from './reading-countdown';
 import { signCanvasSize } from './sign-canvas-size';
-import { Api, outcomeOf } from '../services/api-contract';
+import { DriverApi } from '../services/api-driver';
+import { outcomeOf } from '../services/api-outcome';
 import { documentAddress, trainingItems } from './training-item';
 
 describe('signCanvasSize', () => {
@@ -16,7 +17,7 @@ describe('signCanvasSize', () => {
 
 describe('what the sign call tells', () => {
   it('a 200 signs', () => {
-    expect(outcomeOf(Api.trainingSign, 200, '').ok).toBe(true);
+    expect(outcomeOf(DriverApi.trainingSign, 200, '').ok).toBe(true);
   });
 
   it.each([
@@ -25,7 +26,7 @@ describe('what the sign call tells', () => {
     [401, '签名失败'],
     [0, '签名失败'],
   ])('status %i', (status, message) => {
-    expect(outcomeOf(Api.trainingSign, status, undefined)).toEqual({ ok: false, status, message });
+    expect(outcomeOf(DriverApi.trainingSign, status, undefined)).toEqual({ ok: false, status, message });
   });
 });
 

@@ -6,7 +6,7 @@ import { chevronBack } from 'ionicons/icons';
 import { filter } from 'rxjs';
 
 import { BasePage } from '../base-page';
-import { Api } from '../services/api-contract';
+import { DriverApi } from '../services/api-driver';
 import { AppConfig } from '../services/app-config';
 import { LocalStore } from '../services/local-store';
 import { RestClient } from '../services/rest-client';
@@ -47,7 +47,7 @@ export class TrainingPage extends BasePage {
   async loadItems(): Promise<void> {
     const load = ++this.loads;
     this.items.set([]);
-    const answer = await this.rest.fetch(Api.trainingLatest, []);
+    const answer = await this.rest.fetch(DriverApi.trainingLatest, []);
     if (load !== this.loads) return;
     if (!answer.ok) {
       this.toast.error(answer.message);

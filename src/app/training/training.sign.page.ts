@@ -2,7 +2,7 @@ import { AfterViewInit, Component, ElementRef, inject, OnDestroy, signal, viewCh
 import { Router } from '@angular/router';
 import SignaturePad from 'signature_pad';
 
-import { Api } from '../services/api-contract';
+import { DriverApi } from '../services/api-driver';
 import { LocalStore } from '../services/local-store';
 import { RestClient } from '../services/rest-client';
 import { ToastService } from '../services/toast.service';
@@ -69,7 +69,7 @@ export class TrainingSignPage implements AfterViewInit, OnDestroy {
   private async sign(dataUrl: string): Promise<void> {
     this.signature.set(dataUrl);
     const file = pictureFromDataUrl(dataUrl);
-    const uploaded = await this.rest.fetch(Api.uploadImage, [file.blob, file.name], { failed: '签名图片上传失败' });
+    const uploaded = await this.rest.fetch(DriverApi.uploadImage, [file.blob, file.name], { failed: '签名图片上传失败' });
     if (!uploaded.ok) {
       this.toast.error(uploaded.message);
       return;
@@ -77,7 +77,7 @@ export class TrainingSignPage implements AfterViewInit, OnDestroy {
     this.item.sign = uploaded.value;
     const settings = await this.store.currentLocalSettings();
     this.item.read_time = typeof settings.trainingReadTime === 'number' ? settings.trainingReadTime : 0;
-    const signed = await this.rest.fetch(Api.trainingSign, [this.item]);
+    const signed = await this.rest.fetch(DriverApi.trainingSign, [this.item]);
     if (!signed.ok) {
       this.toast.error(signed.message);
       return;

@@ -10,7 +10,7 @@ import { CCR_SCHEDULE } from '../../models/ccr-schedule';
 import { listOf, numberOf } from '../../models/field-values';
 import { RIDE_REQUEST_CCR } from '../../models/ride-records';
 import { TOUR_SCHEDULE } from '../../models/tour-schedule';
-import { Api } from '../../services/api-contract';
+import { DriverApi } from '../../services/api-driver';
 import { LocalStore } from '../../services/local-store';
 import { RestClient } from '../../services/rest-client';
 import { ToastService } from '../../services/toast.service';
@@ -112,7 +112,7 @@ export class AddRiderPage extends BasePage {
     const now = Date.now();
     if (!acceptsCapture(now, this.lastTimeCaptured)) return;
     this.lastTimeCaptured = now;
-    const answer = await this.rest.fetch(Api.idCardOCR, [{ body: picture }]);
+    const answer = await this.rest.fetch(DriverApi.idCardOCR, [{ body: picture }]);
     const outcome = answer.ok ? readingOutcome(answer.value) : { message: answer.message };
     if (outcome.message) this.toast.error(outcome.message);
     if (outcome.fill) {

@@ -3,7 +3,7 @@ import { Component } from '@angular/core';
 import { cityList } from '../../models/city-list';
 import { CrossCityRoute } from '../../models/cross-city-route';
 import { intercityHandOver } from '../../models/search-hand-over';
-import { Api } from '../../services/api-contract';
+import { RouteApi } from '../../services/api-routes';
 import { RouteSearchPage } from '../../shared/route-search-page';
 
 /** Intercity search: departure, destination and day, handed to the schedule list. */
@@ -28,7 +28,7 @@ export class CcrMainPage extends RouteSearchPage<CrossCityRoute> {
   }
 
   private async loadIntercityRoutes(): Promise<void> {
-    const routes = await this.loadRoutes(Api.CcrAllRoutes);
+    const routes = await this.loadRoutes(RouteApi.CcrAllRoutes);
     if (routes) this.endCities.set(cityList(routes, 'e_city'));
   }
 }

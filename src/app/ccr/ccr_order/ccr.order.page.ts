@@ -8,7 +8,7 @@ import { RideRequest } from '../../models/ride-request';
 import { RiderInfoUDT } from '../../models/rider-info-udt';
 import { ScheduleRecord } from '../../models/schedule-record';
 import { ScheduleSeat } from '../../models/schedule-seat';
-import { Api } from '../../services/api-contract';
+import { TicketApi } from '../../services/api-tickets';
 import { LocalStore } from '../../services/local-store';
 import { RestClient } from '../../services/rest-client';
 import { ToastService } from '../../services/toast.service';
@@ -111,7 +111,7 @@ export class CcrOrderPage extends BasePage {
     if (this.btnPayDisabled() || !schedule) return; // one order in flight
     this.btnPayDisabled.set(true);
     prepareForSending(this.rqRidersInfo, schedule);
-    const answer = await this.rest.fetch(Api.payCcrOrder, [this.rqRidersInfo]);
+    const answer = await this.rest.fetch(TicketApi.payCcrOrder, [this.rqRidersInfo]);
     this.btnPayDisabled.set(false);
     if (answer.ok) {
       const order = answer.value;
@@ -145,7 +145,7 @@ export class CcrOrderPage extends BasePage {
 
   /** After a seat conflict: a fresh map, and every passenger chooses again (the stored order keeps its seats). */
   private async refreshSchedule(sid: string): Promise<void> {
-    const answer = this.tour ? await this.rest.fetch(Api.tourSchedule, [sid]) : await this.rest.fetch(Api.ccrSchedule, [sid]);
+    const answer = this.tour ? await this.rest.fetch(TicketApi.tourSchedule, [sid]) : await this.rest.fetch(TicketApi.ccrSchedule, [sid]);
     if (!answer.ok) {
       this.toast.error(answer.message);
       return;

@@ -3,7 +3,8 @@ import { RideRequest } from '../../models/ride-request';
 import { RiderInfoUDT } from '../../models/rider-info-udt';
 import { CCRSchedule } from '../../models/ccr-schedule';
 import { ScheduleSeat } from '../../models/schedule-seat';
-import { Api, outcomeOf } from '../../services/api-contract';
+import { TicketApi } from '../../services/api-tickets';
+import { outcomeOf } from '../../services/api-outcome';
 import { NO_PASSENGER_MESSAGE, NO_SEAT_MESSAGE, orderProblem } from './order-checks';
 import { dropSeats, keepShownSeats, passengersOf, prepareForSending, removePassenger } from './order-passengers';
 import { orderTotal, totalText } from './order-total';
@@ -43,7 +44,7 @@ describe('what a refused order tells', () => {
     [500, '操作失败'],
     [0, '操作失败'],
   ])('status %s reads "%s"', (status, message) => {
-    expect(outcomeOf(Api.payCcrOrder, status, undefined)).toEqual({ ok: false, status, message });
+    expect(outcomeOf(TicketApi.payCcrOrder, status, undefined)).toEqual({ ok: false, status, message });
   });
 });
 

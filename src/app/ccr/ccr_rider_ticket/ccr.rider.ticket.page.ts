@@ -11,7 +11,7 @@ import { RideRequest } from '../../models/ride-request';
 import { ridePassengers } from '../../models/ride-records';
 import { RiderInfoUDT } from '../../models/rider-info-udt';
 import { ScheduleRecord } from '../../models/schedule-record';
-import { Api } from '../../services/api-contract';
+import { TicketApi } from '../../services/api-tickets';
 import { CallService } from '../../services/call.service';
 import { LocalStore } from '../../services/local-store';
 import { RestClient } from '../../services/rest-client';
@@ -100,10 +100,10 @@ export class CcrRiderTicketPage extends BasePage implements OnInit {
       this.calls.callNumber(environment.hotline, true);
       return;
     }
-    const answer = await this.rest.fetch(Api.CallDriver, [ride.id]);
+    const answer = await this.rest.fetch(TicketApi.CallDriver, [ride.id]);
     const number = answer.ok ? driverNumberToDial(answer.value, ride.d_number) : undefined;
     if (!number) {
-      this.toast.error(answer.ok ? Api.CallDriver.failed : answer.message);
+      this.toast.error(answer.ok ? TicketApi.CallDriver.failed : answer.message);
       return;
     }
     this.calls.callNumber(number, true);
@@ -121,19 +121,21 @@ export class CcrRiderTicketPage extends BasePage implements OnInit {
     // a face-to-face order has no schedule: asking with an empty id would only call the bare path
     if (textOf(ride.p_sid) === '') return;
     const tour = ride.isTourRide();
-    const answer = tour ? await this.rest.fetch(Api.tourSchedule, [ride.p_sid]) : await this.rest.fetch(Api.ccrSchedule, [ride.p_sid]);
+    const answer = tour
+      ? await this.rest.fetch(TicketApi.tourSchedule, [ride.p_sid])
+      : await this.rest.fetch(TicketApi.ccrSchedule, [ride.p_sid]);
     // no schedule: the default seat picture and an empty title stay, the rest still works
     if (answer.ok) this.schedule.set(answer.value);
   }
 
   private async askAndRefund(passenger: RiderInfoUDT, key: string): Promise<void> {
-    const fee = await this.rest.fetch(Api.cancelCCRFee, [passenger.rid, key]);
+    const fee = await this.rest.fetch(TicketApi.cancelCCRFee, [passenger.rid, key]);
     if (!fee.ok) {
       this.toast.error(fee.message);
       return;
     }
     if (!(await this.confirmDialog.ask(refundQuestion(textOf(passenger.name), fee.value)))) return;
-    const refund = await this.rest.fetch(Api.cancelCCRNow, [passenger.rid, key]);
+    const refund = await this.rest.fetch(TicketApi.cancelCCRNow, [passenger.rid, key]);
     if (!refund.ok) {
       this.toast.error(refund.message);
       return;

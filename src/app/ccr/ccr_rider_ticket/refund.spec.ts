@@ -1,5 +1,6 @@
 import { RiderInfoUDT } from '../../models/rider-info-udt';
-import { Api, outcomeOf } from '../../services/api-contract';
+import { TicketApi } from '../../services/api-tickets';
+import { outcomeOf } from '../../services/api-outcome';
 import { refundQuestion, withTicketRefunded } from './refund';
 
 describe('refund dialogue', () => {
@@ -25,7 +26,7 @@ describe('refund dialogue', () => {
     [{ fee: 1250 }, undefined],
     [Number.NaN, undefined],
   ])('reads the fee answer %j as %s', (body, fee) => {
-    expect(Api.cancelCCRFee.decode(body)).toBe(fee);
+    expect(TicketApi.cancelCCRFee.decode(body)).toBe(fee);
   });
 
   it.each([
@@ -35,12 +36,12 @@ describe('refund dialogue', () => {
     [0, '退票失败'],
     [401, '退票失败'],
   ])('status %s gives %s, for the fee query and the refund alike', (status, text) => {
-    expect(outcomeOf(Api.cancelCCRFee, status, undefined)).toEqual({ ok: false, status, message: text });
-    expect(outcomeOf(Api.cancelCCRNow, status, undefined)).toEqual({ ok: false, status, message: text });
+    expect(outcomeOf(TicketApi.cancelCCRFee, status, undefined)).toEqual({ ok: false, status, message: text });
+    expect(outcomeOf(TicketApi.cancelCCRNow, status, undefined)).toEqual({ ok: false, status, message: text });
   });
 
   it('a 200 refunds', () => {
-    expect(outcomeOf(Api.cancelCCRNow, 200, '').ok).toBe(true);
+    expect(outcomeOf(TicketApi.cancelCCRNow, 200, '').ok).toBe(true);
   });
 });
 

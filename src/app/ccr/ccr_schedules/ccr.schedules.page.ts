@@ -8,7 +8,7 @@ import { cityName } from '../../models/city-code-table';
 import { RideRequest } from '../../models/ride-request';
 import { ScheduleRecord } from '../../models/schedule-record';
 import { dayText } from '../../models/travel-day';
-import { Api } from '../../services/api-contract';
+import { TicketApi } from '../../services/api-tickets';
 import { LocalStore } from '../../services/local-store';
 import { RestClient } from '../../services/rest-client';
 import { ToastService } from '../../services/toast.service';
@@ -114,8 +114,8 @@ export class CcrSchedulesPage extends BasePage {
 
   private async fetchSchedules(): Promise<void> {
     const answer = this.tour
-      ? await this.rest.fetch(Api.tourSchedules, [this.startCity])
-      : await this.rest.fetch(Api.ccrSchedules, [this.startCity, this.endCity]);
+      ? await this.rest.fetch(TicketApi.tourSchedules, [this.startCity])
+      : await this.rest.fetch(TicketApi.ccrSchedules, [this.startCity, this.endCity]);
     // a failed refresh keeps what was fetched before, so the strip and the list still agree
     if (!answer.ok) return this.toast.error(answer.message);
     const schedules = prepareSchedules(answer.value, this.tour);

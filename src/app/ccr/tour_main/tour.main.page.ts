@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 
 import { tourHandOver } from '../../models/search-hand-over';
 import { TourRoute } from '../../models/tour-route';
-import { Api } from '../../services/api-contract';
+import { RouteApi } from '../../services/api-routes';
 import { RouteSearchPage } from '../../shared/route-search-page';
 
 /** Tour search: a departure city and a day; the schedule list shows every line from there. */
@@ -19,7 +19,7 @@ export class TourMainPage extends RouteSearchPage<TourRoute> {
 
   constructor() {
     super();
-    void this.loadRoutes(Api.TourAllRoutes);
+    void this.loadRoutes(RouteApi.TourAllRoutes);
   }
 
   searchSchedules(): void {

@@ -12,8 +12,10 @@ import { CcrPaymentQrcodePage } from './ccr.payment.qrcode.page';
 import { settle } from '../../services/testing/page-harness';
 
 const USER = { uid: 'd1', name: '王建国', cars: [{ brand: '别克', model: 'GL8', plate: '闽D·5Q2M8', status: 10 }] };
+/** the host's face-to-face order: an intercity ride without a schedule, its price in yuan */
 const RIDE = {
   id: 'ride-9',
+  ride_type: 11,
   e_price: 50,
   srs_place: '厦门市火车站',
   sre_place: '泉州市客运站',
@@ -97,13 +99,24 @@ describe('ccr-payment-qrcode', () => {
     expect(text('.amount')).toBe('¥ 50');
   });
 
-  it('without a stored ride carries a fresh identifier and no amount', async () => {
-    const { page, text, show } = await open(null);
+  it('a ticket departure shows and encodes its seat fare in yuan', async () => {
+    const { page, text, show } = await open({ ...RIDE, id: 'dep-1', p_sid: 'sch-1', e_price: 6000 });
     await show();
-    const code = JSON.parse(page['qr_data']()) as { rid: string; fee: number };
-    expect(code.rid).toMatch(/^[0-9a-f-]{36}$/);
-    expect(code.fee).toBe(0);
-    expect(text('.amount')).toBe('¥ 0');
+    expect(text('.amount')).toBe('¥ 60');
+    expect(page['qr_data']()).toBe('{"rid":"dep-1","fee":60}');
+  });
+
+  it.each([
+    ['no stored ride', null],
+    ['a ride without its type', { ...RIDE, ride_type: undefined }],
+    ['a real-time ride', { ...RIDE, ride_type: 0, e_price: 2300 }],
+  ])('%s: no code, no amount and no amount change, but a message', async (_, stored) => {
+    const { el, text, show } = await open(stored);
+    await show();
+    expect(el.querySelector('qrcode')).toBeNull();
+    expect(el.querySelector('.amount')).toBeNull();
+    expect(el.querySelector('.modify-amount')).toBeNull();
+    expect(text('.amount-unknown')).toBe('无法确定本行程的收款金额，不能生成收款码');
   });
 
   it('opens the amount page and hands back to the host from the arrow', async () => {

@@ -8,7 +8,7 @@ import { BasePage } from '../../base-page';
 import { decimalText } from '../../models/decimal';
 import { DriverInfo } from '../../models/driver-info';
 import { fitsQrCode } from '../../models/qr-capacity';
-import { RideRequest } from '../../models/ride-request';
+import { AMOUNT_UNKNOWN, RideRequest } from '../../models/ride-request';
 import { LocalStore } from '../../services/local-store';
 import { paymentQrData } from './payment-code';
 
@@ -31,7 +31,12 @@ export class CcrPaymentQrcodePage extends BasePage {
   protected readonly ride = signal(new RideRequest());
   protected readonly driverInfo = signal(new DriverInfo());
 
-  protected readonly amountText = computed(() => '¥ ' + decimalText(this.ride().e_price));
+  /** the amount in yuan whatever unit the ride keeps it in; undefined while the ride's kind cannot be told */
+  protected readonly amount = computed(() => this.ride().amountToCollect());
+  protected readonly amountText = computed(() => '¥ ' + decimalText(this.amount()));
+  /** the ride is read: a ride without a known amount says so in place of the code, once there is something to say */
+  protected readonly read = signal(false);
+  protected readonly amountUnknown = AMOUNT_UNKNOWN;
 
   constructor() {
     super();
@@ -61,6 +66,7 @@ export class CcrPaymentQrcodePage extends BasePage {
   private async loadRide(): Promise<void> {
     const ride = await this.store.rideRequest();
     this.ride.set(ride);
-    this.qr_data.set(paymentQrData(ride));
+    this.qr_data.set(paymentQrData(ride) ?? '-');
+    this.read.set(true);
   }
 }

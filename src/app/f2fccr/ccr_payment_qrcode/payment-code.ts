@@ -1,7 +1,11 @@
-import { numberOf, textOf } from '../../models/field-values';
+import { textOf } from '../../models/field-values';
 import { RideRequest } from '../../models/ride-request';
 
-/** The rider's side reads exactly these two members, `rid` first, `fee` as a number of yuan. */
-export function paymentQrData(ride: RideRequest): string {
-  return JSON.stringify({ rid: textOf(ride.id), fee: numberOf(ride.e_price) });
+/**
+ * The rider's side reads exactly these two members, `rid` first, `fee` as a number of yuan;
+ * undefined for a ride whose amount cannot be told, which gets no code.
+ */
+export function paymentQrData(ride: RideRequest): string | undefined {
+  const fee = ride.amountToCollect();
+  return fee === undefined ? undefined : JSON.stringify({ rid: textOf(ride.id), fee });
 }

@@ -10,7 +10,8 @@ import { DriverInfo } from '../../models/driver-info';
 import { textOf } from '../../models/field-values';
 import { fitsQrCode } from '../../models/qr-capacity';
 import { TourRoute } from '../../models/tour-route';
-import { Api } from '../../services/api-contract';
+import { FaceToFaceApi } from '../../services/api-face-to-face';
+import { RouteApi } from '../../services/api-routes';
 import { LocalStore } from '../../services/local-store';
 import { RestClient } from '../../services/rest-client';
 import { ToastService } from '../../services/toast.service';
@@ -99,16 +100,16 @@ export class DriverCcRequestPage extends BasePage implements OnInit {
     const route = findRoute(this.city_route_list(), this.start_stop(), this.end_stop());
     // a destination kept from another departure is not served from this one
     if (!route) return this.hint('请选择目的地');
-    return this.order(Api.NewCrossCityRide, route.id);
+    return this.order(FaceToFaceApi.NewCrossCityRide, route.id);
   }
 
   generateTourOrder(): Promise<void> {
     const route = this.selectedTourRoute();
     if (!route) return this.hint('请选择旅游线路');
-    return this.order(Api.NewTourRide, route.id);
+    return this.order(FaceToFaceApi.NewTourRide, route.id);
   }
 
-  private async order(endpoint: typeof Api.NewCrossCityRide | typeof Api.NewTourRide, id: string): Promise<void> {
+  private async order(endpoint: typeof FaceToFaceApi.NewCrossCityRide | typeof FaceToFaceApi.NewTourRide, id: string): Promise<void> {
     if (this.ordering || this.ordered()) return;
     this.ordering = true;
     try {
@@ -135,7 +136,7 @@ export class DriverCcRequestPage extends BasePage implements OnInit {
   }
 
   private async loadStats(): Promise<void> {
-    const answer = await this.rest.fetch(Api.Stats, []);
+    const answer = await this.rest.fetch(FaceToFaceApi.Stats, []);
     if (!answer.ok) {
       this.toast.error(answer.message);
       return;
@@ -144,7 +145,7 @@ export class DriverCcRequestPage extends BasePage implements OnInit {
   }
 
   private async loadCityRoutes(): Promise<void> {
-    const answer = await this.rest.fetch(Api.CcrAllRoutesInc, []);
+    const answer = await this.rest.fetch(RouteApi.CcrAllRoutesInc, []);
     if (!answer.ok) {
       this.toast.error(answer.message);
       return;
@@ -153,7 +154,7 @@ export class DriverCcRequestPage extends BasePage implements OnInit {
   }
 
   private async loadTourRoutes(): Promise<void> {
-    const answer = await this.rest.fetch(Api.TourAllRoutesInc, []);
+    const answer = await this.rest.fetch(RouteApi.TourAllRoutesInc, []);
     if (!answer.ok) {
       this.toast.error(answer.message);
       return;

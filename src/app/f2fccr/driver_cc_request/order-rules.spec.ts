@@ -1,5 +1,6 @@
 import { cityOrderQrData } from './city-order-code';
-import { Api, outcomeOf } from '../../services/api-contract';
+import { FaceToFaceApi } from '../../services/api-face-to-face';
+import { outcomeOf } from '../../services/api-outcome';
 
 describe('order refusals', () => {
   it.each([
@@ -10,8 +11,8 @@ describe('order refusals', () => {
     [500, '操作失败'],
     [0, '操作失败'],
   ])('%s reads %s, for intercity and tour orders alike', (status, text) => {
-    expect(outcomeOf(Api.NewCrossCityRide, status, undefined)).toEqual({ ok: false, status, message: text });
-    expect(outcomeOf(Api.NewTourRide, status, undefined)).toEqual({ ok: false, status, message: text });
+    expect(outcomeOf(FaceToFaceApi.NewCrossCityRide, status, undefined)).toEqual({ ok: false, status, message: text });
+    expect(outcomeOf(FaceToFaceApi.NewTourRide, status, undefined)).toEqual({ ok: false, status, message: text });
   });
 });
 

@@ -10,9 +10,12 @@ import { ModifyCCRAmountModule } from './modify.ccr.amount.module';
 import { ModifyCcrAmountPage } from './modify.ccr.amount.page';
 import { settle } from '../../services/testing/page-harness';
 
-const RIDE = { id: 'ride-9', e_price: 50, srs_place: '厦门市火车站', sre_place: '泉州市客运站' };
+/** the driver's face-to-face order: its price in yuan */
+const RIDE = { id: 'ride-9', ride_type: 11, e_price: 50, srs_place: '厦门市火车站', sre_place: '泉州市客运站' };
+/** a ticket departure: its seat fare in fen */
+const DEPARTURE = { ...RIDE, id: 'dep-1', p_sid: 'sch-1', e_price: 6000 };
 
-async function open() {
+async function open(stored: object = RIDE) {
   const toast = { info: vi.fn(), error: vi.fn() };
   const back = vi.fn();
   TestBed.configureTestingModule({
@@ -20,7 +23,7 @@ async function open() {
     providers: [provideRouter([]), { provide: ToastService, useValue: toast }, { provide: NavController, useValue: { back } }],
   });
   const store = TestBed.inject(LocalStore);
-  store.setObject(store.tableName_zel, 'RideRequest', revive(RideRequest, structuredClone(RIDE)));
+  store.setObject(store.tableName_zel, 'RideRequest', revive(RideRequest, structuredClone(stored)));
   const written = vi.spyOn(store, 'toFile');
   const fixture = TestBed.createComponent(ModifyCcrAmountPage);
   fixture.detectChanges();
@@ -67,6 +70,26 @@ describe('modify-ccr-amount', () => {
     expect({ ...ride }).toEqual({ ...RIDE, e_price: amount });
     expect(back).toHaveBeenCalledTimes(1);
     expect(toast.error).not.toHaveBeenCalled();
+  });
+
+  it('a ticket departure keeps the typed yuan as whole fen, so its code asks for what was typed', async () => {
+    const { store, type, generate, back } = await open(DEPARTURE);
+    await type('80.5');
+    await generate();
+    const ride = await store.rideRequest();
+    expect(ride.e_price).toBe(8050);
+    expect(ride.amountToCollect()).toBe(80.5);
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+
+  it('a ride whose kind cannot be told is left as it was, and the page says why', async () => {
+    const { store, type, generate, back, toast, written } = await open({ id: 'ride-9', e_price: 50 });
+    await type('80');
+    await generate();
+    expect(toast.error).toHaveBeenCalledWith('无法确定本行程的收款金额，不能生成收款码');
+    expect(written).not.toHaveBeenCalled();
+    expect((await store.rideRequest()).e_price).toBe(50);
+    expect(back).not.toHaveBeenCalled();
   });
 
   it('goes back once however often the button is tapped', async () => {

@@ -2,6 +2,7 @@ import { Component, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { RIDE_REQUEST } from '../../models/ride-records';
+import { AMOUNT_UNKNOWN } from '../../models/ride-request';
 import { LocalStore } from '../../services/local-store';
 import { ToastService } from '../../services/toast.service';
 import { acceptedAmount } from './amount-check';
@@ -33,8 +34,12 @@ export class ModifyCcrAmountPage {
       return;
     }
     if (this.leaving) return;
+    // typed in yuan; a ticket departure keeps its fare in fen
+    if (!ride.setAmountToCollect(amount)) {
+      this.toast.error(AMOUNT_UNKNOWN);
+      return;
+    }
     this.leaving = true;
-    ride.e_price = amount;
     // a ride the host did not hand over must not replace the driver's ride
     if (!this.store.toFile(ride)) {
       this.leaving = false;

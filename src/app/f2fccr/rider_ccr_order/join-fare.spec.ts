@@ -1,6 +1,7 @@
 import { revive } from '../../models/record';
 import { RideRequest } from '../../models/ride-request';
-import { Api, outcomeOf } from '../../services/api-contract';
+import { FaceToFaceApi } from '../../services/api-face-to-face';
+import { outcomeOf } from '../../services/api-outcome';
 import { joinFare } from './join-fare';
 
 const ride = (fields: object) => revive(RideRequest, { ...fields });
@@ -38,6 +39,6 @@ describe('what a refused join tells', () => {
     [500, '操作失败'],
     [0, '操作失败'],
   ])('%s', (status, message) => {
-    expect(outcomeOf(Api.PayF2fCcrRide, status, undefined)).toEqual({ ok: false, status, message });
+    expect(outcomeOf(FaceToFaceApi.PayF2fCcrRide, status, undefined)).toEqual({ ok: false, status, message });
   });
 });

@@ -8,7 +8,7 @@ import { DriverInfo } from '../../models/driver-info';
 import { listOf, textOf } from '../../models/field-values';
 import { revive } from '../../models/record';
 import { RidePassenger, RideRequest } from '../../models/ride-request';
-import { Api } from '../../services/api-contract';
+import { FaceToFaceApi } from '../../services/api-face-to-face';
 import { LocalStore } from '../../services/local-store';
 import { RestClient } from '../../services/rest-client';
 import { PageHandOvers } from '../../services/page-hand-overs';
@@ -66,7 +66,7 @@ export class RiderCCROrderPage extends BasePage {
       return;
     }
     this.fetching = true;
-    const answer = await this.rest.fetch(Api.GetCCRRideInfo, [order.d_rid, order.f_fix]);
+    const answer = await this.rest.fetch(FaceToFaceApi.GetCCRRideInfo, [order.d_rid, order.f_fix]);
     this.fetching = false;
     if (!answer.ok) {
       this.toast.error(answer.message);
@@ -99,7 +99,7 @@ export class RiderCCROrderPage extends BasePage {
   async onPayClicked(): Promise<void> {
     if (this.btnPayDisabled() || !this.rideShown()) return; // one order per tap burst, for the ride shown
     this.btnPayDisabled.set(true);
-    const answer = await this.rest.fetch(Api.PayF2fCcrRide, [this.rqRidersInfo()]);
+    const answer = await this.rest.fetch(FaceToFaceApi.PayF2fCcrRide, [this.rqRidersInfo()]);
     if (!answer.ok) {
       this.btnPayDisabled.set(false);
       this.toast.error(answer.message);

@@ -5,7 +5,8 @@ import { arrowBack } from 'ionicons/icons';
 import { BasePage } from '../../base-page';
 import { GasTransaction } from '../../models/gas-transaction';
 import { MonthPaging } from '../../models/month-paging';
-import { Api, valueOf } from '../../services/api-contract';
+import { HistoryApi } from '../../services/api-history';
+import { valueOf } from '../../services/api-outcome';
 import { LocalStore } from '../../services/local-store';
 import { RestClient } from '../../services/rest-client';
 import { ToastService } from '../../services/toast.service';
@@ -53,8 +54,8 @@ export class GasTransactionHistoryPage extends BasePage {
   }
 
   async loadNextMonth(): Promise<void> {
-    const load = await this.paging.load(async (range) => valueOf(await this.rest.fetch(Api.GasTransactions, [range])));
-    if (load.outcome === 'failed') return this.toast.error(Api.GasTransactions.failed);
+    const load = await this.paging.load(async (range) => valueOf(await this.rest.fetch(HistoryApi.GasTransactions, [range])));
+    if (load.outcome === 'failed') return this.toast.error(HistoryApi.GasTransactions.failed);
     if (load.outcome !== 'loaded') return;
     this.items.update((items) => [...items, ...gasMonthRows(load.monthStart, load.rows)]);
   }

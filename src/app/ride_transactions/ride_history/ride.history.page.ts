@@ -8,7 +8,8 @@ import { MonthPaging, withFirstMonth } from '../../models/month-paging';
 import { RideHistoryItem } from '../../models/ride-history-item';
 import { RideRequest } from '../../models/ride-request';
 import { TapBurst } from '../../models/tap-burst';
-import { Api, valueOf } from '../../services/api-contract';
+import { HistoryApi } from '../../services/api-history';
+import { valueOf } from '../../services/api-outcome';
 import { LocalStore } from '../../services/local-store';
 import { RestClient } from '../../services/rest-client';
 import { ToastService } from '../../services/toast.service';
@@ -70,7 +71,7 @@ export class RideHistoryPage extends BasePage {
 
   async loadNextMonth(): Promise<void> {
     const load = await this.paging.load((range) => this.fetchMonth(range));
-    if (load.outcome === 'failed') return this.toast.error(Api.RideHistory.failed);
+    if (load.outcome === 'failed') return this.toast.error(HistoryApi.RideHistory.failed);
     if (load.outcome !== 'loaded') return;
     if (!this.firstOneFetched) {
       this.firstOneFetched = true;
@@ -82,7 +83,7 @@ export class RideHistoryPage extends BasePage {
   /** The current month as it now stands, in place of the rows shown for it. */
   async reloadCurrentMonth(): Promise<void> {
     const load = await this.paging.reloadCurrentMonth((range) => this.fetchMonth(range));
-    if (load.outcome === 'failed') return this.toast.error(Api.RideHistory.failed);
+    if (load.outcome === 'failed') return this.toast.error(HistoryApi.RideHistory.failed);
     if (load.outcome !== 'loaded') return;
     this.items.update((items) => withFirstMonth(items, (item) => item.isHeader, monthRows(load.monthStart, load.rows)));
   }
@@ -122,7 +123,7 @@ export class RideHistoryPage extends BasePage {
   }
 
   private async fetchMonth(range: DateRange): Promise<RideRequest[] | undefined> {
-    return valueOf(await this.rest.fetch(Api.RideHistory, [range]));
+    return valueOf(await this.rest.fetch(HistoryApi.RideHistory, [range]));
   }
 
   private reportNextRide(rides: readonly RideRequest[]): void {

@@ -8,7 +8,8 @@ import { MonthPaging, withFirstMonth } from '../../models/month-paging';
 import { RideHistoryItem } from '../../models/ride-history-item';
 import { RideRequest } from '../../models/ride-request';
 import { TapBurst } from '../../models/tap-burst';
-import { Api, valueOf } from '../../services/api-contract';
+import { HistoryApi } from '../../services/api-history';
+import { valueOf } from '../../services/api-outcome';
 import { LocalStore } from '../../services/local-store';
 import { RestClient } from '../../services/rest-client';
 import { ToastService } from '../../services/toast.service';
@@ -58,16 +59,16 @@ export class RiderRideHistoryPage extends BasePage implements OnInit {
   }
 
   async loadNextMonth(): Promise<void> {
-    const load = await this.paging.load(async (range) => valueOf(await this.rest.fetch(Api.RiderHistory, [range])));
-    if (load.outcome === 'failed') this.toast.error(Api.RiderHistory.failed);
+    const load = await this.paging.load(async (range) => valueOf(await this.rest.fetch(HistoryApi.RiderHistory, [range])));
+    if (load.outcome === 'failed') this.toast.error(HistoryApi.RiderHistory.failed);
     if (load.outcome !== 'loaded') return;
     this.items.set([...this.items(), ...riderMonthRows(load.monthStart, load.rows)]);
   }
 
   /** The current month as it now stands, in place of the rows shown for it. */
   async reloadCurrentMonth(): Promise<void> {
-    const load = await this.paging.reloadCurrentMonth(async (range) => valueOf(await this.rest.fetch(Api.RiderHistory, [range])));
-    if (load.outcome === 'failed') this.toast.error(Api.RiderHistory.failed);
+    const load = await this.paging.reloadCurrentMonth(async (range) => valueOf(await this.rest.fetch(HistoryApi.RiderHistory, [range])));
+    if (load.outcome === 'failed') this.toast.error(HistoryApi.RiderHistory.failed);
     if (load.outcome !== 'loaded') return;
     this.items.update((items) => withFirstMonth(items, (item) => item.isHeader, riderMonthRows(load.monthStart, load.rows)));
   }
