@@ -246,6 +246,22 @@ test.describe('driver order creation', () => {
 });
 
 test.describe('payment code and amount', () => {
+  test('the amount change is whole on the first screen of a small phone, with the phone’s font at any size', async ({ page, request }) => {
+    const user = await demoSession(request, DRIVER_NUMBER);
+    const ride = await newRide(request, user);
+    await page.setViewportSize({ width: 320, height: 568 });
+    await openAsHost(page, { 'common/User': user, 'driver/RideRequest': ride }, 'ccr_payment_qrcode');
+    const button = payPage(page).locator('.modify-amount');
+    for (const text of ['100%', '150%', '200%']) {
+      await page.evaluate((size) => (document.documentElement.style.fontSize = size), text);
+      await expect(button).toBeInViewport({ ratio: 1 });
+      // the code keeps its size while the text round it grows
+      expect((await payPage(page).locator('qrcode svg').boundingBox())!.width, text).toBe(180);
+    }
+    await button.click();
+    await expect(amountPage(page).locator('ion-title')).toHaveText('修改金额');
+  });
+
   test('the code carries the ride and its amount; a new amount shows at once and is stored', async ({ page, request }) => {
     const user = await demoSession(request, DRIVER_NUMBER);
     const ride = await newRide(request, user);

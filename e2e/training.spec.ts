@@ -118,7 +118,10 @@ test.describe('signing a training', () => {
   test('a drawn signature is uploaded, signed with the reading time, and the list loads again', async ({ page, request }) => {
     const { sign, canvas } = await openSigning(page, request, 185);
     const box = (await canvas.boundingBox())!;
-    expect([box.width, box.height]).toEqual([375, 567]);
+    // the recorded screen's size (375 × 667 less 100), but never under the buttons
+    const footer = (await sign.locator('ion-footer').boundingBox())!;
+    expect(box.width).toBe(375);
+    expect(box.height).toBe(Math.min(567, Math.floor(footer.y - box.y)));
     await expect(sign.locator('.hint')).toHaveText(' 温馨提醒：请使用正楷签名');
     await drawSignature(canvas);
     await page.screenshot({ path: `${SHOTS}/training-sign.png` });
@@ -136,6 +139,29 @@ test.describe('signing a training', () => {
     expect(signed.status).toBe(200);
     expect(signed.body).toMatchObject({ id: 'tr-safe-driving', topic: TOPICS[0], src: 'training/safe-driving.pdf', read_time: 185 });
     expect(String((signed.body as { sign: string }).sign)).not.toBe('');
+  });
+
+  test('the canvas follows a narrower view and keeps what is drawn', async ({ page, request }) => {
+    const { sign, canvas } = await openSigning(page, request);
+    await drawSignature(canvas);
+    const inked = () =>
+      canvas.evaluate((c: HTMLCanvasElement) => {
+        const { data } = c.getContext('2d')!.getImageData(0, 0, c.width, c.height);
+        let dark = 0;
+        for (let i = 0; i < data.length; i += 4) if (data[i]! < 128) dark++;
+        return dark;
+      });
+    const drawn = await inked();
+    expect(drawn).toBeGreaterThan(100);
+    await page.setViewportSize({ width: 320, height: 568 });
+    await expect.poll(async () => (await canvas.boundingBox())!.width).toBe(320);
+    const footer = (await sign.locator('ion-footer').boundingBox())!;
+    const box = (await canvas.boundingBox())!;
+    expect(box.y + box.height).toBeLessThanOrEqual(footer.y + 1);
+    // the strokes left of the new edge are still there; the service takes the picture as signed
+    expect(await inked()).toBeGreaterThan(drawn / 2);
+    await sign.getByRole('button', { name: '确认签名' }).click();
+    await expect(toast(page).first()).toHaveText('签名成功');
   });
 
   test('an untouched canvas is refused by the service as blank', async ({ page, request }) => {

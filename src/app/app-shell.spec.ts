@@ -5,6 +5,7 @@ import { Platform } from '@ionic/angular/platform';
 import { Subject } from 'rxjs';
 import { AppShell } from './app-shell';
 import { BackOutlet } from './base-page';
+import { RoutePreloads } from './route-preloads';
 import { ScriptLoader } from './script-loader';
 import { AppConfig } from './services/app-config';
 import { CordovaPlatform } from './services/cordova-platform';
@@ -22,7 +23,7 @@ interface World {
   router: { url: string; events: Subject<unknown> };
 }
 
-async function start(setting: CordovaPlatform['setting'], settings: object = {}, config: object = {}): Promise<World> {
+async function start(setting: CordovaPlatform['setting'], settings: object = {}, config: object = {}, signedIn = false): Promise<World> {
   const calls: string[] = [];
   let back: () => void = () => undefined;
   const hostEvents = new Subject<H5Event>();
@@ -46,6 +47,7 @@ async function start(setting: CordovaPlatform['setting'], settings: object = {},
     localSettings: () => Promise.resolve({ appType: 0, ionicIndex: '', ...settings }),
     nativeConfig: () => Promise.resolve({ ...config }),
     user: () => Promise.resolve({ uid: 'u1' }),
+    userIsValid: () => (signedIn ? { uid: 'u1' } : undefined),
   };
   TestBed.configureTestingModule({
     providers: [
@@ -54,15 +56,23 @@ async function start(setting: CordovaPlatform['setting'], settings: object = {},
       {
         provide: Platform,
         useValue: {
-          backButton: { subscribeWithPriority: (priority: number, handler: () => void) => ((back = handler), calls.push('back button ' + priority)) },
+          backButton: {
+            subscribeWithPriority: (priority: number, handler: () => void) => ((back = handler), calls.push('back button ' + priority)),
+          },
           ready: () => Promise.resolve('ready'),
           width: () => 390,
           height: () => 844,
         },
       },
       { provide: LocalStore, useValue: store },
+      { provide: RoutePreloads, useValue: { preload: (address: string) => (calls.push('preload ' + address), []) } },
       { provide: Session, useValue: { updateUser: (user: { uid: string }) => calls.push('user ' + user.uid) } },
-      { provide: ScriptLoader, useValue: { load: (name: string) => (calls.push('load ' + name), Promise.resolve([{ script: name, loaded: false, status: 'Loaded' }])) } },
+      {
+        provide: ScriptLoader,
+        useValue: {
+          load: (name: string) => (calls.push('load ' + name), Promise.resolve([{ script: name, loaded: false, status: 'Loaded' }])),
+        },
+      },
       {
         provide: NativeEventBridge,
         useValue: { notify: (payload: { op: string }) => calls.push('host ' + payload.op), events: () => hostEvents },
@@ -96,30 +106,67 @@ describe('AppShell start-up', () => {
     ['appType 0 counts as driver', { appType: 0, ionicIndex: 'blank' }, 'driver'],
   ])('inside the host opens %s with the user loaded', async (_, settings, folder) => {
     const world = await start('native', settings);
-    expect(world.calls).toEqual(['back button 100', 'host AppReady', 'invalidate cache', 'user u1', 'navigate /' + settings.ionicIndex]);
+    expect(world.calls).toEqual([
+      'preload /',
+      'back button 100',
+      'host AppReady',
+      'invalidate cache',
+      'preload ' + settings.ionicIndex,
+      'user u1',
+      'navigate /' + settings.ionicIndex,
+    ]);
     expect(world.store.tableName_zel).toBe(folder);
     expect([world.store.screenWidth, world.store.screenHeight]).toEqual([390, 844]);
   });
 
-  it.each([[''], ['ccr_main?x=1'], ['nope'], ['home'], ['ride_history_detail']])('inside the host exits for the index "%s"', async (ionicIndex) => {
-    const world = await start('native', { appType: 1, ionicIndex });
-    expect(world.calls.at(-1)).toBe('host ExitApp');
-    expect(world.calls.some((call) => call.startsWith('navigate'))).toBe(false);
-  });
+  it.each([[''], ['ccr_main?x=1'], ['nope'], ['home'], ['ride_history_detail']])(
+    'inside the host exits for the index "%s"',
+    async (ionicIndex) => {
+      const world = await start('native', { appType: 1, ionicIndex });
+      expect(world.calls.at(-1)).toBe('host ExitApp');
+      expect(world.calls.filter((call) => call.startsWith('preload'))).toEqual(['preload /']);
+      expect(world.calls.some((call) => call.startsWith('navigate'))).toBe(false);
+    },
+  );
 
   it('takes the service base address from NativeConfig', async () => {
     await start('native', { ionicIndex: 'blank' }, { baseUrl: 'https://svc.cn' });
     expect(AppConfig.API_BASE_URL).toBe('https://svc.cn/api/');
   });
 
-  it('on the official-account page loads the WeChat SDK and goes home even when it failed', async () => {
-    const world = await start('official-account');
-    expect(world.calls).toEqual(['back button 100', 'host AppReady', 'invalidate cache', 'load wx', 'navigate /home']);
+  it.each([
+    ['without a session the sign-in page', false, 'preload /login'],
+    ['with a session home', true, 'preload /home'],
+  ])('on the official-account page preloads %s, loads the WeChat SDK and goes home even when it failed', async (_, signedIn, preload) => {
+    const world = await start('official-account', {}, {}, signedIn);
+    expect(world.calls).toEqual([
+      'preload /',
+      'back button 100',
+      'host AppReady',
+      'invalidate cache',
+      preload,
+      'load wx',
+      'navigate /home',
+    ]);
+  });
+
+  it.each([
+    ['/home', false, 'preload /login'],
+    ['/home/about', true, 'preload /home/about'],
+    ['/login?code=c1', false, 'preload /login'],
+  ])('opened at %s (session: %s) first preloads the page the router will show', async (address, signedIn, preload) => {
+    history.replaceState(null, '', address);
+    try {
+      const world = await start('plain-browser', {}, {}, signedIn);
+      expect(world.calls[0]).toBe(preload);
+    } finally {
+      history.replaceState(null, '', '/');
+    }
   });
 
   it('in a plain browser only loads the stored user and stays on the address', async () => {
     const world = await start('plain-browser');
-    expect(world.calls).toEqual(['back button 100', 'host AppReady', 'user u1']);
+    expect(world.calls).toEqual(['preload /', 'back button 100', 'host AppReady', 'user u1']);
   });
 
   it('OpenIndex navigates to any route; the same address starts the page afresh', async () => {

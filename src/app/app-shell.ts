@@ -9,6 +9,7 @@ import { RESTART_PATH, routes } from './app.routes';
 import { BackOutlet, BasePage } from './base-page';
 import { isIndexPage, isIndexUrl } from './index-pages';
 import { namesRoute } from './index-route';
+import { RoutePreloads } from './route-preloads';
 import { AppConfig } from './services/app-config';
 import { LocalStore } from './services/local-store';
 import { Session } from './services/session';
@@ -30,6 +31,7 @@ export class AppShell extends BasePage {
   private readonly store = inject(LocalStore);
   private readonly session = inject(Session);
   private readonly scripts = inject(ScriptLoader);
+  private readonly preloads = inject(RoutePreloads);
 
   /** The host's page openings, in the order they came */
   private openings: Promise<void> = Promise.resolve();
@@ -38,6 +40,8 @@ export class AppShell extends BasePage {
 
   constructor() {
     super();
+    // the router's first navigation opens the address: its page's chunks start now, side by side
+    this.preloads.preload(this.shownFor(location.pathname));
     this.store.wxCode = '';
     // the start-up move to /home can overtake the first route before it activates: read the address too
     const openedWith = new URLSearchParams(location.search).get('code');
@@ -57,8 +61,14 @@ export class AppShell extends BasePage {
       this.store.screenHeight = this.platform.height();
       this.cordovaPlatform.styleStatusBar();
       console.log(
-        'device ready: ' + this.cordovaPlatform.devicePlatform() + ', ' + this.cordovaPlatform.deviceModel() + '. ' +
-          this.store.screenWidth + ':' + this.store.screenHeight,
+        'device ready: ' +
+          this.cordovaPlatform.devicePlatform() +
+          ', ' +
+          this.cordovaPlatform.deviceModel() +
+          '. ' +
+          this.store.screenWidth +
+          ':' +
+          this.store.screenHeight,
       );
       this.bridge.notify({ op: 'AppReady' });
       this.bridge.events('OpenIndex').subscribe((event) => void this.ionicCommonEventToH5(event.index));
@@ -107,6 +117,8 @@ export class AppShell extends BasePage {
     }
     this.store.invalidateCache();
     if (this.cordovaPlatform.isOfficialAccount) {
+      // the page's chunks arrive while the WeChat SDK loads
+      this.preloads.preload(this.shownFor('/home'));
       void this.loadWechatGZH();
       return;
     }
@@ -124,8 +136,14 @@ export class AppShell extends BasePage {
       this.exitIonic();
       return;
     }
+    this.preloads.preload(settings.ionicIndex);
     this.session.updateUser(await this.store.user());
     await this.router.navigateByUrl('/' + settings.ionicIndex);
+  }
+
+  /** The page an address ends on: home without a session is the sign-in page, as AuthGuard decides. */
+  private shownFor(address: string): string {
+    return /^\/?home(?:[/?#]|$)/.test(address) && !this.store.userIsValid() ? '/login' : address;
   }
 
   async ionicNativeConfig(): Promise<void> {

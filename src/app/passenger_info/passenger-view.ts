@@ -44,8 +44,6 @@ export interface PassengerCard {
   points: NavigationPoint[];
 }
 
-export const CANCELLED_COLOUR = '#961502';
-
 /** "尾号-" and the last 4 characters; a number shorter than 4 is shown whole. */
 export function numberPrivacyProces(number: unknown): string {
   const text = textOf(number);

@@ -82,7 +82,7 @@ describe('PassengerInfoPage', () => {
     const { el, texts } = await open({ id: 'R1', p_info: [zhang, huang] });
     expect(texts('.fee')).toEqual(['¥35', '¥35.5']);
     expect(texts('.status')).toEqual(['已验票', '已取消']);
-    expect(el.querySelectorAll<HTMLElement>('.status')[1].style.color).toBe('rgb(150, 21, 2)');
+    expect(Array.from(el.querySelectorAll('.status'), (s) => s.classList.contains('cancelled'))).toEqual([false, true]);
     expect(texts('.name')).toEqual(['张晓东 尾号-1234', '黄丽 136']);
     expect(texts('.id')).toEqual(['350102xxxxxxxx3114', '350205xxxxxx522']);
     expect(texts('.pickup')).toEqual(['厦门火车站']);

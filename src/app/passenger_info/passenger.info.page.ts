@@ -13,7 +13,7 @@ import { CallService } from '../services/call.service';
 import { LocalStore } from '../services/local-store';
 import { RestClient } from '../services/rest-client';
 import { ToastService } from '../services/toast.service';
-import { CANCELLED_COLOUR, NavigationPoint, PassengerCard, passengerCards } from './passenger-view';
+import { NavigationPoint, PassengerCard, passengerCards } from './passenger-view';
 
 /** 乘客信息: the passengers of the driver's current ride, with calls and navigation to their addresses. */
 @Component({
@@ -34,7 +34,6 @@ export class PassengerInfoPage extends BasePage {
   protected readonly ride = signal(new RideRequest());
   protected readonly cards = computed(() => passengerCards(this.ride().p_info));
   protected readonly showStops = computed(() => listOf(this.ride().stops).length > 2);
-  protected readonly cancelledColour = CANCELLED_COLOUR;
 
   constructor() {
     super();

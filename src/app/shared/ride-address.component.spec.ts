@@ -34,12 +34,12 @@ describe('ride-address', () => {
     expect(lines).toEqual(['P', '途中点: Q', 'S']);
   });
 
-  it('uses the default text sizes and colours', async () => {
+  it('uses the default text sizes and colours, in rem so they grow with the phone’s font size', async () => {
     const el = await render({ pickup: 'P', destination: 'S', stops: named('P', 'Q', 'S') });
     const pickup = el.querySelector<HTMLElement>('.pickup')!;
     const via = el.querySelector<HTMLElement>('.via-stops')!;
-    expect([pickup.style.fontSize, pickup.style.color]).toEqual(['14px', 'rgb(40, 44, 55)']);
-    expect([via.style.fontSize, via.style.color]).toEqual(['12px', 'rgb(150, 150, 150)']);
+    expect([pickup.style.fontSize, pickup.style.color]).toEqual(['0.875rem', 'var(--app-text-color)']);
+    expect([via.style.fontSize, via.style.color]).toEqual(['0.75rem', 'var(--app-via-stops-color)']);
   });
 
   it('takes the sizes and colours it is given', async () => {
@@ -54,8 +54,8 @@ describe('ride-address', () => {
     });
     const destination = el.querySelector<HTMLElement>('.destination')!;
     const via = el.querySelector<HTMLElement>('.via-stops')!;
-    expect([destination.style.fontSize, destination.style.color]).toEqual(['16px', 'rgb(255, 0, 0)']);
-    expect([via.style.fontSize, via.style.color]).toEqual(['10px', 'rgb(0, 255, 0)']);
+    expect([destination.style.fontSize, destination.style.color]).toEqual(['1rem', 'rgb(255, 0, 0)']);
+    expect([via.style.fontSize, via.style.color]).toEqual(['0.625rem', 'rgb(0, 255, 0)']);
   });
 
   it('a ride the service sent without stops shows no stops line', async () => {

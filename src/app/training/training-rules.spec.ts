@@ -1,5 +1,5 @@
 import { READING_START, readingStep } from './reading-countdown';
-import { signCanvasSize } from './sign-canvas-size';
+import { fittedCanvasSize, signCanvasSize } from './sign-canvas-size';
 import { DriverApi } from '../services/api-driver';
 import { outcomeOf } from '../services/api-outcome';
 import { documentAddress, trainingItems } from './training-item';
@@ -12,6 +12,19 @@ describe('signCanvasSize', () => {
     ['nothing usable', 0, 0, {}],
   ])('%s', (_, width, height, size) => {
     expect(signCanvasSize(width, height)).toEqual(size);
+  });
+});
+
+describe('fittedCanvasSize', () => {
+  const DEFAULT = { width: 300, height: 150 };
+  it.each([
+    ['room for the recorded size', { width: 375, height: 570 }, { width: 375, height: 600 }, { width: 375, height: 570 }],
+    ['a view narrowed since start', { width: 375, height: 570 }, { width: 320, height: 600 }, { width: 320, height: 570 }],
+    ['bars grown with the text', { width: 375, height: 570 }, { width: 375, height: 455.6 }, { width: 375, height: 455 }],
+    ['a side the recorded screen left out', { height: 570 }, { width: 200, height: 600 }, { width: 200, height: 570 }],
+    ['not laid out yet', { width: 375, height: 570 }, { width: 0, height: 0 }, { width: 375, height: 570 }],
+  ])('%s', (_, size, room, fitted) => {
+    expect(fittedCanvasSize(size, DEFAULT, room)).toEqual(fitted);
   });
 });
 

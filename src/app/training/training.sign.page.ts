@@ -7,7 +7,7 @@ import { LocalStore } from '../services/local-store';
 import { RestClient } from '../services/rest-client';
 import { ToastService } from '../services/toast.service';
 import { pictureFromDataUrl } from '../models/picture-file';
-import { signCanvasSize } from './sign-canvas-size';
+import { CanvasRoom, fittedCanvasSize, signCanvasSize } from './sign-canvas-size';
 import { TrainingItem } from './training-item';
 import { PageHandOvers } from '../services/page-hand-overs';
 
@@ -24,31 +24,54 @@ export class TrainingSignPage implements AfterViewInit, OnDestroy {
   private readonly toast = inject(ToastService);
   private readonly router = inject(Router);
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('signCanvas');
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   /** The exported signature, shown once "确认签名" made it. */
   protected readonly signature = signal('');
   readonly item = inject(PageHandOvers).trainingItem<TrainingItem>();
   private pad?: SignaturePad;
   private sending = false;
+  private resizing?: ResizeObserver;
+  /** the canvas's own size before the page sized it */
+  private defaultSize: CanvasRoom = { width: 0, height: 0 };
 
   ngAfterViewInit(): void {
     const canvas = this.canvas().nativeElement;
-    const size = signCanvasSize(this.store.screenWidth, this.store.screenHeight);
-    const width = size.width ?? canvas.width;
-    const height = size.height ?? canvas.height;
+    this.defaultSize = { width: canvas.width, height: canvas.height };
+    this.fitCanvas();
+    // an opaque ground: a JPEG of a transparent canvas comes out black
+    this.pad = new SignaturePad(canvas, { backgroundColor: 'rgb(255, 255, 255)' });
+    const content = this.content();
+    if (content && typeof ResizeObserver !== 'undefined') {
+      this.resizing = new ResizeObserver(() => this.fitCanvas());
+      this.resizing.observe(content);
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.resizing?.disconnect();
+    this.pad?.off();
+  }
+
+  private content(): HTMLElement | null {
+    return this.host.nativeElement.querySelector('ion-content');
+  }
+
+  /** Sizes the canvas to the recorded screen within the room the page has now, keeping what is drawn. */
+  private fitCanvas(): void {
+    const canvas = this.canvas().nativeElement;
+    const room = this.content()?.getBoundingClientRect() ?? { width: 0, height: 0 };
+    const { width, height } = fittedCanvasSize(signCanvasSize(this.store.screenWidth, this.store.screenHeight), this.defaultSize, room);
+    if (canvas.style.width === width + 'px' && canvas.style.height === height + 'px') return;
     // drawn at the device's pixel density, so strokes stay sharp
     const ratio = Math.max(window.devicePixelRatio || 1, 1);
     canvas.style.width = width + 'px';
     canvas.style.height = height + 'px';
+    // a new size empties the canvas and its scale; the pad draws its strokes again
     canvas.width = Math.round(width * ratio);
     canvas.height = Math.round(height * ratio);
     canvas.getContext('2d')?.scale(ratio, ratio);
-    // an opaque ground: a JPEG of a transparent canvas comes out black
-    this.pad = new SignaturePad(canvas, { backgroundColor: 'rgb(255, 255, 255)' });
-  }
-
-  ngOnDestroy(): void {
-    this.pad?.off();
+    this.pad?.redraw();
   }
 
   clearScreen(): void {

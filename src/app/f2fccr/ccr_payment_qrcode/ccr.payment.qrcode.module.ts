@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -24,6 +25,7 @@ import { CcrPaymentQrcodeRoutingModule } from './ccr.payment.qrcode.routing.modu
     IonIcon,
     IonTitle,
     IonContent,
+    IonFooter,
   ],
   declarations: [CcrPaymentQrcodePage],
 })

@@ -81,10 +81,6 @@ export class GasTransactionHistoryPage extends BasePage {
       this.opening = false;
     }
   }
-
-  protected trackRow(index: number): number {
-    return index; // rows are only ever appended
-  }
 }
 
 function purchaseRow(purchase: GasTransaction): PurchaseRow {

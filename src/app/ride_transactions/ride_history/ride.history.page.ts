@@ -113,10 +113,6 @@ export class RideHistoryPage extends BasePage {
     }
   }
 
-  protected trackRow(index: number): number {
-    return index; // rows are appended, or the current month read again in place
-  }
-
   /** A tap on the page loads the next month; a month header keeps its tap. */
   tapPage(event: Event): void {
     if (tapLoadsNextMonth(event)) void this.loadNextMonth();

@@ -65,7 +65,7 @@ describe('ride-history-detail', () => {
     expect(el.querySelector<HTMLImageElement>('.avatar')!.getAttribute('src')).toBe('/files/driver-photo.jpg');
     expect(texts('ride-address .pickup')).toEqual(['厦门市火车站']);
     expect(texts('ride-address .via-stops')).toEqual(['途中点: 南靖, 书洋']);
-    expect(el.querySelector<HTMLElement>('ride-address .pickup')!.style.color).toBe('rgb(255, 255, 255)');
+    expect(el.querySelector<HTMLElement>('ride-address .pickup')!.style.color).toBe('var(--app-on-accent-color)');
     expect(texts('.ride-type')).toEqual(['旅游线']);
     expect(texts('.income')).toEqual(['113.00元']);
     expect(texts('.fee-card .fee-label')).toEqual(['一口价', '补贴分成', '管理费']);
