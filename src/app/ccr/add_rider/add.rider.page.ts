@@ -17,6 +17,7 @@ import { ToastService } from '../../services/toast.service';
 import { acceptsCapture } from '../../models/capture-gate';
 import { oneLineText } from '../../models/one-line-text';
 import { readingOutcome } from '../../models/id-card-reading';
+import { PICTURE_UNREADABLE, base64Bytes } from '../../models/picture-file';
 import { EarlierRider, duplicateMessage, earlierRiders, missingInputMessage, newPassenger } from './rider-entry';
 import { PageHandOvers } from '../../services/page-hand-overs';
 
@@ -108,7 +109,13 @@ export class AddRiderPage extends BasePage {
     void this.nav.back();
   }
 
-  private async readIdCard(picture: string): Promise<void> {
+  private async readIdCard(picture: unknown): Promise<void> {
+    // data that is no picture goes to no recognition, and does not hold back the next photo
+    if (typeof picture !== 'string' || !base64Bytes(picture)) {
+      console.log('ID-card picture refused: not Base64');
+      this.toast.error(PICTURE_UNREADABLE);
+      return;
+    }
     const now = Date.now();
     if (!acceptsCapture(now, this.lastTimeCaptured)) return;
     this.lastTimeCaptured = now;
