@@ -157,9 +157,11 @@ test.describe('intercity search', () => {
     await searchPage(page).locator('.search-button').click();
     const list = schedulesPage(page);
     await expect(list.locator('.strip-day').nth(1)).toHaveClass(/chosen/);
+    // the day's departures arrive after the strip is drawn
+    await expect(list.locator('.schedule-card .clock').first()).toBeVisible();
+    await settled(page);
     const clocks = await list.locator('.schedule-card .clock').allTextContents();
     expect(clocks.length).toBeGreaterThan(0);
-    await settled(page);
 
     await nextAnswer(request, ApiEndpoints.ccrSchedules[0], 500);
     await list.locator('ion-button.refresh').click();

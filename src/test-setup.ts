@@ -27,6 +27,7 @@ if (dialog && !dialog.showModal) {
   dialog.close = function (this: HTMLDialogElement) {
     if (!this.open) return;
     this.open = false;
-    this.dispatchEvent(new Event('close'));
+    // the browser fires it in a task of its own, after the call has returned
+    setTimeout(() => this.dispatchEvent(new Event('close')));
   };
 }

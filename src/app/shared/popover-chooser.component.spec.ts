@@ -22,14 +22,14 @@ class OneChooser {
 
 describe('popover-chooser', () => {
   async function open() {
-    const back: { priority?: number; handler?: () => void; subscription?: Subscription } = {};
+    const back: { priority?: number; handler?: (next: () => void) => void; subscription?: Subscription } = {};
     TestBed.configureTestingModule({
       providers: [
         {
           provide: Platform,
           useValue: {
             backButton: {
-              subscribeWithPriority: (priority: number, handler: () => void) => {
+              subscribeWithPriority: (priority: number, handler: (next: () => void) => void) => {
                 Object.assign(back, { priority, handler, subscription: new Subscription() });
                 return back.subscription;
               },
@@ -103,9 +103,22 @@ describe('popover-chooser', () => {
     const { fixture, page, panel, tapTrigger, back } = await open();
     await tapTrigger();
     expect(back.priority).toBeGreaterThan(100);
-    back.handler!();
+    back.handler!(() => undefined);
     await settle(fixture);
     expect([panel.open, page.city(), back.subscription?.closed]).toEqual([false, 'QZ', true]);
+  });
+
+  it.each([
+    ['a choice', (panel: HTMLDialogElement) => panel.querySelector<HTMLElement>('[role="radio"]')!.click()],
+    ['Escape', (panel: HTMLDialogElement) => panel.close()],
+  ])('hands the back button on to the page right after %s, before the dialog has told it closed', async (_, leave) => {
+    const { panel, tapTrigger, back } = await open();
+    await tapTrigger();
+    const handler = back.handler!;
+    leave(panel);
+    const next = vi.fn();
+    handler(next);
+    expect(next).toHaveBeenCalledTimes(1);
   });
 
   it('moves the focus, and the one tab stop with it, by the arrow keys, Home and End, without choosing', async () => {

@@ -61,7 +61,7 @@ export class PopoverChooserComponent {
 
   constructor() {
     addIcons({ chevronExpand });
-    inject(DestroyRef).onDestroy(() => this.backButton?.unsubscribe());
+    inject(DestroyRef).onDestroy(() => this.releaseBackButton());
     // like a form control's, the element answers what is chosen
     const host = inject<ElementRef<HTMLElement & { value?: unknown }>>(ElementRef).nativeElement;
     effect(() => (host.value = this.value()));
@@ -83,13 +83,14 @@ export class PopoverChooserComponent {
   protected dismiss(): void {
     const panel = this.panel().nativeElement;
     if (panel.open) panel.close();
+    // the dialog says it closed a task later; a back press meanwhile is the page's
+    this.releaseBackButton();
   }
 
   /** The dialog has closed, by a choice, a tap beside it, Escape or the back button. */
   protected closed(): void {
     this.open.set(false);
-    this.backButton?.unsubscribe();
-    this.backButton = undefined;
+    this.releaseBackButton();
     this.trigger().nativeElement.focus();
   }
 
@@ -111,7 +112,16 @@ export class PopoverChooserComponent {
     panel.showModal();
     this.place(panel);
     this.focusOption(this.focused());
-    this.backButton = this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => this.dismiss());
+    this.backButton = this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, (next) => {
+      // closed by Escape, whose close event is still on its way: the press is the page's
+      if (this.panel().nativeElement.open) this.dismiss();
+      else next();
+    });
+  }
+
+  private releaseBackButton(): void {
+    this.backButton?.unsubscribe();
+    this.backButton = undefined;
   }
 
   private place(panel: HTMLDialogElement): void {
