@@ -204,6 +204,17 @@ test.describe('the stored session', () => {
     expect(await requests(request, ApiEndpoints.UserLogin[0])).toEqual([]);
   });
 
+  test('the home shows its search without an exit arrow, which would lead nowhere there', async ({ page, request }) => {
+    const user = await demoSession(request, RIDER_NUMBER);
+    await storeSignedInUser(page, user);
+    await openOfficialAccount(page);
+    await expect(page).toHaveURL(/\/home\/ccr_main$/);
+    const search = page.locator('app-home ccr-main');
+    await expect(search.locator('ion-title')).toHaveText('城际线车票');
+    await expect(search.locator('ion-toolbar ion-buttons[slot="start"] ion-button')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0);
+  });
+
   test('a session idle for more than 12 hours does not', async ({ page, request }) => {
     const user = await demoSession(request, RIDER_NUMBER);
     await storeSignedInUser(page, user, Date.now() - TWELVE_HOURS - 60_000);

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivationEnd, Router, convertToParamMap } from '@angular/router';
+import { ActivationEnd, Router, UrlTree, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { Subject } from 'rxjs';
@@ -31,12 +31,13 @@ async function start(setting: CordovaPlatform['setting'], settings: object = {},
   const router = {
     url: '/',
     events: routerEvents,
+    currentNavigation: () => null,
     navigateByUrl: (url: unknown) => {
       calls.push('navigate ' + String(url));
       return Promise.resolve(true);
     },
     parseUrl: (url: string) => url,
-    serializeUrl: (url: string) => url,
+    serializeUrl: (url: unknown) => String(url),
   };
   const store = {
     tableName_zel: 'driver',
@@ -52,7 +53,16 @@ async function start(setting: CordovaPlatform['setting'], settings: object = {},
   TestBed.configureTestingModule({
     providers: [
       { provide: Router, useValue: router },
-      { provide: NavController, useValue: { navigateRoot: (url: string) => Promise.resolve(calls.push('root ' + url)) } },
+      {
+        provide: NavController,
+        useValue: {
+          // the route table has no child path "nope"
+          navigateRoot: (url: string | UrlTree) =>
+            String(url).endsWith('/nope')
+              ? Promise.reject(new Error("NG04002: Cannot match any routes. URL Segment: 'home/nope'"))
+              : Promise.resolve(calls.push('root ' + String(url))),
+        },
+      },
       {
         provide: Platform,
         useValue: {
@@ -169,7 +179,7 @@ describe('AppShell start-up', () => {
     expect(world.calls).toEqual(['preload /', 'back button 100', 'host AppReady', 'user u1']);
   });
 
-  it('OpenIndex navigates to any route; the same address starts the page afresh', async () => {
+  it('OpenIndex opens any route as a new visit of its page, the address on screen too', async () => {
     const world = await start('native', { ionicIndex: 'blank' });
     world.calls.length = 0;
     world.router.url = '/blank';
@@ -177,7 +187,7 @@ describe('AppShell start-up', () => {
     await Promise.resolve();
     world.hostEvents.next({ op: 'OpenIndex', index: '/blank' });
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(world.calls).toEqual(['navigate /home/about', 'root /restart', 'root /blank']);
+    expect(world.calls).toEqual(['root /restart', 'root /home/about', 'root /restart', 'root /blank']);
   });
 
   it('OpenIndex with an index that names no route stays put, logs it and obeys the next one', async () => {
@@ -189,14 +199,12 @@ describe('AppShell start-up', () => {
     }
     world.hostEvents.next({ op: 'OpenIndex', index: 'ccr_main' });
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(world.calls).toEqual(['navigate /ccr_main']);
+    expect(world.calls).toEqual(['root /restart', 'root /ccr_main']);
     expect(logged.mock.calls.filter(([line]) => String(line).startsWith('OpenIndex refused'))).toHaveLength(6);
   });
 
   it('OpenIndex whose navigation fails is logged, not thrown', async () => {
     const world = await start('native', { ionicIndex: 'blank' });
-    const router = world.router as unknown as { navigateByUrl: () => Promise<boolean> };
-    router.navigateByUrl = () => Promise.reject(new Error("NG04002: Cannot match any routes. URL Segment: 'home/nope'"));
     const logged = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await expect(world.shell.ionicCommonEventToH5('home/nope')).resolves.toBeUndefined();
     expect(logged).toHaveBeenCalledWith('OpenIndex refused: "home/nope"', expect.any(Error));

@@ -77,7 +77,7 @@ describe('TopUpPage: companies', () => {
   it('lists the companies and shows the chosen one’s brand', async () => {
     const { text, choose, offered } = await open([listed]);
     expect(await offered()).toEqual(['厦门顺达客运', '泉州海峡旅游']);
-    expect(text('.brand')).toBe('');
+    expect(text('.brand')).toBe('-');
     await choose('C2');
     expect(text('.brand')).toBe('海峡');
   });

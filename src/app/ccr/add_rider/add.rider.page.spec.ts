@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { BehaviorSubject, Subject } from 'rxjs';
 
 import { ApiEndpoints, ApiEntry } from '../../services/api-endpoints';
@@ -15,6 +15,7 @@ import { AddRiderModule } from './add.rider.module';
 import { AddRiderPage } from './add.rider.page';
 import { restFake } from '../../services/testing/rest-fake';
 import { settle } from '../../services/testing/page-harness';
+import { pageOutletFake } from '../../services/testing/page-outlet-fake';
 
 const earlier = [
   { name: '陈晓梅', id: '350203199003152029', number: '+8613800000001' },
@@ -53,7 +54,8 @@ async function open(setup: Setup = {}) {
   const toast = { info: vi.fn(), error: vi.fn() };
   const captured = new Subject<IdCardCapturedEvent>();
   const notify = vi.fn();
-  const back = vi.fn().mockResolvedValue(true);
+  const outlet = pageOutletFake();
+  const back = outlet.pop;
   const query = convertToParamMap(setup.child === undefined ? {} : { child: setup.child });
   TestBed.configureTestingModule({
     imports: [AddRiderModule],
@@ -64,13 +66,14 @@ async function open(setup: Setup = {}) {
       { provide: NativeEventBridge, useValue: { notify, events: () => captured.asObservable() } },
       { provide: RestClient, useValue: restFake({ call }) },
       { provide: ToastService, useValue: toast },
-      { provide: NavController, useValue: { back } },
+      { provide: IonRouterOutlet, useValue: outlet },
     ],
   });
   const store = TestBed.inject(LocalStore);
   store.tableName_zel = LocalStore.DIR_RIDER;
   store.tmpData.tour = setup.tour ?? false;
   const fixture = TestBed.createComponent(AddRiderPage);
+  outlet.component = fixture.componentInstance;
   await settle(fixture);
   const el = fixture.nativeElement as HTMLElement;
   const texts = (selector: string) => Array.from(el.querySelectorAll(selector), (e) => e.textContent?.trim() ?? '');

@@ -1,7 +1,7 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { addIcons } from 'ionicons';
 import { cameraOutline, chevronDownCircleOutline } from 'ionicons/icons';
 
@@ -32,7 +32,7 @@ export class AddRiderPage extends BasePage {
   private readonly store = inject(LocalStore);
   private readonly rest = inject(RestClient);
   private readonly toast = inject(ToastService);
-  private readonly nav = inject(NavController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly route = inject(ActivatedRoute);
   private readonly handOvers = inject(PageHandOvers);
 
@@ -106,7 +106,7 @@ export class AddRiderPage extends BasePage {
       return;
     }
     // the page goes away; `adding` stays set so a late tap adds nobody twice
-    void this.nav.back();
+    this.leaveBack(this.outlet);
   }
 
   private async readIdCard(picture: unknown): Promise<void> {
