@@ -1,6 +1,5 @@
-import { cleanDecimal } from '../models/decimal';
-import { numberOf } from '../models/field-values';
-import { StoredRecord } from '../models/record';
+import { cleanDecimal } from '../models/formats';
+import { numberOf, StoredRecord } from '../models/records';
 
 /** From this instant (2019-03-09 00:00 at UTC+8) movements carry a trustworthy balance. */
 export const BALANCE_SHOWN_FROM_MS = 1552060800000;

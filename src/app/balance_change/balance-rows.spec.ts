@@ -1,6 +1,6 @@
 import { BALANCE_SHOWN_FROM_MS, BalanceChange } from './balance-change';
-import { revive } from '../models/record';
-import { User } from '../models/user';
+import { revive } from '../models/records';
+import { User } from '../models/account';
 import { balanceFigure, balanceMonthRows, balanceRowView } from './balance-rows';
 
 const DEC = new Date(2026, 11, 1).getTime();

@@ -1,9 +1,8 @@
 import { format } from 'date-fns';
 
-import { cleanDecimal, decimalText } from '../models/decimal';
-import { numberOf, textOf } from '../models/field-values';
-import { revive } from '../models/record';
-import { User } from '../models/user';
+import { cleanDecimal, decimalText } from '../models/formats';
+import { numberOf, revive, textOf } from '../models/records';
+import { User } from '../models/account';
 import { BalanceChange } from './balance-change';
 
 /** One loaded month: a header row holding the month's total, then its movements as sent. */

@@ -3,9 +3,8 @@ import { addIcons } from 'ionicons';
 import { chevronBack, helpCircleOutline } from 'ionicons/icons';
 
 import { BasePage } from '../base-page';
-import { decimalText } from '../models/decimal';
-import { MonthPaging } from '../models/month-paging';
-import { User } from '../models/user';
+import { decimalText, MonthPaging } from '../models/formats';
+import { User } from '../models/account';
 import { HistoryApi } from '../services/api-history';
 import { valueOf } from '../services/api-outcome';
 import { LocalStore } from '../services/local-store';

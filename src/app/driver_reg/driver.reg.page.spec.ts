@@ -6,7 +6,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { By } from '@angular/platform-browser';
 
-import { DriverAndCarInfo, reviveDriverAndCarInfo } from '../models/driver-and-car-info';
+import { DriverAndCarInfo, reviveDriverAndCarInfo } from '../models/registration';
 import { ImageUploaderComponent } from './image-uploader.component';
 import { ApiEndpoints, ApiEntry } from '../services/api-endpoints';
 import { ApiResult } from '../services/api-result';

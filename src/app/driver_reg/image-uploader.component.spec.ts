@@ -12,7 +12,7 @@ import { ImageCapturedEvent } from '../services/native-events';
 import { RestClient } from '../services/rest-client';
 import { ToastService } from '../services/toast.service';
 import { WechatSdk } from '../services/wechat-sdk';
-import { IdCardReading } from '../models/id-card-reading';
+import { IdCardReading } from '../models/registration';
 import { ImageUploaderComponent } from './image-uploader.component';
 import { restFake } from '../services/testing/rest-fake';
 import { settle as settleFixture } from '../services/testing/page-harness';

@@ -13,9 +13,15 @@ import { NativeEventBridge } from '../services/native-event-bridge';
 import { RestClient } from '../services/rest-client';
 import { ToastService } from '../services/toast.service';
 import { WechatSdk } from '../services/wechat-sdk';
-import { acceptsCapture } from '../models/capture-gate';
-import { IdCardReading, idCardReading } from '../models/id-card-reading';
-import { PICTURE_UNREADABLE, PictureFile, pictureFromBase64, pictureFromDataUrl } from '../models/picture-file';
+import { acceptsCapture } from '../models/device';
+import {
+  idCardReading,
+  IdCardReading,
+  PICTURE_UNREADABLE,
+  PictureFile,
+  pictureFromBase64,
+  pictureFromDataUrl,
+} from '../models/registration';
 import { PageHandOvers } from '../services/page-hand-overs';
 
 export const PLACEHOLDER_PICTURE = '/assets/icon/placeholder_icon.png';

@@ -3,12 +3,11 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { BasePage } from '../base-page';
-import { DriverAndCarInfo } from '../models/driver-and-car-info';
+import { DriverAndCarInfo, IdCardReading } from '../models/registration';
 import { DriverApi, REG_CONFLICT_QUESTION } from '../services/api-driver';
 import { LocalStore } from '../services/local-store';
 import { RestClient } from '../services/rest-client';
 import { ToastService } from '../services/toast.service';
-import { IdCardReading } from '../models/id-card-reading';
 import { fillFromBack, fillFromFront } from './id-card-fill';
 import { saveOutcome } from './save-outcome';
 import { PageHandOvers } from '../services/page-hand-overs';

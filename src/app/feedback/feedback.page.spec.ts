@@ -2,10 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
-import { revive } from '../models/record';
-import { RideRequest } from '../models/ride-request';
-import { TripFeedback } from '../models/trip-feedback';
-import { User } from '../models/user';
+import { revive } from '../models/records';
+import { RideRequest, TripFeedback } from '../models/rides';
+import { User } from '../models/account';
 import { ApiEndpoints } from '../services/api-endpoints';
 import { ApiResult } from '../services/api-result';
 import { CordovaPlatform } from '../services/cordova-platform';

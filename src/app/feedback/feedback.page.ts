@@ -5,9 +5,8 @@ import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 
 import { BasePage } from '../base-page';
-import { RideRequest } from '../models/ride-request';
-import { TripFeedback } from '../models/trip-feedback';
-import { User } from '../models/user';
+import { RideRequest, TripFeedback } from '../models/rides';
+import { User } from '../models/account';
 import { TripApi } from '../services/api-trip';
 import { LocalStore } from '../services/local-store';
 import { RestClient } from '../services/rest-client';

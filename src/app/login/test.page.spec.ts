@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 
 import { environment } from '../../environments/environment';
-import { User } from '../models/user';
+import { User } from '../models/account';
 import { ApiEndpoints } from '../services/api-endpoints';
 import { ApiResult } from '../services/api-result';
 import { AppConfig } from '../services/app-config';

@@ -2,8 +2,8 @@ import { Component, inject, OnDestroy, signal } from '@angular/core';
 import { Router } from '@angular/router';
 
 import { environment } from '../../environments/environment';
-import { revive } from '../models/record';
-import { User } from '../models/user';
+import { revive } from '../models/records';
+import { User } from '../models/account';
 import { AccountApi } from '../services/api-account';
 import { ACTION_FAILED } from '../services/api-endpoint-builder';
 import { AppConfig } from '../services/app-config';

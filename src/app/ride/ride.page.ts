@@ -4,10 +4,8 @@ import { addIcons } from 'ionicons';
 import { qrCodeOutline, scanOutline } from 'ionicons/icons';
 
 import { BasePage, OPENED_IN_LAYER } from '../base-page';
-import { numberOf, textOf } from '../models/field-values';
-import { RideRequest } from '../models/ride-request';
-import { revive } from '../models/record';
-import { TripStatus } from '../models/trip-status';
+import { numberOf, revive, textOf } from '../models/records';
+import { RideRequest, TripStatus } from '../models/rides';
 import { AmapService, RouteMap } from '../services/amap';
 import { TripApi } from '../services/api-trip';
 import { CallService } from '../services/call.service';

@@ -1,4 +1,4 @@
-import { User } from '../models/user';
+import { User } from '../models/account/user';
 import { anyBody, ApiDecoder, objectBody } from './api-decoders';
 import { ACTION_FAILED, endpoint } from './api-endpoint-builder';
 

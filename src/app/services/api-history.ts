@@ -1,5 +1,5 @@
-import { DateRange } from '../models/date-range';
-import { GasTransaction } from '../models/gas-transaction';
+import { DateRange } from '../models/formats/date-range';
+import { GasTransaction } from '../models/account/gas-transaction';
 import { listBody, recordList } from './api-decoders';
 import { DATA_FAILED, endpoint, RIDES_FAILED } from './api-endpoint-builder';
 import { rideList } from './api-ride-decoders';

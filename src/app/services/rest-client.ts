@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { environment } from '../../environments/environment';
-import { User } from '../models/user';
+import { User } from '../models/account/user';
 import { ApiCallOptions, ApiEndpoint, ApiOutcome, outcomeOf } from './api-outcome';
 import { ApiEndpoints, ApiEntry } from './api-endpoints';
 import { ApiCallback, ApiResult } from './api-result';

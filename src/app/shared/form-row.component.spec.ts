@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { ChooserOption } from '../models/chooser-option';
+import { ChooserOption } from '../models/formats';
 import { FormRowComponent } from './form-row.component';
 import { chooseOption, chooserLabels, settle } from '../services/testing/page-harness';
 

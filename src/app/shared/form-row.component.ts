@@ -3,8 +3,7 @@ import { FormsModule } from '@angular/forms';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 
-import { ChooserOption } from '../models/chooser-option';
-import { oneLineText } from '../models/one-line-text';
+import { ChooserOption, oneLineText } from '../models/formats';
 import { PopoverChooserComponent } from './popover-chooser.component';
 
 /**

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
 import { Subscription } from 'rxjs';
 
-import { ChooserOption } from '../models/chooser-option';
+import { ChooserOption } from '../models/formats';
 import { settle } from '../services/testing/page-harness';
 import { PopoverChooserComponent } from './popover-chooser.component';
 

@@ -19,9 +19,7 @@ import { addIcons } from 'ionicons';
 import { chevronExpand } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
-import { optionAfterKey } from '../models/chooser-keys';
-import { ChooserOption } from '../models/chooser-option';
-import { placeChooser, ScreenBox } from '../models/chooser-placement';
+import { ChooserOption, optionAfterKey, placeChooser, ScreenBox } from '../models/formats';
 
 /** Above the shell's back handling (100): the back button closes an open list before it leaves the page. */
 const BACK_BUTTON_PRIORITY = 110;

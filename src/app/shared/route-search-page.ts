@@ -3,15 +3,14 @@ import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 
 import { BasePage } from '../base-page';
-import { labelled } from '../models/chooser-option';
-import { cityList } from '../models/city-list';
-import { dayText, travelDayText } from '../models/travel-day';
+import { cityList } from '../models/routes';
+import { dayText, labelled, travelDayText } from '../models/formats';
 import { ApiEndpoint } from '../services/api-outcome';
 import { LocalStore } from '../services/local-store';
 import { RestClient } from '../services/rest-client';
 import { ToastService } from '../services/toast.service';
 import { CalendarPicker } from './calendar/calendar-picker';
-import { ADDRESS_MISSING, SearchHandOver } from '../models/search-hand-over';
+import { ADDRESS_MISSING, SearchHandOver } from '../models/rides';
 import { PageHandOvers } from '../services/page-hand-overs';
 
 /**

@@ -5,9 +5,8 @@ import { chevronBack } from 'ionicons/icons';
 import { map, merge } from 'rxjs';
 
 import { BasePage } from '../base-page';
-import { numberOf, textOf } from '../models/field-values';
-import { PaymentResult } from '../models/payment-result';
-import { TopUpTransaction } from '../models/top-up-transaction';
+import { numberOf, textOf } from '../models/records';
+import { PaymentResult, TopUpTransaction } from '../models/account';
 import { PaymentApi } from '../services/api-payment';
 import { LocalStore } from '../services/local-store';
 import { RestClient } from '../services/rest-client';

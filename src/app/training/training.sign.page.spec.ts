@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 
-import { LocalSettings } from '../models/local-settings';
-import { revive } from '../models/record';
+import { LocalSettings } from '../models/device';
+import { revive } from '../models/records';
 import { ApiEndpoints, ApiEntry } from '../services/api-endpoints';
 import { ApiResult } from '../services/api-result';
 import { LocalStore, ScratchData } from '../services/local-store';

@@ -6,7 +6,7 @@ import { DriverApi } from '../services/api-driver';
 import { LocalStore } from '../services/local-store';
 import { RestClient } from '../services/rest-client';
 import { ToastService } from '../services/toast.service';
-import { pictureFromDataUrl } from '../models/picture-file';
+import { pictureFromDataUrl } from '../models/registration';
 import { CanvasRoom, fittedCanvasSize, signCanvasSize } from './sign-canvas-size';
 import { TrainingItem } from './training-item';
 import { PageHandOvers } from '../services/page-hand-overs';

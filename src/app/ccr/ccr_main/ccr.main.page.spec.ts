@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, provideRouter } from '@angular/router';
 
-import { dayText, travelDayText } from '../../models/travel-day';
+import { dayText, travelDayText } from '../../models/formats';
 import { ApiEndpoints } from '../../services/api-endpoints';
 import { ApiResult } from '../../services/api-result';
 import { CordovaPlatform } from '../../services/cordova-platform';

@@ -1,7 +1,6 @@
-import { fixedText } from '../../models/decimal';
-import { revive } from '../../models/record';
-import { passengerKey, RiderInfoUDT } from '../../models/rider-info-udt';
-import { TripStatus } from '../../models/trip-status';
+import { fixedText } from '../../models/formats';
+import { revive } from '../../models/records';
+import { passengerKey, RiderInfoUDT, TripStatus } from '../../models/rides';
 
 /** The question before a refund; a fee is named in yuan with two decimals. */
 export function refundQuestion(passengerName: string, feeFen: number): string {

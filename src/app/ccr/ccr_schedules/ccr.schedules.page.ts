@@ -4,10 +4,9 @@ import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
 
 import { BasePage } from '../../base-page';
-import { cityName } from '../../models/city-code-table';
-import { RideRequest } from '../../models/ride-request';
-import { ScheduleRecord } from '../../models/schedule-record';
-import { dayText } from '../../models/travel-day';
+import { cityName } from '../../models/routes';
+import { RideRequest, ScheduleRecord } from '../../models/rides';
+import { dayText } from '../../models/formats';
 import { TicketApi } from '../../services/api-tickets';
 import { LocalStore } from '../../services/local-store';
 import { RestClient } from '../../services/rest-client';

@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 
 import { environment } from '../../../environments/environment';
-import { revive } from '../../models/record';
-import { User } from '../../models/user';
+import { revive } from '../../models/records';
+import { User } from '../../models/account';
 import { ApiEndpoints, ApiEntry } from '../../services/api-endpoints';
 import { ApiResult } from '../../services/api-result';
 import { CordovaPlatform } from '../../services/cordova-platform';

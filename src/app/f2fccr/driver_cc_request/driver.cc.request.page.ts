@@ -4,12 +4,11 @@ import { chevronBack } from 'ionicons/icons';
 
 import { environment } from '../../../environments/environment';
 import { BasePage } from '../../base-page';
-import { labelled } from '../../models/chooser-option';
-import { CrossCityRoute } from '../../models/cross-city-route';
-import { DriverInfo } from '../../models/driver-info';
-import { textOf } from '../../models/field-values';
-import { fitsQrCode } from '../../models/qr-capacity';
-import { TourRoute } from '../../models/tour-route';
+import { labelled } from '../../models/formats';
+import { CrossCityRoute, TourRoute } from '../../models/routes';
+import { DriverInfo, WorkStats } from '../../models/rides';
+import { textOf } from '../../models/records';
+import { fitsQrCode } from '../../models/device';
 import { FaceToFaceApi } from '../../services/api-face-to-face';
 import { RouteApi } from '../../services/api-routes';
 import { LocalStore } from '../../services/local-store';
@@ -17,7 +16,6 @@ import { RestClient } from '../../services/rest-client';
 import { ToastService } from '../../services/toast.service';
 import { cityOrderQrData, NO_QR_DATA } from './city-order-code';
 import { endStopList, findRoute, startStopList } from './route-choice';
-import { WorkStats } from '../../models/work-stats';
 
 export type OrderTab = 'tour_order' | 'ccr_order' | 'city_order';
 

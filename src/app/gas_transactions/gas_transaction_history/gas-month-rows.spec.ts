@@ -1,4 +1,4 @@
-import { GasTransaction } from '../../models/gas-transaction';
+import { GasTransaction } from '../../models/account';
 import { gasMonthLabel, gasMonthRows, gasPurchaseAmount, gasPurchaseTime } from './gas-month-rows';
 
 const EXAMPLE = {

@@ -3,8 +3,8 @@ import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 
 import { BasePage } from '../../base-page';
-import { GasTransaction } from '../../models/gas-transaction';
-import { MonthPaging } from '../../models/month-paging';
+import { GasTransaction } from '../../models/account';
+import { MonthPaging } from '../../models/formats';
 import { HistoryApi } from '../../services/api-history';
 import { valueOf } from '../../services/api-outcome';
 import { LocalStore } from '../../services/local-store';

@@ -1,6 +1,5 @@
-import { revive } from '../../models/record';
-import { RideHistoryItem } from '../../models/ride-history-item';
-import { RideRequest } from '../../models/ride-request';
+import { revive } from '../../models/records';
+import { RideHistoryItem, RideRequest } from '../../models/rides';
 import { monthTitle, orderPriceAndStatus, orderTime } from './history-row-text';
 
 const row = (data: object) => new RideHistoryItem().initItem(revive(RideRequest, data));

@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 
-import { decimalText } from '../../models/decimal';
-import { RideHistoryItem } from '../../models/ride-history-item';
+import { decimalText } from '../../models/formats';
+import { RideHistoryItem } from '../../models/rides';
 
 /** "2026年03月". */
 export function monthTitle(item: RideHistoryItem): string {

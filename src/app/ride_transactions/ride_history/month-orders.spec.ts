@@ -1,4 +1,4 @@
-import { RideRequest } from '../../models/ride-request';
+import { RideRequest } from '../../models/rides';
 import { monthEarningsText, monthRows, reviveRides } from './month-orders';
 
 const rides = (...incomesInFen: number[]) => reviveRides(incomesInFen.map((fd_total, i) => ({ id: `r${i}`, fd_total })));

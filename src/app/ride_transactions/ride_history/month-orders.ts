@@ -1,7 +1,6 @@
-import { cleanDecimal, fixedText, roundTo } from '../../models/decimal';
-import { revive } from '../../models/record';
-import { RideHistoryItem } from '../../models/ride-history-item';
-import { RideRequest } from '../../models/ride-request';
+import { cleanDecimal, fixedText, roundTo } from '../../models/formats';
+import { revive } from '../../models/records';
+import { RideHistoryItem, RideRequest } from '../../models/rides';
 
 /** A month's income: the orders' incomes summed, rounded to whole yuan, written with two decimals. */
 export function monthEarningsText(rides: readonly RideRequest[]): string {

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 
-import { DateRange } from '../../models/date-range';
-import { TripStatus } from '../../models/trip-status';
+import { DateRange } from '../../models/formats';
+import { TripStatus } from '../../models/rides';
 import { ApiEndpoints } from '../../services/api-endpoints';
 import { ApiResult } from '../../services/api-result';
 import { CordovaPlatform } from '../../services/cordova-platform';

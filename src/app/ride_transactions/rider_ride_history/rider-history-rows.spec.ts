@@ -1,4 +1,4 @@
-import { RideRequest } from '../../models/ride-request';
+import { RideRequest } from '../../models/rides';
 import { HEADER_ROW_HEIGHT, RIDE_ROW_HEIGHT, riderMonthRows, rowHeight, rowTimeText } from './rider-history-rows';
 
 const MONTH = new Date(2026, 11, 1).getTime();

@@ -1,9 +1,7 @@
 import { format } from 'date-fns';
 
-import { numberOf } from '../../models/field-values';
-import { RideHistoryItem } from '../../models/ride-history-item';
-import { RideRequest } from '../../models/ride-request';
-import { reviveList } from '../../models/record';
+import { numberOf, reviveList } from '../../models/records';
+import { RideHistoryItem, RideRequest } from '../../models/rides';
 
 /** Heights in px of the two kinds of row; the template draws them exactly so. */
 export const HEADER_ROW_HEIGHT = 44;

@@ -1,0 +1,16 @@
+import { listOf } from '../records/field-values';
+import { RIDE_REQUEST, RideRequest } from './ride-request';
+import { RiderInfoUDT } from './rider-info-udt';
+
+/** The ride records the store keeps, declared beside the ride record so its revival travels with it. */
+export { RIDE_REQUEST, RIDE_REQUEST_CCR, RIDE_REQUEST_TMP } from './ride-request';
+
+/**
+ * A ride's passengers as passenger records, the same objects as in its list: what a ride slot revives,
+ * and a ride from elsewhere (a service answer) gets the same in place. Entries that are no record at
+ * all are left out; a missing list reads as none and stays missing.
+ */
+export function ridePassengers(ride: RideRequest): RiderInfoUDT[] {
+  RIDE_REQUEST.revive(ride);
+  return listOf(ride.p_info).filter((p): p is RiderInfoUDT => p instanceof RiderInfoUDT);
+}
