@@ -42,7 +42,7 @@ export abstract class RegStepPage extends BasePage {
 
   /** On the official-account page pictures come through the WeChat JS-SDK, which needs signing first. */
   protected configureWechat(): void {
-    if (this.cordovaPlatform.isOfficialAccount) this.rest.requestWXJSAPI();
+    if (this.run.isOfficialAccount) this.rest.requestWXJSAPI();
   }
 
   /**

@@ -150,9 +150,9 @@ export class DriverRidePage extends BasePage implements OnInit, OnDestroy {
   }
 
   private async start(): Promise<void> {
-    this.mapHeight.set(this.store.screenHeight - MAP_MARGIN);
+    this.mapHeight.set(this.run.screenHeight - MAP_MARGIN);
     // WeChat lets the page scan and locate only once it is signed for this address
-    if (this.cordovaPlatform.isOfficialAccount) this.rest.requestWXJSAPI();
+    if (this.run.isOfficialAccount) this.rest.requestWXJSAPI();
     const container = this.mapElement?.nativeElement;
     const map = container ? this.amap.createMap(container, MAP_ZOOM) : Promise.resolve(undefined);
     this.ride = await this.store.tmpRideRequest();
