@@ -166,9 +166,9 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await openInHost(page, 'ccr_main', { 'common/User': user });
         const search = page.locator('ccr-main');
         for (const [select, city] of [['.start-city', '厦门市'], ['.end-city', '泉州市']]) {
-          await search.locator(`ion-select${select}`).click();
-          await page.locator('ion-popover').getByRole('radio', { name: city, exact: true }).first().click();
-          await expect(page.locator('ion-popover')).toHaveCount(0);
+          await search.locator(`popover-chooser${select}`).click();
+          await page.locator('.chooser-popover[open]').getByRole('radio', { name: city, exact: true }).first().click();
+          await expect(page.locator('.chooser-popover[open]')).toHaveCount(0);
         }
         await search.locator('ion-button.search-button').click();
         await page.locator('ccr-schedules .strip-day', { hasText: '明天' }).click();

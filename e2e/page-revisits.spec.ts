@@ -20,7 +20,7 @@ async function callsOf(request: APIRequestContext, entry: readonly [string, stri
 
 async function choose(page: Page, select: Locator, option: string): Promise<void> {
   await select.click();
-  const popover = page.locator('ion-popover');
+  const popover = page.locator('.chooser-popover[open]');
   await popover.getByRole('radio', { name: option, exact: true }).first().click();
   await expect(popover).toHaveCount(0);
 }
@@ -43,8 +43,8 @@ test.describe('the host opens a page again', () => {
     await page.goto('/');
     const intercity = page.locator('ccr-main');
     await settled(page);
-    await choose(page, intercity.locator('ion-select.start-city'), '厦门市');
-    await choose(page, intercity.locator('ion-select.end-city'), '泉州市');
+    await choose(page, intercity.locator('popover-chooser.start-city'), '厦门市');
+    await choose(page, intercity.locator('popover-chooser.end-city'), '泉州市');
     await intercity.locator('.search-button').click();
     await expect(page.locator('ccr-schedules ion-title')).toHaveText('厦门市 ~ 泉州市');
     await settled(page);
@@ -52,7 +52,7 @@ test.describe('the host opens a page again', () => {
     await openIndex(host, page, 'tour_main');
     const tour = page.locator('tour-main');
     await settled(page);
-    await choose(page, tour.locator('ion-select.start-city'), '厦门市');
+    await choose(page, tour.locator('popover-chooser.start-city'), '厦门市');
     await tour.locator('.search-button').click();
     await expect(page).toHaveURL(/\/ccr_schedules$/);
     const list = page.locator('ccr-schedules');
@@ -327,16 +327,16 @@ const REVISITS: Revisit[] = [
     role: 'rider',
     selector: 'ccr-main',
     fetches: ['ride/ccr/all'],
-    use: (page, shown) => chooseIn(page, shown.locator('ion-select.start-city'), '厦门市'),
-    fresh: (shown) => expect(shown.locator('ion-select.start-city')).not.toHaveJSProperty('value', '厦门市'),
+    use: (page, shown) => chooseIn(page, shown.locator('popover-chooser.start-city'), '厦门市'),
+    fresh: (shown) => expect(shown.locator('popover-chooser.start-city')).not.toHaveJSProperty('value', '厦门市'),
   },
   {
     index: 'tour_main',
     role: 'rider',
     selector: 'tour-main',
     fetches: ['ride/ccr/tour/all'],
-    use: (page, shown) => chooseIn(page, shown.locator('ion-select.start-city'), '厦门市'),
-    fresh: (shown) => expect(shown.locator('ion-select.start-city')).not.toHaveJSProperty('value', '厦门市'),
+    use: (page, shown) => chooseIn(page, shown.locator('popover-chooser.start-city'), '厦门市'),
+    fresh: (shown) => expect(shown.locator('popover-chooser.start-city')).not.toHaveJSProperty('value', '厦门市'),
   },
   {
     index: 'driver_reg',

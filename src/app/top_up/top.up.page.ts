@@ -36,6 +36,9 @@ export class TopUpPage extends BasePage {
   protected readonly amount = signal('');
   protected readonly selectedMethod = signal<string>(TopUpConstants.VIA_WECHAT_S);
   protected readonly btnPayDisabled = signal(false);
+  protected readonly companyChoices = computed(() =>
+    this.items().map((company) => ({ value: this.companyKey(company), label: textOf(company.name) })),
+  );
   protected readonly brand = computed(() => brandLine(this.selectedItem()));
   protected readonly amountText = computed(() => footerAmount(this.amount()));
   protected readonly methods = [
