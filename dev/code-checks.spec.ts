@@ -79,6 +79,9 @@ describe.each([
 });
 
 // each rule joins this list once the code keeps it
-it.each([['the run facts read outside RunContext', runFactsElsewhere]])('the project holds no %s', (_, check) => {
+it.each([
+  ['the run facts read outside RunContext', runFactsElsewhere],
+  ['a page folder reviving', revivingInPages],
+])('the project holds no %s', (_, check) => {
   expect(check(projectRoot)).toEqual([]);
 });

@@ -178,7 +178,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     });
 
     test.describe('official-account pages have no WCAG A/AA violations', () => {
-      test('login, then home with its menu, then about', async ({ page }) => {
+      test('login, then home with its menu, about, and a departure on the map', async ({ page }) => {
         await FakeHost.install(page, {}, { platformId: 'browser' });
         await installStandIns(page);
         await page.goto('/login');
@@ -198,7 +198,20 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await page.locator('app-home ion-menu').getByText('关于禾驰行').click();
         await expect(page.locator('app-about')).toBeVisible();
         expect(await violations(page)).toEqual([]);
+        // the driver's departure on the map, reached through the menu's order list
+        await page.locator('app-about ion-back-button').click();
+        await page.locator('app-home .menu-button ion-menu-button').click();
+        await page.locator('app-home ion-menu').getByText('接单记录').click();
+        await page.locator('ride-history .order', { hasText: '待出发' }).first().click();
+        await expect(page.locator('driver-ride .amap-stand-in-route')).toHaveCount(1);
+        expect(await violations(page)).toEqual([]);
       });
+    });
+
+    test('the developer sign-in page, in a plain browser, has no WCAG A/AA violations', async ({ page }) => {
+      await page.goto('/login/test');
+      await expect(page.locator('app-test')).toBeVisible();
+      expect(await violations(page)).toEqual([]);
     });
   });
 }

@@ -127,6 +127,74 @@ test.describe('the host opens a page again', () => {
     await form.getByRole('button', { name: '确认' }).click();
   }
 
+  test('a schedule tapped while the host is still reading the order in work stays behind an OpenIndex that comes meanwhile', async ({
+    page,
+    request,
+  }) => {
+    const user = await demoSession(request, RIDER_NUMBER);
+    const stored = {
+      ride_type: 11,
+      p_info: [{ name: '陈晓梅', id: '350203198806061528', number: '13800000001', d: 0, x: '', y: '', fee: 0 }],
+    };
+    const host = await FakeHost.install(page, {
+      appType: 1,
+      ionicIndex: 'ccr_main',
+      records: { 'common/User': user, 'rider/RideRequestCCR': stored },
+    });
+    await page.goto('/');
+    const search = page.locator('ccr-main');
+    await settled(page);
+    await choose(page, search.locator('popover-chooser.start-city'), '厦门市');
+    await choose(page, search.locator('popover-chooser.end-city'), '泉州市');
+    await search.locator('.search-button').click();
+    const card = page.locator('ccr-schedules .schedule-card').first();
+    await settled(page);
+
+    // the host holds its answer to the order's read until the page it opens next is on screen
+    await page.evaluate(() => {
+      const w = window as unknown as {
+        cordova: { exec: (...args: unknown[]) => unknown };
+        held?: () => void;
+        writes: string[];
+        answered?: boolean;
+      };
+      const exec = w.cordova.exec;
+      w.writes = [];
+      w.cordova.exec = (...args: unknown[]) => {
+        const payload = (args[4] as { op: string; file?: string }[])[0]!;
+        if (payload.op === 'Write') w.writes.push(payload.file ?? '');
+        if (!w.held && payload.op === 'Read' && payload.file === 'RideRequestCCR') {
+          const ok = args[0] as (text: string) => void;
+          args[0] = (text: string) => {
+            ok(text);
+            w.answered = true;
+          };
+          w.held = () => void exec(...args);
+          return undefined;
+        }
+        return exec(...args);
+      };
+    });
+    await card.click();
+    await expect.poll(() => page.evaluate(() => typeof (window as unknown as { held?: unknown }).held)).toBe('function');
+    await host.send({ op: 'OpenIndex', index: 'alarm' });
+    await expect(page.locator('alarm')).toBeVisible();
+    await expect
+      .poll(() => page.locator('ion-router-outlet > .ion-page').evaluateAll((els) => els.map((e) => e.tagName.toLowerCase())))
+      .toEqual(['alarm']);
+
+    await page.evaluate(() => (window as unknown as { held: () => void }).held());
+    await expect.poll(() => page.evaluate(() => (window as unknown as { answered?: boolean }).answered)).toBe(true);
+    // one turn later the schedule list would have stored the order and set off to the order page
+    const writes = await page.evaluate(
+      () => new Promise((resolve) => setTimeout(() => resolve((window as unknown as { writes: string[] }).writes), 0)),
+    );
+    expect(writes).toEqual([]);
+    expect(host.record('rider', 'RideRequestCCR')).toEqual(stored);
+    await expect(page).toHaveURL(/\/alarm$/);
+    await expect(page.locator('alarm')).toBeVisible();
+  });
+
   test('an OpenIndex that comes as a page the host opened hands back ends on its page', async ({ page, request }) => {
     const user = await demoSession(request, RIDER_NUMBER);
     const host = await FakeHost.install(page, {

@@ -66,9 +66,18 @@ export abstract class BasePage {
    * another meanwhile) goes nowhere.
    */
   protected leaveBack(outlet: PageOutlet | null | undefined): void {
-    if (!outlet?.isActivated || outlet.component !== this) return;
-    if (outlet.canGoBack()) void outlet.pop();
+    if (!this.stillShown(outlet)) return;
+    if (outlet?.canGoBack()) void outlet.pop();
     else this.exitIonic();
+  }
+
+  /**
+   * Whether this page is still the one its outlet shows: a step a page takes after waiting (for the
+   * host, the service) is dropped once the host has opened another page meanwhile. A page outside
+   * any outlet cannot tell and counts as shown.
+   */
+  protected stillShown(outlet: PageOutlet | null | undefined): boolean {
+    return !outlet || (outlet.isActivated && outlet.component === this);
   }
 
   /** Hands control back to the host; on the official-account page it goes home instead. */

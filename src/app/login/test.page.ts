@@ -2,8 +2,6 @@ import { Component, inject, OnDestroy, signal } from '@angular/core';
 import { Router } from '@angular/router';
 
 import { environment } from '../../environments/environment';
-import { revive } from '../models/records';
-import { User } from '../models/account';
 import { AccountApi } from '../services/api-account';
 import { ACTION_FAILED } from '../services/api-endpoint-builder';
 import { AppConfig } from '../services/app-config';
@@ -72,7 +70,7 @@ export class TestPage implements OnDestroy {
       this.toast.error(answer.message);
       return;
     }
-    const user = revive(User, answer.value);
+    const user = answer.value;
     this.store.toCommonFile(user);
     this.rest.updateUser(user);
   }

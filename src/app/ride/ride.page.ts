@@ -4,8 +4,8 @@ import { addIcons } from 'ionicons';
 import { qrCodeOutline, scanOutline } from 'ionicons/icons';
 
 import { BasePage, OPENED_IN_LAYER } from '../base-page';
-import { numberOf, revive, textOf } from '../models/records';
-import { RideRequest, TripStatus } from '../models/rides';
+import { numberOf, textOf } from '../models/records';
+import { rideCopy, RideRequest, TripStatus } from '../models/rides';
 import { AmapService, RouteMap } from '../services/amap';
 import { TripApi } from '../services/api-trip';
 import { CallService } from '../services/call.service';
@@ -234,7 +234,7 @@ export class DriverRidePage extends BasePage implements OnInit, OnDestroy {
   }
 
   private copyOfRide(): RideRequest {
-    return revive(RideRequest, JSON.parse(JSON.stringify(this.ride)));
+    return rideCopy(this.ride);
   }
 
   /** The ride as it now stands, where the passenger list and the payment QR page read it. */
