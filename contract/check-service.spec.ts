@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { createDemoState, DEMO_ACCOUNTS, type DemoState, registerDemoService } from '../dev/service';
 import { contractMismatches } from '../dev/service/http/contract-check';
+import { openTrip } from '../dev/service/rules/driver-orders';
 import { ApiEndpoints, type ApiEndpointKey } from '../src/app/services/api-endpoints';
 import { checkService, type CheckLine, coverage, exitCode, report } from './check-service';
 import { readDocument } from './read-document';
@@ -99,33 +100,33 @@ describe('the service check against the demo service', () => {
     expect(contractMismatches(state)).toEqual([]);
   });
 
-  it('with --write places each order, undoes what the contract can undo, and calls 36 endpoints', async () => {
+  it('with --write places each order, undoes what the contract can undo, and calls 38 endpoints', async () => {
     const { base, state, uid, sid } = await serve();
     const seatsBefore = state.world.schedules.map((s) => [s.sid, s.t_left]);
     const lines = await checkService({ base, uid, sid, document, write: true });
     expect(faults(lines)).toEqual([]);
     const { called, notCalled } = coverage(lines);
-    expect(called).toHaveLength(36);
+    expect(called).toHaveLength(38);
     expect(notCalled.map((n) => n.key).sort()).toEqual(
       [
         'UserLogin',
         'SendCode',
         'SignOut',
-        'NewTourRide',
         'TripFeedback',
         'ticketCheck',
-        'cancelRideNowByDriver',
         'paying',
         'driverRegUpdate',
         'trainingSign',
       ].sort(),
     );
-    // the ticket is refunded, so its seat is on sale again; the top-up is cancelled; the ride ran to its end
+    // the ticket is refunded, so its seat is on sale again; the top-up is cancelled; the ride ran to its
+    // end, and the tour ride is cancelled, so no trip is left open
     expect(state.world.schedules.map((s) => [s.sid, s.t_left])).toEqual(seatsBefore);
     const topUps = state.world.topUps.filter((t) => t.uid === uid);
     expect(topUps.at(-1)).toMatchObject({ total_amount: 1 });
     expect(topUps.at(-1)!.status).not.toBe(0);
     expect(lines.filter((l) => l.write).map((l) => l.key)).toContain('cancelCCRNow');
+    expect(openTrip(state, uid)).toBeUndefined();
     expect(contractMismatches(state)).toEqual([]);
   });
 

@@ -20,7 +20,7 @@ async function callsOf(request: APIRequestContext, entry: readonly [string, stri
 
 async function choose(page: Page, select: Locator, option: string): Promise<void> {
   await select.click();
-  const popover = page.locator('ion-popover');
+  const popover = page.locator('.chooser-popover[open]');
   await popover.getByRole('radio', { name: option, exact: true }).first().click();
   await expect(popover).toHaveCount(0);
 }
@@ -43,8 +43,8 @@ test.describe('the host opens a page again', () => {
     await page.goto('/');
     const intercity = page.locator('ccr-main');
     await settled(page);
-    await choose(page, intercity.locator('ion-select.start-city'), '厦门市');
-    await choose(page, intercity.locator('ion-select.end-city'), '泉州市');
+    await choose(page, intercity.locator('popover-chooser.start-city'), '厦门市');
+    await choose(page, intercity.locator('popover-chooser.end-city'), '泉州市');
     await intercity.locator('.search-button').click();
     await expect(page.locator('ccr-schedules ion-title')).toHaveText('厦门市 ~ 泉州市');
     await settled(page);
@@ -52,7 +52,7 @@ test.describe('the host opens a page again', () => {
     await openIndex(host, page, 'tour_main');
     const tour = page.locator('tour-main');
     await settled(page);
-    await choose(page, tour.locator('ion-select.start-city'), '厦门市');
+    await choose(page, tour.locator('popover-chooser.start-city'), '厦门市');
     await tour.locator('.search-button').click();
     await expect(page).toHaveURL(/\/ccr_schedules$/);
     const list = page.locator('ccr-schedules');
@@ -126,6 +126,74 @@ test.describe('the host opens a page again', () => {
     await form.locator('ion-input.rider-number input').fill('13800000009');
     await form.getByRole('button', { name: '确认' }).click();
   }
+
+  test('a schedule tapped while the host is still reading the order in work stays behind an OpenIndex that comes meanwhile', async ({
+    page,
+    request,
+  }) => {
+    const user = await demoSession(request, RIDER_NUMBER);
+    const stored = {
+      ride_type: 11,
+      p_info: [{ name: '陈晓梅', id: '350203198806061528', number: '13800000001', d: 0, x: '', y: '', fee: 0 }],
+    };
+    const host = await FakeHost.install(page, {
+      appType: 1,
+      ionicIndex: 'ccr_main',
+      records: { 'common/User': user, 'rider/RideRequestCCR': stored },
+    });
+    await page.goto('/');
+    const search = page.locator('ccr-main');
+    await settled(page);
+    await choose(page, search.locator('popover-chooser.start-city'), '厦门市');
+    await choose(page, search.locator('popover-chooser.end-city'), '泉州市');
+    await search.locator('.search-button').click();
+    const card = page.locator('ccr-schedules .schedule-card').first();
+    await settled(page);
+
+    // the host holds its answer to the order's read until the page it opens next is on screen
+    await page.evaluate(() => {
+      const w = window as unknown as {
+        cordova: { exec: (...args: unknown[]) => unknown };
+        held?: () => void;
+        writes: string[];
+        answered?: boolean;
+      };
+      const exec = w.cordova.exec;
+      w.writes = [];
+      w.cordova.exec = (...args: unknown[]) => {
+        const payload = (args[4] as { op: string; file?: string }[])[0]!;
+        if (payload.op === 'Write') w.writes.push(payload.file ?? '');
+        if (!w.held && payload.op === 'Read' && payload.file === 'RideRequestCCR') {
+          const ok = args[0] as (text: string) => void;
+          args[0] = (text: string) => {
+            ok(text);
+            w.answered = true;
+          };
+          w.held = () => void exec(...args);
+          return undefined;
+        }
+        return exec(...args);
+      };
+    });
+    await card.click();
+    await expect.poll(() => page.evaluate(() => typeof (window as unknown as { held?: unknown }).held)).toBe('function');
+    await host.send({ op: 'OpenIndex', index: 'alarm' });
+    await expect(page.locator('alarm')).toBeVisible();
+    await expect
+      .poll(() => page.locator('ion-router-outlet > .ion-page').evaluateAll((els) => els.map((e) => e.tagName.toLowerCase())))
+      .toEqual(['alarm']);
+
+    await page.evaluate(() => (window as unknown as { held: () => void }).held());
+    await expect.poll(() => page.evaluate(() => (window as unknown as { answered?: boolean }).answered)).toBe(true);
+    // one turn later the schedule list would have stored the order and set off to the order page
+    const writes = await page.evaluate(
+      () => new Promise((resolve) => setTimeout(() => resolve((window as unknown as { writes: string[] }).writes), 0)),
+    );
+    expect(writes).toEqual([]);
+    expect(host.record('rider', 'RideRequestCCR')).toEqual(stored);
+    await expect(page).toHaveURL(/\/alarm$/);
+    await expect(page.locator('alarm')).toBeVisible();
+  });
 
   test('an OpenIndex that comes as a page the host opened hands back ends on its page', async ({ page, request }) => {
     const user = await demoSession(request, RIDER_NUMBER);
@@ -327,16 +395,16 @@ const REVISITS: Revisit[] = [
     role: 'rider',
     selector: 'ccr-main',
     fetches: ['ride/ccr/all'],
-    use: (page, shown) => chooseIn(page, shown.locator('ion-select.start-city'), '厦门市'),
-    fresh: (shown) => expect(shown.locator('ion-select.start-city')).not.toHaveJSProperty('value', '厦门市'),
+    use: (page, shown) => chooseIn(page, shown.locator('popover-chooser.start-city'), '厦门市'),
+    fresh: (shown) => expect(shown.locator('popover-chooser.start-city')).not.toHaveJSProperty('value', '厦门市'),
   },
   {
     index: 'tour_main',
     role: 'rider',
     selector: 'tour-main',
     fetches: ['ride/ccr/tour/all'],
-    use: (page, shown) => chooseIn(page, shown.locator('ion-select.start-city'), '厦门市'),
-    fresh: (shown) => expect(shown.locator('ion-select.start-city')).not.toHaveJSProperty('value', '厦门市'),
+    use: (page, shown) => chooseIn(page, shown.locator('popover-chooser.start-city'), '厦门市'),
+    fresh: (shown) => expect(shown.locator('popover-chooser.start-city')).not.toHaveJSProperty('value', '厦门市'),
   },
   {
     index: 'driver_reg',

@@ -9,7 +9,7 @@ import { LocalStore } from '../services/local-store';
 import { NativeEventBridge } from '../services/native-event-bridge';
 import { RestClient } from '../services/rest-client';
 import { ToastService } from '../services/toast.service';
-import { BalanceChange } from './balance-change';
+import { BalanceChange } from '../models/account';
 import { BalanceChangeModule } from './balance.change.module';
 import { BalanceChangePage } from './balance.change.page';
 import { BalanceInfoPage } from './balance.info.page';

@@ -42,7 +42,12 @@ async function open(setup: Setup = {}) {
     }),
   };
   const toast = { info: vi.fn(), error: vi.fn() };
-  const outlet = { canGoBack: vi.fn(() => setup.canGoBack ?? true), pop: vi.fn(() => Promise.resolve(true)) };
+  const outlet = {
+    isActivated: true,
+    component: {} as object,
+    canGoBack: vi.fn(() => setup.canGoBack ?? true),
+    pop: vi.fn(() => Promise.resolve(true)),
+  };
   const bridge = { notify: vi.fn() };
   TestBed.configureTestingModule({
     imports: [FeedbackModule],
@@ -58,6 +63,7 @@ async function open(setup: Setup = {}) {
     ],
   });
   const fixture = TestBed.createComponent(FeedbackPage);
+  outlet.component = fixture.componentInstance;
   fixture.detectChanges();
   await fixture.componentInstance.ionViewWillEnter();
   fixture.detectChanges();

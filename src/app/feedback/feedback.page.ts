@@ -83,8 +83,7 @@ export class FeedbackPage extends BasePage {
 
   /** Back to the page before; opened by the host as its page, back to the host. */
   goBack(): void {
-    if (this.outlet?.canGoBack()) void this.outlet.pop();
-    else this.exitIonic();
+    this.leaveBack(this.outlet);
   }
 
   private async readRecords(): Promise<void> {

@@ -7,6 +7,7 @@ import { ApiEndpoints, ApiEntry } from '../services/api-endpoints';
 import { ApiResult } from '../services/api-result';
 import { LocalStore, ScratchData } from '../services/local-store';
 import { RestClient } from '../services/rest-client';
+import { RunContext } from '../services/run-context';
 import { ToastService } from '../services/toast.service';
 import { TrainingModule } from './training.module';
 import { TrainingSignPage } from './training.sign.page';
@@ -38,8 +39,6 @@ async function open(setup: Setup = {}) {
   const exported = vi.spyOn(HTMLCanvasElement.prototype, 'toDataURL').mockReturnValue(JPEG_URL);
   const store = {
     tmpData: structuredClone(ITEM) as ScratchData,
-    screenWidth: setup.screen?.[0] ?? 375,
-    screenHeight: setup.screen?.[1] ?? 670,
     currentLocalSettings: vi.fn(() => Promise.resolve(revive(LocalSettings, structuredClone(setup.settings ?? { trainingReadTime: 96 })))),
   };
   const calls: { entry: ApiEntry; args: unknown[] }[] = [];
@@ -55,6 +54,8 @@ async function open(setup: Setup = {}) {
     imports: [TrainingModule],
     providers: [provideRouter([]), { provide: LocalStore, useValue: store }, { provide: RestClient, useValue: restFake(rest) }, { provide: ToastService, useValue: toast }],
   });
+  const run = TestBed.inject(RunContext);
+  [run.screenWidth, run.screenHeight] = [setup.screen?.[0] ?? 375, setup.screen?.[1] ?? 670];
   const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
   const fixture = TestBed.createComponent(TrainingSignPage);
   fixture.detectChanges();

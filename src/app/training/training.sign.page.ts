@@ -5,6 +5,7 @@ import SignaturePad from 'signature_pad';
 import { DriverApi } from '../services/api-driver';
 import { LocalStore } from '../services/local-store';
 import { RestClient } from '../services/rest-client';
+import { RunContext } from '../services/run-context';
 import { ToastService } from '../services/toast.service';
 import { pictureFromDataUrl } from '../models/registration';
 import { CanvasRoom, fittedCanvasSize, signCanvasSize } from './sign-canvas-size';
@@ -20,6 +21,7 @@ import { PageHandOvers } from '../services/page-hand-overs';
 })
 export class TrainingSignPage implements AfterViewInit, OnDestroy {
   private readonly store = inject(LocalStore);
+  private readonly run = inject(RunContext);
   private readonly rest = inject(RestClient);
   private readonly toast = inject(ToastService);
   private readonly router = inject(Router);
@@ -61,7 +63,7 @@ export class TrainingSignPage implements AfterViewInit, OnDestroy {
   private fitCanvas(): void {
     const canvas = this.canvas().nativeElement;
     const room = this.content()?.getBoundingClientRect() ?? { width: 0, height: 0 };
-    const { width, height } = fittedCanvasSize(signCanvasSize(this.store.screenWidth, this.store.screenHeight), this.defaultSize, room);
+    const { width, height } = fittedCanvasSize(signCanvasSize(this.run.screenWidth, this.run.screenHeight), this.defaultSize, room);
     if (canvas.style.width === width + 'px' && canvas.style.height === height + 'px') return;
     // drawn at the device's pixel density, so strokes stay sharp
     const ratio = Math.max(window.devicePixelRatio || 1, 1);

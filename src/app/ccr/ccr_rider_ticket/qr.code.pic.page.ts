@@ -26,6 +26,6 @@ export class QrCodePicPage extends BasePage implements OnInit {
 
   ngOnInit(): void {
     this.code.set(this.handOvers.checkInCode());
-    this.size.set(this.store.screenWidth - SIDE_ROOM_PX);
+    this.size.set(this.run.screenWidth - SIDE_ROOM_PX);
   }
 }

@@ -1,5 +1,6 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { addDays, endOfDay } from 'date-fns';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
 
@@ -30,6 +31,7 @@ export class CcrSchedulesPage extends BasePage {
   private readonly rest = inject(RestClient);
   private readonly toast = inject(ToastService);
   private readonly calendar = inject(CalendarPicker);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
 
   private readonly search = inject(PageHandOvers).booking();
   private readonly tour = this.search.tour === true;
@@ -94,6 +96,8 @@ export class CcrSchedulesPage extends BasePage {
     this.opening = true;
     try {
       const order = orderForSchedule(await this.store.rideRequestCCR(), this.tour);
+      // the host opened another page while it answered: the order in work is its now
+      if (!this.stillShown(this.outlet)) return;
       const stored = this.store.rideRequestCCRToFile(order ?? new RideRequest()) && (!order || this.store.toFile(schedule));
       // the host did not answer for the order in work: its passengers must not be written over
       if (!stored) return this.toast.error(LocalStore.READ_FAILED);

@@ -4,6 +4,7 @@ import { chevronBack } from 'ionicons/icons';
 
 import { environment } from '../../../environments/environment';
 import { BasePage } from '../../base-page';
+import { labelled } from '../../models/formats';
 import { CrossCityRoute, TourRoute } from '../../models/routes';
 import { DriverInfo, WorkStats } from '../../models/rides';
 import { textOf } from '../../models/records';
@@ -43,6 +44,9 @@ export class DriverCcRequestPage extends BasePage implements OnInit {
 
   protected readonly start_stop_list = computed(() => startStopList(this.city_route_list()));
   protected readonly end_stop_list = computed(() => endStopList(this.city_route_list(), this.start_stop()));
+  protected readonly startChoices = computed(() => labelled(this.start_stop_list()));
+  protected readonly endChoices = computed(() => labelled(this.end_stop_list()));
+  protected readonly tourChoices = computed(() => this.tour_routes().map((route) => ({ value: route, label: route.name })));
   protected readonly timeText = computed(() => this.stats().time_description());
   protected readonly distText = computed(() => this.stats().dist_description());
 

@@ -4,8 +4,8 @@ import { addIcons } from 'ionicons';
 import { addCircleOutline, chevronBack, removeCircle } from 'ionicons/icons';
 
 import { BasePage } from '../../base-page';
-import { DriverInfo, RidePassenger, RideRequest } from '../../models/rides';
-import { listOf, revive, textOf } from '../../models/records';
+import { DriverInfo, RidePassenger, rideAnew, RideRequest } from '../../models/rides';
+import { listOf, textOf } from '../../models/records';
 import { FaceToFaceApi } from '../../services/api-face-to-face';
 import { LocalStore } from '../../services/local-store';
 import { RestClient } from '../../services/rest-client';
@@ -87,7 +87,7 @@ export class RiderCCROrderPage extends BasePage {
       void this.updateRidersInfo();
       return;
     }
-    this.rqRidersInfo.set(revive(RideRequest, { ...order }));
+    this.rqRidersInfo.set(rideAnew(order));
   }
 
   addRider(): void {

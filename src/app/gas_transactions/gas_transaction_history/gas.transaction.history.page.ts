@@ -29,7 +29,7 @@ interface PurchaseRow {
 @Component({
   selector: 'gas-transaction-history',
   templateUrl: './gas.transaction.history.page.html',
-  styleUrl: './gas.transaction.history.page.scss',
+  styleUrls: ['../../shared/large-title-header.scss', './gas.transaction.history.page.scss'],
   standalone: false,
 })
 export class GasTransactionHistoryPage extends BasePage {

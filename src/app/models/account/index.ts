@@ -1,3 +1,4 @@
+export * from './balance-change';
 export * from './gas-transaction';
 export * from './payment-method-entry';
 export * from './payment-result';

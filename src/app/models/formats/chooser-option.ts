@@ -1,5 +1,5 @@
-/** One entry of a form row's chooser: the label is shown, the value is stored. */
-export interface ChooserOption<T extends string | number = string | number> {
+/** One entry of a chooser: the label is shown, the value is stored. */
+export interface ChooserOption<T = string | number> {
   value: T;
   label: string;
 }

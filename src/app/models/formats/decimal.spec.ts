@@ -1,4 +1,4 @@
-import { cleanDecimal, decimalText, fenToYuanText, fixedText, floorTo, roundTo } from './decimal';
+import { cleanDecimal, decimalText, fenToYuanText, fixedText, floorTo, listMoneyText, roundTo } from './decimal';
 
 describe('roundTo', () => {
   it.each([
@@ -54,7 +54,7 @@ describe('decimalText', () => {
   });
 });
 
-describe('fixedText and fenToYuanText', () => {
+describe('fixedText, listMoneyText and fenToYuanText', () => {
   it.each([
     [12.5, 2, '12.50'],
     [10.125, 2, '10.13'],
@@ -72,6 +72,23 @@ describe('fixedText and fenToYuanText', () => {
     [0, '0'],
   ])('%s fen reads "%s" yuan', (fen, text) => {
     expect(fenToYuanText(fen)).toBe(text);
+  });
+
+  // the rows of a list and its total read alike: always two decimals, rounded half away from zero
+  it.each([
+    ['a whole amount', 108, '108.00'],
+    ['one decimal', 35.5, '35.50'],
+    ['two decimals', 26.65, '26.65'],
+    ['a sum that lands beside its decimal', 0.1 + 0.2, '0.30'],
+    ['a half fen, rounded up', 26.645, '26.65'],
+    ['a refund, below zero', -180.794, '-180.79'],
+    ['less than half a fen', 0.004, '0.00'],
+    ['a half fen below zero', -0.005, '-0.01'],
+    ['nothing', 0, '0.00'],
+    ['a field the service left out', undefined, '0.00'],
+    ['a text of digits', '12.3', '12.30'],
+  ])('listMoneyText: %s (%s) reads "%s"', (_, yuan, text) => {
+    expect(listMoneyText(yuan)).toBe(text);
   });
 
   it('cleanDecimal recovers the decimal behind a sum', () => {

@@ -1,4 +1,6 @@
+export * from './chooser-keys';
 export * from './chooser-option';
+export * from './chooser-placement';
 export * from './date-range';
 export * from './date-row-text';
 export * from './day-labels';

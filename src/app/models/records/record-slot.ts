@@ -44,7 +44,7 @@ export function recordSlot<T extends object>(
       return record;
     },
   };
-  declared.set(placeKey(slot), slot as unknown as RecordSlot<object>);
+  declared.set(placeKey(slot), slot as RecordSlot<object>);
   return slot;
 }
 

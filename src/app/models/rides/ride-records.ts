@@ -1,4 +1,5 @@
 import { listOf } from '../records/field-values';
+import { revive } from '../records/record';
 import { RIDE_REQUEST, RideRequest } from './ride-request';
 import { RiderInfoUDT } from './rider-info-udt';
 
@@ -13,4 +14,14 @@ export { RIDE_REQUEST, RIDE_REQUEST_CCR, RIDE_REQUEST_TMP } from './ride-request
 export function ridePassengers(ride: RideRequest): RiderInfoUDT[] {
   RIDE_REQUEST.revive(ride);
   return listOf(ride.p_info).filter((p): p is RiderInfoUDT => p instanceof RiderInfoUDT);
+}
+
+/** A copy of a ride, apart from the one on show, to change and hand on: its passengers stay plain data, as sent. */
+export function rideCopy(ride: RideRequest): RideRequest {
+  return revive(RideRequest, JSON.parse(JSON.stringify(ride)));
+}
+
+/** The same ride in a new object, fields shared: a view holding the ride sees that it changed. */
+export function rideAnew(ride: RideRequest): RideRequest {
+  return revive(RideRequest, { ...ride });
 }

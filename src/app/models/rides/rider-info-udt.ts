@@ -1,5 +1,5 @@
 import { numberOf, textOf } from '../records/field-values';
-import { StoredRecord } from '../records/record';
+import { revive, StoredRecord } from '../records/record';
 import { TripStatus } from './trip-status';
 
 /** Inspection states of a ticket (`sn`). */
@@ -11,6 +11,11 @@ export const TicketInspection = {
 } as const;
 
 /** The passenger key: ID number followed directly by the name. */
+/** A passenger record with the passenger cancelled, as a new object so views built from the old one are redone. */
+export function cancelledPassenger(passenger: object): RiderInfoUDT {
+  return revive(RiderInfoUDT, { ...passenger, status: TripStatus.PASSENGER_CANCELLED });
+}
+
 export function passengerKey(passenger: { id?: unknown; name?: unknown } | null | undefined): string {
   return textOf(passenger?.id) + textOf(passenger?.name);
 }

@@ -96,7 +96,7 @@ export class RideHistoryPage extends BasePage {
     if (!ride || this.opening) return;
     this.opening = true;
     try {
-      const opening = orderOpening(ride, this.cordovaPlatform.isOfficialAccount);
+      const opening = orderOpening(ride, this.run.isOfficialAccount);
       if (opening === 'host') {
         // the host opens its screen a moment later: one event per double tap
         if (this.hostTaps.starts()) this.bridge.notify({ op: 'SwitchRides', data: JSON.stringify(ride) });

@@ -22,7 +22,7 @@ const EXTRA_DAYS = 7;
 @Component({
   selector: 'ride-history',
   templateUrl: './rider.ride.history.page.html',
-  styleUrl: './rider.ride.history.page.scss',
+  styleUrls: ['../../shared/large-title-header.scss', './rider.ride.history.page.scss'],
   standalone: false,
 })
 export class RiderRideHistoryPage extends BasePage implements OnInit {

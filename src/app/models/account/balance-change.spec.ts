@@ -1,4 +1,4 @@
-import { revive } from '../models/records';
+import { revive } from '../records/record';
 import { BALANCE_SHOWN_FROM_MS, BalanceChange } from './balance-change';
 
 describe('BalanceChange', () => {

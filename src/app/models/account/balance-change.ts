@@ -1,5 +1,6 @@
-import { cleanDecimal } from '../models/formats';
-import { numberOf, StoredRecord } from '../models/records';
+import { cleanDecimal } from '../formats/decimal';
+import { numberOf } from '../records/field-values';
+import { StoredRecord } from '../records/record';
 
 /** From this instant (2019-03-09 00:00 at UTC+8) movements carry a trustworthy balance. */
 export const BALANCE_SHOWN_FROM_MS = 1552060800000;
