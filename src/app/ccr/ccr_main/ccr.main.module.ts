@@ -9,13 +9,13 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { provideCalendarPicker } from '../../shared/calendar/calendar-picker';
 import { SharedModule } from '../../shared/shared.module';
-import { PopoverChooserComponent } from '../../shared/popover-chooser.component';
+import { FromToCardComponent } from '../../shared/from-to-card.component';
 import { CcrMainPage } from './ccr.main.page';
 import { CcrMainRoutingModule } from './ccr.main.routing.module';
 
 @NgModule({
   imports: [
-    PopoverChooserComponent,
+    FromToCardComponent,
     SharedModule,
     CcrMainRoutingModule,
     IonHeader,
