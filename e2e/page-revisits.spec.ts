@@ -144,8 +144,8 @@ test.describe('the host opens a page again', () => {
     await page.goto('/');
     const search = page.locator('ccr-main');
     await settled(page);
-    await choose(page, search.locator('ion-select.start-city'), '厦门市');
-    await choose(page, search.locator('ion-select.end-city'), '泉州市');
+    await choose(page, search.locator('popover-chooser.start-city'), '厦门市');
+    await choose(page, search.locator('popover-chooser.end-city'), '泉州市');
     await search.locator('.search-button').click();
     const card = page.locator('ccr-schedules .schedule-card').first();
     await settled(page);
