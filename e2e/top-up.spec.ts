@@ -99,6 +99,8 @@ test('a top-up of 0.01 by WeChat: one fen ordered, paid by the host, confirmed t
   const [company] = await companiesOf(request, user);
   const host = await openTopUp(page, user);
   await expect(topUp(page).locator('ion-radio-group')).toHaveJSProperty('value', '20');
+  // no company chosen yet: the brand row says so rather than standing empty
+  await expect(topUp(page).locator('.brand')).toHaveText('-');
   await topUp(page).locator('popover-chooser.company').click();
   await expect(page.locator('.chooser-popover[open] [role=radio]')).toHaveCount(2);
   await shoot(page, 'top-up-companies');

@@ -95,6 +95,7 @@ describe('the day the toolkit picker answered', () => {
     ['', undefined],
     [null, undefined],
     ['not a day', undefined],
+    ['2024-02-30', undefined],
   ])('%j is local midnight %s', (value, ms) => {
     expect(dayOfPicker(value)).toBe(ms);
   });

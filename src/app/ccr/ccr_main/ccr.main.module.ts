@@ -8,7 +8,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { provideCalendarPicker } from '../../shared/calendar/calendar-picker';
-import { SharedModule } from '../../shared/shared.module';
 import { PopoverChooserComponent } from '../../shared/popover-chooser.component';
 import { CcrMainPage } from './ccr.main.page';
 import { CcrMainRoutingModule } from './ccr.main.routing.module';
@@ -16,7 +15,6 @@ import { CcrMainRoutingModule } from './ccr.main.routing.module';
 @NgModule({
   imports: [
     PopoverChooserComponent,
-    SharedModule,
     CcrMainRoutingModule,
     IonHeader,
     IonToolbar,
