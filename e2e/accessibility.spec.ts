@@ -217,12 +217,14 @@ for (const colorScheme of ['light', 'dark'] as const) {
         }
       });
 
-      test('ccr_schedules', async ({ page, request }) => {
+      test('the city choosers open, and ccr_schedules', async ({ page, request }) => {
         const user = await demoSession(request, rider);
         await openInHost(page, 'ccr_main', { 'common/User': user });
         const search = page.locator('ccr-main');
         for (const [select, city] of [['.start-city', '厦门市'], ['.end-city', '泉州市']]) {
           await search.locator(`popover-chooser${select}`).click();
+          await expect(page.locator('.chooser-popover[open] [role=radio]').first()).toBeVisible();
+          expect(await violations(page), `the open chooser ${select}`).toEqual([]);
           await page.locator('.chooser-popover[open]').getByRole('radio', { name: city, exact: true }).first().click();
           await expect(page.locator('.chooser-popover[open]')).toHaveCount(0);
         }
