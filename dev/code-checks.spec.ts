@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { castsThroughUnknown, readFailedInPages, revivingInPages, runFactsElsewhere } from './code-checks';
+import { castsThroughUnknown, fromToCardCopies, readFailedInPages, revivingInPages, runFactsElsewhere } from './code-checks';
 
 const fixture = mkdtempSync(join(tmpdir(), 'code-checks-'));
 afterAll(() => rmSync(fixture, { recursive: true, force: true }));
@@ -72,6 +72,16 @@ describe.each([
       'src/app/ride_transactions/ride_history/month-orders.ts:1  return reviveList(RideRequest, body);',
     ],
   ],
+  [
+    'copies of the from/to card',
+    fromToCardCopies,
+    {
+      'src/app/shared/from-to-card.component.html': '<span class="dot from"></span>\n<span class="dot to"></span>',
+      'src/app/f2fccr/driver_cc_request/driver.cc.request.page.html': '<div class="place">\n  <span class="dot to"></span>',
+      'src/app/f2fccr/driver_cc_request/driver.cc.request.page.ts': 'const html = \'<span class="dot to"></span>\';',
+    },
+    ['src/app/f2fccr/driver_cc_request/driver.cc.request.page.html:2  <span class="dot to"></span>'],
+  ],
 ])('%s', (_, check, files, found) => {
   it('are found in a small tree, and only where they break the rule', () => {
     expect(check(tree(files))).toEqual(found);
@@ -82,6 +92,7 @@ describe.each([
 it.each([
   ['the run facts read outside RunContext', runFactsElsewhere],
   ['a page folder reviving', revivingInPages],
+  ['copies of the from/to card', fromToCardCopies],
 ])('the project holds no %s', (_, check) => {
   expect(check(projectRoot)).toEqual([]);
 });

@@ -65,3 +65,8 @@ export function readFailedInPages(root: string): Finding[] {
 export function revivingInPages(root: string): Finding[] {
   return linesMatching(root, /\brevive[A-Za-z]*\(/, (file) => placeOf(file) === 'page');
 }
+
+/** The route's two ends drawn again outside the shared card: its dots mark it. */
+export function fromToCardCopies(root: string): Finding[] {
+  return linesMatching(root, /class="dot (from|to)"/, (file) => file !== join('shared', 'from-to-card.component.html'), ['.html']);
+}

@@ -16,6 +16,14 @@ export interface PageOutlet extends BackOutlet {
   readonly component: object;
 }
 
+/**
+ * Whether `outlet` still shows `page`: once the host has opened another page, a step the page takes
+ * after waiting is dropped. A page outside any outlet cannot tell and counts as shown.
+ */
+export function showsPage(outlet: Pick<PageOutlet, 'isActivated' | 'component'> | null | undefined, page: object): boolean {
+  return !outlet || (outlet.isActivated && outlet.component === page);
+}
+
 /** The query a page of the layer adds when it opens a host page itself, so that page's back arrow returns to it. */
 export const OPENED_IN_LAYER = 'back=1';
 
@@ -77,7 +85,7 @@ export abstract class BasePage {
    * any outlet cannot tell and counts as shown.
    */
   protected stillShown(outlet: PageOutlet | null | undefined): boolean {
-    return !outlet || (outlet.isActivated && outlet.component === this);
+    return showsPage(outlet, this);
   }
 
   /** Hands control back to the host; on the official-account page it goes home instead. */

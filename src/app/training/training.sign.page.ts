@@ -1,5 +1,6 @@
 import { AfterViewInit, Component, ElementRef, inject, OnDestroy, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import SignaturePad from 'signature_pad';
 
 import { DriverApi } from '../services/api-driver';
@@ -11,6 +12,7 @@ import { pictureFromDataUrl } from '../models/registration';
 import { CanvasRoom, fittedCanvasSize, signCanvasSize } from './sign-canvas-size';
 import { TrainingItem } from './training-item';
 import { PageHandOvers } from '../services/page-hand-overs';
+import { showsPage } from '../base-page';
 
 /** The driver confirms the chosen training with a hand-drawn signature. */
 @Component({
@@ -25,6 +27,7 @@ export class TrainingSignPage implements AfterViewInit, OnDestroy {
   private readonly rest = inject(RestClient);
   private readonly toast = inject(ToastService);
   private readonly router = inject(Router);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('signCanvas');
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
@@ -113,6 +116,7 @@ export class TrainingSignPage implements AfterViewInit, OnDestroy {
       return;
     }
     this.toast.info('签名成功');
-    void this.router.navigateByUrl('/training');
+    // signed while the host opened another page: the driver stays on it
+    if (showsPage(this.outlet, this)) void this.router.navigateByUrl('/training');
   }
 }

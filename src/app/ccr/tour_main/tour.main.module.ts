@@ -8,13 +8,13 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { provideCalendarPicker } from '../../shared/calendar/calendar-picker';
-import { PopoverChooserComponent } from '../../shared/popover-chooser.component';
+import { FromToCardComponent } from '../../shared/from-to-card.component';
 import { TourMainPage } from './tour.main.page';
 import { TourMainRoutingModule } from './tour.main.routing.module';
 
 @NgModule({
   imports: [
-    PopoverChooserComponent,
+    FromToCardComponent,
     TourMainRoutingModule,
     IonHeader,
     IonToolbar,

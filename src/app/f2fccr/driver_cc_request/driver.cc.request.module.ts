@@ -12,12 +12,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { QRCodeComponent } from 'angularx-qrcode';
 
 import { SharedModule } from '../../shared/shared.module';
+import { FromToCardComponent } from '../../shared/from-to-card.component';
 import { PopoverChooserComponent } from '../../shared/popover-chooser.component';
 import { DriverCcRequestPage } from './driver.cc.request.page';
 import { DriverCcRequestRoutingModule } from './driver.cc.request.routing.module';
 
 @NgModule({
   imports: [
+    FromToCardComponent,
     PopoverChooserComponent,
     SharedModule,
     DriverCcRequestRoutingModule,
