@@ -3,7 +3,7 @@ import { installHost, phone, timeUntilShown } from './browser';
 import { Opening, openings } from './cold-start';
 import { Row } from './goals';
 
-/** How the shown page's chunks arrived: how many the build lists for it, and how many came by a preload. */
+/** How the shown page's chunks arrived: how many the build lists for it, and how many were asked for together, before any of them arrived. */
 export interface PreloadCoverage {
   listed: number;
   preloaded: number;
@@ -14,7 +14,7 @@ export function routeOf(opening: Opening): string {
   return opening.host?.setup?.ionicIndex ?? opening.path.replace(/^\//, '').split(/[/?#]/, 1)[0];
 }
 
-/** Reads, on a page that is shown, which of its listed chunks the browser fetched for a preload link. */
+/** Reads, on a page that is shown, how many of its listed chunks were asked for in the first round trip. */
 export async function preloadCoverage(page: Page, route: string): Promise<PreloadCoverage> {
   return page.evaluate((name) => {
     const list = JSON.parse(document.querySelector<HTMLMetaElement>('meta[name="route-chunks"]')?.content || 'null') as {
@@ -22,13 +22,13 @@ export async function preloadCoverage(page: Page, route: string): Promise<Preloa
       routes: Record<string, number[]>;
     } | null;
     const listed = (list?.routes[name] ?? []).map((at) => list?.files[at] ?? '');
-    // a chunk asked for by a <link rel="modulepreload"> is fetched as the link's, not as a script's import
-    const byLink = new Set(
-      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-        .filter((entry) => entry.initiatorType === 'link')
-        .map((entry) => new URL(entry.name).pathname.split('/').pop() ?? ''),
+    const fetched = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((entry) =>
+      listed.includes(new URL(entry.name).pathname.split('/').pop() ?? ''),
     );
-    return { listed: listed.length, preloaded: listed.filter((file) => byLink.has(file)).length };
+    // a chunk found through an import is asked for only after the chunk importing it has arrived; one
+    // asked for before any of the page's chunks arrived came from the list
+    const firstArrival = Math.min(...fetched.map((entry) => entry.responseEnd));
+    return { listed: listed.length, preloaded: fetched.filter((entry) => entry.startTime < firstArrival).length };
   }, route);
 }
 
@@ -57,14 +57,14 @@ export async function measurePreloads(
   return coverage;
 }
 
-/** A row per opening: every chunk the build lists for its first page came by a preload, in every round. */
+/** A row per opening: every chunk the build lists for its first page was asked for in one round trip, in every round. */
 export function preloadRows(coverage: Record<string, PreloadCoverage[]>): Row[] {
   return Object.entries(coverage).map(([name, rounds]) => {
     const listed = Math.max(0, ...rounds.map((round) => round.listed));
     const fewest = Math.min(...rounds.map((round) => round.preloaded));
     return {
-      figure: `preloaded chunks of ${name}`,
-      value: rounds.length === 0 ? 'not measured' : `${fewest} of ${listed} listed, fewest in ${rounds.length} rounds`,
+      figure: `first round trip, chunks of ${name}`,
+      value: rounds.length === 0 ? 'not measured' : `${fewest} of ${listed} listed asked for at once, fewest in ${rounds.length} rounds`,
       goal: 'all listed',
       pass: rounds.length > 0 && listed > 0 && rounds.every((round) => round.listed === listed && round.preloaded === listed),
     };
