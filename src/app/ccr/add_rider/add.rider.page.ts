@@ -15,7 +15,8 @@ import { ToastService } from '../../services/toast.service';
 import { acceptsCapture } from '../../models/device';
 import { oneLineText } from '../../models/formats';
 import { base64Bytes, PICTURE_UNREADABLE, readingOutcome } from '../../models/registration';
-import { EarlierRider, duplicateMessage, earlierRiders, missingInputMessage, newPassenger } from './rider-entry';
+import { duplicateMessage } from '../../models/rides';
+import { EarlierRider, earlierRiders, missingInputMessage, newPassenger } from './rider-entry';
 import { PageHandOvers } from '../../services/page-hand-overs';
 
 /** 添加乘客: one passenger typed in, picked from earlier ones or read from an ID-card photo. */

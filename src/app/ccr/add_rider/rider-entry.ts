@@ -1,5 +1,5 @@
 import { listOf, textOf } from '../../models/records';
-import { passengerKey, RiderInfoUDT, ScheduleSeat } from '../../models/rides';
+import { RiderInfoUDT } from '../../models/rides';
 import { SavedPassenger } from '../../models/account';
 
 /** The three inputs of the page, as typed. */
@@ -15,28 +15,11 @@ export interface EarlierRider extends RiderInput {
   index: number;
 }
 
-export const DUPLICATE_PASSENGER_MESSAGE = '相同姓名身份证已经存在';
-
 /** The first missing input's message, in the order of the form; undefined when all are there. */
 export function missingInputMessage(input: RiderInput): string | undefined {
   if (input.name === '') return '请输入姓名';
   if (input.id === '') return '请输入身份号码';
   if (input.number === '') return '请输入手机号';
-  return undefined;
-}
-
-/**
- * The same person (same ID number and name) may be in the order only once, and not at all when
- * already holding a seat on the departure.
- */
-export function duplicateMessage(
-  input: RiderInput,
-  orderPassengers: readonly { id?: unknown; name?: unknown }[] | null | undefined,
-  scheduleSeats: readonly ScheduleSeat[] | null | undefined,
-): string | undefined {
-  const key = passengerKey(input);
-  if (listOf(orderPassengers as RiderInput[]).some((p) => passengerKey(p) === key)) return DUPLICATE_PASSENGER_MESSAGE;
-  if (listOf(scheduleSeats as ScheduleSeat[]).some((seat) => textOf(seat?.n) === key)) return DUPLICATE_PASSENGER_MESSAGE;
   return undefined;
 }
 

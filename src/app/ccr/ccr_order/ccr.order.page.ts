@@ -4,13 +4,12 @@ import { addIcons } from 'ionicons';
 import { addCircleOutline, removeCircle } from 'ionicons/icons';
 
 import { BasePage } from '../../base-page';
-import { RideRequest, RiderInfoUDT, ScheduleRecord, ScheduleSeat, SeatCell } from '../../models/rides';
+import { dropSeats, keepShownSeats, passengersOf, prepareForSending, removePassenger, RideRequest, RiderInfoUDT, ScheduleRecord, ScheduleSeat, SeatCell } from '../../models/rides';
 import { TicketApi } from '../../services/api-tickets';
 import { LocalStore } from '../../services/local-store';
 import { RestClient } from '../../services/rest-client';
 import { ToastService } from '../../services/toast.service';
 import { SEAT_CONFLICT_STATUS, orderProblem } from './order-checks';
-import { dropSeats, keepShownSeats, passengersOf, prepareForSending, removePassenger } from './order-passengers';
 import { orderTotal, totalText } from './order-total';
 import { scheduleHeading } from './schedule-heading';
 import { SEAT_CHOICE_MESSAGES, chooseSeat, isChartered, seatMap } from './seat.map';

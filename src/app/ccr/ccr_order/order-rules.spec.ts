@@ -1,9 +1,8 @@
 import { revive } from '../../models/records';
-import { CCRSchedule, RideRequest, RiderInfoUDT, ScheduleSeat } from '../../models/rides';
+import { CCRSchedule, dropSeats, keepShownSeats, passengersOf, prepareForSending, removePassenger, RideRequest, RiderInfoUDT, ScheduleSeat } from '../../models/rides';
 import { TicketApi } from '../../services/api-tickets';
 import { outcomeOf } from '../../services/api-outcome';
 import { NO_PASSENGER_MESSAGE, NO_SEAT_MESSAGE, orderProblem } from './order-checks';
-import { dropSeats, keepShownSeats, passengersOf, prepareForSending, removePassenger } from './order-passengers';
 import { orderTotal, totalText } from './order-total';
 
 function rider(data: Partial<RiderInfoUDT>): RiderInfoUDT {

@@ -1,6 +1,7 @@
 import { revive } from '../../models/records';
 import { RiderInfoUDT, ScheduleSeat, SeatState } from '../../models/rides';
-import { chooseSeat, freeSeatsOf, isChartered, seatFareText, seatMap, seatState } from './seat.map';
+import { freeSeatsOf } from '../../models/rides';
+import { chooseSeat, isChartered, seatFareText, seatMap, seatState } from './seat.map';
 
 const A = '350102199001011234张三';
 const B = '350102199202022345李四';

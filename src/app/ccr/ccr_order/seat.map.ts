@@ -1,6 +1,6 @@
 import { decimalText } from '../../models/formats';
 import { listOf, numberOf, textOf } from '../../models/records';
-import { passengerKey, placeState, RiderInfoUDT, ScheduleSeat, SeatCell, seatLetter, SeatState } from '../../models/rides';
+import { freeSeatsOf, passengerKey, placeState, RiderInfoUDT, ScheduleSeat, SeatCell, seatLetter, SeatState } from '../../models/rides';
 
 /** The answer to a tapped seat. */
 export type SeatChoice = 'chosen' | 'already-mine' | 'taken' | 'unknown';
@@ -61,12 +61,6 @@ export function seatMap(rows: unknown, perRow: unknown, seats: readonly Schedule
       return { row, position, state, text, tappable: state === 'free' };
     }),
   );
-}
-
-/** Frees every place held under the key. */
-export function freeSeatsOf(seats: readonly ScheduleSeat[], key: string): void {
-  if (key === '') return;
-  for (const seat of seats) if (seat && textOf(seat.n) === key) seat.n = '';
 }
 
 /**

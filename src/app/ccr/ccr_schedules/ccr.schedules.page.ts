@@ -6,7 +6,7 @@ import { refresh } from 'ionicons/icons';
 
 import { BasePage } from '../../base-page';
 import { cityName } from '../../models/routes';
-import { RideRequest, ScheduleRecord } from '../../models/rides';
+import { orderForSchedule, RideRequest, ScheduleRecord } from '../../models/rides';
 import { dayText } from '../../models/formats';
 import { TicketApi } from '../../services/api-tickets';
 import { LocalStore } from '../../services/local-store';
@@ -14,7 +14,6 @@ import { RestClient } from '../../services/rest-client';
 import { ToastService } from '../../services/toast.service';
 import { CalendarPicker } from '../../shared/calendar/calendar-picker';
 import { StripDay, buildStrip, flagStrip, stripDayDate } from './date-strip';
-import { orderForSchedule } from './order-in-work';
 import { scheduleCard } from './schedule-card';
 import { availableDays, prepareSchedules, schedulesOfDay } from './schedule-list';
 import { PageHandOvers } from '../../services/page-hand-overs';

@@ -1,6 +1,6 @@
-import { RideRequest } from '../../models/rides';
-import { revive } from '../../models/records';
-import { orderForSchedule } from './order-in-work';
+import { revive } from '../records';
+import { orderForSchedule } from './order-for-schedule';
+import { RideRequest } from './ride-request';
 
 function storedOrder(data: object): RideRequest {
   return revive(RideRequest, JSON.parse(JSON.stringify(data)));

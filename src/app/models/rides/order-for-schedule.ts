@@ -1,4 +1,5 @@
-import { ridePassengers, RideRequest } from '../../models/rides';
+import { ridePassengers } from './ride-records';
+import { RideRequest } from './ride-request';
 
 /**
  * The order in work made ready for a newly tapped schedule: the passengers of the last booking

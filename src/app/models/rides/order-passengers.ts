@@ -1,6 +1,9 @@
-import { listOf, textOf } from '../../models/records';
-import { passengerKey, ridePassengers, RideRequest, RiderInfoUDT, ScheduleRecord, ScheduleSeat } from '../../models/rides';
-import { freeSeatsOf } from './seat.map';
+import { listOf, textOf } from '../records';
+import { ridePassengers } from './ride-records';
+import { RideRequest } from './ride-request';
+import { passengerKey, RiderInfoUDT } from './rider-info-udt';
+import { ScheduleRecord } from './schedule-record';
+import { ScheduleSeat } from './schedule-seat';
 
 /**
  * The order's passengers, as the order's own list so the page changes them in place: a missing list
@@ -43,4 +46,27 @@ export function prepareForSending(order: RideRequest, schedule: ScheduleRecord):
   Object.assign(order, { id: null, p_id: null, d_id: null });
   order.p_sid = schedule.sid;
   order.d_rid = schedule.rid;
+}
+
+/** Frees every place held under the key. */
+export function freeSeatsOf(seats: readonly ScheduleSeat[], key: string): void {
+  if (key === '') return;
+  for (const seat of seats) if (seat && textOf(seat.n) === key) seat.n = '';
+}
+
+export const DUPLICATE_PASSENGER_MESSAGE = '相同姓名身份证已经存在';
+
+/**
+ * The same person (same ID number and name) may be in the order only once, and not at all when
+ * already holding a seat on the departure.
+ */
+export function duplicateMessage(
+  input: { name: string; id: string },
+  orderPassengers: readonly { id?: unknown; name?: unknown }[] | null | undefined,
+  scheduleSeats: readonly ScheduleSeat[] | null | undefined,
+): string | undefined {
+  const key = passengerKey(input);
+  if (listOf(orderPassengers as { id?: unknown; name?: unknown }[]).some((p) => passengerKey(p) === key)) return DUPLICATE_PASSENGER_MESSAGE;
+  if (listOf(scheduleSeats as ScheduleSeat[]).some((seat) => textOf(seat?.n) === key)) return DUPLICATE_PASSENGER_MESSAGE;
+  return undefined;
 }

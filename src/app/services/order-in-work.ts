@@ -1,0 +1,126 @@
+import { inject, Injectable } from '@angular/core';
+
+import { listOf } from '../models/records';
+import {
+  duplicateMessage,
+  orderForSchedule,
+  passengerKey,
+  passengersOf,
+  prepareForSending,
+  RIDE_REQUEST_CCR,
+  RideRequest,
+  RiderInfoUDT,
+  ScheduleRecord,
+  ScheduleSeat,
+  TicketLine,
+  freeSeatsOf,
+} from '../models/rides';
+import { TicketApi } from './api-tickets';
+import { FaceToFaceApi } from './api-face-to-face';
+import { LocalStore } from './local-store';
+import { NativeEventBridge } from './native-event-bridge';
+import { RestClient } from './rest-client';
+
+/** The order call's refusal that asks for a new seat choice (and a fresh map). */
+export const SEAT_CONFLICT_STATUS = 466;
+
+/** Why a step on the order in work did not go through; the page chooses what to show. */
+export type OrderRefusal =
+  /** the host has not answered a read of the order yet: nothing was written, the same step may be tried again */
+  | { ok: false; reason: 'read-failed'; message: string }
+  | { ok: false; reason: 'duplicate'; message: string }
+  | { ok: false; reason: 'seat-taken'; message: string }
+  | { ok: false; reason: 'refused'; message: string; status: number };
+
+export type OrderOutcome = { ok: true; order: RideRequest } | OrderRefusal;
+
+/**
+ * Owns the booking's order in work (`RideRequestCCR`). It keeps nothing itself: every step reads the
+ * stored order afresh and writes it back, so two pages never hold the same live order.
+ */
+@Injectable({ providedIn: 'root' })
+export class OrderInWork {
+  private readonly store = inject(LocalStore);
+  private readonly rest = inject(RestClient);
+  private readonly bridge = inject(NativeEventBridge);
+
+  current(): Promise<RideRequest> {
+    return this.store.read(RIDE_REQUEST_CCR);
+  }
+
+  /**
+   * The order made ready for a tapped schedule, stored with the schedule. `ok` with an order that has
+   * no passenger list means a fresh order was stored in place of an unusable one.
+   */
+  async startFor(schedule: ScheduleRecord, line: TicketLine): Promise<OrderOutcome> {
+    const order = orderForSchedule(await this.current(), line.tour);
+    if (!order) return this.written(new RideRequest());
+    if (!this.store.write(RIDE_REQUEST_CCR, order) || !this.store.toFile(schedule)) return readFailed();
+    return { ok: true, order };
+  }
+
+  /** Appends the passenger unless the same person is in the order or holds a seat on the line's schedule. */
+  async addPassenger(passenger: RiderInfoUDT, line: TicketLine): Promise<OrderOutcome> {
+    const order = await this.current();
+    const schedule = await this.store.read(line.scheduleSlot);
+    const duplicate = duplicateMessage({ name: String(passenger.name ?? ''), id: String(passenger.id ?? '') }, order.p_info, schedule.seats());
+    if (duplicate) return { ok: false, reason: 'duplicate', message: duplicate };
+    order.p_info = [...listOf(order.p_info), passenger];
+    return this.written(order);
+  }
+
+  /** Removes the first passenger with the key and frees the places held under it in `seats`. */
+  async removePassenger(key: string, seats: readonly ScheduleSeat[]): Promise<OrderOutcome> {
+    const order = await this.current();
+    const passengers = passengersOf(order);
+    const index = passengers.findIndex((p) => passengerKey(p) === key);
+    if (index >= 0) passengers.splice(index, 1);
+    freeSeatsOf(seats, key);
+    return this.written(order);
+  }
+
+  /** Keeps the seats the page's passengers chose, on the stored order's passengers of the same key. */
+  async keepSeats(chosen: readonly RiderInfoUDT[]): Promise<OrderOutcome> {
+    const order = await this.current();
+    for (const passenger of passengersOf(order)) {
+      const pick = chosen.find((p) => passengerKey(p) === passengerKey(passenger));
+      if (pick) Object.assign(passenger, { x: pick.x, y: pick.y, fee: pick.fee });
+    }
+    return this.written(order);
+  }
+
+  /** Sends the stored order for the schedule; the placed order is stored and handed to the host to pay. */
+  async placeTicketOrder(schedule: ScheduleRecord): Promise<OrderOutcome> {
+    const order = await this.current();
+    prepareForSending(order, schedule);
+    const answer = await this.rest.fetch(TicketApi.payCcrOrder, [order]);
+    if (!answer.ok) {
+      const reason = answer.status === SEAT_CONFLICT_STATUS ? 'seat-taken' : 'refused';
+      return reason === 'seat-taken' ? { ok: false, reason, message: answer.message } : { ok: false, reason, message: answer.message, status: answer.status };
+    }
+    return this.handOver(answer.value, 'CCROrder');
+  }
+
+  /** Sends the stored order to join the driver's ride it names; the placed order goes to the host to pay. */
+  async placeJoin(): Promise<OrderOutcome> {
+    const answer = await this.rest.fetch(FaceToFaceApi.PayF2fCcrRide, [await this.current()]);
+    if (!answer.ok) return { ok: false, reason: 'refused', message: answer.message, status: answer.status };
+    return this.handOver(answer.value, 'RiderCCROrder');
+  }
+
+  // the host pays the order it finds stored: without it there is nothing to pay yet
+  private handOver(order: RideRequest, op: 'CCROrder' | 'RiderCCROrder'): OrderOutcome {
+    passengersOf(order);
+    const outcome = this.written(order);
+    if (outcome.ok) this.bridge.notify({ op });
+    return outcome;
+  }
+
+  private written(order: RideRequest): OrderOutcome {
+    return this.store.write(RIDE_REQUEST_CCR, order) ? { ok: true, order } : readFailed();
+  }
+}
+
+function readFailed(): OrderRefusal {
+  return { ok: false, reason: 'read-failed', message: LocalStore.READ_FAILED };
+}
