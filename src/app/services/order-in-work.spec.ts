@@ -99,11 +99,30 @@ const ROWS: Row[] = [
     rideType: RideRequest.RIDE_TYPE_CROSS_CITY,
   },
   {
+    case: 'the page let go while the order was read: nothing written',
+    tour: false,
+    order: { ride_type: 12, p_info: [A] },
+    step: (s, line, schedule) => s.startFor(schedule, line, () => false),
+    reason: 'withdrawn',
+    rideType: 12,
+    stored: ['张三'],
+  },
+  {
+    case: 'an order without a passenger list is replaced, the schedule not kept',
+    tour: false,
+    order: { ride_type: 12 },
+    step: async (s, line, schedule) => {
+      const outcome = await s.startFor(schedule, line);
+      return outcome.ok && !outcome.replaced ? { ok: false, reason: 'refused', message: 'not replaced', status: 0 } : outcome;
+    },
+    stored: [],
+  },
+  {
     case: 'seat taken: the order stays as stored, the host pays nothing',
     tour: false,
     order: { p_info: [A] },
     serviceAnswer: [SEAT_CONFLICT_STATUS],
-    step: (s, _line, schedule) => s.placeTicketOrder(schedule),
+    step: (s, _line, schedule) => s.placeTicketOrder(schedule, schedule.seats()),
     reason: 'seat-taken',
     stored: ['张三'],
   },
@@ -112,7 +131,7 @@ const ROWS: Row[] = [
     tour: false,
     order: { p_info: [A] },
     serviceAnswer: [200, { id: 'o1', p_info: [A, B] }],
-    step: (s, _line, schedule) => s.placeTicketOrder(schedule),
+    step: (s, _line, schedule) => s.placeTicketOrder(schedule, schedule.seats()),
     stored: ['张三', '李四'],
     notified: 'CCROrder',
   },
@@ -122,7 +141,7 @@ const ROWS: Row[] = [
     order: { p_info: [A] },
     orderUnread: true,
     serviceAnswer: [200, { id: 'o1', p_info: [A, B] }],
-    step: (s, _line, schedule) => s.placeTicketOrder(schedule),
+    step: (s, _line, schedule) => s.placeTicketOrder(schedule, schedule.seats()),
     reason: 'read-failed',
     stored: ['张三'],
   },
@@ -172,7 +191,7 @@ async function runRow(row: Row, make: () => OrderInWork): Promise<string[]> {
   const names = (stored?.p_info ?? []).map((p) => p.name);
   if (row.stored && names.join() !== row.stored.join()) faults.push(`stored ${names.join()}`);
   if (row.rideType !== undefined && stored?.ride_type !== row.rideType) faults.push(`ride type ${stored?.ride_type}`);
-  if (row.rideType !== undefined && (stored?.p_info ?? []).some((p) => (p as { x?: string }).x)) faults.push('seat kept');
+  if (row.rideType !== undefined && outcome.ok && (stored?.p_info ?? []).some((p) => (p as { x?: string }).x)) faults.push('seat kept');
   const op = notify.mock.calls[0]?.[0]?.op;
   if (op !== row.notified) faults.push(`notified ${op}`);
   if (outcome.ok && host.answeredReads() === 0) faults.push('wrote unread');

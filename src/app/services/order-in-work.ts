@@ -14,6 +14,7 @@ import {
   ScheduleSeat,
   TicketLine,
   freeSeatsOf,
+  keepShownSeats,
 } from '../models/rides';
 import { TicketApi } from './api-tickets';
 import { FaceToFaceApi } from './api-face-to-face';
@@ -30,9 +31,12 @@ export type OrderRefusal =
   | { ok: false; reason: 'read-failed'; message: string }
   | { ok: false; reason: 'duplicate'; message: string }
   | { ok: false; reason: 'seat-taken'; message: string }
-  | { ok: false; reason: 'refused'; message: string; status: number };
+  | { ok: false; reason: 'refused'; message: string; status: number }
+  /** the page let the step go before anything was written */
+  | { ok: false; reason: 'withdrawn'; message: '' };
 
-export type OrderOutcome = { ok: true; order: RideRequest } | OrderRefusal;
+/** `replaced`: the stored order was unusable and a fresh one took its place. */
+export type OrderOutcome = { ok: true; order: RideRequest; replaced?: true } | OrderRefusal;
 
 /**
  * Owns the booking's order in work (`RideRequestCCR`). It keeps nothing itself: every step reads the
@@ -49,12 +53,17 @@ export class OrderInWork {
   }
 
   /**
-   * The order made ready for a tapped schedule, stored with the schedule. `ok` with an order that has
-   * no passenger list means a fresh order was stored in place of an unusable one.
+   * The order made ready for a tapped schedule, stored with the schedule. An unusable stored order is
+   * replaced by a fresh one and the schedule is not kept. `stillWanted` is asked once the order is read:
+   * another page may own the order in work by then.
    */
-  async startFor(schedule: ScheduleRecord, line: TicketLine): Promise<OrderOutcome> {
+  async startFor(schedule: ScheduleRecord, line: TicketLine, stillWanted: () => boolean = () => true): Promise<OrderOutcome> {
     const order = orderForSchedule(await this.current(), line.tour);
-    if (!order) return this.written(new RideRequest());
+    if (!stillWanted()) return { ok: false, reason: 'withdrawn', message: '' };
+    if (!order) {
+      const fresh = this.written(new RideRequest());
+      return fresh.ok ? { ...fresh, replaced: true } : fresh;
+    }
     if (!this.store.write(RIDE_REQUEST_CCR, order) || !this.store.toFile(schedule)) return readFailed();
     return { ok: true, order };
   }
@@ -69,13 +78,24 @@ export class OrderInWork {
     return this.written(order);
   }
 
-  /** Removes the first passenger with the key and frees the places held under it in `seats`. */
+  /**
+   * Removes the first passenger with the key and frees the places held under it in `seats`, the map
+   * the page shows; the others keep only the seats that map shows as theirs.
+   */
   async removePassenger(key: string, seats: readonly ScheduleSeat[]): Promise<OrderOutcome> {
     const order = await this.current();
     const passengers = passengersOf(order);
+    keepShownSeats(passengers, seats);
     const index = passengers.findIndex((p) => passengerKey(p) === key);
     if (index >= 0) passengers.splice(index, 1);
     freeSeatsOf(seats, key);
+    return this.written(order);
+  }
+
+  /** Removes the entry at `position` of the stored list: two entries may carry the same name and numbers. */
+  async removeEntry(position: number): Promise<OrderOutcome> {
+    const order = await this.current();
+    order.p_info = listOf(order.p_info).filter((_entry, index) => index !== position);
     return this.written(order);
   }
 
@@ -84,14 +104,18 @@ export class OrderInWork {
     const order = await this.current();
     for (const passenger of passengersOf(order)) {
       const pick = chosen.find((p) => passengerKey(p) === passengerKey(passenger));
-      if (pick) Object.assign(passenger, { x: pick.x, y: pick.y, fee: pick.fee });
+      if (pick) Object.assign(passenger, { x: pick.x, y: pick.y, fee: pick.fee, sn: pick.sn });
     }
     return this.written(order);
   }
 
-  /** Sends the stored order for the schedule; the placed order is stored and handed to the host to pay. */
-  async placeTicketOrder(schedule: ScheduleRecord): Promise<OrderOutcome> {
+  /**
+   * Sends the stored order for the schedule, with only the seats `seats` (the map shown) shows as the
+   * passengers'; the placed order is stored and handed to the host to pay.
+   */
+  async placeTicketOrder(schedule: ScheduleRecord, seats: readonly ScheduleSeat[]): Promise<OrderOutcome> {
     const order = await this.current();
+    keepShownSeats(passengersOf(order), seats);
     prepareForSending(order, schedule);
     const answer = await this.rest.fetch(TicketApi.payCcrOrder, [order]);
     if (!answer.ok) {

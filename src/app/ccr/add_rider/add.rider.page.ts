@@ -6,8 +6,8 @@ import { addIcons } from 'ionicons';
 import { cameraOutline, chevronDownCircleOutline } from 'ionicons/icons';
 
 import { BasePage } from '../../base-page';
-import { CCR_SCHEDULE, RIDE_REQUEST_CCR, TOUR_SCHEDULE } from '../../models/rides';
-import { listOf, numberOf } from '../../models/records';
+import { ticketLine } from '../../models/rides';
+import { numberOf } from '../../models/records';
 import { DriverApi } from '../../services/api-driver';
 import { LocalStore } from '../../services/local-store';
 import { RestClient } from '../../services/rest-client';
@@ -15,8 +15,8 @@ import { ToastService } from '../../services/toast.service';
 import { acceptsCapture } from '../../models/device';
 import { oneLineText } from '../../models/formats';
 import { base64Bytes, PICTURE_UNREADABLE, readingOutcome } from '../../models/registration';
-import { duplicateMessage } from '../../models/rides';
 import { EarlierRider, earlierRiders, missingInputMessage, newPassenger } from './rider-entry';
+import { OrderInWork } from '../../services/order-in-work';
 import { PageHandOvers } from '../../services/page-hand-overs';
 
 /** 添加乘客: one passenger typed in, picked from earlier ones or read from an ID-card photo. */
@@ -33,6 +33,7 @@ export class AddRiderPage extends BasePage {
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly route = inject(ActivatedRoute);
   private readonly handOvers = inject(PageHandOvers);
+  private readonly orderInWork = inject(OrderInWork);
 
   protected readonly name = signal('');
   protected readonly id = signal('');
@@ -87,20 +88,12 @@ export class AddRiderPage extends BasePage {
     }
     if (this.adding) return; // a second tap while the first is stored
     this.adding = true;
-    // read through the slots, so the records' code comes with this page and the tap waits for no fetch
-    const order = await this.store.read(RIDE_REQUEST_CCR);
-    const schedule = this.handOvers.isTourBooking() ? await this.store.read(TOUR_SCHEDULE) : await this.store.read(CCR_SCHEDULE);
-    const duplicate = duplicateMessage(input, order.p_info, schedule.seats());
-    if (duplicate) {
+    const line = ticketLine(this.handOvers.isTourBooking());
+    const outcome = await this.orderInWork.addPassenger(newPassenger(input, this.isChild()), line);
+    if (!outcome.ok) {
+      // a duplicate, or the host did not answer for the list: what was typed stays for the next tap
       this.adding = false;
-      this.toast.error(duplicate);
-      return;
-    }
-    order.p_info = [...listOf(order.p_info), newPassenger(input, this.isChild())];
-    if (!this.store.rideRequestCCRToFile(order)) {
-      // the host did not answer for the list: what was typed stays for the next tap
-      this.adding = false;
-      this.toast.error(LocalStore.READ_FAILED);
+      this.toast.error(outcome.message);
       return;
     }
     // the page goes away; `adding` stays set so a late tap adds nobody twice

@@ -4,12 +4,13 @@ import { addIcons } from 'ionicons';
 import { addCircleOutline, removeCircle } from 'ionicons/icons';
 
 import { BasePage } from '../../base-page';
-import { dropSeats, keepShownSeats, passengersOf, prepareForSending, removePassenger, RideRequest, RiderInfoUDT, ScheduleRecord, ScheduleSeat, SeatCell } from '../../models/rides';
+import { dropSeats, keepShownSeats, passengersOf, RideRequest, RiderInfoUDT, ScheduleRecord, ScheduleSeat, SeatCell } from '../../models/rides';
 import { TicketApi } from '../../services/api-tickets';
 import { LocalStore } from '../../services/local-store';
+import { OrderInWork, OrderOutcome } from '../../services/order-in-work';
 import { RestClient } from '../../services/rest-client';
 import { ToastService } from '../../services/toast.service';
-import { SEAT_CONFLICT_STATUS, orderProblem } from './order-checks';
+import { orderProblem } from './order-checks';
 import { orderTotal, totalText } from './order-total';
 import { scheduleHeading } from './schedule-heading';
 import { SEAT_CHOICE_MESSAGES, chooseSeat, isChartered, seatMap } from './seat.map';
@@ -31,6 +32,7 @@ interface PassengerBox {
 })
 export class CcrOrderPage extends BasePage {
   private readonly store = inject(LocalStore);
+  private readonly orderInWork = inject(OrderInWork);
   private readonly rest = inject(RestClient);
   private readonly toast = inject(ToastService);
   private readonly nav = inject(NavController);
@@ -71,7 +73,7 @@ export class CcrOrderPage extends BasePage {
   /** Passengers come and go on the passenger page, so the order in work is read on every visit. */
   async ionViewWillEnter(): Promise<void> {
     await this.scheduleRead;
-    const order = await this.store.rideRequestCCR();
+    const order = await this.orderInWork.current();
     keepShownSeats(passengersOf(order), this.scheSeats());
     this.rqRidersInfo = order;
     this.publish();
@@ -81,9 +83,8 @@ export class CcrOrderPage extends BasePage {
     void this.nav.navigateForward(['/add_rider'], { queryParams: { child: 1 } });
   }
 
-  protected deleteRider(key: string): void {
-    removePassenger(this.rqRidersInfo, this.scheSeats(), key);
-    if (this.keepOrder(this.rqRidersInfo)) this.publish();
+  protected async deleteRider(key: string): Promise<void> {
+    this.useOutcome(await this.orderInWork.removePassenger(key, this.scheSeats()));
   }
 
   protected chooseSeat(key: string, cell: SeatCell): void {
@@ -93,7 +94,7 @@ export class CcrOrderPage extends BasePage {
       return;
     }
     if (answer === 'already-mine') return;
-    if (this.keepOrder(this.rqRidersInfo)) this.publish();
+    void this.orderInWork.keepSeats(this.rqRidersInfo.p_info).then((outcome) => this.useOutcome(outcome, this.rqRidersInfo));
   }
 
   protected async placeOrder(): Promise<void> {
@@ -105,32 +106,29 @@ export class CcrOrderPage extends BasePage {
     const schedule = this.schedule();
     if (this.btnPayDisabled() || !schedule) return; // one order in flight
     this.btnPayDisabled.set(true);
-    prepareForSending(this.rqRidersInfo, schedule);
-    const answer = await this.rest.fetch(TicketApi.payCcrOrder, [this.rqRidersInfo]);
+    const outcome = await this.orderInWork.placeTicketOrder(schedule, this.scheSeats());
     this.btnPayDisabled.set(false);
-    if (answer.ok) {
-      const order = answer.value;
-      passengersOf(order);
-      this.rqRidersInfo = order;
-      // the host pays the order it finds stored
-      if (!this.keepOrder(order)) return;
-      this.bridge.notify({ op: 'CCROrder' });
-      this.publish();
+    if (outcome.ok || outcome.reason === 'read-failed') {
+      this.useOutcome(outcome);
       return;
     }
-    this.toast.error(answer.message);
-    if (answer.status === SEAT_CONFLICT_STATUS) await this.refreshSchedule(schedule.sid);
+    this.toast.error(outcome.message);
+    if (outcome.reason === 'seat-taken') await this.refreshSchedule(schedule.sid);
   }
 
   /**
-   * Stores the order in work; when the host never answered for it, says so and reads it again, so the
-   * page shows what the host keeps before the rider goes on.
+   * Shows the order the step stored (`kept`: the page's own, its seats copied); when the host never
+   * answered for it, says so and reads it again, so the page shows what the host keeps before the
+   * rider goes on.
    */
-  private keepOrder(order: RideRequest): boolean {
-    if (this.store.rideRequestCCRToFile(order)) return true;
-    this.toast.error(LocalStore.READ_FAILED);
-    void this.ionViewWillEnter();
-    return false;
+  private useOutcome(outcome: OrderOutcome, kept?: RideRequest): void {
+    if (!outcome.ok) {
+      this.toast.error(outcome.message);
+      void this.ionViewWillEnter();
+      return;
+    }
+    this.rqRidersInfo = kept ?? outcome.order;
+    this.publish();
   }
 
   private async readSchedule(): Promise<void> {

@@ -6,16 +6,16 @@ import { refresh } from 'ionicons/icons';
 
 import { BasePage } from '../../base-page';
 import { cityName } from '../../models/routes';
-import { orderForSchedule, RideRequest, ScheduleRecord } from '../../models/rides';
+import { ScheduleRecord, ticketLine } from '../../models/rides';
 import { dayText } from '../../models/formats';
 import { TicketApi } from '../../services/api-tickets';
-import { LocalStore } from '../../services/local-store';
 import { RestClient } from '../../services/rest-client';
 import { ToastService } from '../../services/toast.service';
 import { CalendarPicker } from '../../shared/calendar/calendar-picker';
 import { StripDay, buildStrip, flagStrip, stripDayDate } from './date-strip';
 import { scheduleCard } from './schedule-card';
 import { availableDays, prepareSchedules, schedulesOfDay } from './schedule-list';
+import { OrderInWork } from '../../services/order-in-work';
 import { PageHandOvers } from '../../services/page-hand-overs';
 
 /** The schedules of the searched line, day by day, under a five-day strip and a calendar. */
@@ -26,7 +26,6 @@ import { PageHandOvers } from '../../services/page-hand-overs';
   standalone: false,
 })
 export class CcrSchedulesPage extends BasePage {
-  private readonly store = inject(LocalStore);
   private readonly rest = inject(RestClient);
   private readonly toast = inject(ToastService);
   private readonly calendar = inject(CalendarPicker);
@@ -34,13 +33,15 @@ export class CcrSchedulesPage extends BasePage {
 
   private readonly search = inject(PageHandOvers).booking();
   private readonly tour = this.search.tour === true;
+  private readonly line = ticketLine(this.tour);
+  private readonly orderInWork = inject(OrderInWork);
   private readonly startCity = this.search.startCity ?? '';
   private readonly endCity = this.search.endCity ?? '';
   // the strip's reference days stay those of the moment the page opened
   readonly today = endOfDay(Date.now());
   readonly tomorrow = endOfDay(addDays(this.today, 1));
 
-  protected readonly backHref = this.tour ? '/tour_main' : '/ccr_main';
+  protected readonly backHref = this.line.backAddress;
   protected readonly title = signal(
     this.tour ? (cityName(this.startCity) ?? '') : (cityName(this.startCity) ?? '') + ' ~ ' + (cityName(this.endCity) ?? ''),
   );
@@ -94,13 +95,14 @@ export class CcrSchedulesPage extends BasePage {
     if (this.opening) return;
     this.opening = true;
     try {
-      const order = orderForSchedule(await this.store.rideRequestCCR(), this.tour);
-      // the host opened another page while it answered: the order in work is its now
-      if (!this.stillShown(this.outlet)) return;
-      const stored = this.store.rideRequestCCRToFile(order ?? new RideRequest()) && (!order || this.store.toFile(schedule));
-      // the host did not answer for the order in work: its passengers must not be written over
-      if (!stored) return this.toast.error(LocalStore.READ_FAILED);
-      if (!order) return;
+      // the host may open another page while it answers: the order in work is that page's then
+      const outcome = await this.orderInWork.startFor(schedule, this.line, () => this.stillShown(this.outlet));
+      if (!outcome.ok) {
+        // the host did not answer for the order in work: its passengers must not be written over
+        if (outcome.reason === 'read-failed') this.toast.error(outcome.message);
+        return;
+      }
+      if (outcome.replaced) return;
       await this.baseRouter.navigateByUrl('/ccr_order');
     } finally {
       this.opening = false;

@@ -7,7 +7,7 @@ import { BasePage } from '../../base-page';
 import { DriverInfo, rideAnew, RideRequest, RiderInfoUDT } from '../../models/rides';
 import { listOf, textOf } from '../../models/records';
 import { FaceToFaceApi } from '../../services/api-face-to-face';
-import { LocalStore } from '../../services/local-store';
+import { OrderInWork } from '../../services/order-in-work';
 import { RestClient } from '../../services/rest-client';
 import { PageHandOvers } from '../../services/page-hand-overs';
 import { ToastService } from '../../services/toast.service';
@@ -21,7 +21,7 @@ import { joinFare } from './join-fare';
   standalone: false,
 })
 export class RiderCCROrderPage extends BasePage {
-  private readonly store = inject(LocalStore);
+  private readonly orderInWork = inject(OrderInWork);
   private readonly rest = inject(RestClient);
   private readonly toast = inject(ToastService);
   private readonly nav = inject(NavController);
@@ -51,7 +51,7 @@ export class RiderCCROrderPage extends BasePage {
   }
 
   async updateRidersInfo(): Promise<void> {
-    this.rqRidersInfo.set(await this.store.rideRequestCCR());
+    this.rqRidersInfo.set(await this.orderInWork.current());
     await this.updateRideInfoIfNeeded();
   }
 
@@ -78,16 +78,15 @@ export class RiderCCROrderPage extends BasePage {
     this.fetchedFor = textOf(order.d_rid);
   }
 
-  onDeleteClicked(passenger: RiderInfoUDT): void {
-    const order = this.rqRidersInfo();
-    // by identity: two entries may carry the same name and numbers
-    order.p_info = listOf(order.p_info).filter((entry) => entry !== passenger);
-    if (!this.store.rideRequestCCRToFile(order)) {
-      this.toast.error(LocalStore.READ_FAILED);
+  async onDeleteClicked(passenger: RiderInfoUDT): Promise<void> {
+    // by position: two entries may carry the same name and numbers
+    const outcome = await this.orderInWork.removeEntry(this.passengers().indexOf(passenger));
+    if (!outcome.ok) {
+      this.toast.error(outcome.message);
       void this.updateRidersInfo();
       return;
     }
-    this.rqRidersInfo.set(rideAnew(order));
+    this.rqRidersInfo.set(rideAnew(outcome.order));
   }
 
   addRider(): void {
@@ -97,21 +96,14 @@ export class RiderCCROrderPage extends BasePage {
   async onPayClicked(): Promise<void> {
     if (this.btnPayDisabled() || !this.rideShown()) return; // one order per tap burst, for the ride shown
     this.btnPayDisabled.set(true);
-    const answer = await this.rest.fetch(FaceToFaceApi.PayF2fCcrRide, [this.rqRidersInfo()]);
-    if (!answer.ok) {
-      this.btnPayDisabled.set(false);
-      this.toast.error(answer.message);
-      return;
-    }
-    const placed = answer.value;
-    this.rqRidersInfo.set(placed);
-    if (!this.store.rideRequestCCRToFile(placed)) {
+    const outcome = await this.orderInWork.placeJoin();
+    if (!outcome.ok) {
       // the host pays the order it finds stored: without it there is nothing to pay yet
       this.btnPayDisabled.set(false);
-      this.toast.error(LocalStore.READ_FAILED);
+      this.toast.error(outcome.message);
       return;
     }
     // the host takes the payment of the order just stored; the button stays disabled
-    this.bridge.notify({ op: 'RiderCCROrder' });
+    this.rqRidersInfo.set(outcome.order);
   }
 }

@@ -10,10 +10,12 @@ export interface TicketLine {
   /** where the schedule the rider tapped is kept */
   readonly scheduleSlot: RecordSlot<ScheduleRecord>;
   readonly rideType: number;
+  /** the search page the booking goes back to */
+  readonly backAddress: string;
 }
 
-const INTERCITY: TicketLine = { tour: false, scheduleSlot: CCR_SCHEDULE, rideType: RideRequest.RIDE_TYPE_CROSS_CITY };
-const TOUR: TicketLine = { tour: true, scheduleSlot: TOUR_SCHEDULE, rideType: RideRequest.RIDE_TYPE_TOUR };
+const INTERCITY: TicketLine = { tour: false, scheduleSlot: CCR_SCHEDULE, rideType: RideRequest.RIDE_TYPE_CROSS_CITY, backAddress: '/ccr_main' };
+const TOUR: TicketLine = { tour: true, scheduleSlot: TOUR_SCHEDULE, rideType: RideRequest.RIDE_TYPE_TOUR, backAddress: '/tour_main' };
 
 export function ticketLine(tour: boolean): TicketLine {
   return tour ? TOUR : INTERCITY;
