@@ -9,14 +9,20 @@ import { ApiEndpoints } from '../src/app/services/api-endpoints';
 
 /**
  * Every index page and the pages reached from it, on the smallest phone still in use (320 × 568)
- * and on the common one (375 × 667): nothing wider than the screen, no key text cut short or a
- * number broken over two lines. The pictures are for a person to look at.
+ * and on the common one (375 × 667), at the standard text size and with the phone's font set
+ * larger (150 % and 200 %, as Android's text zoom and WeChat's font size give): nothing wider than
+ * the screen, no key text cut short or a number broken over two lines. The pictures are for a
+ * person to look at.
  */
 const SHOTS = process.env['E2E_SHOTS'] ?? '/tmp/shots-narrow';
 const NARROW = { width: 320, height: 568 };
 const COMMON = { width: 375, height: 667 };
+/** root font sizes, % of the standard */
+const TEXT_SIZES = [100, 150, 200];
 
 test.use({ viewport: NARROW });
+// each page is looked at six times
+test.describe.configure({ timeout: 120_000 });
 
 const SCHEDULES_PATH = `${ApiEndpoints.ccrSchedules[0]}/0592/0595`;
 
@@ -39,8 +45,13 @@ async function choose(page: Page, select: Locator, option: string): Promise<void
   await expect(popover).toHaveCount(0);
 }
 
+/** `ccr_main-320`, `ccr_main-320-text200` */
+function shotName(name: string, width: number, text: number): string {
+  return `${name}-${width}${text === 100 ? '' : `-text${text}`}`;
+}
+
 /**
- * Checks the page on screen at both widths, keeps a picture of each, and notes what is broken;
+ * Checks the page on screen at both widths and every text size, keeps a picture of each, and notes what is broken;
  * the test fails at its end with every page's findings, so one run shows them all.
  */
 class Screens {
@@ -50,14 +61,24 @@ class Screens {
   async check(name: string, shown: Locator): Promise<void> {
     await expect(shown).toBeVisible();
     mkdirSync(SHOTS, { recursive: true });
-    for (const size of [NARROW, COMMON]) {
-      await this.page.setViewportSize(size);
-      const problems = await layoutProblems(this.page);
-      await this.page.screenshot({ path: `${SHOTS}/${name}-${size.width}.png` });
-      await this.shootBelow(`${name}-${size.width}`);
-      this.findings.push(...problems.map((p) => `${name} at ${size.width}px: ${p}`));
+    for (const text of TEXT_SIZES) {
+      await this.setTextSize(text);
+      for (const size of [NARROW, COMMON]) {
+        await this.page.setViewportSize(size);
+        const problems = await layoutProblems(this.page);
+        const shot = shotName(name, size.width, text);
+        await this.page.screenshot({ path: `${SHOTS}/${shot}.png` });
+        await this.shootBelow(shot);
+        this.findings.push(...problems.map((p) => `${name} at ${size.width}px${text === 100 ? '' : `, text ${text} %`}: ${p}`));
+      }
     }
+    await this.setTextSize(100);
     await this.page.setViewportSize(NARROW);
+  }
+
+  /** The phone's font size, as the web view passes it on: the root font size. */
+  private async setTextSize(percent: number): Promise<void> {
+    await this.page.evaluate((percent) => (document.documentElement.style.fontSize = percent === 100 ? '' : `${percent}%`), percent);
   }
 
   /** A long page once more, a screenful at a time down to its end, for a person to look at. */
@@ -84,16 +105,20 @@ class Screens {
 
   /** The chooser that `opener` opens, looked at open and then closed again. */
   async checkChooser(name: string, opener: Locator): Promise<void> {
-    for (const size of [NARROW, COMMON]) {
-      await this.page.setViewportSize(size);
-      await opener.click();
-      await expect(this.page.locator('ion-popover ion-radio').first()).toBeVisible();
-      const problems = await layoutProblems(this.page, 'ion-popover');
-      await this.page.screenshot({ path: `${SHOTS}/${name}-${size.width}.png` });
-      this.findings.push(...problems.map((p) => `${name} at ${size.width}px: ${p}`));
-      await this.page.keyboard.press('Escape');
-      await expect(this.page.locator('ion-popover')).toHaveCount(0);
+    for (const text of TEXT_SIZES) {
+      await this.setTextSize(text);
+      for (const size of [NARROW, COMMON]) {
+        await this.page.setViewportSize(size);
+        await opener.click();
+        await expect(this.page.locator('ion-popover ion-radio').first()).toBeVisible();
+        const problems = await layoutProblems(this.page, 'ion-popover');
+        await this.page.screenshot({ path: `${SHOTS}/${shotName(name, size.width, text)}.png` });
+        this.findings.push(...problems.map((p) => `${name} at ${size.width}px${text === 100 ? '' : `, text ${text} %`}: ${p}`));
+        await this.page.keyboard.press('Escape');
+        await expect(this.page.locator('ion-popover')).toHaveCount(0);
+      }
     }
+    await this.setTextSize(100);
     await this.page.setViewportSize(NARROW);
   }
 

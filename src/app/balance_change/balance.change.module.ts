@@ -16,12 +16,14 @@ import { SharedModule } from '../shared/shared.module';
 import { BalanceChangeRoutingModule } from './balance.change.routing.module';
 import { BalanceChangePage } from './balance.change.page';
 import { BalanceInfoPage } from './balance.info.page';
+import { RowHeightsDirective } from '../shared/row-heights.directive';
 
 @NgModule({
   imports: [
     SharedModule,
     BalanceChangeRoutingModule,
     ScrollingModule,
+    RowHeightsDirective,
     InfiniteScrollNearEnd,
     IonHeader,
     IonToolbar,

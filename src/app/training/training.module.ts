@@ -17,6 +17,7 @@ import { TrainingDetailPage } from './training.detail.page';
 import { TrainingPage } from './training.page';
 import { TrainingRoutingModule } from './training.routing.module';
 import { TrainingSignPage } from './training.sign.page';
+import { RowHeightsDirective } from '../shared/row-heights.directive';
 
 /** Online training: the list, the signing page and the reading page. */
 @NgModule({
@@ -24,6 +25,7 @@ import { TrainingSignPage } from './training.sign.page';
     SharedModule,
     TrainingRoutingModule,
     ScrollingModule,
+    RowHeightsDirective,
     IonHeader,
     IonToolbar,
     IonButtons,
