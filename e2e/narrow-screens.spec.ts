@@ -38,6 +38,19 @@ async function openInHost(page: Page, appType: 1 | 2, index: string, records: Re
   return host;
 }
 
+/** How many lines each of the texts takes, as drawn. */
+async function linesOf(texts: Locator): Promise<Record<string, number>> {
+  const counted = await texts.evaluateAll((els) =>
+    els.map((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const tops = new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top)));
+      return [el.textContent?.trim() ?? '', tops.size] as const;
+    }),
+  );
+  return Object.fromEntries(counted);
+}
+
 async function choose(page: Page, select: Locator, option: string): Promise<void> {
   await select.click();
   const popover = page.locator('ion-popover');
@@ -151,6 +164,12 @@ test.describe('rider pages on a 320-px phone', () => {
     // today's last departures are gone by the evening: tomorrow always has some
     await page.locator('ccr-schedules .strip-day', { hasText: '明天' }).click();
     await expect(page.locator('ccr-schedules .schedule-card').first()).toBeVisible();
+    // a station's name has the card's width, not the room left beside the time and the fare
+    expect(await linesOf(page.locator('ccr-schedules .stop'))).toEqual({
+      '厦门高崎国际机场T4航站楼': 1,
+      '厦门市湖里区枋湖客运站': 1,
+      '泉州市客运中心站（泉秀路）': 1,
+    });
     await screens.check('ccr_schedules', page.locator('ccr-schedules'));
     await page.locator('ccr-schedules .schedule-card').first().click();
     await screens.check('ccr_order', page.locator('ccr-order'));
@@ -289,6 +308,10 @@ test.describe('driver pages on a 320-px phone', () => {
     const logo = page.locator('gas-transaction-history .purchase img.logo').first();
     await expect(logo).toHaveAttribute('src', 'assets/icon/gas_station.png');
     await expect.poll(() => logo.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(120);
+    // a station's name has the row's width: the time sits beside the grade under it
+    const names = await linesOf(page.locator('gas-transaction-history .station'));
+    expect(Object.keys(names).length).toBeGreaterThan(1);
+    expect(Object.entries(names).filter(([, lines]) => lines > 1)).toEqual([]);
     await screens.check('gas_transaction_history', page.locator('gas-transaction-history'));
     await page.locator('gas-transaction-history .purchase').first().click();
     await screens.check('gas_transaction_history_detail', page.locator('gas-transaction-history-detail'));

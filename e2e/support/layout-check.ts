@@ -4,7 +4,8 @@ import { expect, Page } from '@playwright/test';
  * What a person would see as broken on the screen as it stands, one line each: the page wider
  * than the screen or a part of it scrolling sideways, a text cut short (with or without an
  * ellipsis), a field's value or hint cut short, a number or code broken over two lines, a button label
- * wrapped, a form row's value over its label or past the row's end, a text lying over another or
+ * wrapped (a code in a field only where the row could hold it on one line), a form row's value
+ * over its label or past the row's end, a text lying over another or
  * cut off by the box it sits in (a row too low for its text). Shadow roots are searched
  * too, so a chooser's shown value counts. Overlays (toasts, pop-overs) are left out. Rows below
  * the fold count as well as those on screen.
@@ -133,9 +134,16 @@ export async function layoutProblems(page: Page, overlay?: string): Promise<stri
         return [
           `${called} cuts its value "${value}" (${field.scrollWidth}×${field.scrollHeight}px in ${field.clientWidth}×${field.clientHeight}px)`,
         ];
-      if (field instanceof HTMLTextAreaElement && /^[\x21-\x7e]+$/.test(value) && textLines(field) > 1)
+      if (field instanceof HTMLTextAreaElement && /^[\x21-\x7e]+$/.test(value) && textLines(field) > 1 && fitsItsRow(field, value))
         return [`${called} breaks "${value}" over lines`];
       return [];
+    }
+    // a code could stand on one line in the row the field is in (with the largest fonts on the
+    // smallest phone a long code is wider than the whole row, and only then may it break)
+    function fitsItsRow(field: HTMLTextAreaElement, value: string): boolean {
+      const row = field.closest('ion-item') ?? ((field.getRootNode() as ShadowRoot).host?.closest('ion-item') as Element | null);
+      const room = (row ?? field).getBoundingClientRect().width - 24;
+      return measured(field, value).width <= room;
     }
     // the size of `text` on one line in the field's font
     function measured(field: HTMLElement, text: string): DOMRect {
