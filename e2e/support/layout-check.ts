@@ -130,24 +130,27 @@ export async function layoutProblems(page: Page, overlay?: string): Promise<stri
       const called = `${name(field)} "${field.getAttribute('aria-label') ?? ''}"`;
       if (field.type === 'hidden') return [];
       if (!value) return field.placeholder && placeholderCut(field) ? [`${called} cuts its hint "${field.placeholder}"`] : [];
-      if (field.scrollWidth > field.clientWidth + 1 || field.scrollHeight > field.clientHeight + 1)
+      const code = /^[\x21-\x7e]+$/.test(value);
+      // a one-line field scrolls a code only when not even the whole row could hold it
+      const unavoidable = field instanceof HTMLInputElement && code && !fitsItsRow(field, value);
+      if ((field.scrollWidth > field.clientWidth + 1 && !unavoidable) || field.scrollHeight > field.clientHeight + 1)
         return [
           `${called} cuts its value "${value}" (${field.scrollWidth}×${field.scrollHeight}px in ${field.clientWidth}×${field.clientHeight}px)`,
         ];
-      if (field instanceof HTMLTextAreaElement && /^[\x21-\x7e]+$/.test(value) && textLines(field) > 1 && fitsItsRow(field, value))
+      if (field instanceof HTMLTextAreaElement && code && textLines(field) > 1 && fitsItsRow(field, value))
         return [`${called} breaks "${value}" over lines`];
       return [];
     }
     // a code could stand on one line in the row the field is in (with the largest fonts on the
     // smallest phone a long code is wider than the whole row, and only then may it break)
-    function fitsItsRow(field: HTMLTextAreaElement, value: string): boolean {
+    function fitsItsRow(field: HTMLInputElement | HTMLTextAreaElement, value: string): boolean {
       const row = field.closest('ion-item') ?? ((field.getRootNode() as ShadowRoot).host?.closest('ion-item') as Element | null);
       const room = (row ?? field).getBoundingClientRect().width - 24;
       return measured(field, value).width <= room;
     }
     // the size of `text` on one line in the field's font
-    function measured(field: HTMLElement, text: string): DOMRect {
-      const style = getComputedStyle(field);
+    function measured(field: HTMLElement, text: string, part?: '::placeholder'): DOMRect {
+      const style = getComputedStyle(field, part);
       const probe = document.createElement('div');
       probe.style.cssText = `position: absolute; visibility: hidden; white-space: pre; font: ${style.font}; line-height: ${style.lineHeight}`;
       probe.textContent = text;
@@ -165,7 +168,7 @@ export async function layoutProblems(page: Page, overlay?: string): Promise<stri
     function placeholderCut(field: HTMLInputElement | HTMLTextAreaElement): boolean {
       const style = getComputedStyle(field);
       const room = field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
-      const hint = measured(field, field.placeholder);
+      const hint = measured(field, field.placeholder, '::placeholder');
       const oneLine = field instanceof HTMLInputElement || field.clientHeight < 2 * hint.height;
       return oneLine && hint.width > room + 1;
     }
