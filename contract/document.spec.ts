@@ -32,7 +32,10 @@ describe('docs/api/openapi.yaml', () => {
       expect(found.template).toBe('/' + [path, ...entry.segments.map((s) => `{${s}}`)].join('/'));
       const parameters = found.operation.parameters;
       expect(parameters.filter((p) => p['in'] === 'path').map((p) => p['name'])).toEqual([...entry.segments]);
-      expect(parameters.filter((p) => p['in'] === 'header').map((p) => p['name'])).toEqual(entry.headerArgs ? [...entry.headerArgs] : []);
+      // a header the browser adds by itself (Referer) may be declared too, never as required
+      expect(parameters.filter((p) => p['in'] === 'header' && p['required']).map((p) => p['name'])).toEqual(
+        entry.headerArgs ? [...entry.headerArgs] : [],
+      );
       expect(validator.requiredHeaders(found.operation)).toEqual(entry.headerArgs ? [...entry.headerArgs] : ['uid', 'sid']);
       const messages = Object.fromEntries(
         Object.entries(found.operation.responses)

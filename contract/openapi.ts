@@ -1,6 +1,7 @@
 import { ApiEndpoints } from '../src/app/services/api-endpoints';
 import type { EndpointFacts } from './endpoint-facts';
 import type { OpenApiDocument, OpenApiOperation } from './openapi-types';
+import { OPERATION_EXAMPLES } from './operation-examples';
 import { OPERATION_NOTES, TAGS } from './operation-notes';
 import { COMPONENTS, ENDPOINT_SCHEMAS, type EndpointSchemas } from './schemas';
 
@@ -37,9 +38,25 @@ const SIGN_IN_HEADERS: Record<string, Record<string, unknown>> = {
 
 const REFUSAL = { $ref: '#/components/schemas/Refusal' };
 
+/** Headers the browser adds by itself that a call's answer depends on. */
+const BROWSER_HEADERS: Partial<Record<EndpointFacts['key'], Record<string, unknown>>> = {
+  wxJSAPISignM: {
+    name: 'Referer',
+    in: 'header',
+    required: false,
+    schema: { type: 'string' },
+    description: 'the page the call comes from, as the browser sends it: the page address the signature is for',
+  },
+};
+
+const withExample = (parameter: Record<string, unknown>, value: string | undefined) =>
+  value === undefined ? parameter : { ...parameter, example: value };
+
 function operation(facts: EndpointFacts, schemas: EndpointSchemas): OpenApiOperation {
   const [path, method = 'post'] = facts.entry;
-  const headers = facts.headerArgs ? facts.headerArgs.map((name) => SIGN_IN_HEADERS[name]!) : [];
+  const example = OPERATION_EXAMPLES[facts.key];
+  const browser = BROWSER_HEADERS[facts.key];
+  const headers = [...(facts.headerArgs ? facts.headerArgs.map((name) => SIGN_IN_HEADERS[name]!) : []), ...(browser ? [browser] : [])];
   const segments = facts.segments.map((name, i) => ({
     name,
     in: 'path',
@@ -56,13 +73,16 @@ function operation(facts: EndpointFacts, schemas: EndpointSchemas): OpenApiOpera
     ...(facts.headerArgs ? { security: [] } : {}),
     'x-path': path,
     'x-segments': [...facts.segments],
-    parameters: [...segments, ...headers],
+    parameters: [...segments, ...headers].map((parameter) => withExample(parameter, example?.parameters?.[String(parameter['name'])])),
     responses: {},
   };
   if (facts.body === 'json' && schemas.request === undefined) throw new Error(`${facts.key} sends JSON: its request schema is missing`);
   if (facts.body !== 'json' && schemas.request !== undefined) throw new Error(`${facts.key} sends no JSON body: drop its request schema`);
   if (facts.body === 'json' && schemas.request !== 'none') {
-    op.requestBody = { required: true, content: { 'application/json': { schema: schemas.request } } };
+    op.requestBody = {
+      required: true,
+      content: { 'application/json': { schema: schemas.request, ...(example?.body !== undefined ? { example: example.body } : {}) } },
+    };
   } else if (facts.body === 'multipart') {
     op.requestBody = {
       required: true,
@@ -85,6 +105,7 @@ function operation(facts: EndpointFacts, schemas: EndpointSchemas): OpenApiOpera
   op.responses['200'] = {
     description: 'done',
     content: Object.fromEntries(answerTypes.map((type) => [type, { schema: schemas.answer }])),
+    ...(example?.links ? { links: example.links } : {}),
   };
   for (const [status, message] of Object.entries(facts.refusals).sort(([a], [b]) => Number(a) - Number(b))) {
     op.responses[status] = { description: message, 'x-page-message': message, content: { 'application/json': { schema: REFUSAL } } };

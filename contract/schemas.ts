@@ -289,15 +289,22 @@ const trainingFields = {
   topic: { ...text, description: 'the title shown in the list' },
   src: { ...text, description: 'path under the document address' },
 };
+// the service's own key of an item, if it keeps one: carried back unchanged, never read by a page
+const trainingKey = { id: { ...text, description: 'the service’s own key of the item, if it has one; sent back unchanged' } };
 const trainingItem = record('one training document, as the service publishes it; the page keeps it whole', trainingFields, {
+  ...trainingKey,
   sign: { ...text, description: 'the uploaded signature picture, once signed' },
   read_time: { ...number, description: 'the reading time the host measured, once signed' },
 });
-const trainingSignature = record('the training document with the caller’s signature', {
-  ...trainingFields,
-  sign: { ...text, minLength: 1, description: 'the uploaded signature picture' },
-  read_time: { ...number, description: 'the reading time the host measured, in the host’s unit' },
-});
+const trainingSignature = record(
+  'the training document with the caller’s signature',
+  {
+    ...trainingFields,
+    sign: { ...text, minLength: 1, description: 'the uploaded signature picture' },
+    read_time: { ...number, description: 'the reading time the host measured, in the host’s unit' },
+  },
+  trainingKey,
+);
 
 const wxSignature = record('the WeChat JS-SDK configuration of a page address', {
   appId: text,

@@ -4,7 +4,7 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     environment: 'node',
-    include: ['dev/**/*.spec.ts', 'contract/**/*.spec.ts'],
+    include: ['dev/**/*.spec.ts', 'contract/**/*.spec.ts', 'builders/**/*.spec.ts'],
     setupFiles: ['dev/service/contract-setup.ts'],
     root: new URL('..', import.meta.url).pathname,
   },

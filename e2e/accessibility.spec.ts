@@ -4,7 +4,7 @@ import { FakeHost } from './support/fake-host';
 import { installStandIns } from './support/stand-ins';
 import { demoSession, type Session } from './support/session';
 import { ApiEndpoints } from '../src/app/services/api-endpoints';
-
+import { DEMO_ACCOUNTS } from '../dev/service';
 
 async function api(request: APIRequestContext, user: Session, path: string): Promise<unknown> {
   const answer = await request.get('/api/' + path, { headers: { uid: user.uid, sid: user.sid } });
@@ -36,58 +36,169 @@ test.beforeEach(async ({ request }) => {
   await request.post('/__dev/reset');
 });
 
-test.describe('pages the host opens have no WCAG A/AA violations', () => {
-  for (const index of ['ccr_main', 'tour_main', 'alarm', 'feedback', 'blank']) {
-    test(index, async ({ page, request }) => {
-      await FakeHost.install(page, { appType: 1, ionicIndex: index, records: { 'common/User': await demoSession(request, '+8613800000001') } });
-      await page.goto('/');
-      await expect(page).toHaveURL(new RegExp(`/${index}$`));
-      expect(await violations(page)).toEqual([]);
+// both looks: the phone's light one and its dark mode, which WeChat and Android web views pass on
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`${colorScheme} look`, () => {
+    test.use({ colorScheme });
+
+    test.describe('pages the host opens have no WCAG A/AA violations', () => {
+      for (const index of ['ccr_main', 'tour_main', 'alarm', 'feedback', 'blank']) {
+        test(index, async ({ page, request }) => {
+          await FakeHost.install(page, { appType: 1, ionicIndex: index, records: { 'common/User': await demoSession(request, '+8613800000001') } });
+          await page.goto('/');
+          await expect(page).toHaveURL(new RegExp(`/${index}$`));
+          expect(await violations(page)).toEqual([]);
+        });
+      }
+
+      test('ccr_rider_ticket', async ({ page, request }) => {
+        const user = await demoSession(request, '+8613800000001');
+        const ride = await api(request, user, ApiEndpoints.MyRide[0]);
+        await FakeHost.install(page, { appType: 1, ionicIndex: 'ccr_rider_ticket', records: { 'common/User': user, 'rider/RideRequestTmp': ride } });
+        await page.goto('/');
+        await expect(page.locator('ccr-rider-ticket qrcode').first()).toBeVisible();
+        expect(await violations(page)).toEqual([]);
+      });
+
+      test('ccr_order and add_rider', async ({ page, request }) => {
+        const user = await demoSession(request, '+8613800000001');
+        const schedules = (await api(request, user, `${ApiEndpoints.ccrSchedules[0]}/0592/0595`)) as Array<{ id: string }>;
+        const order = { p_info: [{ name: '张晓东', id: '350102198504123114', number: '13905921234', d: 0, x: '', y: '', fee: 0 }], ride_type: 11 };
+        await openInHost(page, 'ccr_order', { 'common/User': user, 'rider/CCRSchedule': schedules[0], 'rider/RideRequestCCR': order });
+        await expect(page.locator('ccr-order ion-title')).toHaveText('填写订单');
+        expect(await violations(page)).toEqual([]);
+        await page.getByText('添加乘客').click();
+        await expect(page.locator('add-rider')).toBeVisible();
+        expect(await violations(page)).toEqual([]);
+      });
     });
-  }
 
-  test('ccr_rider_ticket', async ({ page, request }) => {
-    const user = await demoSession(request, '+8613800000001');
-    const ride = await api(request, user, ApiEndpoints.MyRide[0]);
-    await FakeHost.install(page, { appType: 1, ionicIndex: 'ccr_rider_ticket', records: { 'common/User': user, 'rider/RideRequestTmp': ride } });
-    await page.goto('/');
-    await expect(page.locator('ccr-rider-ticket qrcode').first()).toBeVisible();
-    expect(await violations(page)).toEqual([]);
-  });
+    test.describe('the other index pages and the pages they lead to have no WCAG A/AA violations', () => {
+      /** An index page the host opens as a rider (1) or a driver (2), then the pages a tap leads to. */
+      interface Tour {
+        index: string;
+        appType: 1 | 2;
+        account: string;
+        records?: (request: APIRequestContext, user: Session) => Promise<Record<string, unknown>>;
+        shown: string;
+        taps?: [tap: string, shown: string][];
+      }
+      const rider = DEMO_ACCOUNTS.rider.number;
+      const driver = DEMO_ACCOUNTS.driver.number;
+      const tours: Tour[] = [
+        { index: 'rider_ride_history', appType: 1, account: rider, shown: 'ride-history .ride >> nth=0', taps: [['ride-history .ride:has-text("已完成") >> nth=0', 'ride-history-detail']] },
+        {
+          index: 'rider_ccr_order',
+          appType: 1,
+          account: rider,
+          records: async (request, user) => {
+            const driverUser = await demoSession(request, driver);
+            const ride = (await api(request, driverUser, `${ApiEndpoints.NewCrossCityRide[0]}/ccr-xm-qz-go`)) as { id: string; e_price: number };
+            return { 'rider/RideRequestCCR': { d_rid: ride.id, f_fix: ride.e_price, p_info: user['p_info'] ?? [] } };
+          },
+          shown: 'rider-ccr-order driver-info',
+        },
+        {
+          index: 'ccr_rider_ticket',
+          appType: 1,
+          account: rider,
+          records: async (request, user) => ({ 'rider/RideRequestTmp': await api(request, user, ApiEndpoints.MyRide[0]) }),
+          shown: 'ccr-rider-ticket .passenger .qr >> nth=0',
+          taps: [['ccr-rider-ticket .passenger .qr >> nth=0', 'qr-code-pic qrcode']],
+        },
+        { index: 'balance_change', appType: 1, account: rider, shown: 'balance-change .movement >> nth=0', taps: [['balance-change .help', 'balance-info']] },
+        {
+          index: 'driver_cc_request',
+          appType: 2,
+          account: driver,
+          shown: 'driver-cc-request .start-stop',
+          taps: [
+            ['driver-cc-request ion-segment-button[value="tour_order"]', 'driver-cc-request .tour-route'],
+            ['driver-cc-request ion-segment-button[value="city_order"]', 'driver-cc-request qrcode'],
+          ],
+        },
+        {
+          index: 'ccr_payment_qrcode',
+          appType: 2,
+          account: driver,
+          records: async (request, user) => ({ 'driver/RideRequest': await api(request, user, `${ApiEndpoints.NewCrossCityRide[0]}/ccr-xm-qz-go`) }),
+          shown: 'ccr-payment-qrcode qrcode',
+          taps: [['ccr-payment-qrcode .modify-amount', 'modify-ccr-amount ion-input']],
+        },
+        {
+          index: 'passenger_info',
+          appType: 2,
+          account: driver,
+          records: async (request, user) => ({ 'driver/RideRequest': await api(request, user, ApiEndpoints.MyRide[0]) }),
+          shown: 'passenger-info section.passenger >> nth=0',
+        },
+        { index: 'ride_history', appType: 2, account: driver, shown: 'ride-history .order >> nth=0', taps: [['ride-history .order:has-text("已完成") >> nth=0', 'ride-history-detail']] },
+        {
+          index: 'gas_transaction_history',
+          appType: 2,
+          account: driver,
+          shown: 'gas-transaction-history .purchase >> nth=0',
+          taps: [['gas-transaction-history .purchase >> nth=0', 'gas-transaction-history-detail']],
+        },
+        { index: 'top_up', appType: 2, account: driver, shown: 'top-up' },
+        { index: 'driver_reg', appType: 2, account: DEMO_ACCOUNTS.applicant.number, shown: 'driver-reg ion-textarea >> nth=0' },
+        { index: 'training', appType: 2, account: driver, shown: 'ride-training ion-card >> nth=0', taps: [['ride-training ion-card >> nth=0', 'ride-training-detail, ride-training-sign']] },
+      ];
+      for (const tour of tours) {
+        test(tour.index, async ({ page, request }) => {
+          const user = await demoSession(request, tour.account);
+          const records = { 'common/User': user, ...(await tour.records?.(request, user)) };
+          await installStandIns(page);
+          await FakeHost.install(page, { appType: tour.appType, ionicIndex: tour.index, records });
+          await page.goto('/');
+          await expect(page.locator(tour.shown)).toBeVisible();
+          expect(await violations(page), tour.index).toEqual([]);
+          for (const [tap, shown] of tour.taps ?? []) {
+            await page.locator(tap).click();
+            await expect(page.locator(shown).first()).toBeVisible();
+            expect(await violations(page), shown).toEqual([]);
+          }
+        });
+      }
 
-  test('ccr_order and add_rider', async ({ page, request }) => {
-    const user = await demoSession(request, '+8613800000001');
-    const schedules = (await api(request, user, `${ApiEndpoints.ccrSchedules[0]}/0592/0595`)) as Array<{ id: string }>;
-    const order = { p_info: [{ name: '张晓东', id: '350102198504123114', number: '13905921234', d: 0, x: '', y: '', fee: 0 }], ride_type: 11 };
-    await openInHost(page, 'ccr_order', { 'common/User': user, 'rider/CCRSchedule': schedules[0], 'rider/RideRequestCCR': order });
-    await expect(page.locator('ccr-order ion-title')).toHaveText('填写订单');
-    expect(await violations(page)).toEqual([]);
-    await page.getByText('添加乘客').click();
-    await expect(page.locator('add-rider')).toBeVisible();
-    expect(await violations(page)).toEqual([]);
-  });
-});
+      test('ccr_schedules', async ({ page, request }) => {
+        const user = await demoSession(request, rider);
+        await openInHost(page, 'ccr_main', { 'common/User': user });
+        const search = page.locator('ccr-main');
+        for (const [select, city] of [['.start-city', '厦门市'], ['.end-city', '泉州市']]) {
+          await search.locator(`ion-select${select}`).click();
+          await page.locator('ion-popover').getByRole('radio', { name: city, exact: true }).first().click();
+          await expect(page.locator('ion-popover')).toHaveCount(0);
+        }
+        await search.locator('ion-button.search-button').click();
+        await page.locator('ccr-schedules .strip-day', { hasText: '明天' }).click();
+        await expect(page.locator('ccr-schedules .schedule-card').first()).toBeVisible();
+        expect(await violations(page)).toEqual([]);
+      });
+    });
 
-test.describe('official-account pages have no WCAG A/AA violations', () => {
-  test('login, then home with its menu, then about', async ({ page }) => {
-    await FakeHost.install(page, {}, { platformId: 'browser' });
-    await installStandIns(page);
-    await page.goto('/login');
-    await expect(page.locator('app-login')).toBeVisible();
-    expect(await violations(page)).toEqual([]);
-    const login = page.locator('app-login');
-    await login.getByRole('textbox', { name: '手机号' }).fill('+8613800000002');
-    await login.getByRole('textbox', { name: '验证码' }).fill('12345');
-    await login.locator('.login-button').click();
-    await expect(page).toHaveURL(/\/home/);
-    await expect(page.locator('ccr-main')).toBeVisible();
-    expect(await violations(page)).toEqual([]);
-    await page.locator('app-home .menu-button ion-menu-button').click();
-    await expect(page.locator('app-home ion-menu')).toHaveClass(/show-menu/);
-    await page.waitForTimeout(400);
-    expect(await violations(page)).toEqual([]);
-    await page.locator('app-home ion-menu').getByText('关于禾驰行').click();
-    await expect(page.locator('app-about')).toBeVisible();
-    expect(await violations(page)).toEqual([]);
+    test.describe('official-account pages have no WCAG A/AA violations', () => {
+      test('login, then home with its menu, then about', async ({ page }) => {
+        await FakeHost.install(page, {}, { platformId: 'browser' });
+        await installStandIns(page);
+        await page.goto('/login');
+        await expect(page.locator('app-login')).toBeVisible();
+        expect(await violations(page)).toEqual([]);
+        const login = page.locator('app-login');
+        await login.getByRole('textbox', { name: '手机号' }).fill('+8613800000002');
+        await login.getByRole('textbox', { name: '验证码' }).fill('12345');
+        await login.locator('.login-button').click();
+        await expect(page).toHaveURL(/\/home/);
+        await expect(page.locator('ccr-main')).toBeVisible();
+        expect(await violations(page)).toEqual([]);
+        await page.locator('app-home .menu-button ion-menu-button').click();
+        await expect(page.locator('app-home ion-menu')).toHaveClass(/show-menu/);
+        await page.waitForTimeout(400);
+        expect(await violations(page)).toEqual([]);
+        await page.locator('app-home ion-menu').getByText('关于禾驰行').click();
+        await expect(page.locator('app-about')).toBeVisible();
+        expect(await violations(page)).toEqual([]);
+      });
+    });
   });
-});
+}

@@ -123,6 +123,34 @@ test.describe('signing in on the official-account page', () => {
     expect((await requests(request, ApiEndpoints.UserLogin[0])).map((r) => r.headers['number'])).toEqual([DRIVER_NUMBER, RIDER_NUMBER]);
   });
 
+  test('with the phone storage full, a sign-in still holds for the visit, and the page says once why it will not last', async ({ page, request }) => {
+    // a full storage, as some phones' web views have: every write refused, the way browsers refuse it
+    await page.addInitScript(() => {
+      Storage.prototype.setItem = function () {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      };
+    });
+    await openOfficialAccount(page);
+    await signInBySms(page, DRIVER_NUMBER);
+    await expect(page).toHaveURL(/\/home\/ccr_main$/);
+    await expect(toast(page)).toHaveText('手机存储空间已满，登录信息只在本次使用中有效');
+    for (const width of [375, 320]) {
+      await page.setViewportSize({ width, height: 667 });
+      await page.screenshot({ path: `${SHOTS}/storage-full-${width}.png` });
+    }
+    expect(await page.evaluate(() => localStorage.getItem('commonUser'))).toBeNull();
+    await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 6_000 });
+
+    // the user holds: the menu is the driver's, and the next page behind the home guard opens without a new sign-in
+    await openMenu(page);
+    await expect(page.locator('app-home ion-menu ion-title')).toHaveText('王师傅');
+    await menuEntries(page).filter({ hasText: '关于禾驰行' }).click();
+    await expect(page).toHaveURL(/\/home\/about$/);
+    await expect(page.locator('app-about .version')).toBeVisible();
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    expect(await requests(request, ApiEndpoints.UserLogin[0])).toHaveLength(1);
+  });
+
   test('a wrong code is refused and the page stays', async ({ page }) => {
     await openOfficialAccount(page);
     await signInBySms(page, DRIVER_NUMBER, '99999');
@@ -174,6 +202,17 @@ test.describe('the stored session', () => {
     await openOfficialAccount(page);
     await expect(page).toHaveURL(/\/home\/ccr_main$/);
     expect(await requests(request, ApiEndpoints.UserLogin[0])).toEqual([]);
+  });
+
+  test('the home shows its search without an exit arrow, which would lead nowhere there', async ({ page, request }) => {
+    const user = await demoSession(request, RIDER_NUMBER);
+    await storeSignedInUser(page, user);
+    await openOfficialAccount(page);
+    await expect(page).toHaveURL(/\/home\/ccr_main$/);
+    const search = page.locator('app-home ccr-main');
+    await expect(search.locator('ion-title')).toHaveText('城际线车票');
+    await expect(search.locator('ion-toolbar ion-buttons[slot="start"] ion-button')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0);
   });
 
   test('a session idle for more than 12 hours does not', async ({ page, request }) => {

@@ -18,6 +18,8 @@ interface Report {
   report: string;
   contract: string;
   faults: string[];
+  pending: string[];
+  warnings: Array<{ id: string; warning: string }>;
   counts: Record<string, number>;
   checks: Array<{ id: string; status: string; received: string }>;
 }
@@ -43,6 +45,11 @@ interface Fault {
   rule?: Rule;
   /** Host events this host dispatches on window instead of document. */
   onWindow?: string[];
+  /** Host events this host dispatches as a plain Event carrying detail. */
+  plain?: string[];
+  /** The question the tester answers no: the host misread the fields of that op. */
+  no?: string;
+  warnings?: string[];
   faults: string[];
   notAnswered?: string[];
 }
@@ -76,6 +83,19 @@ const FAULTS: Fault[] = [
   },
   { title: 'a host event dispatched on window instead of document', onWindow: ['AppBecomeActive'], faults: ['host-event-AppBecomeActive'] },
   {
+    title: 'a host keeping records by file name alone',
+    rule: (core) => (_event, p) => {
+      if ((p.op !== 'Read' && p.op !== 'Write') || !String(p['file']).startsWith('Conformance')) return undefined;
+      const key = recordKey('common', String(p['file']));
+      if (p.op === 'Write') core.records.set(key, String(p['json']));
+      return { answer: p.op === 'Write' ? '' : (core.records.get(key) ?? '') };
+    },
+    faults: ['small', 'text', 'large'].flatMap((kind) => [`round-trip-${kind}-common`, `round-trip-${kind}-rider`]),
+  },
+  { title: 'a host that misreads the fields of Pay, as the tester sees', no: 'confirm-Pay', faults: ['confirm-Pay'] },
+  // the bridge reads detail of any event, so the pages take it: a warning, not a fault
+  { title: 'a host event sent as a plain Event with detail', plain: ['OpenIndex'], faults: [], warnings: ['host-event-OpenIndex'] },
+  {
     title: 'a Read that never answers',
     rule: () => (_event, p) => (isRead(p, 'driver', 'ConformanceLarge') ? { silent: true } : undefined),
     faults: ['round-trip-large-driver'],
@@ -101,14 +121,28 @@ async function openKit(page: Page, setup: Fault | undefined, wait: number): Prom
   return { host, report };
 }
 
-/** What the tester does in the host: every host event, then the back button. */
-async function triggerHostEvents(page: Page, host: FakeHost, onWindow: string[] = []): Promise<void> {
+const QUESTIONS = ['confirm-Pay', 'confirm-CallNavigation', 'confirm-OpenPDF'];
+
+/** What the tester does: every host event, the back button, and an answer to each question about an op's fields. */
+async function triggerHostEvents(page: Page, host: FakeHost, setup: Partial<Fault> = {}): Promise<void> {
   for (const payload of HOST_EVENTS) {
-    if (onWindow.includes(payload.op)) {
+    if (setup.onWindow?.includes(payload.op)) {
       await page.evaluate((detail) => window.dispatchEvent(new CustomEvent('Zel.IonicCommonEventToH5', { detail })), payload);
+    } else if (setup.plain?.includes(payload.op)) {
+      await page.evaluate((detail) => document.dispatchEvent(Object.assign(new Event('Zel.IonicCommonEventToH5'), { detail })), payload);
     } else await host.send(payload);
   }
   await host.pressBack();
+  await answerQuestions(page, setup.no);
+}
+
+async function answerQuestions(page: Page | Frame, no?: string): Promise<void> {
+  for (const id of QUESTIONS) {
+    await page
+      .locator(`[data-check="${id}"]`)
+      .getByRole('button', { name: id === no ? '否，宿主读错了' : '是，宿主读对了' })
+      .click();
+  }
 }
 
 test.describe('bridge self-test against a fake host', () => {
@@ -126,11 +160,17 @@ test.describe('bridge self-test against a fake host', () => {
         mkdirSync(SHOTS, { recursive: true });
         await page.setViewportSize({ width: 320, height: 568 });
         await page.screenshot({ path: `${SHOTS}/kit-waiting-320.png` });
+        // what the tester is asked about an op's fields, with the two answers
+        await page.locator('[data-check="confirm-CallNavigation"]').scrollIntoViewIfNeeded();
+        await page.screenshot({ path: `${SHOTS}/kit-question-320.png` });
       }
-      await triggerHostEvents(page, host, fault.onWindow);
+      await triggerHostEvents(page, host, fault);
       const done = await report;
       expect(Date.now() - started).toBeLessThan(25_000);
       expect(done.faults.sort()).toEqual([...fault.faults].sort());
+      expect(done.warnings.map((w) => w.id)).toEqual(fault.warnings ?? []);
+      // ExitApp, the tester's last step, is already in the first report
+      expect(done.pending).toEqual(['op-ExitApp']);
       for (const id of fault.notAnswered ?? []) expect(done.checks.find((c) => c.id === id)?.status).toBe('not-answered');
       for (const id of fault.faults) await expect(page.locator(`[data-check="${id}"]`)).toHaveAttribute('data-status', /fail|not-answered/);
       expect(done.contract).toMatch(/^\d+\.\d+\.\d+$/);
@@ -150,7 +190,7 @@ test.describe('bridge self-test against a fake host', () => {
 
   test('a failing check says what came back and how to fix it', async ({ page }) => {
     const { host, report } = await openKit(page, FAULTS[1], 30);
-    await triggerHostEvents(page, host, ['AppBecomeActive']);
+    await triggerHostEvents(page, host, { onWindow: ['AppBecomeActive'] });
     await report;
     const missing = page.locator('[data-check="read-never-written"]');
     await expect(missing).toContainText('未通过');
@@ -216,6 +256,7 @@ test.describe('bridge self-test in the host simulator', () => {
     await expect(page.locator('#pdf-viewer')).toBeVisible();
     await page.locator('#pdf-close').click();
     await page.getByRole('button', { name: '返回键' }).click();
+    await answerQuestions(kit);
 
     const report = await logged;
     expect(report.faults).toEqual([]);

@@ -167,6 +167,8 @@ test.describe('the registration wizard', () => {
 
     // the host opens the wizard again in this run: it continues from the submitted copy without a conflict
     await host.send({ op: 'OpenIndex', index: 'driver_reg' });
+    // a new first step: the pages of the submitted run are let go
+    await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
     await expect(step1.locator('form-row.name ion-textarea textarea')).toHaveValue('李明');
     await next(step1).click();
     await expect(page.locator('driver-reg2 ion-title')).toHaveText('联系人和驾照信息');

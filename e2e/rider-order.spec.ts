@@ -506,6 +506,20 @@ test.describe('passenger entry', () => {
     expect(await ocrCalls(request)).toBe(2);
   });
 
+  test('an ID-card picture whose data is no Base64 goes to no reading, says so, and the next picture is read', async ({ page, request }) => {
+    const user = await demoSession<User>(request, RIDER_NUMBER);
+    const host = await openRiderPage(page, user, await departureWith(request, user, 5, 1));
+    await riderPage(page).locator('ion-textarea.rider-name textarea').fill('王五');
+    await host.send({ op: 'IdCardCaptured', data: 'javascript:alert(1)' });
+    await expect(toast(page)).toHaveText('图片数据有误，请重新拍照');
+    await expect(riderPage(page).locator('ion-textarea.rider-name')).toHaveJSProperty('value', '王五');
+    expect(await ocrCalls(request)).toBe(0);
+
+    await host.send({ op: 'IdCardCaptured', data: picture('id-card-front-li.png') });
+    await expect(riderPage(page).locator('ion-textarea.rider-name')).toHaveJSProperty('value', '李明');
+    expect(await ocrCalls(request)).toBe(1);
+  });
+
   test('a picture that reads as nothing, or a failed reading, keeps the inputs and says so', async ({ page, request }) => {
     const user = await demoSession<User>(request, RIDER_NUMBER);
     const host = await openRiderPage(page, user, await departureWith(request, user, 5, 1));

@@ -145,8 +145,10 @@ test.describe('the rider ticket', () => {
     await expect(ticketPage(page).locator('ion-back-button')).toBeVisible();
     await expect(ticketPage(page).locator('ion-button.exit')).toHaveCount(0);
     await shoot(page, 'ticket-from-history');
+    // the host's opening is a visit of its own: back leads to the history the ticket belongs to
     await ticketPage(page).locator('ion-back-button').click();
-    await expect(page).toHaveURL(/\/blank$/);
+    await expect(page).toHaveURL(/\/rider_ride_history$/);
+    await expect(page.locator('ride-history .large-title')).toHaveText('我的行程');
   });
 
   test('a tour ticket shows the line and its stops in place of the travel time', async ({ page, request }) => {

@@ -123,7 +123,8 @@ test.describe('the feedback page', () => {
     await note.fill('司机准时到达，车内干净，全程平稳。');
     await feedback.getByRole('button', { name: '提交' }).click();
     await expect(toast(page).last()).toHaveText('提交成功，我们会尽快处理您的反馈');
-    await expect(page).toHaveURL(/\/blank$/);
+    // the host opened the page: back is back to the host
+    await host.waitForOp('ExitApp');
     const [sent] = await requests(request, ApiEndpoints.TripFeedback[0]);
     expect(sent).toMatchObject({
       method: 'POST',

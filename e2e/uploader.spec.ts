@@ -137,6 +137,22 @@ test.describe('the image uploader inside the host', () => {
     await expect(page.getByRole('textbox', { name: '姓名' })).toHaveValue('');
   });
 
+  test('a picture whose data is no Base64 is refused before any upload or reading; the next one goes up', async ({ page, request }) => {
+    const { host, front } = await openIdCardStep(page, request);
+    for (const data of ['javascript:alert(1)', '']) {
+      await capture(host, front, data);
+      await expect(toast(page).filter({ hasText: '图片数据有误，请重新拍照' }).first()).toBeVisible();
+      await expect(front.locator('.picture.add')).toHaveCount(1);
+      await expect(front.locator('.picture:not(.add)')).toHaveCount(0);
+    }
+    expect(await requests(request, ApiEndpoints.uploadImage[0])).toEqual([]);
+    expect(await requests(request, ApiEndpoints.idCardOCR[0])).toEqual([]);
+
+    await capture(host, front, FRONT_LI);
+    await expect(front.locator('.picture:not(.add) img')).toHaveCount(1);
+    expect(await requests(request, ApiEndpoints.uploadImage[0])).toHaveLength(1);
+  });
+
   test('a refused upload says so and keeps the add tile', async ({ page, request }) => {
     const { host, front } = await openIdCardStep(page, request);
     expect((await request.post('/__dev/next', { data: { path: ApiEndpoints.uploadImage[0], status: 500 } })).ok()).toBe(true);

@@ -42,7 +42,7 @@ step('lint', run('lint', 'npx', ['ng', 'lint']));
 // document's sources are checked here (a schema missing for an endpoint of the table fails too)
 step(
   'types',
-  ['tsconfig.spec.json', 'dev/service/tsconfig.json', 'dev/tsconfig.json', 'contract/tsconfig.json'].every((project) =>
+  ['tsconfig.spec.json', 'dev/service/tsconfig.json', 'dev/tsconfig.json', 'contract/tsconfig.json', 'builders/tsconfig.json'].every((project) =>
     run('types: ' + project, 'npx', ['tsc', '--noEmit', '-p', project]),
   ),
 );

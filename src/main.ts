@@ -16,7 +16,5 @@ bootstrapApplication(AppShell, {
     provideIonic({ mode: 'ios', hardwareBackButton: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes, withRouterConfig({ onSameUrlNavigation: 'reload' })),
-    // no provideHttpClient(): Angular provides HttpClient at the root with the same defaults, and
-    // without it here the HTTP client arrives with the first page that calls the service
   ],
 }).catch((error: unknown) => console.error(error));

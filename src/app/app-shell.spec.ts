@@ -1,10 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivationEnd, Router, convertToParamMap } from '@angular/router';
+import { ActivationEnd, Router, UrlTree, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { Subject } from 'rxjs';
 import { AppShell } from './app-shell';
 import { BackOutlet } from './base-page';
+import { RoutePreloads } from './route-preloads';
 import { ScriptLoader } from './script-loader';
 import { AppConfig } from './services/app-config';
 import { CordovaPlatform } from './services/cordova-platform';
@@ -22,7 +23,7 @@ interface World {
   router: { url: string; events: Subject<unknown> };
 }
 
-async function start(setting: CordovaPlatform['setting'], settings: object = {}, config: object = {}): Promise<World> {
+async function start(setting: CordovaPlatform['setting'], settings: object = {}, config: object = {}, signedIn = false): Promise<World> {
   const calls: string[] = [];
   let back: () => void = () => undefined;
   const hostEvents = new Subject<H5Event>();
@@ -30,12 +31,13 @@ async function start(setting: CordovaPlatform['setting'], settings: object = {},
   const router = {
     url: '/',
     events: routerEvents,
+    currentNavigation: () => null,
     navigateByUrl: (url: unknown) => {
       calls.push('navigate ' + String(url));
       return Promise.resolve(true);
     },
     parseUrl: (url: string) => url,
-    serializeUrl: (url: string) => url,
+    serializeUrl: (url: unknown) => String(url),
   };
   const store = {
     tableName_zel: 'driver',
@@ -46,23 +48,41 @@ async function start(setting: CordovaPlatform['setting'], settings: object = {},
     localSettings: () => Promise.resolve({ appType: 0, ionicIndex: '', ...settings }),
     nativeConfig: () => Promise.resolve({ ...config }),
     user: () => Promise.resolve({ uid: 'u1' }),
+    userIsValid: () => (signedIn ? { uid: 'u1' } : undefined),
   };
   TestBed.configureTestingModule({
     providers: [
       { provide: Router, useValue: router },
-      { provide: NavController, useValue: { navigateRoot: (url: string) => Promise.resolve(calls.push('root ' + url)) } },
+      {
+        provide: NavController,
+        useValue: {
+          // the route table has no child path "nope"
+          navigateRoot: (url: string | UrlTree) =>
+            String(url).endsWith('/nope')
+              ? Promise.reject(new Error("NG04002: Cannot match any routes. URL Segment: 'home/nope'"))
+              : Promise.resolve(calls.push('root ' + String(url))),
+        },
+      },
       {
         provide: Platform,
         useValue: {
-          backButton: { subscribeWithPriority: (priority: number, handler: () => void) => ((back = handler), calls.push('back button ' + priority)) },
+          backButton: {
+            subscribeWithPriority: (priority: number, handler: () => void) => ((back = handler), calls.push('back button ' + priority)),
+          },
           ready: () => Promise.resolve('ready'),
           width: () => 390,
           height: () => 844,
         },
       },
       { provide: LocalStore, useValue: store },
+      { provide: RoutePreloads, useValue: { preload: (address: string) => (calls.push('preload ' + address), []) } },
       { provide: Session, useValue: { updateUser: (user: { uid: string }) => calls.push('user ' + user.uid) } },
-      { provide: ScriptLoader, useValue: { load: (name: string) => (calls.push('load ' + name), Promise.resolve([{ script: name, loaded: false, status: 'Loaded' }])) } },
+      {
+        provide: ScriptLoader,
+        useValue: {
+          load: (name: string) => (calls.push('load ' + name), Promise.resolve([{ script: name, loaded: false, status: 'Loaded' }])),
+        },
+      },
       {
         provide: NativeEventBridge,
         useValue: { notify: (payload: { op: string }) => calls.push('host ' + payload.op), events: () => hostEvents },
@@ -96,33 +116,70 @@ describe('AppShell start-up', () => {
     ['appType 0 counts as driver', { appType: 0, ionicIndex: 'blank' }, 'driver'],
   ])('inside the host opens %s with the user loaded', async (_, settings, folder) => {
     const world = await start('native', settings);
-    expect(world.calls).toEqual(['back button 100', 'host AppReady', 'invalidate cache', 'user u1', 'navigate /' + settings.ionicIndex]);
+    expect(world.calls).toEqual([
+      'preload /',
+      'back button 100',
+      'host AppReady',
+      'invalidate cache',
+      'preload ' + settings.ionicIndex,
+      'user u1',
+      'navigate /' + settings.ionicIndex,
+    ]);
     expect(world.store.tableName_zel).toBe(folder);
     expect([world.store.screenWidth, world.store.screenHeight]).toEqual([390, 844]);
   });
 
-  it.each([[''], ['ccr_main?x=1'], ['nope'], ['home'], ['ride_history_detail']])('inside the host exits for the index "%s"', async (ionicIndex) => {
-    const world = await start('native', { appType: 1, ionicIndex });
-    expect(world.calls.at(-1)).toBe('host ExitApp');
-    expect(world.calls.some((call) => call.startsWith('navigate'))).toBe(false);
-  });
+  it.each([[''], ['ccr_main?x=1'], ['nope'], ['home'], ['ride_history_detail']])(
+    'inside the host exits for the index "%s"',
+    async (ionicIndex) => {
+      const world = await start('native', { appType: 1, ionicIndex });
+      expect(world.calls.at(-1)).toBe('host ExitApp');
+      expect(world.calls.filter((call) => call.startsWith('preload'))).toEqual(['preload /']);
+      expect(world.calls.some((call) => call.startsWith('navigate'))).toBe(false);
+    },
+  );
 
   it('takes the service base address from NativeConfig', async () => {
     await start('native', { ionicIndex: 'blank' }, { baseUrl: 'https://svc.cn' });
     expect(AppConfig.API_BASE_URL).toBe('https://svc.cn/api/');
   });
 
-  it('on the official-account page loads the WeChat SDK and goes home even when it failed', async () => {
-    const world = await start('official-account');
-    expect(world.calls).toEqual(['back button 100', 'host AppReady', 'invalidate cache', 'load wx', 'navigate /home']);
+  it.each([
+    ['without a session the sign-in page', false, 'preload /login'],
+    ['with a session home', true, 'preload /home'],
+  ])('on the official-account page preloads %s, loads the WeChat SDK and goes home even when it failed', async (_, signedIn, preload) => {
+    const world = await start('official-account', {}, {}, signedIn);
+    expect(world.calls).toEqual([
+      'preload /',
+      'back button 100',
+      'host AppReady',
+      'invalidate cache',
+      preload,
+      'load wx',
+      'navigate /home',
+    ]);
+  });
+
+  it.each([
+    ['/home', false, 'preload /login'],
+    ['/home/about', true, 'preload /home/about'],
+    ['/login?code=c1', false, 'preload /login'],
+  ])('opened at %s (session: %s) first preloads the page the router will show', async (address, signedIn, preload) => {
+    history.replaceState(null, '', address);
+    try {
+      const world = await start('plain-browser', {}, {}, signedIn);
+      expect(world.calls[0]).toBe(preload);
+    } finally {
+      history.replaceState(null, '', '/');
+    }
   });
 
   it('in a plain browser only loads the stored user and stays on the address', async () => {
     const world = await start('plain-browser');
-    expect(world.calls).toEqual(['back button 100', 'host AppReady', 'user u1']);
+    expect(world.calls).toEqual(['preload /', 'back button 100', 'host AppReady', 'user u1']);
   });
 
-  it('OpenIndex navigates to any route; the same address starts the page afresh', async () => {
+  it('OpenIndex opens any route as a new visit of its page, the address on screen too', async () => {
     const world = await start('native', { ionicIndex: 'blank' });
     world.calls.length = 0;
     world.router.url = '/blank';
@@ -130,7 +187,7 @@ describe('AppShell start-up', () => {
     await Promise.resolve();
     world.hostEvents.next({ op: 'OpenIndex', index: '/blank' });
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(world.calls).toEqual(['navigate /home/about', 'root /restart', 'root /blank']);
+    expect(world.calls).toEqual(['root /restart', 'root /home/about', 'root /restart', 'root /blank']);
   });
 
   it('OpenIndex with an index that names no route stays put, logs it and obeys the next one', async () => {
@@ -142,14 +199,12 @@ describe('AppShell start-up', () => {
     }
     world.hostEvents.next({ op: 'OpenIndex', index: 'ccr_main' });
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(world.calls).toEqual(['navigate /ccr_main']);
+    expect(world.calls).toEqual(['root /restart', 'root /ccr_main']);
     expect(logged.mock.calls.filter(([line]) => String(line).startsWith('OpenIndex refused'))).toHaveLength(6);
   });
 
   it('OpenIndex whose navigation fails is logged, not thrown', async () => {
     const world = await start('native', { ionicIndex: 'blank' });
-    const router = world.router as unknown as { navigateByUrl: () => Promise<boolean> };
-    router.navigateByUrl = () => Promise.reject(new Error("NG04002: Cannot match any routes. URL Segment: 'home/nope'"));
     const logged = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await expect(world.shell.ionicCommonEventToH5('home/nope')).resolves.toBeUndefined();
     expect(logged).toHaveBeenCalledWith('OpenIndex refused: "home/nope"', expect.any(Error));

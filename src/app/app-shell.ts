@@ -2,13 +2,14 @@ import { Component, inject, QueryList, ViewChildren } from '@angular/core';
 import { ActivationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { filter } from 'rxjs';
-import { RESTART_PATH, routes } from './app.routes';
+import { routes } from './app.routes';
 import { BackOutlet, BasePage } from './base-page';
+import { HostPageOpener } from './host-page-opener';
 import { isIndexPage, isIndexUrl } from './index-pages';
 import { namesRoute } from './index-route';
+import { RoutePreloads } from './route-preloads';
 import { AppConfig } from './services/app-config';
 import { LocalStore } from './services/local-store';
 import { Session } from './services/session';
@@ -26,18 +27,18 @@ const ROUTE_PATHS = routes.map((route) => route.path ?? '');
 export class AppShell extends BasePage {
   private readonly platform = inject(Platform);
   private readonly router = inject(Router);
-  private readonly nav = inject(NavController);
+  private readonly opener = inject(HostPageOpener);
   private readonly store = inject(LocalStore);
   private readonly session = inject(Session);
   private readonly scripts = inject(ScriptLoader);
-
-  /** The host's page openings, in the order they came */
-  private openings: Promise<void> = Promise.resolve();
+  private readonly preloads = inject(RoutePreloads);
 
   @ViewChildren(IonRouterOutlet) override routerOutlets?: QueryList<IonRouterOutlet> | readonly BackOutlet[] = undefined;
 
   constructor() {
     super();
+    // the router's first navigation opens the address: its page's chunks start now, side by side
+    this.preloads.preload(this.shownFor(location.pathname));
     this.store.wxCode = '';
     // the start-up move to /home can overtake the first route before it activates: read the address too
     const openedWith = new URLSearchParams(location.search).get('code');
@@ -57,8 +58,14 @@ export class AppShell extends BasePage {
       this.store.screenHeight = this.platform.height();
       this.cordovaPlatform.styleStatusBar();
       console.log(
-        'device ready: ' + this.cordovaPlatform.devicePlatform() + ', ' + this.cordovaPlatform.deviceModel() + '. ' +
-          this.store.screenWidth + ':' + this.store.screenHeight,
+        'device ready: ' +
+          this.cordovaPlatform.devicePlatform() +
+          ', ' +
+          this.cordovaPlatform.deviceModel() +
+          '. ' +
+          this.store.screenWidth +
+          ':' +
+          this.store.screenHeight,
       );
       this.bridge.notify({ op: 'AppReady' });
       this.bridge.events('OpenIndex').subscribe((event) => void this.ionicCommonEventToH5(event.index));
@@ -66,37 +73,18 @@ export class AppShell extends BasePage {
     });
   }
 
-  /**
-   * `OpenIndex`: any route; the page on screen is started afresh when asked for again. Events are taken
-   * one after another: a navigation started while the last is under way would cancel it halfway.
-   */
-  ionicCommonEventToH5(index: string): Promise<void> {
-    this.openings = this.openings.then(() => this.openIndexNow(index));
-    return this.openings;
-  }
-
-  private async openIndexNow(index: string): Promise<void> {
+  /** `OpenIndex`: any route, opened as a new visit of that page (`HostPageOpener`), one after another. */
+  async ionicCommonEventToH5(index: string): Promise<void> {
     if (!namesRoute(index, ROUTE_PATHS)) {
       console.log('OpenIndex refused, no such route: ' + JSON.stringify(String(index).slice(0, 200)));
       return;
     }
     try {
-      await this.openRoute(index);
+      await this.opener.open(this.router.parseUrl(index.startsWith('/') ? index : '/' + index));
     } catch (error) {
       // a page name of the table with a child path its module does not have
       console.log('OpenIndex refused: ' + JSON.stringify(index.slice(0, 200)), error);
     }
-  }
-
-  private async openRoute(index: string): Promise<void> {
-    const target = this.router.parseUrl(index.startsWith('/') ? index : '/' + index);
-    if (this.router.serializeUrl(target) === this.router.url) {
-      // the outlet would hand back the page it holds; clear the stack so a new one is made
-      await this.nav.navigateRoot('/' + RESTART_PATH, { skipLocationChange: true, animated: false });
-      await this.nav.navigateRoot(target, { animated: false });
-      return;
-    }
-    await this.router.navigateByUrl(target);
   }
 
   async openIndexPage(): Promise<void> {
@@ -107,6 +95,8 @@ export class AppShell extends BasePage {
     }
     this.store.invalidateCache();
     if (this.cordovaPlatform.isOfficialAccount) {
+      // the page's chunks arrive while the WeChat SDK loads
+      this.preloads.preload(this.shownFor('/home'));
       void this.loadWechatGZH();
       return;
     }
@@ -124,8 +114,14 @@ export class AppShell extends BasePage {
       this.exitIonic();
       return;
     }
+    this.preloads.preload(settings.ionicIndex);
     this.session.updateUser(await this.store.user());
     await this.router.navigateByUrl('/' + settings.ionicIndex);
+  }
+
+  /** The page an address ends on: home without a session is the sign-in page, as AuthGuard decides. */
+  private shownFor(address: string): string {
+    return /^\/?home(?:[/?#]|$)/.test(address) && !this.store.userIsValid() ? '/login' : address;
   }
 
   async ionicNativeConfig(): Promise<void> {

@@ -10,8 +10,26 @@ export interface BackOutlet {
   pop(): Promise<boolean> | unknown;
 }
 
+/** What a page's own way back needs of its outlet: also which page it shows. */
+export interface PageOutlet extends BackOutlet {
+  readonly isActivated: boolean;
+  readonly component: object;
+}
+
 /** The query a page of the layer adds when it opens a host page itself, so that page's back arrow returns to it. */
 export const OPENED_IN_LAYER = 'back=1';
+
+/** The official account's landing page, which shows the intercity search inside it. */
+const HOME_PATH = 'home';
+
+/**
+ * Whether `exitIonic()` takes the user anywhere from a page: back to the native host; on the
+ * official-account page to its home, unless the page is shown inside that home already (where
+ * the arrow would do nothing, so it is not shown).
+ */
+export function exitLeadsAway(platform: Pick<CordovaPlatform, 'isNative' | 'isOfficialAccount'>, insideHome: boolean): boolean {
+  return platform.isNative || !(platform.isOfficialAccount && insideHome);
+}
 
 /** Base of the pages that belong to the host's flows: they leave the page layer with `exitIonic()`. */
 @Directive()
@@ -19,6 +37,14 @@ export abstract class BasePage {
   protected readonly bridge = inject(NativeEventBridge);
   protected readonly cordovaPlatform = inject(CordovaPlatform);
   protected readonly baseRouter = inject(Router);
+  private readonly baseRoute = inject(ActivatedRoute, { optional: true });
+
+  /** The exit arrow of the toolbar, shown only where leaving leads somewhere. */
+  protected readonly exitShown = exitLeadsAway(
+    this.cordovaPlatform,
+    // through the snapshot: Ionic's outlets hand pages a stand-in route that is not in the router's tree
+    this.baseRoute?.snapshot?.pathFromRoot?.some((route) => route.routeConfig?.path === HOME_PATH) ?? false,
+  );
 
   /** The shell's router outlets; set by the shell only. */
   routerOutlets?: QueryList<IonRouterOutlet> | readonly BackOutlet[];
@@ -32,12 +58,24 @@ export abstract class BasePage {
     else this.exitIonic();
   }
 
+  /**
+   * The way back of a page that is done: one step back to the page under it in this visit, or, with
+   * none (the host opened this page), back to the host. The browser's history is not used: it still
+   * holds the pages of visits the host has ended. A page no longer on screen (the host opened
+   * another meanwhile) goes nowhere.
+   */
+  protected leaveBack(outlet: PageOutlet | null | undefined): void {
+    if (!outlet?.isActivated || outlet.component !== this) return;
+    if (outlet.canGoBack()) void outlet.pop();
+    else this.exitIonic();
+  }
+
   /** Hands control back to the host; on the official-account page it goes home instead. */
   exitIonic(): void {
     if (this.cordovaPlatform.isNative) {
       this.bridge.notify({ op: 'ExitApp' });
     } else if (this.cordovaPlatform.isOfficialAccount) {
-      void this.baseRouter.navigateByUrl('/home');
+      void this.baseRouter.navigateByUrl('/' + HOME_PATH);
     } else {
       console.log('exitIonic: no host to return to');
     }

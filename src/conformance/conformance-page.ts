@@ -16,9 +16,9 @@ const GROUPS: ReadonlyArray<{ group: CheckGroup; title: string; hint: string }> 
   {
     group: 'ops',
     title: '页面发给宿主（Zel.IonicCommonEvent）',
-    hint: '宿主会像对页面一样回应这些调用（支付、拍照、导航、文档……）；看完关掉宿主的界面，回到这里。',
+    hint: '宿主会像对页面一样回应这些调用（支付、拍照、导航、文档……）；对支付、导航和文档，请对照发出的字段回答“是”或“否”，看完关掉宿主的界面，回到这里。',
   },
-  { group: 'plugins', title: '插件', hint: '有些插件是可选的：“没有”不算错。' },
+  { group: 'plugins', title: '插件', hint: '有些插件是可选的：“没有”不算错，但会影响的地方写在“注意”里。' },
   { group: 'host-records', title: '宿主写的记录（common）', hint: '' },
 ];
 
@@ -57,6 +57,7 @@ export class ConformancePage {
       pass: checks.filter((c) => c.status === 'pass').length,
       faults: checks.filter((c) => isFault(c.status)).length,
       waiting: checks.filter((c) => c.status === 'waiting').length,
+      warnings: checks.filter((c) => c.warning).length,
     };
   });
   readonly hostEventsWaiting = computed(() => this.checks().some((c) => c.group === 'host-events' && c.status === 'waiting'));
@@ -101,6 +102,10 @@ export class ConformancePage {
 
   stopWaiting(): void {
     this.run.stopWaiting();
+  }
+
+  confirm(id: string, yes: boolean): void {
+    this.run.confirm(id, yes);
   }
 
   async copyReport(textarea: HTMLTextAreaElement): Promise<void> {

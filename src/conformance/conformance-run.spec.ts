@@ -23,7 +23,7 @@ describe('ConformanceRun', () => {
   let run: ConformanceRun;
   let line: ReturnType<typeof fakeLine>;
 
-  function start(faults: FakeLineFaults = {}, waitMs = 5_000): Promise<void> {
+  function start(faults: FakeLineFaults = {}, waitMs = 5_000, slowReadMs?: number): Promise<void> {
     line = fakeLine(faults);
     run = new ConformanceRun({
       line,
@@ -31,7 +31,8 @@ describe('ConformanceRun', () => {
       win: window,
       deviceReady: Promise.resolve(true),
       deviceReadyMs: 10_000,
-      readBoundMs: 50,
+      readBoundMs: faults.readDelayMs ? 500 : 50,
+      ...(slowReadMs ? { slowReadMs } : {}),
       opWindowMs: 20,
       hostEventWaitMs: waitMs,
       documentUrl: 'https://example.cn/bridge-check.pdf',
@@ -45,21 +46,37 @@ describe('ConformanceRun', () => {
   const statusOf = (id: string) => run.checks.find((c) => c.id === id)?.status;
   const receivedOf = (id: string) => run.checks.find((c) => c.id === id)?.received ?? '';
 
+  /** What a tester does: every host event, the back button, and a yes to each question. */
+  function testerSendsEverything(options: { plain?: string; no?: string } = {}): void {
+    for (const detail of EVENTS) {
+      if (detail.op !== options.plain) onDocument(detail);
+      else document.dispatchEvent(Object.assign(new Event(NativeEvents.H5), { detail }));
+    }
+    document.dispatchEvent(new Event('backbutton'));
+    for (const id of ['confirm-Pay', 'confirm-CallNavigation', 'confirm-OpenPDF']) run.confirm(id, id !== options.no);
+  }
+
   beforeEach(() => {
     reports = [];
     (window as TestWindow).cordova = { platformId: 'android', exec: () => undefined };
+    (window as TestWindow).plugins = { CallNumber: { callNumber: () => undefined } };
   });
   afterEach(() => {
     run.dispose();
     delete (window as TestWindow).cordova;
+    delete (window as TestWindow).plugins;
   });
 
   it('reports once, with no faults, when the host answers and every host event arrives as the contract says', async () => {
     await start();
-    for (const detail of EVENTS) onDocument(detail);
-    document.dispatchEvent(new Event('backbutton'));
+    testerSendsEverything();
     expect(reports).toHaveLength(1);
     expect(reports[0].faults).toEqual([]);
+    expect(reports[0].warnings).toEqual([]);
+    // the first report already names the tester's last step, still to come, and each check's fix
+    expect(reports[0].pending).toEqual(['op-ExitApp']);
+    expect(reports[0].checks.find((c) => c.id === 'op-ExitApp')?.status).toBe('waiting');
+    expect(reports[0].checks.every((c) => c.fix.length > 0)).toBe(true);
     expect(reports[0].contract).toBe('1.0.0');
     expect(reports[0].counts.pass).toBeGreaterThan(30);
     expect(line.fired[0]).toEqual({ op: 'AppReady' });
@@ -70,9 +87,6 @@ describe('ConformanceRun', () => {
     await start();
     window.dispatchEvent(new CustomEvent(NativeEvents.H5, { detail: { op: 'AppBecomeActive' } }));
     onDocument(JSON.stringify({ op: 'AppPaymentOK' }));
-    const plain = new Event(NativeEvents.H5);
-    Object.assign(plain, { detail: { op: 'OpenIndex', index: 'ccr_main' } });
-    document.dispatchEvent(plain);
     window.dispatchEvent(new Event('backbutton'));
     onDocument({ op: 'LocationChanged' });
     onDocument({ data: PNG });
@@ -81,7 +95,6 @@ describe('ConformanceRun', () => {
     expect(statusOf('host-event-AppBecomeActive')).toBe('fail');
     expect(receivedOf('host-event-AppBecomeActive')).toContain('事件发在 window 上');
     expect(receivedOf('host-event-AppPaymentOK')).toContain('detail 是 JSON 文本');
-    expect(receivedOf('host-event-OpenIndex')).toContain('不是 CustomEvent');
     expect(receivedOf('host-event-backbutton')).toContain('backbutton 发在 window 上');
     expect(run.notes).toEqual([
       '收到契约里没有的宿主事件 op "LocationChanged"',
@@ -125,5 +138,62 @@ describe('ConformanceRun', () => {
     expect(receivedOf('op-ExitApp')).toMatch(/^发出 0\.\d 秒后页面仍显示着$/);
     expect(reports).toHaveLength(2);
     expect(reports[1].faults).toContain('op-ExitApp');
+  });
+
+  const ROUND_TRIPS = ['small', 'text', 'large'].flatMap((k) => ['common', 'rider', 'driver'].map((f) => `round-trip-${k}-${f}`));
+  it.each<[string, FakeLineFaults, { plain?: string; no?: string; noDialler?: boolean; slowReadMs?: number }, string[], string[]]>([
+    ['speaks the contract', {}, {}, [], []],
+    [
+      'keeps records by file name alone',
+      { ignoreFolder: true },
+      {},
+      [
+        'round-trip-small-common',
+        'round-trip-small-rider',
+        'round-trip-text-common',
+        'round-trip-text-rider',
+        'round-trip-large-common',
+        'round-trip-large-rider',
+      ],
+      [],
+    ],
+    ['answers a Write before it stored it', { storeAfterAnswer: true }, {}, [...ROUND_TRIPS, 'write-replaces', 'overlapping-reads'], []],
+    ['refuses CallNavigation', { refuseOps: ['CallNavigation'] }, {}, ['op-CallNavigation'], []],
+    ['misreads the fields of Pay, as the tester sees', {}, { no: 'confirm-Pay' }, ['confirm-Pay'], []],
+    ['has no dialler plugin', {}, { noDialler: true }, [], ['plugin-call-number']],
+    ['sends OpenIndex as a plain Event with detail', {}, { plain: 'OpenIndex' }, [], ['host-event-OpenIndex']],
+    [
+      'answers every Read slowly',
+      { readDelayMs: 30 },
+      { slowReadMs: 10 },
+      [],
+      [...ROUND_TRIPS, 'write-replaces', 'overlapping-reads', 'record-LocalSettings', 'record-NativeConfig'],
+    ],
+  ])(
+    'a host that %s fails exactly its checks and warns of exactly its own',
+    async (_, faults, tester, expectedFaults, expectedWarnings) => {
+      if (tester.noDialler) delete (window as TestWindow).plugins;
+      await start(faults, 5_000, tester.slowReadMs);
+      testerSendsEverything(tester);
+      expect(reports).toHaveLength(1);
+      expect([...reports[0].faults].sort()).toEqual([...expectedFaults].sort());
+      expect(reports[0].warnings.map((w) => w.id).sort()).toEqual([...expectedWarnings].sort());
+      expect(reports[0].counts.warning).toBe(expectedWarnings.length);
+    },
+  );
+
+  it('shows the tester what Pay, CallNavigation and OpenPDF carried, and waits for a yes or no', async () => {
+    await start();
+    for (const detail of EVENTS) onDocument(detail);
+    document.dispatchEvent(new Event('backbutton'));
+    expect(reports).toEqual([]);
+    const pay = run.checks.find((c) => c.id === 'confirm-Pay')!;
+    expect(pay.status).toBe('waiting');
+    expect(pay.question).toContain('交易号 tid "conformance-check"');
+    expect(run.checks.find((c) => c.id === 'confirm-CallNavigation')!.question).toContain('纬度 24.4798、经度 118.0894');
+    expect(run.checks.find((c) => c.id === 'confirm-OpenPDF')!.question).toContain('https://example.cn/bridge-check.pdf');
+    run.stopWaiting();
+    expect(statusOf('confirm-Pay')).toBe('not-answered');
+    expect(reports[0].faults).toEqual(['confirm-Pay', 'confirm-CallNavigation', 'confirm-OpenPDF']);
   });
 });

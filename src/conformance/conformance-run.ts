@@ -3,8 +3,8 @@ import { CordovaWindow } from '../app/services/cordova-platform';
 import { CmOp, H5Event, NativeEvents } from '../app/services/native-events';
 import { Check, PlannedCheck, Verdict, isSettled } from './check';
 import { HOST_EVENTS, HostEventSpec, arrivalVerdict, opOf } from './host-events';
-import { HostLine } from './host-line';
-import { exitAppCheck, opCheck, opPayloads } from './op-checks';
+import { HostLine, SLOW_READ_MS } from './host-line';
+import { confirmChecks, exitAppCheck, opCheck, opPayloads } from './op-checks';
 import { recordChecks } from './record-checks';
 import { ConformanceReport, buildReport } from './report';
 import { CORDOVA_CHECK, DEVICEREADY_CHECK, cordovaVerdict, hostRecordChecks, pluginChecks, settingChecks } from './start-checks';
@@ -19,6 +19,8 @@ export interface RunSettings {
   deviceReadyMs: number;
   /** The pages' own wait for a `Read`. */
   readBoundMs: number;
+  /** A Read slower than this passes with a warning. */
+  slowReadMs?: number;
   opWindowMs: number;
   /** How long the tester has to trigger the host events. */
   hostEventWaitMs: number;
@@ -32,8 +34,12 @@ export interface RunSettings {
 const MISSED = {
   window: '事件发在 window 上；页面层只在 document 上收听，收不到它',
   text: 'detail 是 JSON 文本；页面层要的是对象，会忽略它',
-  plain: '不是 CustomEvent；要用 new CustomEvent(…, { detail })',
 };
+
+const PLAIN_EVENT = '不是 CustomEvent，而是带 detail 的普通 Event：页面层也收，但请改用 new CustomEvent(…, { detail })';
+
+/** The tester's last step: in the report from the start, pending until the tester sends it. */
+const EXIT_APP = 'op-ExitApp';
 
 /**
  * One run of the self-test: lays out every check as waiting, runs the automatic ones against the
@@ -47,6 +53,7 @@ export class ConformanceRun {
   private readonly subscriptions: Subscription[] = [];
   private readonly cleanups: Array<() => void> = [];
   private waitTimer?: ReturnType<typeof setTimeout>;
+  private exiting = false;
   /** The event being dispatched on document right now, seen before the bridge hands it on. */
   private dispatching?: Event;
 
@@ -56,12 +63,14 @@ export class ConformanceRun {
 
   async start(): Promise<void> {
     const { line, win, readBoundMs, opWindowMs } = this.settings;
-    const ops = opPayloads(this.settings.documentUrl).map((payload: CmOp) => opCheck(line, payload, opWindowMs));
-    const records = recordChecks(line, readBoundMs);
-    const hostRecords = hostRecordChecks(line, readBoundMs);
+    const records = recordChecks(line, readBoundMs, this.settings.slowReadMs ?? SLOW_READ_MS);
+    const payloads = opPayloads(this.settings.documentUrl);
+    const ops = payloads.map((payload: CmOp) => opCheck(line, payload, opWindowMs));
+    const exitApp = exitAppCheck(line, 0);
+    const hostRecords = hostRecordChecks(line, readBoundMs, this.settings.slowReadMs ?? SLOW_READ_MS);
     this.add(CORDOVA_CHECK, DEVICEREADY_CHECK);
     for (const check of settingChecks(win)) this.add({ ...check, status: 'waiting', received: '' });
-    this.add(...records, ...ops);
+    this.add(...records, ...ops, ...confirmChecks(payloads), exitApp);
     this.add(...HOST_EVENTS.map((spec) => hostEventCheck(spec)));
     for (const check of pluginChecks(win)) this.add({ ...check, status: 'waiting', received: '' });
     this.add(...hostRecords);
@@ -85,24 +94,38 @@ export class ConformanceRun {
     await Promise.all([...records, ...laterOps, ...hostRecords].map((check) => this.runCheck(check)));
   }
 
-  /** Ends the wait for host events now; those not yet arrived count as not answered. */
+  /** Ends the wait for host events and the tester's answers now; those not yet in count as not answered. */
   stopWaiting(): void {
     clearTimeout(this.waitTimer);
     for (const check of this.checks) {
-      if (check.group === 'host-events' && check.status === 'waiting')
-        this.decide(check.id, { status: 'not-answered', received: '等待时间内没有收到' });
+      if (check.status !== 'waiting') continue;
+      if (check.group === 'host-events') this.decide(check.id, { status: 'not-answered', received: '等待时间内没有收到' });
+      if (check.question) this.decide(check.id, { status: 'not-answered', received: '等待时间内测试人员没有回答' });
     }
+  }
+
+  /** The tester's answer to a check's question: did the host read the fields it was sent? */
+  confirm(id: string, yes: boolean): void {
+    const check = this.checks.find((c) => c.id === id);
+    if (!check?.question) return;
+    this.decide(
+      id,
+      yes ? { status: 'pass', received: '测试人员确认：宿主读对了' } : { status: 'fail', received: '测试人员回答：宿主没有读对' },
+    );
   }
 
   /** The tester's last step; reported again with its verdict when the page is still there to say it. */
   async exitApp(stillOpenAfterMs = 3_000): Promise<void> {
-    if (this.checks.some((c) => c.id === 'op-ExitApp' && c.status === 'waiting')) return;
+    if (this.exiting) return;
+    this.exiting = true;
     const check = exitAppCheck(this.settings.line, stillOpenAfterMs);
-    const at = this.checks.findIndex((c) => c.id === check.id);
-    if (at >= 0) this.checks.splice(at, 1);
+    const entry = this.checks.find((c) => c.id === check.id)!;
+    Object.assign(entry, { status: 'waiting', received: '' });
+    delete entry.warning;
     this.reported = undefined;
-    this.add(check);
+    this.settings.onChange();
     await this.runCheck(check);
+    this.exiting = false;
   }
 
   dispose(): void {
@@ -112,7 +135,8 @@ export class ConformanceRun {
   }
 
   private add(...checks: Array<PlannedCheck | Omit<Check, 'status' | 'received'> | Check>): void {
-    for (const { id, group, name, sent, fix } of checks) this.checks.push({ id, group, name, sent, fix, status: 'waiting', received: '' });
+    for (const { id, group, name, sent, fix, question } of checks)
+      this.checks.push({ id, group, name, sent, fix, ...(question ? { question } : {}), status: 'waiting', received: '' });
     this.settings.onChange();
   }
 
@@ -130,9 +154,15 @@ export class ConformanceRun {
   private decide(id: string, verdict: Verdict): void {
     const check = this.checks.find((c) => c.id === id);
     if (!check || check.status !== 'waiting') return;
-    Object.assign(check, { status: verdict.status, received: verdict.received }, verdict.sent ? { sent: verdict.sent } : {});
+    Object.assign(
+      check,
+      { status: verdict.status, received: verdict.received },
+      verdict.sent ? { sent: verdict.sent } : {},
+      verdict.warning ? { warning: verdict.warning } : {},
+    );
     this.settings.onChange();
-    if (!this.reported && this.checks.every((c) => isSettled(c.status))) {
+    // ExitApp takes the page away, so the report comes before it, with ExitApp pending
+    if (!this.reported && this.checks.every((c) => isSettled(c.status) || (c.id === EXIT_APP && !this.exiting))) {
       clearTimeout(this.waitTimer);
       const win = this.settings.win;
       this.reported = buildReport(
@@ -195,11 +225,10 @@ export class ConformanceRun {
     }
     const event = this.dispatching;
     this.dispatching = undefined;
-    if (event && !(event instanceof CustomEvent)) {
-      this.missed(op, MISSED.plain);
-      return;
-    }
-    this.decide('host-event-' + op, arrivalVerdict(spec, detail));
+    const verdict = arrivalVerdict(spec, detail);
+    // the bridge reads `detail` of any event, so the pages take a plain one too
+    if (event && !(event instanceof CustomEvent) && verdict.status === 'pass') verdict.warning = PLAIN_EVENT;
+    this.decide('host-event-' + op, verdict);
   }
 
   /** A host event sent in a way the pages never see. */

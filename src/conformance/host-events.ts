@@ -1,5 +1,5 @@
 import { H5Op, NativeEvents } from '../app/services/native-events';
-import { Verdict } from './check';
+import { Verdict, charCount, head } from './check';
 import { CAPTURE_TAG } from './op-checks';
 
 /** The host events the tester triggers, and the hardware back button. */
@@ -108,7 +108,7 @@ export function describeDetail(detail: Record<string, unknown>): string {
   const shown = Object.fromEntries(
     Object.entries(detail).map(([key, value]) => [
       key,
-      typeof value === 'string' && value.length > 40 ? `${value.slice(0, 24)}…（${value.length} 字符）` : value,
+      typeof value === 'string' && value.length > 40 ? `${head(value, 24)}…（${charCount(value)} 字符）` : value,
     ]),
   );
   return 'detail ' + JSON.stringify(shown);

@@ -1,6 +1,6 @@
 import { PaymentResult } from '../app/models/payment-result';
 import { CmOp } from '../app/services/native-events';
-import { PlannedCheck, Verdict, clip } from './check';
+import { Check, PlannedCheck, Verdict, clip } from './check';
 import { HostLine, quoted, within } from './host-line';
 
 /** The tag of the kit's `CaptureImage`; the host must send it back in `ImageCaptured`. */
@@ -30,6 +30,36 @@ export function opPayloads(documentUrl: string): CmOp[] {
     { op: 'CaptureImage', tag: CAPTURE_TAG },
     { op: 'OpenPDF', data: documentUrl },
   ];
+}
+
+/**
+ * The ops whose fields the host must read right, which only the tester can see: the kit shows what
+ * it sent and asks whether the host did just that.
+ */
+export function confirmChecks(payloads: readonly CmOp[]): Array<Omit<Check, 'status' | 'received'>> {
+  const questions: Partial<Record<string, (p: Record<string, unknown>) => string>> = {
+    Pay: (p) =>
+      `宿主打开的支付是否正是：交易号 tid "${String(p['tid'])}"、用户 uid "${String(p['uid'])}"、类型 type ${String(p['type'])}（公司充值）、` +
+      `渠道 via ${String(p['via'])}（微信支付）、orderString "${String(p['orderString'])}"？`,
+    CallNavigation: (p) =>
+      `宿主是否开始导航去 ${String(p['address'])}，终点在纬度 ${String(p['lat'])}、经度 ${String(p['lng'])}（厦门，不是把经纬度弄反后的别处）？`,
+    OpenPDF: (p) => `宿主是否打开并显示了文档 ${String(p['data'])}？`,
+  };
+  return payloads.flatMap((payload) => {
+    const ask = questions[payload.op];
+    if (!ask) return [];
+    const fields = payload as unknown as Record<string, unknown>;
+    return [
+      {
+        id: 'confirm-' + payload.op,
+        group: 'ops' as const,
+        name: `${payload.op} 的字段被宿主读对`,
+        sent: `Zel.IonicCommonEvent ${JSON.stringify(payload)}`,
+        question: ask(fields),
+        fix: `宿主要按字段名读 ${payload.op} 的各个字段（见 native-bridge.md 的 Page → host ops 表）：不要按位置读、不要把数字当文本或把经纬度对调。`,
+      },
+    ];
+  });
 }
 
 export function opCheck(line: HostLine, payload: CmOp, windowMs = OP_WINDOW_MS): PlannedCheck {

@@ -1,11 +1,11 @@
-import { Verdict, clip } from './check';
+import { Verdict, charCount, clip } from './check';
 import { FakeLineFaults, fakeLine } from './testing/fake-line';
 import { recordChecks } from './record-checks';
-import { LARGE_RECORD, TEXT_RECORD, firstDifference } from './record-texts';
+import { LARGE_RECORD, TEXT_RECORD, firstDifference, folderText } from './record-texts';
 
 /** Runs the checks one after another, so only a check that overlaps calls itself can meet an overlap fault. */
-async function faultsOf(faults: FakeLineFaults, boundMs = 50): Promise<Record<string, Verdict>> {
-  const checks = recordChecks(fakeLine(faults), boundMs);
+async function faultsOf(faults: FakeLineFaults, boundMs = 50, slowMs?: number): Promise<Record<string, Verdict>> {
+  const checks = recordChecks(fakeLine(faults), boundMs, slowMs);
   const verdicts: Verdict[] = [];
   for (const check of checks) verdicts.push(await check.run());
   const failing: Record<string, Verdict> = {};
@@ -22,7 +22,11 @@ describe('record checks', () => {
 
   const cases: Array<[string, FakeLineFaults, Record<string, RegExp>]> = [
     ['answers "null" for a missing record', { missing: { ok: true, text: 'null' } }, { 'read-never-written': /onAnswer\("null"\)/ }],
-    ['answers "{}" for a missing record, a record without any of its fields', { missing: { ok: true, text: '{}' } }, { 'read-never-written': /onAnswer\("\{\}"\)/ }],
+    [
+      'answers "{}" for a missing record, a record without any of its fields',
+      { missing: { ok: true, text: '{}' } },
+      { 'read-never-written': /onAnswer\("\{\}"\)/ },
+    ],
     [
       'drops the line separators a JavaScript string literal cannot hold',
       { keep: (json) => json.replace(/[\u2028\u2029]/g, '') },
@@ -34,6 +38,33 @@ describe('record checks', () => {
       { 'write-replaces': /长度应为 14 个字符，收到 2022 个/ },
     ],
     ['hands overlapping answers to the last caller', { sharedCallback: true }, { 'overlapping-reads': /B：收到了 A 的记录/ }],
+    [
+      'keeps records by file name alone, whatever the folder',
+      { ignoreFolder: true },
+      {
+        'round-trip-small-common': /收到的是 driver 文件夹的记录/,
+        'round-trip-small-rider': /收到的是 driver 文件夹的记录/,
+        'round-trip-text-common': /收到的是 driver 文件夹的记录/,
+        'round-trip-text-rider': /收到的是 driver 文件夹的记录/,
+        'round-trip-large-common': /收到的是 driver 文件夹的记录/,
+        // the clean-ups of the checks before have replaced the one record meanwhile
+        'round-trip-large-rider': /不同/,
+        'round-trip-large-driver': /不同/,
+      },
+    ],
+    [
+      'answers a Write before it stored it',
+      { storeAfterAnswer: true },
+      {
+        ...Object.fromEntries(
+          ['small', 'text', 'large'].flatMap((kind) =>
+            ['common', 'rider', 'driver'].map((folder) => [`round-trip-${kind}-${folder}`, /Read 没有读到它之前发出的 Write/]),
+          ),
+        ),
+        'write-replaces': /Read 没有读到它之前发出的 Write/,
+        'overlapping-reads': /A：长度应为/,
+      },
+    ],
   ];
   it.each(cases)('a host that %s fails exactly those checks, saying what came back', async (_title, faults, expected) => {
     const failing = await faultsOf(faults);
@@ -62,7 +93,50 @@ describe('record checks', () => {
   });
 });
 
+describe('record checks, timed', () => {
+  it('a slow host passes, each Read with its time and a warning past the bound', async () => {
+    const checks = recordChecks(fakeLine({ readDelayMs: 30 }), 500, 10);
+    const verdicts = await Promise.all(checks.map((c) => c.run()));
+    const roundTrip = verdicts[checks.findIndex((c) => c.id === 'round-trip-small-rider')];
+    expect(roundTrip.status).toBe('pass');
+    expect(roundTrip.received).toMatch(/^原样取回（\d+ 字符）（用时 \d+ ms）$/);
+    expect(roundTrip.warning).toMatch(/^Read 用了 \d+ ms，超过 0.01 秒/);
+    expect(verdicts.filter((v) => v.status !== 'pass')).toEqual([]);
+  });
+
+  it('a quick host gets no warning, and its time is still shown', async () => {
+    const checks = recordChecks(fakeLine({}), 500);
+    const verdict = await checks.find((c) => c.id === 'round-trip-text-driver')!.run();
+    expect(verdict.warning).toBeUndefined();
+    expect(verdict.received).toMatch(/（用时 \d+ ms）$/);
+  });
+
+  it('names the ordering rule in the fix of every round trip', () => {
+    for (const check of recordChecks(fakeLine({}), 50).filter((c) => c.id.startsWith('round-trip') || c.id === 'write-replaces'))
+      expect(check.fix).toContain('先把 Write 存好再回答它');
+  });
+});
+
 describe('record texts', () => {
+  it('gives each folder its own text, the same JSON with the folder named', () => {
+    const texts = ['common', 'rider', 'driver'].map((folder) => folderText(TEXT_RECORD, folder));
+    expect(new Set(texts).size).toBe(3);
+    expect(JSON.parse(texts[1])).toEqual({ folder: 'rider', ...JSON.parse(TEXT_RECORD) });
+  });
+
+  it('counts characters one way everywhere: the line sent, the text taken back, a difference and a clipped text', async () => {
+    const [check] = recordChecks(fakeLine({}), 50).filter((c) => c.id === 'round-trip-text-common');
+    const text = folderText(TEXT_RECORD, 'common');
+    const count = Array.from(text).length;
+    // the text has a character outside the BMP, so code units would count one more
+    expect(text.length).toBe(count + 1);
+    expect(charCount(text)).toBe(count);
+    expect(check!.sent).toContain(`（${count} 字符）`);
+    expect((await check!.run()).received).toContain(`原样取回（${count} 字符）`);
+    expect(firstDifference(text, '')).toContain(`长度应为 ${count} 个字符`);
+    expect(clip(text, 10)).toContain(`（共 ${count} 字符）`);
+  });
+
   it('the large record is about 1 MB of JSON and the text record parses', () => {
     expect(LARGE_RECORD.length).toBeGreaterThanOrEqual(1_000_000);
     expect(LARGE_RECORD.length).toBeLessThan(1_001_000);
@@ -81,7 +155,8 @@ describe('record texts', () => {
 describe('clip', () => {
   it('keeps short texts, and never cuts a character outside the BMP in half', () => {
     expect(clip('abc', 5)).toBe('abc');
-    expect(clip('ab🚗cd', 3)).toBe('ab…（共 6 字符）');
+    // 🚗 is one character, as every other line of the kit counts it
+    expect(clip('ab🚗cd', 3)).toBe('ab…（共 5 字符）');
     expect(clip('abcdef', 3)).toBe('abc…（共 6 字符）');
   });
 });

@@ -34,6 +34,15 @@ export const TEXT_RECORD = JSON.stringify(
 /** About 1 MB of plain ASCII JSON, the size of a long list of schedules. */
 export const LARGE_RECORD = largeRecord(1_000_000);
 
+/**
+ * A kind's text as written in one folder: each folder gets its own, so a host that keeps records by
+ * file name alone hands one folder another's record and shows it.
+ */
+export function folderText(text: string, folder: string): string {
+  // after the opening brace, so the text stays the same JSON with one field more
+  return `{"folder":${JSON.stringify(folder)},` + text.slice(1);
+}
+
 export function largeRecord(size: number): string {
   const rows: string[] = [];
   let length = 10;

@@ -2,7 +2,7 @@ import { CordovaWindow } from '../app/services/cordova-platform';
 import { Outcome } from './host-line';
 import { localSettingsVerdict, nativeConfigVerdict, pluginChecks, settingChecks } from './start-checks';
 
-const answer = (value: unknown): Outcome => ({ kind: 'answer', text: typeof value === 'string' ? value : JSON.stringify(value) });
+const answer = (value: unknown): Outcome => ({ kind: 'answer', text: typeof value === 'string' ? value : JSON.stringify(value), ms: 5 });
 const SETTINGS = { appType: 1, ionicIndex: 'blank', downloadId: -1, currentAddress: '厦门', trainingReadTime: 0 };
 
 describe('host records', () => {
@@ -19,7 +19,7 @@ describe('host records', () => {
     ['no record', answer(''), 'fail', /没有这条记录/],
     ['not JSON', answer('appType=1'), 'fail', /不是 JSON/],
     ['a list', answer([SETTINGS]), 'fail', /不是 JSON 对象/],
-    ['silence', { kind: 'silent' }, 'not-answered', /10 秒内/],
+    ['silence', { kind: 'silent', ms: 10_000 }, 'not-answered', /10 秒内/],
   ])('LocalSettings: %s', (_title, outcome, status, received) => {
     const verdict = localSettingsVerdict(outcome, 10_000);
     expect(verdict.status).toBe(status);

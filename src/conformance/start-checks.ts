@@ -5,7 +5,7 @@ import { isIndexPage } from '../app/index-pages';
 import { CordovaWindow, detectSetting } from '../app/services/cordova-platform';
 import { LocalStore } from '../app/services/local-store';
 import { Check, PlannedCheck, Verdict, clip } from './check';
-import { HostLine, Outcome, quoted, within } from './host-line';
+import { HostLine, Outcome, SLOW_READ_MS, quoted, timed, within } from './host-line';
 import { notAnswered } from './record-checks';
 
 type StartCheck = Omit<Check, 'status' | 'received'>;
@@ -87,6 +87,16 @@ export function pluginChecks(win: CordovaWindow): Array<StartCheck & Verdict> {
   const statusBar = win.StatusBar;
   const callNumber = win.plugins?.CallNumber;
   const datePicker = win.plugins?.datePicker;
+  const dialler = plugin(
+    'plugin-call-number',
+    'plugins.CallNumber（拨号）',
+    'plugins.CallNumber',
+    '装 CallNumber 插件；没有时页面上的拨号按钮不起作用。',
+    callNumber,
+    callNumber && typeof callNumber.callNumber !== 'function' ? 'plugins.CallNumber.callNumber 不是函数' : undefined,
+  );
+  // optional to the layer, but without it the safety page's 拨打110 does nothing in the host
+  if (dialler.status === 'absent') dialler.warning = '没有拨号插件：安全页的“拨打110”和联系司机、乘客的拨号按钮在宿主里点了没有反应';
   return [
     plugin(
       'plugin-device',
@@ -106,14 +116,7 @@ export function pluginChecks(win: CordovaWindow): Array<StartCheck & Verdict> {
       statusBar,
       statusBar && typeof statusBar.styleDefault !== 'function' ? 'StatusBar.styleDefault 不是函数' : undefined,
     ),
-    plugin(
-      'plugin-call-number',
-      'plugins.CallNumber（拨号）',
-      'plugins.CallNumber',
-      '装 CallNumber 插件；没有时页面上的拨号按钮不起作用。',
-      callNumber,
-      callNumber && typeof callNumber.callNumber !== 'function' ? 'plugins.CallNumber.callNumber 不是函数' : undefined,
-    ),
+    dialler,
     plugin(
       'plugin-date-picker',
       'plugins.datePicker（原生日期选择，可选）',
@@ -126,7 +129,11 @@ export function pluginChecks(win: CordovaWindow): Array<StartCheck & Verdict> {
 }
 
 /** `LocalSettings` and `NativeConfig` in `common`, read and checked as the start-up reads them. */
-export function hostRecordChecks(line: HostLine, boundMs: number): PlannedCheck[] {
+export function hostRecordChecks(line: HostLine, boundMs: number, slowMs = SLOW_READ_MS): PlannedCheck[] {
+  const read = async (name: string, verdictOf: (outcome: Outcome, boundMs: number) => Verdict) => {
+    const outcome = await within(line.read(LocalStore.DIR_COMMON, name), boundMs);
+    return timed(verdictOf(outcome, boundMs), outcome, slowMs);
+  };
   const settingsName = recordName(LocalSettings);
   const configName = recordName(NativeConfig);
   return [
@@ -136,7 +143,7 @@ export function hostRecordChecks(line: HostLine, boundMs: number): PlannedCheck[
       name: `${LocalStore.DIR_COMMON}/${settingsName} 是页面层要的记录`,
       sent: `Read ${LocalStore.DIR_COMMON}/${settingsName}`,
       fix: `宿主在 common 写 ${settingsName}：JSON 对象，字段 appType（数字）、ionicIndex（文本）、downloadId（数字）、currentAddress（文本）、trainingReadTime（数字）。`,
-      run: async () => localSettingsVerdict(await within(line.read(LocalStore.DIR_COMMON, settingsName), boundMs), boundMs),
+      run: () => read(settingsName, localSettingsVerdict),
     },
     {
       id: 'record-NativeConfig',
@@ -144,7 +151,7 @@ export function hostRecordChecks(line: HostLine, boundMs: number): PlannedCheck[
       name: `${LocalStore.DIR_COMMON}/${configName} 是页面层要的记录`,
       sent: `Read ${LocalStore.DIR_COMMON}/${configName}`,
       fix: `宿主在 common 写 ${configName}：{"baseUrl":"https://服务地址/"}，页面层在它后面接 api/、files/、docs/。`,
-      run: async () => nativeConfigVerdict(await within(line.read(LocalStore.DIR_COMMON, configName), boundMs), boundMs),
+      run: () => read(configName, nativeConfigVerdict),
     },
   ];
 }

@@ -17,6 +17,7 @@ import { BalanceChangeRoutingModule } from './balance.change.routing.module';
 import { BalanceChangePage } from './balance.change.page';
 import { BalanceInfoPage } from './balance.info.page';
 import { RowHeightsDirective } from '../shared/row-heights.directive';
+import { RecycleRows } from '../shared/recycle-rows.directive';
 
 @NgModule({
   imports: [
@@ -24,6 +25,7 @@ import { RowHeightsDirective } from '../shared/row-heights.directive';
     BalanceChangeRoutingModule,
     ScrollingModule,
     RowHeightsDirective,
+    RecycleRows,
     InfiniteScrollNearEnd,
     IonHeader,
     IonToolbar,

@@ -193,6 +193,24 @@ describe('ImageUploaderComponent', () => {
     expect(t.hasAddTile(0)).toBe(true);
   });
 
+  it.each([
+    ['a script address', 'javascript:alert(1)'],
+    ['an empty text', ''],
+    ['a data URL from the host', 'data:image/jpeg;base64,' + JPEG],
+    ['text with a stray character', JPEG.slice(0, 4) + '!' + JPEG.slice(4)],
+  ])('a host picture that is no Base64 (%s) is refused before any upload or reading; the next one goes up', async (_, data) => {
+    const t = await open();
+    await t.answer(0, data);
+    expect(t.toast.error).toHaveBeenCalledWith('图片数据有误，请重新拍照');
+    expect(t.uploads).toEqual([]);
+    expect(t.ocrBodies).toEqual([]);
+    expect(t.host.front()).toBe('');
+    expect(t.hasAddTile(0)).toBe(true);
+    await t.answer(0, JPEG);
+    expect(t.uploads.length).toBe(1);
+    expect(t.host.front()).toBe('pic-1.jpg');
+  });
+
   it('sends the picture as captured to recognition and passes on a reading with only the issuer', async () => {
     const t = await open({ ocr: [ApiEndpoints.idCardOCR, 200, { name: '', id: '', issuer: '厦门市公安局思明分局' }] });
     await t.answer(0, JPEG);
@@ -228,6 +246,16 @@ describe('ImageUploaderComponent', () => {
   });
 
   describe('on the official-account page', () => {
+    it('a WeChat picture whose bytes are no Base64 is refused before any upload', async () => {
+      const t = await open({ browser: true });
+      t.wechat.getLocalImgData.mockResolvedValue('data:image/png;base64,javascript:alert(1)');
+      (t.part(0).querySelector('.picture.add') as HTMLElement).click();
+      await t.settle();
+      expect(t.toast.error).toHaveBeenCalledWith('图片数据有误，请重新拍照');
+      expect(t.uploads).toEqual([]);
+      expect(t.ocrBodies).toEqual([]);
+    });
+
     it('takes the picture through WeChat and uploads the data URL, recognising it as captured', async () => {
       const t = await open({ browser: true });
       (t.part(0).querySelector('.picture.add') as HTMLElement).click();

@@ -15,7 +15,7 @@ import { ToastService } from '../services/toast.service';
 import { WechatSdk } from '../services/wechat-sdk';
 import { acceptsCapture } from '../models/capture-gate';
 import { IdCardReading, idCardReading } from '../models/id-card-reading';
-import { pictureFromBase64, pictureFromDataUrl } from '../models/picture-file';
+import { PICTURE_UNREADABLE, PictureFile, pictureFromBase64, pictureFromDataUrl } from '../models/picture-file';
 import { PageHandOvers } from '../services/page-hand-overs';
 
 export const PLACEHOLDER_PICTURE = '/assets/icon/placeholder_icon.png';
@@ -84,14 +84,22 @@ export class ImageUploaderComponent {
     if (data) this.capture(data);
   }
 
-  /** A picture arrived: Base64 from the host, a data URL from WeChat. */
+  /**
+   * A picture arrived: Base64 from the host, a data URL from WeChat. Data that is no picture is refused
+   * before anything is sent, and does not hold back the next picture.
+   */
   capture(data: string): void {
-    if (!data) return;
+    const file = this.store.isBrowser ? pictureFromDataUrl(data) : pictureFromBase64(data);
+    if (!file) {
+      console.log('picture refused: not Base64');
+      this.toast.error(PICTURE_UNREADABLE);
+      return;
+    }
     const now = Date.now();
     if (!acceptsCapture(now, this.lastTimeCaptured)) return;
     this.lastTimeCaptured = now;
     if (this.idOCR()) void this.recognise(data);
-    void this.upload(data);
+    void this.upload(file);
   }
 
   removeImage(at: number): void {
@@ -107,8 +115,7 @@ export class ImageUploaderComponent {
     void this.router.navigateByUrl('/image_uploader/full');
   }
 
-  private async upload(data: string): Promise<void> {
-    const file = this.store.isBrowser ? pictureFromDataUrl(data) : pictureFromBase64(data);
+  private async upload(file: PictureFile): Promise<void> {
     const uploaded = await this.rest.fetch(DriverApi.uploadImage, [file.blob, file.name]);
     if (!uploaded.ok) {
       this.toast.error(uploaded.message);

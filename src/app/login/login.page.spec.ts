@@ -22,6 +22,8 @@ interface Setup {
   session?: object;
   wxCode?: string;
   testLogin?: boolean;
+  /** the store could not write the user it was given */
+  storageFull?: boolean;
 }
 
 function open(setup: Setup = {}) {
@@ -31,6 +33,12 @@ function open(setup: Setup = {}) {
   const signInOK = vi.fn();
   const toast = { info: vi.fn(), error: vi.fn() };
   const userIsValid = vi.fn(() => setup.session);
+  let untold = !!setup.storageFull;
+  const takeStorageFullNotice = vi.fn(() => {
+    const tell = untold;
+    untold = false;
+    return tell;
+  });
   const testLogin = AppConfig.TEST_LOGIN;
   (AppConfig as { TEST_LOGIN: boolean }).TEST_LOGIN = setup.testLogin ?? false;
   onTestFinished(() => void ((AppConfig as { TEST_LOGIN: boolean }).TEST_LOGIN = testLogin));
@@ -42,7 +50,7 @@ function open(setup: Setup = {}) {
       { provide: NativeEventBridge, useValue: { notify: vi.fn() } },
       { provide: RestClient, useValue: restFake({ call, signInOK }) },
       { provide: ToastService, useValue: toast },
-      { provide: LocalStore, useValue: { wxCode: setup.wxCode ?? '', userIsValid } },
+      { provide: LocalStore, useValue: { wxCode: setup.wxCode ?? '', userIsValid, takeStorageFullNotice } },
     ],
   });
   const fixture = TestBed.createComponent(LoginPage);
@@ -130,6 +138,17 @@ describe('app-login', () => {
       expect(call).toHaveBeenCalledExactlyOnceWith(ApiEndpoints.UserLogin, ['+8613800000001', sentCode]);
       expect(signInOK).toHaveBeenCalledExactlyOnceWith(USER, true);
       expect(toast.error).not.toHaveBeenCalled();
+    });
+
+    it('a sign-in the phone could not store still goes home, and says once that its storage is full', async () => {
+      const { type, tap, signInOK, toast, page } = open({ storageFull: true });
+      type('手机号', '+8613800000001');
+      type('验证码', '12345');
+      await tap('.login-button');
+      expect(signInOK).toHaveBeenCalledExactlyOnceWith(USER, true);
+      expect(toast.error).toHaveBeenCalledExactlyOnceWith('手机存储空间已满，登录信息只在本次使用中有效');
+      await page.logIn();
+      expect(toast.error).toHaveBeenCalledTimes(1);
     });
 
     it.each<[string, ApiResult]>([

@@ -13,6 +13,9 @@ import { smsSignInCode, wechatSignInCode } from './sign-in-code';
 /** A stored session or a WeChat code is looked at this long after the page opens. */
 export const SESSION_CHECK_DELAY_MS = 800;
 
+/** Said once when the phone's storage refused the signed-in user. */
+export const STORAGE_FULL = '手机存储空间已满，登录信息只在本次使用中有效';
+
 /** Sign-in with a phone number and an SMS code, or silently with the WeChat authorisation code. */
 @Component({
   selector: 'app-login',
@@ -89,7 +92,7 @@ export class LoginPage implements OnDestroy {
     if (!wxCode) return;
     const user = await this.rest.fetch(AccountApi.UserLogin, ['', wechatSignInCode(wxCode)]);
     // a failed WeChat sign-in leaves the page to the SMS sign-in, without a word
-    if (user.ok) this.rest.signInOK(user.value, true);
+    if (user.ok) this.signedIn(user.value);
   }
 
   private async signIn(): Promise<void> {
@@ -98,7 +101,7 @@ export class LoginPage implements OnDestroy {
     try {
       const code = smsSignInCode(this.codeNumber(), this.store.wxCode);
       const user = await this.rest.fetch(AccountApi.UserLogin, [this.number(), code]);
-      if (user.ok) this.rest.signInOK(user.value, true);
+      if (user.ok) this.signedIn(user.value);
       else this.toast.error(user.message);
     } finally {
       this.signingIn = false;
@@ -107,7 +110,13 @@ export class LoginPage implements OnDestroy {
 
   private checkSession(): void {
     const user = this.store.userIsValid();
-    if (user) this.rest.signInOK(user, true);
+    if (user) this.signedIn(user);
     else void this.signInWithWx();
+  }
+
+  /** On to home; a user the phone could not store holds for this run only, and the rider is told so once. */
+  private signedIn(user: object): void {
+    this.rest.signInOK(user, true);
+    if (this.store.takeStorageFullNotice()) this.toast.error(STORAGE_FULL);
   }
 }

@@ -20,11 +20,23 @@ describe('pictureKind', () => {
 
 describe('base64Bytes', () => {
   it('decodes Base64 text, line breaks and all', () => {
-    expect(Array.from(base64Bytes(base64(JPEG_HEAD).replace(/(.{4})/, '$1\n')))).toEqual(JPEG_HEAD);
+    expect(Array.from(base64Bytes(base64(JPEG_HEAD).replace(/(.{4})/, '$1\n'))!)).toEqual(JPEG_HEAD);
   });
 
-  it('gives no bytes for text that is not Base64', () => {
-    expect(base64Bytes('not base64!').length).toBe(0);
+  it('decodes Base64 without its padding', () => {
+    expect(Array.from(base64Bytes(base64([1, 2, 3, 4]).replace(/=+$/, ''))!)).toEqual([1, 2, 3, 4]);
+  });
+
+  it.each([
+    ['text that is not Base64', 'not base64!'],
+    ['a script address', 'javascript:alert(1)'],
+    ['an empty text', ''],
+    ['only white space', ' \n '],
+    ['a data URL where bare Base64 belongs', 'data:image/png;base64,' + base64(PNG_HEAD)],
+    ['a length no Base64 text has', 'abcde'],
+    ['padding inside the text', 'ab==cd'],
+  ])('gives nothing for %s', (_, text) => {
+    expect(base64Bytes(text)).toBeUndefined();
   });
 });
 
@@ -33,10 +45,18 @@ describe('the file an upload sends', () => {
     ['PNG bytes from the host', PNG_HEAD, 'png', 'image/png'],
     ['JPEG bytes from the host', JPEG_HEAD, 'jpg', 'image/jpg'],
   ])('%s', async (_, bytes, kind, type) => {
-    const file = pictureFromBase64(base64(bytes));
+    const file = pictureFromBase64(base64(bytes))!;
     expect(file.name).toBe('file.' + kind);
     expect(file.blob.type).toBe(type);
     expect(await bytesOf(file.blob)).toEqual(bytes);
+  });
+
+  it.each(['', 'javascript:alert(1)', '####'])('no file from host data %j', (data) => {
+    expect(pictureFromBase64(data)).toBeUndefined();
+  });
+
+  it.each(['', 'data:image/png;base64,', 'data:image/png;base64,javascript:alert(1)', 'javascript:alert(1)'])('no file from the data URL %j', (url) => {
+    expect(pictureFromDataUrl(url)).toBeUndefined();
   });
 
   it.each([
@@ -45,7 +65,7 @@ describe('the file an upload sends', () => {
     // WeChat on some phones hands back bare Base64
     ['bare Base64', base64(PNG_HEAD), 'png', 'image/png', PNG_HEAD],
   ])('from a data URL: %s', async (_, url, kind, type, bytes) => {
-    const file = pictureFromDataUrl(url);
+    const file = pictureFromDataUrl(url)!;
     expect(file.name).toBe('file.' + kind);
     expect(file.blob.type).toBe(type);
     expect(await bytesOf(file.blob)).toEqual(bytes);

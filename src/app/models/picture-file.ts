@@ -20,29 +20,45 @@ export function pictureKind(bytes: Uint8Array): PictureKind {
   return PNG_SIGNATURE.every((byte, at) => bytes[at] === byte) ? 'png' : 'jpg';
 }
 
-/** The bytes of Base64 text; text that is not Base64 gives no bytes. */
-export function base64Bytes(base64: string): Uint8Array {
+/** What a page says when a picture's data is no picture: nothing is uploaded or read from it. */
+export const PICTURE_UNREADABLE = '图片数据有误，请重新拍照';
+
+const BASE64_TEXT = /^[A-Za-z0-9+/]*={0,2}$/;
+
+/**
+ * The bytes of Base64 text, line breaks and all (Android's encoder adds them); undefined for text that
+ * is not Base64 or holds no bytes, so such data never goes up as an empty file.
+ */
+export function base64Bytes(base64: string): Uint8Array | undefined {
+  const text = base64.replace(/\s/g, '');
+  if (!text || !BASE64_TEXT.test(text) || text.replace(/=+$/, '').length % 4 === 1) return undefined;
   try {
-    const text = atob(base64.replace(/\s/g, ''));
-    const bytes = new Uint8Array(text.length);
-    for (let at = 0; at < text.length; at++) bytes[at] = text.charCodeAt(at);
+    const decoded = atob(text);
+    if (!decoded) return undefined;
+    const bytes = new Uint8Array(decoded.length);
+    for (let at = 0; at < decoded.length; at++) bytes[at] = decoded.charCodeAt(at);
     return bytes;
   } catch {
-    return new Uint8Array(0);
+    return undefined;
   }
 }
 
-/** A picture the native host sent: Base64 text of its bytes. */
-export function pictureFromBase64(base64: string): PictureFile {
+/** A picture the native host sent: Base64 text of its bytes; undefined when it is not. */
+export function pictureFromBase64(base64: string): PictureFile | undefined {
   const bytes = base64Bytes(base64);
+  if (!bytes) return undefined;
   const kind = pictureKind(bytes);
   return { blob: new Blob([bytes as BlobPart], { type: 'image/' + kind }), name: 'file.' + kind, kind };
 }
 
-/** A data URL (WeChat's local picture, a canvas export): media type between ":" and ";", bytes after ",". */
-export function pictureFromDataUrl(dataUrl: string): PictureFile {
+/**
+ * A data URL (WeChat's local picture, a canvas export): media type between ":" and ";", bytes after ",";
+ * undefined when the bytes are not Base64.
+ */
+export function pictureFromDataUrl(dataUrl: string): PictureFile | undefined {
   const comma = dataUrl.indexOf(',');
   const bytes = base64Bytes(comma < 0 ? dataUrl : dataUrl.slice(comma + 1));
+  if (!bytes) return undefined;
   const kind = pictureKind(bytes);
   const header = comma < 0 ? '' : dataUrl.slice(0, comma);
   const colon = header.indexOf(':');

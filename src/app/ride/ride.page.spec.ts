@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { NavController } from '@ionic/angular/nav-controller';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
 import { AmapService, MapPoint } from '../services/amap';
 import { ApiEndpoints, ApiEntry } from '../services/api-endpoints';
@@ -19,6 +19,7 @@ import { DriverRideModule } from './ride.module';
 import { DriverRidePage, MAP_STYLE, MAP_ZOOM } from './ride.page';
 import { restFake } from '../services/testing/rest-fake';
 import { settle } from '../services/testing/page-harness';
+import { pageOutletFake } from '../services/testing/page-outlet-fake';
 
 const LI = { rid: 'r1', id: '350802199207184159', name: '李明', sn: 0 };
 const WANG = { rid: 'r1', id: '110101199001011234', name: '王芳', sn: 0 };
@@ -76,7 +77,8 @@ async function open(setup: Setup = {}) {
   };
   const toast = { info: vi.fn(), error: vi.fn() };
   const calls = { callNumber: vi.fn() };
-  const nav = { back: vi.fn() };
+  const outlet = pageOutletFake();
+  const nav = { back: outlet.pop };
   const wechat = {
     scanQRCode: vi.fn(() => Promise.resolve(setup.scanned ?? '')),
     getLocation: vi.fn(() => Promise.resolve(setup.position)),
@@ -94,7 +96,7 @@ async function open(setup: Setup = {}) {
       { provide: AlertController, useValue: alerts },
       { provide: ToastService, useValue: toast },
       { provide: CallService, useValue: calls },
-      { provide: NavController, useValue: nav },
+      { provide: IonRouterOutlet, useValue: outlet },
       { provide: WechatSdk, useValue: wechat },
       { provide: AmapService, useValue: amap },
     ],
@@ -104,6 +106,7 @@ async function open(setup: Setup = {}) {
   const router = TestBed.inject(Router);
   const navigate = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
   const fixture = TestBed.createComponent(DriverRidePage);
+  outlet.component = fixture.componentInstance;
   fixture.detectChanges();
   await settle(fixture);
   const el = fixture.nativeElement as HTMLElement;

@@ -1,5 +1,5 @@
 import { Component, ElementRef, inject, OnDestroy, OnInit, signal, ViewChild } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { addIcons } from 'ionicons';
 import { qrCodeOutline, scanOutline } from 'ionicons/icons';
 
@@ -38,7 +38,7 @@ export class DriverRidePage extends BasePage implements OnInit, OnDestroy {
   private readonly toast = inject(ToastService);
   private readonly calls = inject(CallService);
   private readonly confirmDialog = inject(ConfirmDialog);
-  private readonly nav = inject(NavController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly wechat = inject(WechatSdk);
   private readonly amap = inject(AmapService);
 
@@ -112,7 +112,7 @@ export class DriverRidePage extends BasePage implements OnInit, OnDestroy {
       return;
     }
     this.toast.info('行程已被取消');
-    this.nav.back();
+    this.leaveBack(this.outlet);
   }
 
   async onScannerClicked(): Promise<void> {
@@ -212,7 +212,7 @@ export class DriverRidePage extends BasePage implements OnInit, OnDestroy {
       this.toast.error(confirmed.message);
       return;
     }
-    this.nav.back();
+    this.leaveBack(this.outlet);
   }
 
   /** The passenger list and the payment QR page show the ride stored as `RideRequest`: this one. */

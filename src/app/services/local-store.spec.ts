@@ -137,6 +137,69 @@ describe('LocalStore', () => {
     });
   });
 
+  describe('with local storage full', () => {
+    /** Every write refused as a full storage refuses it; what was stored before stays readable. */
+    function fillStorage(): void {
+      vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+        throw new DOMException('quota', 'QuotaExceededError');
+      });
+    }
+    beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+    afterEach(() => vi.restoreAllMocks());
+
+    it('the signed-in user holds for the run: the session test finds it after sign-in, and the cache does not matter', () => {
+      const { store } = storeIn('official-account');
+      fillStorage();
+      store.clearData();
+      expect(store.toCommonFile(Object.assign(new User(), { uid: 'u1', sid: 's1' }))).toBe(true);
+      store.invalidateCache();
+      expect(store.userIsValid()).toMatchObject({ uid: 'u1', sid: 's1' });
+      // the guard signs in again with what it found: still there afterwards
+      store.clearData();
+      store.toCommonFile(Object.assign(new User(), { uid: 'u1', sid: 's1' }));
+      expect(store.userIsValid()).toMatchObject({ uid: 'u1' });
+    });
+
+    it('a record it could not write reads back as written, over an older stored text', async () => {
+      const { store } = storeIn('plain-browser');
+      localStorage.setItem('commonUser', '{"uid":"old"}');
+      fillStorage();
+      store.toCommonFile(Object.assign(new User(), { uid: 'new' }));
+      store.invalidateCache();
+      expect((await store.user()).uid).toBe('new');
+    });
+
+    it('clearData forgets the kept records too, as it empties local storage', async () => {
+      const { store } = storeIn('plain-browser');
+      fillStorage();
+      store.toCommonFile(Object.assign(new User(), { uid: 'u1' }));
+      store.clearData();
+      expect((await store.user()).uid).toBeUndefined();
+    });
+
+    it('once storage takes writes again, what it holds counts', async () => {
+      const { store } = storeIn('plain-browser');
+      fillStorage();
+      store.toCommonFile(Object.assign(new User(), { uid: 'kept' }));
+      vi.restoreAllMocks();
+      store.toCommonFile(Object.assign(new User(), { uid: 'written' }));
+      store.invalidateCache();
+      expect(JSON.parse(localStorage.getItem('commonUser')!).uid).toBe('written');
+      expect((await store.user()).uid).toBe('written');
+    });
+
+    it('tells of a full storage once per run, and only after a write it refused', () => {
+      const { store } = storeIn('official-account');
+      store.toCommonFile(Object.assign(new User(), { uid: 'u1' }));
+      expect(store.takeStorageFullNotice()).toBe(false);
+      fillStorage();
+      store.toCommonFile(Object.assign(new User(), { uid: 'u1' }));
+      store.toCommonFile(Object.assign(new User(), { uid: 'u1' }));
+      expect(store.takeStorageFullNotice()).toBe(true);
+      expect(store.takeStorageFullNotice()).toBe(false);
+    });
+  });
+
   describe('session test', () => {
     const HOURS_12 = 43_200_000;
     const now = new Date('2026-12-23T10:00:00+08:00').getTime();

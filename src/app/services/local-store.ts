@@ -112,6 +112,13 @@ export class LocalStore {
    * could replace what the host keeps there. A failed read is an answer (no record), not this.
    */
   private readonly unread = new Set<string>();
+  /**
+   * Texts local storage refused to take (a full or closed storage): kept for the run and read before
+   * what local storage holds, which is older. Memory only, so they are gone when the app restarts.
+   */
+  private readonly unwritten = new Map<string, string>();
+  private storageFull = false;
+  private storageFullTold = false;
   /** Orders the host reads, so a read that gives up late does not undo a later answer. */
   private readTicks = 0;
   private readonly answeredAt = new Map<string, number>();
@@ -176,7 +183,7 @@ export class LocalStore {
       return this.reviveText(key, cached, kind) ?? kind.create();
     }
     if (this.throughHost) return this.readFromHost(folder, name, kind);
-    const item = readLocalStorage(key);
+    const item = this.readLocal(key);
     if (item === null) return kind.create();
     const record = this.reviveText(key, item, kind);
     if (record) this.cache.set(key, item);
@@ -207,12 +214,31 @@ export class LocalStore {
       });
       return true;
     }
+    this.writeLocal(key, text);
+    return true;
+  }
+
+  /** True once, after local storage first refused a write for want of space: the page tells the user. */
+  takeStorageFullNotice(): boolean {
+    if (!this.storageFull || this.storageFullTold) return false;
+    this.storageFullTold = true;
+    return true;
+  }
+
+  private readLocal(key: string): string | null {
+    return this.unwritten.get(key) ?? readLocalStorage(key);
+  }
+
+  /** Writes an item; what local storage refuses is kept in memory, so it still holds for this run. */
+  private writeLocal(key: string, text: string): void {
     try {
       localStorage.setItem(key, text);
+      this.unwritten.delete(key);
     } catch (error) {
       console.log('fire db event2 err: ' + key, error);
+      this.unwritten.set(key, text);
+      if (isQuotaExceeded(error)) this.storageFull = true;
     }
-    return true;
   }
 
   fromFile<T extends StoredRecord & object>(type: RecordType<T>): Promise<T> {
@@ -252,34 +278,31 @@ export class LocalStore {
    * inactivity limit of the session test still holds after the sign-in step that follows it.
    */
   clearData(): void {
-    const stamp = readLocalStorage(this.keyLastTimeActive);
+    const stamp = this.readLocal(this.keyLastTimeActive);
     try {
       localStorage.clear();
-      if (stamp !== null) localStorage.setItem(this.keyLastTimeActive, stamp);
     } catch (error) {
       console.log('clear data failed', error);
     }
+    this.unwritten.clear();
+    if (stamp !== null) this.writeLocal(this.keyLastTimeActive, stamp);
     this.cache.clear();
   }
 
   /** The session test of the official-account setting: the stored user data, or nothing. */
   userIsValid(): object | undefined {
     if (!(this.frameworkPresent && this.isBrowser)) return undefined;
-    const data = parseJson(readLocalStorage(this.keyUser));
+    const data = parseJson(this.readLocal(this.keyUser));
     if (data === undefined || data === null || typeof data !== 'object' || !(data as { uid?: unknown }).uid) {
       console.log('user or token is null');
       return undefined;
     }
-    this.lastActive = Date.parse(readLocalStorage(this.keyLastTimeActive) ?? '');
+    this.lastActive = Date.parse(this.readLocal(this.keyLastTimeActive) ?? '');
     if (Date.now() - this.lastActive > 12 * LocalStore.ExpirationOneHour) {
       console.log('inactive time');
       return undefined;
     }
-    try {
-      localStorage.setItem(this.keyLastTimeActive, new Date().toString());
-    } catch (error) {
-      console.log('stamp not written', error);
-    }
+    this.writeLocal(this.keyLastTimeActive, new Date().toString());
     return data;
   }
 
@@ -422,6 +445,12 @@ function parseJson(text: string | null): unknown {
   } catch {
     return undefined;
   }
+}
+
+/** A write refused for want of space, under each browser's name for it. */
+function isQuotaExceeded(error: unknown): boolean {
+  if (!(error instanceof DOMException)) return false;
+  return error.name === 'QuotaExceededError' || error.name === 'NS_ERROR_DOM_QUOTA_REACHED' || error.code === 22 || error.code === 1014;
 }
 
 function readLocalStorage(key: string): string | null {

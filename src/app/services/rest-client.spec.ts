@@ -1,5 +1,3 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -17,13 +15,15 @@ import { TicketApi } from './api-tickets';
 import { ApiResult } from './api-result';
 import { AppConfig } from './app-config';
 import { CordovaPlatform } from './cordova-platform';
+import { FETCH } from './http-transport';
 import { LocalStore } from './local-store';
 import { RestClient } from './rest-client';
+import { FakeFetch } from './testing/fake-fetch';
 import { WechatSdk, addressToSign } from './wechat-sdk';
 
 interface Setup {
   rest: RestClient;
-  http: HttpTestingController;
+  http: FakeFetch;
   loading: { create: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn>; presented: number };
   router: { navigateByUrl: ReturnType<typeof vi.fn> };
   store: { clearData: ReturnType<typeof vi.fn>; toCommonFile: ReturnType<typeof vi.fn> };
@@ -39,10 +39,10 @@ function setup(setting: CordovaPlatform['setting'] = 'native'): Setup {
   const router = { navigateByUrl: vi.fn(() => Promise.resolve(true)) };
   const store = { clearData: vi.fn(), toCommonFile: vi.fn() };
   const wechat = { config: vi.fn() };
+  const http = new FakeFetch();
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
+      { provide: FETCH, useValue: http.fetch },
       { provide: LoadingController, useValue: loading },
       { provide: Router, useValue: router },
       { provide: LocalStore, useValue: store },
@@ -52,7 +52,7 @@ function setup(setting: CordovaPlatform['setting'] = 'native'): Setup {
   });
   const rest = TestBed.inject(RestClient);
   rest.updateUser(Object.assign(new User(), { uid: 'u-1', sid: 'secret-sid', number: '+8613912345678' }));
-  return { rest, http: TestBed.inject(HttpTestingController), loading, router, store, wechat };
+  return { rest, http, loading, router, store, wechat };
 }
 
 function collect(): { results: ApiResult[]; callback: (r: ApiResult) => void } {
@@ -94,7 +94,7 @@ describe('RestClient', () => {
       ['update is a PUT', ['x/y', 'update'], [{ a: 1 }, 'z'], 'PUT', '/api/x/y/z', '{"a":1}'],
       ['delete has no body and no segments', ['x/y', 'delete'], ['z'], 'DELETE', '/api/x/y', null],
       ['an entry without method posts', ['x/y'], [{ a: 1 }], 'POST', '/api/x/y', '{"a":1}'],
-    ])('%s', (_, entry, args, method, url, body) => {
+    ])('%s', async (_, entry, args, method, url, body) => {
       const { rest, http } = setup();
       rest.request(entry, args);
       const req = http.expectOne(url);
@@ -103,7 +103,7 @@ describe('RestClient', () => {
       expect(req.request.headers.get('uid')).toBe('u-1');
       expect(req.request.headers.get('sid')).toBe('secret-sid');
       if (method === 'POST' || method === 'PUT') expect(req.request.headers.get('Content-Type')).toBe('application/json');
-      req.flush('{}');
+      await req.flush('{}');
     });
 
     it('UserLogin carries number and code as headers, nothing in the path and no session', () => {
@@ -121,10 +121,10 @@ describe('RestClient', () => {
       const { rest, http } = setup();
       rest.request(ApiEndpoints.SendCode, ['+8613800000001']);
       const req = http.expectOne('/api/register/sendcode');
-      expect(req.request.headers.keys()).toEqual(['number']);
+      expect([...req.request.headers.keys()].filter((name) => name !== 'accept')).toEqual(['number']);
     });
 
-    it('upload sends one multipart part "file" and only the third and later arguments as segments', () => {
+    it('upload sends one multipart part "file" and only the third and later arguments as segments', async () => {
       const { rest, http } = setup();
       const image = new Blob(['jpeg'], { type: 'image/jpeg' });
       const { results, callback } = collect();
@@ -133,7 +133,7 @@ describe('RestClient', () => {
       const form = req.request.body as FormData;
       expect(req.request.method).toBe('POST');
       expect((form.get('file') as File).name).toBe('id_front.jpg');
-      req.flush('f-123.jpg');
+      await req.flush('f-123.jpg');
       expect(results).toEqual([[ApiEndpoints.uploadImage, 200, 'f-123.jpg']]);
     });
 
@@ -155,7 +155,7 @@ describe('RestClient', () => {
       const { results, callback } = collect();
       const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
       rest.request(['x', 'patch' as never], [], callback);
-      http.expectNone(() => true);
+      http.expectNone();
       expect(results).toEqual([]);
       expect(log).toHaveBeenCalledWith('unknown http request type');
       log.mockRestore();
@@ -165,21 +165,21 @@ describe('RestClient', () => {
       const { rest, http } = setup();
       const { results, callback } = collect();
       rest.request(ApiEndpoints.cancelCCRFee, ['rid', '../../users/userinfo'], callback);
-      http.expectNone(() => true);
+      http.expectNone();
       expect(results).toEqual([[ApiEndpoints.cancelCCRFee, 0]]);
     });
   });
 
   describe('results', () => {
-    it('success gives [entry, status, parsed body]; failure [entry, status] only', () => {
+    it('success gives [entry, status, parsed body]; failure [entry, status] only', async () => {
       const { rest, http } = setup();
       const { results, callback } = collect();
       rest.request(ApiEndpoints.CcrAllRoutes, [], callback);
-      http.expectOne('/api/ride/ccr/all').flush('[{"id":"r1"}]');
+      await http.expectOne('/api/ride/ccr/all').flush('[{"id":"r1"}]');
       rest.request(ApiEndpoints.payCcrOrder, [{}], callback);
-      http.expectOne('/api/ride/payment/cc/ticket_order/v2').flush('', { status: 460, statusText: 'Refused' });
+      await http.expectOne('/api/ride/payment/cc/ticket_order/v2').flush('', { status: 460, statusText: 'Refused' });
       rest.request(ApiEndpoints.MyRide, [], callback);
-      http.expectOne('/api/ride/request/my_ride').error(new ProgressEvent('error'));
+      await http.expectOne('/api/ride/request/my_ride').error();
       expect(results).toEqual([
         [ApiEndpoints.CcrAllRoutes, 200, [{ id: 'r1' }]],
         [ApiEndpoints.payCcrOrder, 460],
@@ -191,7 +191,7 @@ describe('RestClient', () => {
     it('a list expected but something else received counts as failure for the page', async () => {
       const { rest, http } = setup();
       const outcome = rest.fetch(RouteApi.CcrAllRoutes, []);
-      http.expectOne('/api/ride/ccr/all').flush('{"error":"busy"}');
+      await http.expectOne('/api/ride/ccr/all').flush('{"error":"busy"}');
       expect(await outcome).toEqual({ ok: false, status: 200, message: '获取线路失败' });
     });
 
@@ -200,12 +200,60 @@ describe('RestClient', () => {
       try {
         const { rest, http } = setup();
         const pending = rest.call(ApiEndpoints.MyRide);
-        http.expectOne('/api/ride/request/my_ride');
-        await vi.advanceTimersByTimeAsync(30_000);
+        const req = http.expectOne('/api/ride/request/my_ride');
+        await vi.advanceTimersByTimeAsync(29_999);
+        expect(req.request.signal?.aborted).toBe(false);
+        await vi.advanceTimersByTimeAsync(1);
+        // the request itself is given up, not only its answer
+        expect(req.request.signal?.aborted).toBe(true);
         expect(await pending).toEqual([ApiEndpoints.MyRide, 0]);
       } finally {
         vi.useRealTimers();
       }
+    });
+  });
+
+  describe('plain and byte calls', () => {
+    it('requestIp sends a bare GET: no session, no loading indicator', async () => {
+      const { rest, http, loading } = setup();
+      const { results, callback } = collect();
+      rest.requestIp(ApiEndpoints.ccrSchedules, ['0592', '0595'], callback);
+      const req = http.expectOne('/api/ride/ccr_schedule/c/0592/0595');
+      expect(req.request.method).toBe('GET');
+      expect([req.request.headers.has('uid'), req.request.headers.has('sid')]).toEqual([false, false]);
+      await req.flush('[1]');
+      rest.requestIp(ApiEndpoints.CcrAllRoutes, [], callback);
+      await http.expectOne('/api/ride/ccr/all').flush('', { status: 503 });
+      expect(results).toEqual([
+        [ApiEndpoints.ccrSchedules, 200, [1]],
+        [ApiEndpoints.CcrAllRoutes, 503],
+      ]);
+      expect(loading.create).not.toHaveBeenCalled();
+    });
+
+    it('download hands on the bytes with only the uid header, and drops failures', async () => {
+      const { rest, http } = setup();
+      const received: [number, string][] = [];
+      const keep = (result: readonly [ApiEntry, number, ArrayBuffer]) => received.push([result[1], new TextDecoder().decode(result[2])]);
+      rest.download(['files/pdf', 'get'], ['a.pdf'], keep);
+      const req = http.expectOne('/api/files/pdf/a.pdf');
+      expect([...req.request.headers.keys()].filter((name) => name !== 'accept')).toEqual(['uid']);
+      await req.flush('%PDF-1.7');
+      rest.download(['files/pdf', 'get'], ['b.pdf'], keep);
+      await http.expectOne('/api/files/pdf/b.pdf').flush('', { status: 404 });
+      rest.download(['files/pdf', 'get'], ['c.pdf'], keep);
+      await http.expectOne('/api/files/pdf/c.pdf').error();
+      expect(received).toEqual([[200, '%PDF-1.7']]);
+    });
+
+    it('asks for JSON or text as before, and takes any 2xx as success', async () => {
+      const { rest, http } = setup();
+      const { results, callback } = collect();
+      rest.request(ApiEndpoints.trainingSign, [{}], callback);
+      const req = http.expectOne('/api/training/sign');
+      expect(req.request.headers.get('accept')).toBe('application/json, text/plain, */*');
+      await req.flush('', { status: 204 });
+      expect(results).toEqual([[ApiEndpoints.trainingSign, 204, '']]);
     });
   });
 
@@ -215,7 +263,7 @@ describe('RestClient', () => {
       const outcome = rest.fetch(HistoryApi.RideHistory, [new DateRange(1, 2)]);
       const req = http.expectOne('/api/ride/history/v3/driver');
       expect(JSON.parse(req.request.body as string)).toEqual({ page: '', start: 1, end: 2 });
-      req.flush('[{"id":"r1","p_info":[{"name":"张三"}]},7]');
+      await req.flush('[{"id":"r1","p_info":[{"name":"张三"}]},7]');
       const answer = await outcome;
       if (!answer.ok) throw new Error('expected the rides');
       expect(answer.value.map((ride) => ride.id)).toEqual(['r1']);
@@ -232,30 +280,30 @@ describe('RestClient', () => {
     ])('%s is told with its message', async (_, status, body, message) => {
       const { rest, http } = setup();
       const outcome = rest.fetch(TicketApi.payCcrOrder, [new RideRequest()]);
-      http.expectOne('/api/ride/payment/cc/ticket_order/v2').flush(body, { status, statusText: 'x' });
+      await http.expectOne('/api/ride/payment/cc/ticket_order/v2').flush(body, { status, statusText: 'x' });
       expect(await outcome).toEqual({ ok: false, status, message });
     });
 
     it('a transport failure is status 0 with the failure message; a page may say its own', async () => {
       const { rest, http } = setup();
       const plain = rest.fetch(DriverApi.uploadImage, [new Blob(['x']), 'a.jpg']);
-      http.expectOne('/api/upload/image').error(new ProgressEvent('error'));
+      await http.expectOne('/api/upload/image').error();
       expect(await plain).toEqual({ ok: false, status: 0, message: '图片上传失败' });
       const own = rest.fetch(DriverApi.uploadImage, [new Blob(['x']), 'a.jpg'], { failed: '签名图片上传失败' });
-      http.expectOne('/api/upload/image').error(new ProgressEvent('error'));
+      await http.expectOne('/api/upload/image').error();
       expect(await own).toEqual({ ok: false, status: 0, message: '签名图片上传失败' });
     });
 
     it('a refused path is a transport failure and nothing is sent', async () => {
       const { rest, http } = setup();
       expect(await rest.fetch(TicketApi.CallDriver, ['..'])).toEqual({ ok: false, status: 0, message: '操作失败' });
-      http.expectNone(() => true);
+      http.expectNone();
     });
 
     it('a 401 is a failure for the page and still drops the stale session outside the host', async () => {
       const { rest, http, router, store } = setup('plain-browser');
       const outcome = rest.fetch(FaceToFaceApi.Stats, []);
-      http.expectOne('/api/ride/ccr/stats').flush('', { status: 401, statusText: 'Unauthorized' });
+      await http.expectOne('/api/ride/ccr/stats').flush('', { status: 401, statusText: 'Unauthorized' });
       expect(await outcome).toEqual({ ok: false, status: 401, message: '操作失败' });
       expect(store.clearData).toHaveBeenCalled();
       expect(router.navigateByUrl).toHaveBeenCalledWith('/login');
@@ -267,7 +315,7 @@ describe('RestClient', () => {
       const req = http.expectOne('/api/register');
       expect(req.request.headers.get('number')).toBe('13912345678');
       expect(req.request.headers.get('code')).toBe('1234');
-      req.flush('{"uid":"u-9","sid":"s"}');
+      await req.flush('{"uid":"u-9","sid":"s"}');
       expect(await outcome).toEqual({ ok: true, value: { uid: 'u-9', sid: 's' } });
     });
   });
@@ -286,11 +334,11 @@ describe('RestClient', () => {
       expect(loading.create).toHaveBeenCalledTimes(3);
       expect(loading.create).toHaveBeenCalledWith({ message: '', translucent: true, duration: 2000 });
       expect(rest.callStack.length).toBe(3);
-      http.expectOne('/api/ride/request/my_ride').flush('{}');
-      http.expectOne('/api/ride/ccr/stats').flush('{}');
+      await http.expectOne('/api/ride/request/my_ride').flush('{}');
+      await http.expectOne('/api/ride/ccr/stats').flush('{}');
       await vi.advanceTimersByTimeAsync(1000);
       expect(loading.dismiss).not.toHaveBeenCalled();
-      http.expectOne('/api/ride/ccr/all').flush('[]');
+      await http.expectOne('/api/ride/ccr/all').flush('[]');
       await vi.advanceTimersByTimeAsync(299);
       expect(loading.dismiss).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(1);
@@ -302,7 +350,7 @@ describe('RestClient', () => {
   describe('401', () => {
     it.each([['official-account' as const], ['plain-browser' as const]])(
       'in the %s setting: the page gets its failure, then storage is cleared and /login opens',
-      (setting) => {
+      async (setting) => {
         const { rest, http, router, store } = setup(setting);
         const order: string[] = [];
         store.clearData.mockImplementation(() => order.push('clear'));
@@ -311,22 +359,22 @@ describe('RestClient', () => {
           return Promise.resolve(true);
         });
         rest.request(ApiEndpoints.MyRide, [], (r) => order.push('callback ' + r[1]));
-        http.expectOne('/api/ride/request/my_ride').flush('', { status: 401, statusText: 'Unauthorized' });
+        await http.expectOne('/api/ride/request/my_ride').flush('', { status: 401, statusText: 'Unauthorized' });
         expect(order).toEqual(['callback 401', 'clear', 'go /login']);
       },
     );
 
-    it('inside the native host the page stays where it is', () => {
+    it('inside the native host the page stays where it is', async () => {
       const { rest, http, router, store } = setup('native');
       rest.request(ApiEndpoints.MyRide);
-      http.expectOne('/api/ride/request/my_ride').flush('', { status: 401, statusText: 'Unauthorized' });
+      await http.expectOne('/api/ride/request/my_ride').flush('', { status: 401, statusText: 'Unauthorized' });
       expect(router.navigateByUrl).not.toHaveBeenCalled();
       expect(store.clearData).not.toHaveBeenCalled();
     });
   });
 
   describe('logging', () => {
-    it('never logs the session, the sign-in code, ID numbers, phone numbers, names or pictures in the clear', () => {
+    it('never logs the session, the sign-in code, ID numbers, phone numbers, names or pictures in the clear', async () => {
       const { rest, http } = setup();
       const lines: string[] = [];
       const log = vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => lines.push(JSON.stringify(parts)));
@@ -354,7 +402,7 @@ describe('RestClient', () => {
       history.replaceState(null, '', '/login?code=WXCODE9');
       onTestFinished(() => history.replaceState(null, '', '/'));
       rest.requestWXJSAPI();
-      http.match(() => true).forEach((req) => req.flush('', { status: 460, statusText: 'x' }));
+      for (const req of http.takeAll()) await req.flush('', { status: 460, statusText: 'x' });
       rest.signInOK({ uid: 'u', sid: 'secret-sid', number: '+85291234567' }, false);
       const text = lines.join('\n');
       log.mockRestore();
@@ -412,12 +460,12 @@ describe('RestClient', () => {
       expect(addressToSign(agent, current, landing)).toBe(expected);
     });
 
-    it('requestWXJSAPI posts the encoded address and configures the SDK on 200 only', () => {
+    it('requestWXJSAPI posts the encoded address and configures the SDK on 200 only', async () => {
       const { rest, http, wechat } = setup();
       rest.requestWXJSAPI();
       const req = http.expectOne('/api/wx-jsapi/zel');
       expect(JSON.parse(req.request.body as string)).toBe(encodeURIComponent(addressToSign(navigator.userAgent, location.href)));
-      req.flush(JSON.stringify({ appId: 'wx1', timestamp: 1, nonceStr: 'n', signature: 's' }));
+      await req.flush(JSON.stringify({ appId: 'wx1', timestamp: 1, nonceStr: 'n', signature: 's' }));
       expect(wechat.config).toHaveBeenCalledWith({
         debug: false,
         appId: 'wx1',
@@ -427,7 +475,7 @@ describe('RestClient', () => {
         jsApiList: ['chooseImage', 'getLocalImgData', 'getLocation', 'scanQRCode', 'chooseWXPay'],
       });
       rest.requestWXJSAPI();
-      http.expectOne('/api/wx-jsapi/zel').flush('', { status: 500, statusText: 'x' });
+      await http.expectOne('/api/wx-jsapi/zel').flush('', { status: 500, statusText: 'x' });
       expect(wechat.config).toHaveBeenCalledTimes(1);
     });
   });

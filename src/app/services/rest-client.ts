@@ -1,8 +1,6 @@
-import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { TimeoutError, timeout } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { User } from '../models/user';
 import { ApiCallOptions, ApiEndpoint, ApiOutcome, outcomeOf } from './api-outcome';
@@ -10,19 +8,15 @@ import { ApiEndpoints, ApiEntry } from './api-endpoints';
 import { ApiCallback, ApiResult } from './api-result';
 import { AppConfig } from './app-config';
 import { CordovaPlatform } from './cordova-platform';
+import { asBytes, asText, FETCH, HttpCall, send } from './http-transport';
 import { LocalStore } from './local-store';
 import { maskForLog, maskText } from './log-mask';
 import { appendSegments } from './request-url';
 import { Session } from './session';
 import { WechatSdk, addressToSign } from './wechat-sdk';
 
-type HttpVerb = 'GET' | 'POST' | 'PUT' | 'DELETE';
-
-interface PreparedCall {
-  verb: HttpVerb;
-  url: string;
-  body?: unknown;
-  headers: Record<string, string>;
+interface PreparedCall extends HttpCall {
+  /** the body is handed on as it came, not read as JSON */
   text: boolean;
 }
 
@@ -32,7 +26,7 @@ const LOADING_DISMISS_DELAY_MS = 300;
 /** The one client of the REST service: session headers, one loading indicator, results as lists. */
 @Injectable({ providedIn: 'root' })
 export class RestClient {
-  private readonly http = inject(HttpClient);
+  private readonly fetchFn = inject(FETCH);
   private readonly loading = inject(LoadingController);
   private readonly store = inject(LocalStore);
   private readonly router = inject(Router);
@@ -81,19 +75,15 @@ export class RestClient {
       return;
     }
     this.startCall(entry);
-    this.send(prepared).subscribe({
-      next: (response) => {
-        this.endCall();
-        callback?.([entry, response.status, prepared.text ? response.body ?? '' : parseBody(response.body)]);
-      },
-      error: (error: unknown) => {
-        this.endCall();
-        const status = error instanceof HttpErrorResponse ? error.status : 0;
-        const statusText = error instanceof HttpErrorResponse ? error.statusText : error instanceof TimeoutError ? 'timeout' : String(error);
-        console.log('error res: ', maskText(String(error instanceof HttpErrorResponse ? error.message : statusText)), path, status, statusText);
-        callback?.([entry, status]);
-        if (status === 401) this.onUnauthorised(path);
-      },
+    void send(this.fetchFn, prepared, asText, environment.requestTimeoutMs).then((answer) => {
+      this.endCall();
+      if (answer.ok) {
+        callback?.([entry, answer.status, prepared.text ? answer.body : parseBody(answer.body)]);
+        return;
+      }
+      console.log('error res: ', maskText(answer.reason), path, answer.status);
+      callback?.([entry, answer.status]);
+      if (answer.status === 401) this.onUnauthorised(path);
     });
   }
 
@@ -126,23 +116,19 @@ export class RestClient {
       callback?.([entry, 0]);
       return;
     }
-    this.send({ verb: 'GET', url: url.path, headers: {}, text: false }).subscribe({
-      next: (response) => callback?.([entry, response.status, parseBody(response.body)]),
-      error: (error: unknown) => callback?.([entry, error instanceof HttpErrorResponse ? error.status : 0]),
-    });
+    void send(this.fetchFn, { verb: 'GET', url: url.path, headers: {} }, asText, environment.requestTimeoutMs).then((answer) =>
+      callback?.(answer.ok ? [entry, answer.status, parseBody(answer.body)] : [entry, answer.status]),
+    );
   }
 
   /** A "get" with only the `uid` header whose body arrives as bytes; failures are dropped. */
   download(entry: ApiEntry, args: readonly unknown[] = [], callback?: (result: readonly [ApiEntry, number, ArrayBuffer]) => void): void {
     const url = appendSegments(AppConfig.API_BASE_URL + entry[0], args);
     if (!url.ok) return;
-    this.http
-      .get(url.path, { headers: new HttpHeaders(this.me.uid ? { uid: this.me.uid } : {}), responseType: 'arraybuffer', observe: 'response' })
-      .pipe(timeout(environment.requestTimeoutMs))
-      .subscribe({
-        next: (response) => callback?.([entry, response.status, response.body ?? new ArrayBuffer(0)]),
-        error: () => undefined,
-      });
+    const headers: Record<string, string> = this.me.uid ? { uid: this.me.uid } : {};
+    void send(this.fetchFn, { verb: 'GET', url: url.path, headers }, asBytes, environment.requestTimeoutMs).then((answer) => {
+      if (answer.ok) callback?.([entry, answer.status, answer.body]);
+    });
   }
 
   /** Signs the page address for the WeChat JS-SDK and configures it. */
@@ -208,17 +194,6 @@ export class RestClient {
     return headers;
   }
 
-  private send(call: PreparedCall) {
-    return this.http
-      .request(call.verb, call.url, {
-        body: call.body,
-        headers: new HttpHeaders(call.headers),
-        responseType: 'text',
-        observe: 'response',
-      })
-      .pipe(timeout(environment.requestTimeoutMs)) as import('rxjs').Observable<HttpResponse<string>>;
-  }
-
   private startCall(entry: ApiEntry): void {
     this.callStack.push(entry);
     setTimeout(() => {
@@ -254,8 +229,8 @@ function loggableArgs(path: string, args: readonly unknown[]): unknown {
   return maskForLog(args);
 }
 
-function parseBody(text: string | null): unknown {
-  if (text === null || text === '') return text ?? '';
+function parseBody(text: string): unknown {
+  if (text === '') return text;
   try {
     return JSON.parse(text);
   } catch {

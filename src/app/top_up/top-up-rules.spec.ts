@@ -1,6 +1,6 @@
 import { revive } from '../models/record';
 import { TopUpPayment } from '../models/top-up-payment';
-import { BAD_AMOUNT, NO_AMOUNT, footerAmount, payableAnswer, readTopUpAmount, reportAction, topUpProblem } from './top-up-rules';
+import { BAD_AMOUNT, NO_AMOUNT, brandLine, footerAmount, payableAnswer, readTopUpAmount, reportAction, topUpProblem } from './top-up-rules';
 
 const company = { id: 'C1', name: '厦门顺达客运', brand: '顺达' };
 
@@ -16,6 +16,18 @@ describe('topUpProblem', () => {
     ['100', company, '100', ''],
   ])('%s', (_, chosen, amount, problem) => {
     expect(topUpProblem(chosen, amount)).toBe(problem);
+  });
+});
+
+describe('brandLine', () => {
+  it.each([
+    ['no company chosen yet', undefined, '-'],
+    ['the empty company the page starts with', {}, '-'],
+    ['a company without a brand', { id: 'C3', name: '漳州客运', brand: '' }, '-'],
+    ['a brand of blanks', { id: 'C3', name: '漳州客运', brand: '  ' }, '-'],
+    ['a company with its brand', company, '顺达'],
+  ])('%s', (_, chosen, line) => {
+    expect(brandLine(chosen)).toBe(line);
   });
 });
 

@@ -39,6 +39,11 @@ export function topUpProblem(company: TopUpCompany | null | undefined, typed: un
   return 'problem' in amount ? amount.problem : '';
 }
 
+/** The 公司品牌 row: the chosen company's brand; "-" until a company with a brand is chosen, so the row never looks unfinished. */
+export function brandLine(company: TopUpCompany | null | undefined): string {
+  return textOf(company?.brand).trim() || '-';
+}
+
 /** The footer's amount: as it will be ordered, 0 while nothing is typed, "-" while it cannot be read. */
 export function footerAmount(typed: unknown): string {
   const amount = readTopUpAmount(typed);

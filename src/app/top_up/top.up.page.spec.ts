@@ -78,7 +78,7 @@ describe('TopUpPage: companies', () => {
   it('lists the companies and shows the chosen one’s brand', async () => {
     const { el, text, choose } = await open([listed]);
     expect(Array.from(el.querySelectorAll('ion-select-option'), (o) => o.textContent?.trim())).toEqual(['厦门顺达客运', '泉州海峡旅游']);
-    expect(text('.brand')).toBe('');
+    expect(text('.brand')).toBe('-');
     await choose('C2');
     expect(text('.brand')).toBe('海峡');
   });

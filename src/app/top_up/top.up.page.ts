@@ -1,7 +1,7 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { chevronBack } from 'ionicons/icons';
 import { map, merge } from 'rxjs';
 
 import { BasePage } from '../base-page';
@@ -13,7 +13,7 @@ import { LocalStore } from '../services/local-store';
 import { RestClient } from '../services/rest-client';
 import { ToastService } from '../services/toast.service';
 import { TopUpConstants } from './top-up-constants';
-import { HostReport, TopUpCompany, footerAmount, readTopUpAmount, reportAction, topUpProblem } from './top-up-rules';
+import { brandLine, footerAmount, HostReport, readTopUpAmount, reportAction, TopUpCompany, topUpProblem } from './top-up-rules';
 
 const HOST_REPORTS: readonly HostReport[] = ['AppPaymentOK', 'AppBecomeActive', 'AppPaymentFailed'];
 /** How long the page waits for the service to hear of a payment before it leaves anyway. */
@@ -37,7 +37,7 @@ export class TopUpPage extends BasePage {
   protected readonly amount = signal('');
   protected readonly selectedMethod = signal<string>(TopUpConstants.VIA_WECHAT_S);
   protected readonly btnPayDisabled = signal(false);
-  protected readonly brand = computed(() => textOf(this.selectedItem().brand));
+  protected readonly brand = computed(() => brandLine(this.selectedItem()));
   protected readonly amountText = computed(() => footerAmount(this.amount()));
   protected readonly methods = [
     { value: TopUpConstants.VIA_WECHAT_S, label: '微信', icon: 'assets/icon/wechatpay.png' },
@@ -51,7 +51,7 @@ export class TopUpPage extends BasePage {
 
   constructor() {
     super();
-    addIcons({ arrowBack });
+    addIcons({ chevronBack });
     merge(...HOST_REPORTS.map((report) => this.bridge.events(report).pipe(map(() => report))))
       .pipe(takeUntilDestroyed())
       .subscribe((report) => void this.hostReported(report));

@@ -18,6 +18,7 @@ import { TrainingPage } from './training.page';
 import { TrainingRoutingModule } from './training.routing.module';
 import { TrainingSignPage } from './training.sign.page';
 import { RowHeightsDirective } from '../shared/row-heights.directive';
+import { RecycleRows } from '../shared/recycle-rows.directive';
 
 /** Online training: the list, the signing page and the reading page. */
 @NgModule({
@@ -26,6 +27,7 @@ import { RowHeightsDirective } from '../shared/row-heights.directive';
     TrainingRoutingModule,
     ScrollingModule,
     RowHeightsDirective,
+    RecycleRows,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -116,6 +116,15 @@ describe('TrainingSignPage', () => {
     expect(t.navigate).not.toHaveBeenCalled();
   });
 
+  it('a canvas that exports no picture ("data:,") sends nothing and says the picture did not go up', async () => {
+    const t = await open();
+    t.exported.mockReturnValue('data:,');
+    await t.press('确认签名');
+    expect(t.toast.error).toHaveBeenCalledWith('签名图片上传失败');
+    expect(t.calls).toEqual([]);
+    expect(t.navigate).not.toHaveBeenCalled();
+  });
+
   it.each([
     [460, '未检测到签名笔迹，请在白屏上使用正楷签名'],
     [461, '签名失败'],

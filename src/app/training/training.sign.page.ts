@@ -92,6 +92,11 @@ export class TrainingSignPage implements AfterViewInit, OnDestroy {
   private async sign(dataUrl: string): Promise<void> {
     this.signature.set(dataUrl);
     const file = pictureFromDataUrl(dataUrl);
+    // a canvas without size exports "data:,": no picture to send
+    if (!file) {
+      this.toast.error('签名图片上传失败');
+      return;
+    }
     const uploaded = await this.rest.fetch(DriverApi.uploadImage, [file.blob, file.name], { failed: '签名图片上传失败' });
     if (!uploaded.ok) {
       this.toast.error(uploaded.message);

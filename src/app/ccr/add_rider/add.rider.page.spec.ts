@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { BehaviorSubject, Subject } from 'rxjs';
 
 import { ApiEndpoints, ApiEntry } from '../../services/api-endpoints';
@@ -15,6 +15,7 @@ import { AddRiderModule } from './add.rider.module';
 import { AddRiderPage } from './add.rider.page';
 import { restFake } from '../../services/testing/rest-fake';
 import { settle } from '../../services/testing/page-harness';
+import { pageOutletFake } from '../../services/testing/page-outlet-fake';
 
 const earlier = [
   { name: '陈晓梅', id: '350203199003152029', number: '+8613800000001' },
@@ -53,7 +54,8 @@ async function open(setup: Setup = {}) {
   const toast = { info: vi.fn(), error: vi.fn() };
   const captured = new Subject<IdCardCapturedEvent>();
   const notify = vi.fn();
-  const back = vi.fn().mockResolvedValue(true);
+  const outlet = pageOutletFake();
+  const back = outlet.pop;
   const query = convertToParamMap(setup.child === undefined ? {} : { child: setup.child });
   TestBed.configureTestingModule({
     imports: [AddRiderModule],
@@ -64,13 +66,14 @@ async function open(setup: Setup = {}) {
       { provide: NativeEventBridge, useValue: { notify, events: () => captured.asObservable() } },
       { provide: RestClient, useValue: restFake({ call }) },
       { provide: ToastService, useValue: toast },
-      { provide: NavController, useValue: { back } },
+      { provide: IonRouterOutlet, useValue: outlet },
     ],
   });
   const store = TestBed.inject(LocalStore);
   store.tableName_zel = LocalStore.DIR_RIDER;
   store.tmpData.tour = setup.tour ?? false;
   const fixture = TestBed.createComponent(AddRiderPage);
+  outlet.component = fixture.componentInstance;
   await settle(fixture);
   const el = fixture.nativeElement as HTMLElement;
   const texts = (selector: string) => Array.from(el.querySelectorAll(selector), (e) => e.textContent?.trim() ?? '');
@@ -88,12 +91,15 @@ async function open(setup: Setup = {}) {
     el.querySelector<HTMLElement>('.confirm ion-button')!.click();
     await settle(fixture);
   };
-  const photo = async (data = 'base64-picture') => {
-    captured.next({ op: 'IdCardCaptured', data });
+  const photo = async (data: unknown = PHOTO) => {
+    captured.next({ op: 'IdCardCaptured', data } as IdCardCapturedEvent);
     await settle(fixture);
   };
   return { fixture, el, page: fixture.componentInstance, call, toast, notify, back, texts, type, fill, value, confirm, photo };
 }
+
+/** What the host sends: Base64 of the photo's JPEG bytes. */
+const PHOTO = btoa(String.fromCharCode(0xff, 0xd8, 0xff, 0xe0, 1, 2, 3));
 
 const zhang = { name: '张三', id: '350102198504123114', number: '13905921234' };
 
@@ -293,11 +299,28 @@ describe('add-rider, ID-card pictures', () => {
     await type('name', '王五');
     await type('id', '999');
     await type('number', '13900000000');
-    await photo('the-picture');
-    expect(call).toHaveBeenCalledWith(ApiEndpoints.idCardOCR, [{ body: 'the-picture' }]);
+    await photo(PHOTO);
+    expect(call).toHaveBeenCalledWith(ApiEndpoints.idCardOCR, [{ body: PHOTO }]);
     if (message) expect(toast.error).toHaveBeenCalledWith(message);
     else expect(toast.error).not.toHaveBeenCalled();
     expect([value('name'), value('id'), value('number')]).toEqual([name, id, '13900000000']);
+  });
+
+  it.each([
+    ['a script address', 'javascript:alert(1)'],
+    ['an empty text', ''],
+    ['no text at all', null],
+    ['a data URL', 'data:image/jpeg;base64,' + PHOTO],
+  ])('a photo whose data is no Base64 (%s) is refused before any reading, and the next photo is read', async (_, data) => {
+    const { photo, call, toast, value, type } = await open({ answers: [[ApiEndpoints.idCardOCR, 200, { name: '李明', id: '350802199207184159' }]] });
+    await type('name', '王五');
+    await photo(data);
+    expect(call).not.toHaveBeenCalled();
+    expect(toast.error).toHaveBeenCalledWith('图片数据有误，请重新拍照');
+    expect(value('name')).toBe('王五');
+    await photo(PHOTO);
+    expect(call).toHaveBeenCalledTimes(1);
+    expect(value('name')).toBe('李明');
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { addIcons } from 'ionicons';
 import { cameraOutline, chevronDownCircleOutline } from 'ionicons/icons';
 
@@ -17,6 +17,7 @@ import { ToastService } from '../../services/toast.service';
 import { acceptsCapture } from '../../models/capture-gate';
 import { oneLineText } from '../../models/one-line-text';
 import { readingOutcome } from '../../models/id-card-reading';
+import { PICTURE_UNREADABLE, base64Bytes } from '../../models/picture-file';
 import { EarlierRider, duplicateMessage, earlierRiders, missingInputMessage, newPassenger } from './rider-entry';
 import { PageHandOvers } from '../../services/page-hand-overs';
 
@@ -31,7 +32,7 @@ export class AddRiderPage extends BasePage {
   private readonly store = inject(LocalStore);
   private readonly rest = inject(RestClient);
   private readonly toast = inject(ToastService);
-  private readonly nav = inject(NavController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly route = inject(ActivatedRoute);
   private readonly handOvers = inject(PageHandOvers);
 
@@ -105,10 +106,16 @@ export class AddRiderPage extends BasePage {
       return;
     }
     // the page goes away; `adding` stays set so a late tap adds nobody twice
-    void this.nav.back();
+    this.leaveBack(this.outlet);
   }
 
-  private async readIdCard(picture: string): Promise<void> {
+  private async readIdCard(picture: unknown): Promise<void> {
+    // data that is no picture goes to no recognition, and does not hold back the next photo
+    if (typeof picture !== 'string' || !base64Bytes(picture)) {
+      console.log('ID-card picture refused: not Base64');
+      this.toast.error(PICTURE_UNREADABLE);
+      return;
+    }
     const now = Date.now();
     if (!acceptsCapture(now, this.lastTimeCaptured)) return;
     this.lastTimeCaptured = now;

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
+import { ActivatedRoute, Router, provideRouter } from '@angular/router';
 
 import { dayText, travelDayText } from '../../models/travel-day';
 import { ApiEndpoints } from '../../services/api-endpoints';
@@ -22,7 +22,10 @@ const ROUTES = [
   { id: 'r4', s_city: '9999', e_city: '8888' },
 ];
 
-async function open(answer: ApiResult = [ApiEndpoints.CcrAllRoutes, 200, ROUTES], picked?: string) {
+type Setting = { isPlainBrowser: boolean; isOfficialAccount: boolean; isNative: boolean };
+const PLAIN_BROWSER: Setting = { isPlainBrowser: true, isOfficialAccount: false, isNative: false };
+
+async function open(answer: ApiResult = [ApiEndpoints.CcrAllRoutes, 200, ROUTES], picked?: string, setting = PLAIN_BROWSER, parentPath = '') {
   const call = vi.fn(() => Promise.resolve(answer));
   const toast = { info: vi.fn(), error: vi.fn() };
   const pickDay = vi.fn(() => Promise.resolve(picked));
@@ -30,11 +33,12 @@ async function open(answer: ApiResult = [ApiEndpoints.CcrAllRoutes, 200, ROUTES]
     imports: [CcrMainModule],
     providers: [
       provideRouter([]),
-      { provide: CordovaPlatform, useValue: { isPlainBrowser: true, isOfficialAccount: false, isNative: false } },
+      { provide: CordovaPlatform, useValue: setting },
       { provide: NativeEventBridge, useValue: { notify: vi.fn() } },
       { provide: RestClient, useValue: restFake({ call }) },
       { provide: ToastService, useValue: toast },
       { provide: CalendarPicker, useValue: { pickDay } },
+      ...(parentPath ? [{ provide: ActivatedRoute, useValue: { snapshot: { pathFromRoot: [{ routeConfig: null }, { routeConfig: { path: parentPath } }, { routeConfig: { path: 'ccr_main' } }] } } }] : []),
     ],
   });
   const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
@@ -124,5 +128,21 @@ describe('ccr-main', () => {
     const exit = vi.spyOn(page, 'exitIonic').mockImplementation(() => undefined);
     el.querySelector<HTMLElement>('ion-buttons[slot="start"] ion-button')!.click();
     expect(exit).toHaveBeenCalled();
+  });
+
+  // inside the official account's home, going "home" would go nowhere: the arrow is left out there only
+  it.each([
+    ['the native host', true, { isPlainBrowser: false, isOfficialAccount: false, isNative: true }, ''],
+    ['the native host, under a parent route named home', true, { isPlainBrowser: false, isOfficialAccount: false, isNative: true }, 'home'],
+    ['the official account, opened at /ccr_main', true, { isPlainBrowser: false, isOfficialAccount: true, isNative: false }, ''],
+    ['the official account, inside its home', false, { isPlainBrowser: false, isOfficialAccount: true, isNative: false }, 'home'],
+  ])('in %s, the exit arrow is shown: %s', async (_, shown, setting: Setting, parentPath) => {
+    const { el, navigate } = await open(undefined, undefined, setting, parentPath);
+    const arrow = el.querySelector<HTMLElement>('ion-toolbar ion-buttons[slot="start"] ion-button');
+    expect(arrow !== null).toBe(shown);
+    if (arrow && setting.isOfficialAccount) {
+      arrow.click();
+      expect(navigate).toHaveBeenCalledWith('/home');
+    }
   });
 });

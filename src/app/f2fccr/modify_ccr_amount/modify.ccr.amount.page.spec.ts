@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
 import { revive } from '../../models/record';
 import { RideRequest } from '../../models/ride-request';
@@ -9,6 +9,7 @@ import { ToastService } from '../../services/toast.service';
 import { ModifyCCRAmountModule } from './modify.ccr.amount.module';
 import { ModifyCcrAmountPage } from './modify.ccr.amount.page';
 import { settle } from '../../services/testing/page-harness';
+import { pageOutletFake } from '../../services/testing/page-outlet-fake';
 
 /** the driver's face-to-face order: its price in yuan */
 const RIDE = { id: 'ride-9', ride_type: 11, e_price: 50, srs_place: '厦门市火车站', sre_place: '泉州市客运站' };
@@ -17,15 +18,17 @@ const DEPARTURE = { ...RIDE, id: 'dep-1', p_sid: 'sch-1', e_price: 6000 };
 
 async function open(stored: object = RIDE) {
   const toast = { info: vi.fn(), error: vi.fn() };
-  const back = vi.fn();
+  const outlet = pageOutletFake();
+  const back = outlet.pop;
   TestBed.configureTestingModule({
     imports: [ModifyCCRAmountModule],
-    providers: [provideRouter([]), { provide: ToastService, useValue: toast }, { provide: NavController, useValue: { back } }],
+    providers: [provideRouter([]), { provide: ToastService, useValue: toast }, { provide: IonRouterOutlet, useValue: outlet }],
   });
   const store = TestBed.inject(LocalStore);
   store.setObject(store.tableName_zel, 'RideRequest', revive(RideRequest, structuredClone(stored)));
   const written = vi.spyOn(store, 'toFile');
   const fixture = TestBed.createComponent(ModifyCcrAmountPage);
+  outlet.component = fixture.componentInstance;
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
   const type = async (value: string) => {
@@ -47,10 +50,11 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('modify-ccr-amount', () => {
-  it('starts with an empty amount field under its title', async () => {
+  it('starts with an empty amount field in yuan under its title', async () => {
     const { el } = await open();
     expect(el.querySelector('ion-title')?.textContent?.trim()).toBe('修改金额');
     expect(el.querySelector('.amount-line .label')?.textContent?.trim()).toBe('金额');
+    expect(el.querySelector('.amount-line .unit')?.textContent?.trim()).toBe('元');
     const input = el.querySelector('ion-input') as HTMLElement & { value?: unknown; placeholder?: string };
     expect(input.getAttribute('placeholder')).toBe('请输入金额');
     expect(input.value ?? '').toBe('');

@@ -1,6 +1,7 @@
 import { Component, inject, signal } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
+import { BasePage } from '../../base-page';
 import { RIDE_REQUEST } from '../../models/ride-records';
 import { AMOUNT_UNKNOWN } from '../../models/ride-request';
 import { LocalStore } from '../../services/local-store';
@@ -14,10 +15,10 @@ import { acceptedAmount } from './amount-check';
   styleUrl: './modify.ccr.amount.page.scss',
   standalone: false,
 })
-export class ModifyCcrAmountPage {
+export class ModifyCcrAmountPage extends BasePage {
   private readonly store = inject(LocalStore);
   private readonly toast = inject(ToastService);
-  private readonly nav = inject(NavController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
 
   /** what the number field holds; empty at first */
   protected readonly price = signal<string | number | null | undefined>('');
@@ -46,6 +47,6 @@ export class ModifyCcrAmountPage {
       this.toast.error(LocalStore.READ_FAILED);
       return;
     }
-    void this.nav.back();
+    this.leaveBack(this.outlet);
   }
 }

@@ -1,7 +1,7 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { addCircleOutline, arrowBack, removeCircle } from 'ionicons/icons';
+import { addCircleOutline, chevronBack, removeCircle } from 'ionicons/icons';
 
 import { BasePage } from '../../base-page';
 import { DriverInfo } from '../../models/driver-info';
@@ -45,7 +45,7 @@ export class RiderCCROrderPage extends BasePage {
 
   constructor() {
     super();
-    addIcons({ arrowBack, addCircleOutline, removeCircle });
+    addIcons({ chevronBack, addCircleOutline, removeCircle });
   }
 
   ionViewWillEnter(): Promise<void> {

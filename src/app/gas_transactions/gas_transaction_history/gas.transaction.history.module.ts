@@ -14,12 +14,14 @@ import { InfiniteScrollNearEnd } from '../../shared/infinite-scroll-near-end.dir
 import { SharedModule } from '../../shared/shared.module';
 import { GasTransactionHistoryPage } from './gas.transaction.history.page';
 import { GasTransactionHistoryRoutingModule } from './gas.transaction.history.routing.module';
+import { RecycleRows } from '../../shared/recycle-rows.directive';
 
 @NgModule({
   imports: [
     SharedModule,
     GasTransactionHistoryRoutingModule,
     ScrollingModule,
+    RecycleRows,
     InfiniteScrollNearEnd,
     RowHeightsDirective,
     IonHeader,

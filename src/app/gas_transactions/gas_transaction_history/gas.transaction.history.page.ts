@@ -1,6 +1,6 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { chevronBack } from 'ionicons/icons';
 
 import { BasePage } from '../../base-page';
 import { GasTransaction } from '../../models/gas-transaction';
@@ -45,7 +45,7 @@ export class GasTransactionHistoryPage extends BasePage {
 
   constructor() {
     super();
-    addIcons({ arrowBack });
+    addIcons({ chevronBack });
     void this.loadNextMonth();
   }
 
@@ -80,10 +80,6 @@ export class GasTransactionHistoryPage extends BasePage {
     } finally {
       this.opening = false;
     }
-  }
-
-  protected trackRow(index: number): number {
-    return index; // rows are only ever appended
   }
 }
 

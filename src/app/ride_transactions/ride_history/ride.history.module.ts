@@ -15,12 +15,14 @@ import { InfiniteScrollNearEnd } from '../../shared/infinite-scroll-near-end.dir
 import { SharedModule } from '../../shared/shared.module';
 import { RideHistoryPage } from './ride.history.page';
 import { RideHistoryRoutingModule } from './ride.history.routing.module';
+import { RecycleRows } from '../../shared/recycle-rows.directive';
 
 @NgModule({
   imports: [
     SharedModule,
     RideHistoryRoutingModule,
     ScrollingModule,
+    RecycleRows,
     InfiniteScrollNearEnd,
     RowHeightsDirective,
     IonHeader,

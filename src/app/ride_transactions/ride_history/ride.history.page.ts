@@ -1,6 +1,6 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { chevronBack } from 'ionicons/icons';
 
 import { BasePage } from '../../base-page';
 import { DateRange } from '../../models/date-range';
@@ -55,7 +55,7 @@ export class RideHistoryPage extends BasePage {
 
   constructor() {
     super();
-    addIcons({ arrowBack });
+    addIcons({ chevronBack });
     void this.loadNextMonth();
   }
 
@@ -111,10 +111,6 @@ export class RideHistoryPage extends BasePage {
     } finally {
       this.opening = false;
     }
-  }
-
-  protected trackRow(index: number): number {
-    return index; // rows are appended, or the current month read again in place
   }
 
   /** A tap on the page loads the next month; a month header keeps its tap. */

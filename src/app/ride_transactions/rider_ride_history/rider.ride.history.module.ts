@@ -9,6 +9,7 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { RecycleRows } from '../../shared/recycle-rows.directive';
 import { RowHeightsDirective } from '../../shared/row-heights.directive';
 import { InfiniteScrollNearEnd } from '../../shared/infinite-scroll-near-end.directive';
 import { SharedModule } from '../../shared/shared.module';
@@ -22,6 +23,7 @@ import { RiderRideHistoryPage } from './rider.ride.history.page';
     ScrollingModule,
     InfiniteScrollNearEnd,
     RowHeightsDirective,
+    RecycleRows,
     IonHeader,
     IonToolbar,
     IonButtons,

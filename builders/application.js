@@ -1,0 +1,57 @@
+// @ts-check
+// Angular's application build, and after each successful production build the route chunk list in
+// index.html (route-chunks.js says why). The stats it needs are asked for and removed again unless the
+// build was asked for them itself.
+'use strict';
+const { existsSync, readFileSync, rmSync, writeFileSync } = require('node:fs');
+const { join } = require('node:path');
+const { createBuilder } = require('@angular-devkit/architect');
+const { buildApplication } = require('@angular/build');
+const { initialFiles, routeChunks, routeModules, withRouteChunks } = require('./route-chunks');
+
+const ROUTES_FILE = 'src/app/app.routes.ts';
+
+/** @param {import('@angular/build').ApplicationBuilderOptions} options @param {string} root */
+function outputFolders(options, root) {
+  const output = options.outputPath;
+  if (output === undefined) throw new Error('the route chunk list needs the outputPath option');
+  const base = typeof output === 'string' ? output : output.base;
+  const browser = typeof output === 'string' ? 'browser' : (output.browser ?? 'browser');
+  return { base: join(root, base), browser: join(root, base, browser) };
+}
+
+/** @param {{ base: string, browser: string }} folders @param {string} root */
+function writeList(folders, root) {
+  const statsFile = join(folders.base, 'stats.json');
+  const indexFile = join(folders.browser, 'index.html');
+  const metafile = JSON.parse(readFileSync(statsFile, 'utf8'));
+  const html = readFileSync(indexFile, 'utf8');
+  const modules = routeModules(readFileSync(join(root, ROUTES_FILE), 'utf8'), ROUTES_FILE);
+  writeFileSync(indexFile, withRouteChunks(html, routeChunks(metafile, modules, initialFiles(html, metafile))));
+}
+
+module.exports = createBuilder(
+  // the options are Angular's own: application.schema.json is the application builder's schema
+  /** @param {import('@angular/build').ApplicationBuilderOptions} options @param {import('@angular-devkit/architect').BuilderContext} context */
+  async function* (options, context) {
+    // development builds (watching, unhashed) keep Angular's own output
+    const listed = options.outputHashing === 'all';
+    const root = context.workspaceRoot;
+    const folders = listed ? outputFolders(options, root) : undefined;
+    for await (const result of buildApplication(listed ? { ...options, statsJson: true } : options, context)) {
+      if (result.success && folders) {
+        try {
+          writeList(folders, root);
+        } catch (error) {
+          context.logger.error('route chunk list: ' + (error instanceof Error ? error.message : String(error)));
+          yield { ...result, success: false };
+          continue;
+        } finally {
+          const statsFile = join(folders.base, 'stats.json');
+          if (!options.statsJson && existsSync(statsFile)) rmSync(statsFile);
+        }
+      }
+      yield result;
+    }
+  },
+);

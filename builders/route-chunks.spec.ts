@@ -1,0 +1,110 @@
+import { describe, expect, it } from 'vitest';
+import { compactList, initialFiles, routeChunks, routeModules, withRouteChunks } from './route-chunks';
+
+const ROUTES = `
+import { Routes } from '@angular/router';
+export const RESTART_PATH = 'restart';
+export const routes: Routes = [
+  { path: '', redirectTo: '', pathMatch: 'full' },
+  { path: 'home', canMatch: [AuthGuard], loadChildren: () => import('./home/home.module').then((m) => m.HomePageModule) },
+  { path: 'ccr_main', loadChildren: () => import('./ccr/ccr_main/ccr.main.module').then((m) => m.CcrMainModule) },
+  { path: 'about', loadComponent: () => import('../pages/about.page').then((m) => m.AboutPage) },
+  { path: RESTART_PATH, loadChildren: () => import('./blank/blank.module').then((m) => m.BlankPageModule) },
+  { path: 'ccr_main', loadChildren: () => import('./other/other.module').then((m) => m.OtherModule) },
+];`;
+
+const output = (inputs: string[], imports: [string, string][] = []) => ({
+  inputs: Object.fromEntries(inputs.map((input) => [input, { bytesInOutput: 1 }])),
+  imports: imports.map(([path, kind]) => ({ path, kind })),
+});
+
+// main imports core statically; ccr_main's chunk reaches its imports three levels deep and one chunk
+// only by a dynamic import; home shares the ionic chunk
+const METAFILE = {
+  outputs: {
+    'main-1.js': output(
+      ['src/main.ts'],
+      [
+        ['chunk-core.js', 'import-statement'],
+        ['chunk-ccr.js', 'dynamic-import'],
+      ],
+    ),
+    'chunk-core.js': output(['node_modules/@angular/core/fesm2022/core.mjs']),
+    'chunk-ccr.js': output(
+      ['src/app/ccr/ccr_main/ccr.main.module.ts'],
+      [
+        ['chunk-ionic.js', 'import-statement'],
+        ['main-1.js', 'import-statement'],
+        ['chunk-calendar.js', 'dynamic-import'],
+      ],
+    ),
+    'chunk-ionic.js': output(
+      ['node_modules/@ionic/core/x.js'],
+      [
+        ['chunk-overlays.js', 'import-statement'],
+        ['chunk-core.js', 'import-statement'],
+      ],
+    ),
+    'chunk-overlays.js': output(['node_modules/@ionic/core/y.js'], [['chunk-ionic.js', 'import-statement']]),
+    'chunk-calendar.js': output(['src/app/shared/calendar.ts']),
+    'chunk-home.js': output(['src/app/home/home.module.ts'], [['chunk-ionic.js', 'import-statement']]),
+    'styles-1.css': output(['src/global.scss']),
+  },
+};
+
+const HTML =
+  '<html><head><link rel="stylesheet" href="styles-1.css"></head><body><script src="cordova.js" defer></script><script src="main-1.js" type="module"></script></body></html>';
+
+describe('the route chunk list of a build', () => {
+  it('reads each literal route path and the module it loads, the first of a path winning', () => {
+    expect(routeModules(ROUTES, 'src/app/app.routes.ts')).toEqual({
+      home: 'src/app/home/home.module.ts',
+      ccr_main: 'src/app/ccr/ccr_main/ccr.main.module.ts',
+      about: 'src/pages/about.page.ts',
+    });
+  });
+
+  it('counts what index.html loads and its static imports as the first bundle', () => {
+    expect([...initialFiles(HTML, METAFILE)].sort()).toEqual(['chunk-core.js', 'main-1.js', 'styles-1.css']);
+  });
+
+  it('lists every chunk a page imports statically, however deep, and nothing of the first bundle or of later dynamic imports', () => {
+    const modules = {
+      ccr_main: 'src/app/ccr/ccr_main/ccr.main.module.ts',
+      home: 'src/app/home/home.module.ts',
+      gone: 'src/app/gone.module.ts',
+    };
+    expect(routeChunks(METAFILE, modules, initialFiles(HTML, METAFILE))).toEqual({
+      ccr_main: ['chunk-ccr.js', 'chunk-ionic.js', 'chunk-overlays.js'],
+      home: ['chunk-home.js', 'chunk-ionic.js', 'chunk-overlays.js'],
+    });
+  });
+
+  it('names each file once and each route by the positions of its files', () => {
+    expect(compactList({ a: ['x.js', 'y.js'], b: ['y.js', 'z.js'], c: [] })).toEqual({
+      files: ['x.js', 'y.js', 'z.js'],
+      routes: { a: [0, 1], b: [1, 2], c: [] },
+    });
+  });
+
+  it('writes the list as a data block at the end of the head, replacing the one of an earlier run', () => {
+    const once = withRouteChunks(HTML, { ccr_main: ['chunk-ccr.js'] });
+    expect(once).toContain(
+      '<script type="application/json" id="route-chunks">{"files":["chunk-ccr.js"],"routes":{"ccr_main":[0]}}</script></head>',
+    );
+    const twice = withRouteChunks(once, { home: ['chunk-home.js'] });
+    expect(twice.match(/id="route-chunks"/g)).toHaveLength(1);
+    expect(twice).toContain('"routes":{"home":[0]}');
+  });
+
+  it('keeps a file name from closing the block', () => {
+    const html = withRouteChunks(HTML, { x: ['</script><script>alert(1)</script>.js'] });
+    expect(html.match(/<\/script>/g)).toHaveLength(HTML.match(/<\/script>/g)!.length + 1);
+    const json = /id="route-chunks">(.*?)<\/script>/.exec(html)![1];
+    expect(JSON.parse(json).files).toEqual(['</script><script>alert(1)</script>.js']);
+  });
+
+  it('refuses a page without a head', () => {
+    expect(() => withRouteChunks('<body></body>', {})).toThrow(/no <\/head>/);
+  });
+});
