@@ -125,5 +125,25 @@ describe('RowHeightsStrategy', () => {
       strategy.scrollToIndex(10, 'auto');
       expect(state.scrolledTo).toBe(900);
     });
+
+    it('a list scrolled to its end stays at its end while the rows there grow, and only then', () => {
+      const { viewport, state } = fakeViewport(40, 400);
+      let drawn: number[] = [];
+      const strategy = new RowHeightsStrategy(() => heights, 100, 200, () => drawn);
+      strategy.attach(viewport);
+      state.scrollTop = 3500 - 400;
+      strategy.onContentScrolled();
+      drawn = [100, 100, 100, 50, 160, 160, 160].slice(-(40 - state.range.start));
+      strategy.onContentRendered();
+      expect(state.total).toBe(3500 + 180);
+      expect(state.scrolledTo).toBe(3680 - 400);
+
+      const away = fakeViewport(40, 400);
+      const elsewhere = new RowHeightsStrategy(() => heights, 100, 200, () => [200]);
+      elsewhere.attach(away.viewport);
+      elsewhere.onContentRendered();
+      expect(away.state.total).toBe(3650);
+      expect(away.state.scrolledTo).toBe(-1);
+    });
   });
 });

@@ -79,8 +79,15 @@ export class RowHeightsStrategy implements VirtualScrollStrategy {
       changed = true;
     });
     if (!changed) return;
+    const count = viewport.getDataLength();
+    const before = this.offsets(count)[count]!;
+    // a list scrolled to its end stays at its end while the rows there grow: the end is what the
+    // user went for, and what asks for the month before
+    const atEnd = viewport.measureScrollOffset('top') + viewport.getViewportSize() >= before - 1;
     this.drawnVersion++;
     this.update();
+    const after = this.offsets(count)[count]!;
+    if (atEnd && after > before) viewport.scrollToOffset(Math.max(0, after - viewport.getViewportSize()), 'auto');
   }
 
   onRenderedOffsetChanged(): void {
