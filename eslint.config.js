@@ -18,16 +18,20 @@ const PAGE_MESSAGE = 'A page imports its own folder, shared/, models/, services/
 const PAGE_ALLOWED = ['models/', 'services/', 'shared/', 'base-page$'];
 // the whole endpoint table brings every area's records into the page that imports it
 const WHOLE_TABLE = { regex: 'services/api-contract$', message: 'Import the endpoints of their area (services/api-account, api-tickets, …), not the whole table.' };
+// a page meets a domain through its index, so a model can move between the files of its folder unseen
+const MODEL_FILE = { regex: 'models/[^/]+/.', message: 'Import models from their domain folder (models/rides, models/account, …), not from one of its files.' };
 const LAYERS = [
   { files: (depth) => `src/app/${'*/'.repeat(depth)}*.ts`, ignores: ['src/app/{models,services,shared}/**'], patterns: (depth) => [
     // a page folder holds no other folder, and one level up from ccr/ccr_main/ is ccr/, the folder of the other ccr pages
     depth === 1 ? { regex: '^\\./[^/]+/', message: PAGE_MESSAGE } : { regex: '^\\.\\./(?!\\.\\./)', message: PAGE_MESSAGE },
     outside(depth, PAGE_ALLOWED, PAGE_MESSAGE),
     WHOLE_TABLE,
+    MODEL_FILE,
   ] },
   { files: (depth) => `src/app/shared/${'*/'.repeat(depth - 1)}*.ts`, patterns: (depth) => [
     outside(depth, PAGE_ALLOWED, 'Shared pieces import no page: what they need lives in shared/, models/ or services/.'),
     WHOLE_TABLE,
+    MODEL_FILE,
   ] },
   { files: (depth) => `src/app/services/${'*/'.repeat(depth - 1)}*.ts`, patterns: (depth) => [
     outside(depth, ['models/', 'services/'], 'Services import services and models only.'),
@@ -71,20 +75,21 @@ module.exports = tseslint.config(
     rules: { 'no-restricted-imports': ['error', IONIC_ENTRY_POINTS] },
   },
   ...layerRules,
-  {
-    files: ['src/app/models/**/*.ts'],
+  // models sit in their domain folder, one level down: climbing twice from there leaves models/
+  ...[1, 2].map((depth) => ({
+    files: [`src/app/models/${'*/'.repeat(depth - 1)}*.ts`],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
             { group: ['@angular/*', '@ionic/*'], message: 'Models stay free of Angular.' },
-            { regex: '^\\.\\./', message: 'Models import models only: a setting a model needs is passed in or read through a function in models/.' },
+            { regex: climb(depth), message: 'Models import models only: a setting a model needs is passed in or read through a function in models/.' },
           ],
         },
       ],
     },
-  },
+  })),
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],

@@ -1,8 +1,9 @@
 import { Browser, Page } from '@playwright/test';
 import { FakeHost } from '../e2e/support/fake-host';
 import { installHost, phone, timeUntilShown } from './browser';
-import { largestGrowth } from './figures';
-import { atMost, kB, Row } from './goals';
+import { openings } from './cold-start';
+import { largestGrowth, pairedRatio } from './figures';
+import { atMost, kB, Row, times } from './goals';
 import { countNodes, SCREEN_NODE_LIMIT } from './lists';
 
 /** Every index page with the component that shows it, in the order the loop visits them. */
@@ -26,6 +27,8 @@ export const LOOP_PAGES: Array<{ index: string; page: string }> = [
 ];
 
 export const HEAP_LIMIT = 2;
+/** The rider's first screen against the blank app's, each just shown. */
+export const READY_HEAP_LIMIT = 1.3;
 export const HEAP_GROWTH_LIMIT = 0.05;
 
 export interface HeapFigures {
@@ -34,7 +37,7 @@ export interface HeapFigures {
   nodes: Record<string, number>;
 }
 
-async function usedHeap(page: Page): Promise<number> {
+export async function usedHeap(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
   // the inspector holds every logged value while a client listens; a phone without one does not
   await cdp.send('Runtime.discardConsoleEntries');
@@ -106,4 +109,55 @@ export function heapRows(figures: HeapFigures): Row[] {
       pass: atMost(nodes, SCREEN_NODE_LIMIT),
     },
   ];
+}
+
+export interface ReadyHeap {
+  /** used heap after collection, one per round */
+  layer: number[];
+  blank: number[];
+}
+
+/**
+ * The heap with the first screen just shown, after collection: the host opening `ccr_main` against the
+ * blank app's home page, each in a fresh phone, interleaved round by round.
+ */
+export async function measureReadyHeap(
+  browser: Browser,
+  origins: { layer: string; blank: string },
+  wechatScript: string,
+  rounds = 3,
+): Promise<ReadyHeap> {
+  const all = openings();
+  const subject = all.find((opening) => opening.name === 'ccr_main (host)')!;
+  const reference = all.find((opening) => opening.name === 'blank app')!;
+  const heap: ReadyHeap = { layer: [], blank: [] };
+  for (let round = 0; round < rounds; round++) {
+    for (const [opening, into] of [
+      [subject, heap.layer],
+      [reference, heap.blank],
+    ] as const) {
+      const { context, page } = await phone(browser);
+      try {
+        if (opening.host) await installHost(page, opening.host, wechatScript);
+        void page.goto(origins[opening.origin] + opening.path).catch(() => undefined);
+        await timeUntilShown(page, opening);
+        // what start-up leaves behind settles before it is counted, as at boot above
+        await page.waitForTimeout(500);
+        into.push(await usedHeap(page));
+      } finally {
+        await context.close();
+      }
+    }
+  }
+  return heap;
+}
+
+export function readyHeapRow(heap: ReadyHeap): Row {
+  const ratio = pairedRatio(heap.layer, heap.blank);
+  return {
+    figure: 'heap at ccr_main ready / blank app',
+    value: `${times(ratio.ratio)} (${kB(ratio.subjectMedian)} / ${kB(ratio.referenceMedian)}; rounds ${ratio.low.toFixed(2)}–${ratio.high.toFixed(2)})`,
+    goal: `≤ ${READY_HEAP_LIMIT.toFixed(2)}×`,
+    pass: atMost(ratio.ratio, READY_HEAP_LIMIT),
+  };
 }

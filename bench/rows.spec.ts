@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { coldStartRows } from './cold-start';
-import { heapRows } from './heap';
+import { heapRows, readyHeapRow } from './heap';
+import { preloadRows, routeOf } from './preloads';
+import { openings } from './cold-start';
+import { BuildSizes } from './sizes';
+import { sizeRows } from './size-rows';
 import { LighthouseRun, lighthouseRows, medianRun, readRun } from './lighthouse';
 import { listRows, multiplyRows } from './lists';
 import { parseOptions, PARTS } from './run';
@@ -63,6 +67,70 @@ describe('heap rows', () => {
     expect(rows.map((r) => r.pass)).toEqual([true, true, false]);
     expect(rows[2].value).toBe('900 b');
     expect(heapRows({ boot: 4e6, loops: [7e6, 7.6e6, 7.9e6], nodes: {} })[1].pass).toBe(false);
+  });
+});
+
+describe("the first screen's heap", () => {
+  it.each<[string, number[], boolean, RegExp]>([
+    ['within 1.3× the blank app', [3.5e6, 3.6e6, 3.4e6], true, /^1\.25× \(3500\.0 kB \/ 2800\.0 kB/],
+    ['over it', [4.6e6, 4.7e6, 4.5e6], false, /^1\.64×/],
+  ])('ccr_main just shown is judged against the blank app: %s', (_, layer, pass, value) => {
+    const row = readyHeapRow({ layer, blank: [2.8e6, 2.8e6, 2.8e6] });
+    expect(row.figure).toBe('heap at ccr_main ready / blank app');
+    expect(row.pass).toBe(pass);
+    expect(row.value).toMatch(value);
+  });
+});
+
+describe('preloads', () => {
+  it('name the first page of each opening of the layer', () => {
+    expect(
+      openings()
+        .filter((o) => o.origin === 'layer')
+        .map(routeOf),
+    ).toEqual(['blank', 'ccr_main', 'login']);
+  });
+
+  it.each<[string, { listed: number; preloaded: number }[], boolean]>([
+    [
+      'every listed chunk preloaded in every round',
+      [
+        { listed: 38, preloaded: 38 },
+        { listed: 38, preloaded: 38 },
+      ],
+      true,
+    ],
+    [
+      'one round with a chunk fetched by its import',
+      [
+        { listed: 38, preloaded: 38 },
+        { listed: 38, preloaded: 37 },
+      ],
+      false,
+    ],
+    ['a build without the list', [{ listed: 0, preloaded: 0 }], false],
+    ['no round at all', [], false],
+  ])('%s', (_, rounds, pass) => {
+    expect(preloadRows({ 'ccr_main (host)': rounds })[0].pass).toBe(pass);
+  });
+
+  it("the size rows tell how many of a first page's chunks the preload list holds", () => {
+    const build = (list: Record<string, string[]>): BuildSizes => ({
+      initial: [],
+      initialTotal: { raw: 100, gzip: 50, brotli: 40 },
+      lazy: [],
+      packages: [],
+      ownFiles: [],
+      pages: { 'src/app/login/login.module.ts': { chunk: 'a.js', chunks: 2, levels: 2, files: ['a.js', 'b.js'], brotli: 9000 } },
+      preloadList: list,
+    });
+    const loginRow = (sizes: BuildSizes) => sizeRows(sizes, build({}), build({})).find((row) => row.figure === 'lazy chunks of /login');
+    expect(loginRow(build({ login: ['a.js', 'b.js'] }))).toMatchObject({
+      pass: true,
+      value: '2 chunks in 2 levels, 9.0 kB br; 2 in the preload list',
+    });
+    expect(loginRow(build({ login: ['a.js'] }))?.pass).toBe(false);
+    expect(loginRow(build({}))?.pass).toBe(false);
   });
 });
 

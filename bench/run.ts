@@ -11,7 +11,8 @@ import { launch } from './browser';
 import { coldStartRows, measureColdStart } from './cold-start';
 import { serveBuild } from './server';
 import { listRows, measureLists } from './lists';
-import { heapRows, measureHeap } from './heap';
+import { heapRows, measureHeap, measureReadyHeap, readyHeapRow } from './heap';
+import { measurePreloads, preloadRows } from './preloads';
 import { measureTaps, tapRows } from './taps';
 import { lighthouseRows, medianRun, runLighthouse } from './lighthouse';
 import { wechatStandInScript } from '../dev/stand-ins';
@@ -74,7 +75,10 @@ async function main(): Promise<void> {
       if (options.parts.includes('cold')) {
         const times = await measureColdStart(browser, ORIGINS, await wechatStandInScript(), options.rounds);
         rows.push(...coldStartRows(times));
+        const preloads = await measurePreloads(browser, ORIGINS.layer, await wechatStandInScript());
+        rows.push(...preloadRows(preloads));
         results['coldStart'] = times;
+        results['preloads'] = preloads;
       }
       if (options.parts.includes('lists')) {
         const lists = await measureLists(browser, ORIGINS.layer, await wechatStandInScript());
@@ -82,9 +86,10 @@ async function main(): Promise<void> {
         results['lists'] = lists;
       }
       if (options.parts.includes('heap')) {
+        const ready = await measureReadyHeap(browser, ORIGINS, await wechatStandInScript());
         const heap = await measureHeap(browser, ORIGINS.layer, await wechatStandInScript());
-        rows.push(...heapRows(heap));
-        results['heap'] = heap;
+        rows.push(readyHeapRow(ready), ...heapRows(heap));
+        results['heap'] = { ...heap, ready };
       }
       if (options.parts.includes('taps')) {
         const taps = await measureTaps(browser, ORIGINS.layer, await wechatStandInScript());
@@ -108,6 +113,8 @@ async function main(): Promise<void> {
   console.log('\n' + notes.join('\n\n') + '\n\n' + formatTable(rows));
   const { passed, failed } = verdict(rows);
   console.log(`\nbench: ${passed} goals passed, ${failed} failed`);
+  // a missed goal fails the run, so a script or CI can gate on it
+  if (failed > 0) process.exitCode = 1;
 }
 
 if (require.main === module) {

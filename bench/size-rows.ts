@@ -21,10 +21,16 @@ export function sizeRows(layer: BuildSizes, tabs: BuildSizes, blank: BuildSizes)
     },
     ...Object.entries(FIRST_PAGES).map(([name, source]) => {
       const levels = layer.pages[source];
+      // listed, the shell preloads them all at once: one level instead of `levels`
+      const listed = new Set(layer.preloadList[name.replace(/^\//, '')] ?? []);
+      const inList = levels ? levels.files.filter((file) => listed.has(file)).length : 0;
       return {
         figure: `lazy chunks of ${name}`,
-        value: levels ? `${levels.chunks} chunks in ${levels.levels} levels, ${kB(levels.brotli ?? 0)} br` : 'not found',
-        goal: '',
+        value: levels
+          ? `${levels.chunks} chunks in ${levels.levels} levels, ${kB(levels.brotli ?? 0)} br; ${inList} in the preload list`
+          : 'not found',
+        goal: 'all in the preload list',
+        pass: !!levels && inList === levels.chunks,
       };
     }),
   ];

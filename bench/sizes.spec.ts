@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { chunkLevels, compressedSize, filesNamedByPage, initialFiles, Metafile, ownerOf, weightDifference, weights } from './sizes';
+import {
+  chunkLevels,
+  compressedSize,
+  filesNamedByPage,
+  initialFiles,
+  Metafile,
+  ownerOf,
+  preloadListOf,
+  weightDifference,
+  weights,
+} from './sizes';
 
 const page = `<!doctype html><html><head>
 <script src="cordova.js"></script>
@@ -124,5 +134,14 @@ describe('sizes', () => {
     expect(size.raw).toBe(10_000);
     expect(size.gzip).toBeLessThan(size.raw / 10);
     expect(size.brotli).toBeLessThanOrEqual(size.gzip);
+  });
+});
+
+describe('the preload list of a build', () => {
+  it("reads index.html's route chunk list as route → files, and nothing from a page without one", () => {
+    const html =
+      '<head><meta name="route-chunks" content="{&quot;files&quot;:[&quot;a.js&quot;,&quot;b.js&quot;],&quot;routes&quot;:{&quot;login&quot;:[1,0],&quot;blank&quot;:[]}}" /></head>';
+    expect(preloadListOf(html)).toEqual({ login: ['b.js', 'a.js'], blank: [] });
+    expect(preloadListOf(page)).toEqual({});
   });
 });

@@ -27,6 +27,21 @@ export interface BuildSizes {
   ownFiles: Weight[];
   /** per page module source: the lazy chunks it needs */
   pages: Record<string, ChunkLevels | undefined>;
+  /** route → the chunks index.html lists for the shell to preload; empty for a build without the list */
+  preloadList: Record<string, string[]>;
+}
+
+/** The route chunk list the build writes into index.html, as route → files. */
+export function preloadListOf(html: string): Record<string, string[]> {
+  const content = /<meta name="route-chunks" content="([^"]*)"/.exec(html)?.[1];
+  if (!content) return {};
+  const json = content
+    .replace(/&quot;/g, '"')
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&amp;/g, '&');
+  const list = JSON.parse(json) as { files: string[]; routes: Record<string, number[]> };
+  return Object.fromEntries(Object.entries(list.routes).map(([route, positions]) => [route, positions.map((at) => list.files[at])]));
 }
 
 /** Scripts, style sheets and module preloads that index.html names, in document order. */
@@ -107,7 +122,8 @@ export function sum(sizes: readonly FileSize[]): Omit<FileSize, 'file'> {
 export function measureBuild(dir: string, statsFile: string, pageSources: readonly string[] = []): BuildSizes {
   if (!existsSync(statsFile)) throw new Error('no stats.json in ' + dir + ': build with --stats-json');
   const metafile = JSON.parse(readFileSync(statsFile, 'utf8')) as Metafile;
-  const first = initialFiles(readFileSync(join(dir, 'index.html'), 'utf8'), metafile);
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const first = initialFiles(html, metafile);
   const measure = (file: string) => compressedSize(readFileSync(join(dir, file)), file);
   const initial = first.map(measure);
   const lazy = readdirSync(dir)
@@ -121,7 +137,7 @@ export function measureBuild(dir: string, statsFile: string, pageSources: readon
       return [source, levels && { ...levels, brotli: levels.files.reduce((total, file) => total + (lazyBrotli.get(file) ?? 0), 0) }];
     }),
   );
-  return { initial, initialTotal: sum(initial), lazy, ...weights(metafile, first), pages };
+  return { initial, initialTotal: sum(initial), lazy, ...weights(metafile, first), pages, preloadList: preloadListOf(html) };
 }
 
 /** Per-name difference of two weight lists (subject minus reference), largest change first. */

@@ -1,24 +1,18 @@
 // @ts-check
-// Angular's application build, and after each successful production build the route chunk list in
-// index.html (route-chunks.js says why). The stats it needs are asked for and removed again unless the
+// Angular's application build, with Ionic's barrel split from its form bindings (ionic-common-without-forms.js
+// says why), and after each successful production build the route chunk list in index.html (route-chunks.js
+// says why). The stats it needs are asked for and removed again unless the
 // build was asked for them itself.
 'use strict';
 const { existsSync, readFileSync, rmSync, writeFileSync } = require('node:fs');
 const { join } = require('node:path');
 const { createBuilder } = require('@angular-devkit/architect');
 const { buildApplication } = require('@angular/build');
+const { ionicCommonWithoutForms } = require('./ionic-common-without-forms');
+const { outputFolders } = require('./output-folders');
 const { initialFiles, routeChunks, routeModules, withRouteChunks } = require('./route-chunks');
 
 const ROUTES_FILE = 'src/app/app.routes.ts';
-
-/** @param {import('@angular/build').ApplicationBuilderOptions} options @param {string} root */
-function outputFolders(options, root) {
-  const output = options.outputPath;
-  if (output === undefined) throw new Error('the route chunk list needs the outputPath option');
-  const base = typeof output === 'string' ? output : output.base;
-  const browser = typeof output === 'string' ? 'browser' : (output.browser ?? 'browser');
-  return { base: join(root, base), browser: join(root, base, browser) };
-}
 
 /** @param {{ base: string, browser: string }} folders @param {string} root */
 function writeList(folders, root) {
@@ -38,7 +32,8 @@ module.exports = createBuilder(
     const listed = options.outputHashing === 'all';
     const root = context.workspaceRoot;
     const folders = listed ? outputFolders(options, root) : undefined;
-    for await (const result of buildApplication(listed ? { ...options, statsJson: true } : options, context)) {
+    const extensions = { codePlugins: [ionicCommonWithoutForms()] };
+    for await (const result of buildApplication(listed ? { ...options, statsJson: true } : options, context, extensions)) {
       if (result.success && folders) {
         try {
           writeList(folders, root);

@@ -1,12 +1,12 @@
 // @ts-check
 // Which lazy chunks each route's page needs, read from the build's stats, and that list written into
-// index.html, where the shell finds the chunks of the first page and preloads them all at once: without
+// index.html's head, where the shell finds the chunks of the first page and preloads them all at once: without
 // it the browser finds a page's chunks one level of imports after another.
 'use strict';
 const ts = require('typescript');
 
-/** The id of the data block in index.html. */
-const BLOCK_ID = 'route-chunks';
+/** The name of the meta element in index.html that holds the list. */
+const LIST_NAME = 'route-chunks';
 
 /**
  * Route path → the module its `loadChildren` imports, from the route table's source. Routes whose path
@@ -129,19 +129,22 @@ function compactList(chunks) {
   return { files, routes };
 }
 
+/** A text as an HTML attribute's value. @param {string} text */
+function attributeText(text) {
+  return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
 /**
- * index.html with the list as a JSON data block at the end of its head, replacing an earlier one. A data
- * block is never run, so the page's script policy has nothing to allow.
+ * index.html with the list as JSON in a meta element at the end of its head, replacing an earlier one: no
+ * script, inline or not, so the page's script policy stays as strict as it is.
  * @param {string} html @param {Record<string, string[]>} chunks
  */
 function withRouteChunks(html, chunks) {
-  // "<" is written escaped, so no file name can close the block
-  const json = JSON.stringify(compactList(chunks)).replace(/</g, '\\u003c');
-  const block = `<script type="application/json" id="${BLOCK_ID}">${json}</script>`;
-  const earlier = new RegExp(`<script type="application/json" id="${BLOCK_ID}">[^]*?</script>`);
-  if (earlier.test(html)) return html.replace(earlier, block);
+  const meta = `<meta name="${LIST_NAME}" content="${attributeText(JSON.stringify(compactList(chunks)))}" />`;
+  const earlier = new RegExp(`<meta name="${LIST_NAME}" content="[^"]*" />`);
+  if (earlier.test(html)) return html.replace(earlier, meta);
   if (!/<\/head>/i.test(html)) throw new Error('index.html has no </head> for the route chunk list');
-  return html.replace(/<\/head>/i, block + '</head>');
+  return html.replace(/<\/head>/i, meta + '</head>');
 }
 
-module.exports = { BLOCK_ID, routeModules, initialFiles, routeChunks, compactList, withRouteChunks };
+module.exports = { LIST_NAME, routeModules, initialFiles, routeChunks, compactList, withRouteChunks };

@@ -87,21 +87,27 @@ describe('the route chunk list of a build', () => {
     });
   });
 
-  it('writes the list as a data block at the end of the head, replacing the one of an earlier run', () => {
+  it('writes the list into a meta element at the end of the head, replacing the one of an earlier run', () => {
     const once = withRouteChunks(HTML, { ccr_main: ['chunk-ccr.js'] });
     expect(once).toContain(
-      '<script type="application/json" id="route-chunks">{"files":["chunk-ccr.js"],"routes":{"ccr_main":[0]}}</script></head>',
+      '<meta name="route-chunks" content="{&quot;files&quot;:[&quot;chunk-ccr.js&quot;],&quot;routes&quot;:{&quot;ccr_main&quot;:[0]}}" /></head>',
     );
     const twice = withRouteChunks(once, { home: ['chunk-home.js'] });
-    expect(twice.match(/id="route-chunks"/g)).toHaveLength(1);
-    expect(twice).toContain('"routes":{"home":[0]}');
+    expect(twice.match(/name="route-chunks"/g)).toHaveLength(1);
+    expect(twice).toContain('&quot;routes&quot;:{&quot;home&quot;:[0]}');
   });
 
-  it('keeps a file name from closing the block', () => {
-    const html = withRouteChunks(HTML, { x: ['</script><script>alert(1)</script>.js'] });
-    expect(html.match(/<\/script>/g)).toHaveLength(HTML.match(/<\/script>/g)!.length + 1);
-    const json = /id="route-chunks">(.*?)<\/script>/.exec(html)![1];
-    expect(JSON.parse(json).files).toEqual(['</script><script>alert(1)</script>.js']);
+  it('keeps any file name inside its attribute, and the list reads back whole', () => {
+    const name = '"><script>alert(1)</script>&amp;.js';
+    const html = withRouteChunks(HTML, { x: [name] });
+    expect(html.match(/<script/g)).toHaveLength(HTML.match(/<script/g)!.length);
+    const content = /name="route-chunks" content="([^"]*)"/.exec(html)![1];
+    const text = content
+      .replace(/&quot;/g, '"')
+      .replace(/&lt;/g, '<')
+      .replace(/&gt;/g, '>')
+      .replace(/&amp;/g, '&');
+    expect(JSON.parse(text).files).toEqual([name]);
   });
 
   it('refuses a page without a head', () => {

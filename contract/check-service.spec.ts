@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { createDemoState, DEMO_ACCOUNTS, type DemoState, registerDemoService } from '../dev/service';
 import { contractMismatches } from '../dev/service/http/contract-check';
+import { openTrip } from '../dev/service/rules/driver-orders';
 import { ApiEndpoints, type ApiEndpointKey } from '../src/app/services/api-endpoints';
 import { checkService, type CheckLine, coverage, exitCode, report } from './check-service';
 import { readDocument } from './read-document';
@@ -99,40 +100,41 @@ describe('the service check against the demo service', () => {
     expect(contractMismatches(state)).toEqual([]);
   });
 
-  it('with --write places each order, undoes what the contract can undo, and calls 36 endpoints', async () => {
+  it('with --write places each order, undoes what the contract can undo, and calls 38 endpoints', async () => {
     const { base, state, uid, sid } = await serve();
     const seatsBefore = state.world.schedules.map((s) => [s.sid, s.t_left]);
     const lines = await checkService({ base, uid, sid, document, write: true });
     expect(faults(lines)).toEqual([]);
     const { called, notCalled } = coverage(lines);
-    expect(called).toHaveLength(36);
+    expect(called).toHaveLength(38);
     expect(notCalled.map((n) => n.key).sort()).toEqual(
       [
         'UserLogin',
         'SendCode',
         'SignOut',
-        'NewTourRide',
         'TripFeedback',
         'ticketCheck',
-        'cancelRideNowByDriver',
         'paying',
         'driverRegUpdate',
         'trainingSign',
       ].sort(),
     );
-    // the ticket is refunded, so its seat is on sale again; the top-up is cancelled; the ride ran to its end
+    // the ticket is refunded, so its seat is on sale again; the top-up is cancelled; the ride ran to its
+    // end, and the tour ride is cancelled, so no trip is left open
     expect(state.world.schedules.map((s) => [s.sid, s.t_left])).toEqual(seatsBefore);
     const topUps = state.world.topUps.filter((t) => t.uid === uid);
     expect(topUps.at(-1)).toMatchObject({ total_amount: 1 });
     expect(topUps.at(-1)!.status).not.toBe(0);
     expect(lines.filter((l) => l.write).map((l) => l.key)).toContain('cancelCCRNow');
+    expect(openTrip(state, uid)).toBeUndefined();
     expect(contractMismatches(state)).toEqual([]);
   });
 
   it('counts a driver without a registration as a state, not a fault', async () => {
     const { base, uid, sid } = await serve(undefined, DEMO_ACCOUNTS.unregisteredDriver.number);
     const lines = byKey(await checkService({ base, uid, sid, document }));
-    expect(lines['driverReg']).toMatchObject({ outcome: 'pass', detail: 'no registration yet (460)' });
+    expect(lines['driverReg']).toMatchObject({ outcome: 'pass' });
+    expect(lines['driverReg']!.detail).toMatch(/^no registration yet: .* \(460\)$/);
   });
 });
 
@@ -299,15 +301,27 @@ describe('the service check’s report', () => {
   it('runs as `npm run check:service`: exit 0 when green, 1 when red', async () => {
     const good = await serve();
     const broken = await serve(where500('ride/ccr/stats'));
+    // no shared compile cache: several runs of tsx on a busy machine must not meet in it
     const run = (s: { base: string; uid: string; sid: string }) =>
-      promisify(execFile)('npx', ['tsx', 'contract/check-service-cli.ts', '--base', s.base, '--uid', s.uid, '--sid', s.sid]).then(
-        (r) => ({ code: 0, stdout: r.stdout }),
-        (e: { code: number; stdout: string }) => ({ code: e.code, stdout: e.stdout }),
+      promisify(execFile)('npx', [
+        'tsx',
+        '--no-cache',
+        'contract/check-service-cli.ts',
+        '--base',
+        s.base,
+        '--uid',
+        s.uid,
+        '--sid',
+        s.sid,
+      ]).then(
+        (r) => ({ code: 0, stdout: r.stdout, stderr: r.stderr }),
+        (e: { code: number; stdout: string; stderr: string }) => ({ code: e.code, stdout: e.stdout, stderr: e.stderr }),
       );
-    const [green, red] = await Promise.all([run(good), run(broken)]);
-    expect(green.code).toBe(0);
+    const green = await run(good);
+    expect(green.code, green.stdout + green.stderr).toBe(0);
     expect(green.stdout).toContain('green: the service answered');
-    expect(red.code).toBe(1);
+    const red = await run(broken);
+    expect(red.code, red.stdout + red.stderr).toBe(1);
     expect(red.stdout).toContain('REFUSED Stats');
     expect(red.stdout.trim().split('\n').at(-1)).toBe('red: Stats refused');
   }, 60_000);

@@ -41,7 +41,6 @@ export const NEVER_CALLED: Partial<Record<ApiEndpointKey, string>> = {
   UserLogin: 'signs in anew: needs an SMS code',
   SendCode: 'sends an SMS',
   SignOut: 'would end the session being checked',
-  NewTourRide: 'the same rules as NewCrossCityRide; one face-to-face ride is placed',
   ticketCheck: 'needs a paid ticket, and the payment is the host’s',
   paying: 'reports a payment as taken',
   driverRegUpdate: 'changes the registration for good',
@@ -122,7 +121,14 @@ export async function checkService(options: CheckOptions): Promise<CheckLine[]> 
       lines.push({ key, outcome: 'unreachable', call: shown, detail: `no answer (${String(why)})`, ...write });
       return undefined;
     }
-    const expected = plan.expected?.[response.status];
+    // a state the document declares and the page handles without a message (no registration yet) answers the question
+    const declared = found.operation.responses[String(response.status)];
+    const status = response.status;
+    const handled =
+      status !== 200 && status !== 401 && declared && declared['x-page-message'] === undefined
+        ? String(declared['description'])
+        : undefined;
+    const expected = plan.expected?.[response.status] ?? handled;
     if (response.status !== 200 && expected === undefined) {
       const outside = validator.checkAnswer(key, response.status, undefined).length > 0 ? ', not in the document' : '';
       lines.push({ key, outcome: 'refused', call: shown, detail: `status ${response.status}${outside}`, ...write });
@@ -160,7 +166,7 @@ export async function checkService(options: CheckOptions): Promise<CheckLine[]> 
   const routes = listOf(await call('CcrAllRoutes'));
   const faceToFaceRoutes = listOf(await call('CcrAllRoutesInc'));
   const tours = listOf(await call('TourAllRoutes'));
-  await call('TourAllRoutesInc');
+  const faceToFaceTours = listOf(await call('TourAllRoutesInc'));
   let schedules: Json[] = [];
   const line = routes.find((r) => textOf(r['s_city']) && textOf(r['e_city']));
   if (line) schedules = listOf(await call('ccrSchedules', { segments: [line['s_city'], line['e_city']] }));
@@ -182,7 +188,7 @@ export async function checkService(options: CheckOptions): Promise<CheckLine[]> 
   await call('userInfo');
   await call('MyRide', { expected: { 404: 'no current ride' } });
   await call('Stats');
-  await call('driverReg', { expected: { 460: 'no registration yet' } });
+  await call('driverReg');
   await call('trainingLatest');
   const companies = listOf(await call('TopUpCompanies'));
   await call('wxJSAPISign', { body: encodeURIComponent(base) });
@@ -273,12 +279,18 @@ export async function checkService(options: CheckOptions): Promise<CheckLine[]> 
       if (!done.has(key))
         skip(key, 'an earlier step of the face-to-face ride did not pass', key !== 'cancelRideFeeByDriver' && key !== 'GetCCRRideInfo');
     if (!isObject(ended)) await call('cancelRideNowByDriver', { segments: [rideId], write: true });
-    else skip('cancelRideNowByDriver', 'the ride ran to its end: nothing to undo', true);
   } else {
     for (const key of FACE_TO_FACE)
       skip(key, 'no face-to-face ride was placed', key !== 'cancelRideFeeByDriver' && key !== 'GetCCRRideInfo');
-    skip('cancelRideNowByDriver', 'no face-to-face ride was placed', true);
   }
+
+  // a face-to-face tour ride, cancelled at once
+  const tourLine = faceToFaceTours.find((t) => textOf(t['id']));
+  const tour = tourLine ? await call('NewTourRide', { segments: [tourLine['id']], write: true }) : undefined;
+  if (!tourLine) skip('NewTourRide', 'no tour line in TourAllRoutesInc', true);
+  const tourRideId = isObject(tour) ? textOf(tour['id']) : undefined;
+  if (tourRideId) await call('cancelRideNowByDriver', { segments: [tourRideId], write: true });
+  else if (!lines.some((l) => l.key === 'cancelRideNowByDriver')) skip('cancelRideNowByDriver', 'no tour ride was placed', true);
 
   // the smallest picture: the service keeps it, and the contract has no way to remove it
   const form = new FormData();

@@ -161,14 +161,72 @@ for (const colorScheme of ['light', 'dark'] as const) {
         });
       }
 
-      test('ccr_schedules', async ({ page, request }) => {
+      test('driver_reg, its five steps and a picture full screen', async ({ page, request }) => {
+        // staff entered a whole registration, so every step can go on
+        const DAY = 86_400_000;
+        const di = {
+          name: '欧阳晓东',
+          id: '35050319950203271X',
+          id_police: '泉州市公安局丰泽分局',
+          id_addr: '福建省泉州市丰泽区东海街道东海大街588号',
+          addr: '福建省泉州市丰泽区东海街道东海大街588号3幢1201室',
+          emgr_name: '欧阳秀英',
+          emgr_number: '+8613900000011',
+          emgr_addr: '福建省泉州市丰泽区东海街道',
+          license_type: 'B1',
+          license_issue: Date.now() - 4000 * DAY,
+          license_on: Date.now() - 100 * DAY,
+          license_off: Date.now() + 3000 * DAY,
+        };
+        const ci = {
+          photo: 'reg-id-front-0004.png',
+          plate: '闽D·A12345',
+          brand: '别克',
+          model: 'GL8 陆尊',
+          color: '白色',
+          license_photo1: 'reg-licence-0004.png',
+          license_photo2: 'reg-licence-back-0004.png',
+          engine_size: 2000,
+          miles: 123456,
+          owner: '泉州市禾驰行汽车租赁有限公司',
+          license_model: '别克牌SGM6522UAAA',
+          engine_no: 'LFV2A21K6A3123456',
+          vin: 'LSGUA84R8KE012345',
+          ins_no: 'PDAA202435050000123456',
+          ins_company: '中国太平洋财产保险股份有限公司',
+          ins_amount: 1000000,
+        };
+        expect((await request.post('/__dev/registration-edit', { data: { number: DEMO_ACCOUNTS.applicant.number, di, ci } })).ok()).toBe(true);
+        const user = await demoSession(request, DEMO_ACCOUNTS.applicant.number);
+        await FakeHost.install(page, { appType: 2, ionicIndex: 'driver_reg', records: { 'common/User': user } });
+        await page.goto('/');
+        await expect(page.locator('driver-reg ion-textarea').first()).toBeVisible();
+        await page.locator('driver-reg image-uploader .picture:not(.add) img').first().click();
+        await expect(page.locator('full-image')).toBeVisible();
+        expect(await violations(page), 'full-image').toEqual([]);
+        await page.locator('full-image ion-back-button').click();
+        for (const [from, to] of [
+          ['driver-reg', 'driver-reg2'],
+          ['driver-reg2', 'driver-reg3'],
+          ['driver-reg3', 'driver-reg4'],
+          ['driver-reg4', 'driver-reg5'],
+        ]) {
+          await page.locator(`${from} .next ion-button`).click();
+          await expect(page.locator(to)).toBeVisible();
+          expect(await violations(page), to).toEqual([]);
+        }
+      });
+
+      test('the city choosers open, and ccr_schedules', async ({ page, request }) => {
         const user = await demoSession(request, rider);
         await openInHost(page, 'ccr_main', { 'common/User': user });
         const search = page.locator('ccr-main');
         for (const [select, city] of [['.start-city', '厦门市'], ['.end-city', '泉州市']]) {
-          await search.locator(`ion-select${select}`).click();
-          await page.locator('ion-popover').getByRole('radio', { name: city, exact: true }).first().click();
-          await expect(page.locator('ion-popover')).toHaveCount(0);
+          await search.locator(`popover-chooser${select}`).click();
+          await expect(page.locator('.chooser-popover[open] [role=radio]').first()).toBeVisible();
+          expect(await violations(page), `the open chooser ${select}`).toEqual([]);
+          await page.locator('.chooser-popover[open]').getByRole('radio', { name: city, exact: true }).first().click();
+          await expect(page.locator('.chooser-popover[open]')).toHaveCount(0);
         }
         await search.locator('ion-button.search-button').click();
         await page.locator('ccr-schedules .strip-day', { hasText: '明天' }).click();
@@ -178,7 +236,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     });
 
     test.describe('official-account pages have no WCAG A/AA violations', () => {
-      test('login, then home with its menu, then about', async ({ page }) => {
+      test('login, then home with its menu, about, and a departure on the map', async ({ page }) => {
         await FakeHost.install(page, {}, { platformId: 'browser' });
         await installStandIns(page);
         await page.goto('/login');
@@ -198,7 +256,20 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await page.locator('app-home ion-menu').getByText('关于禾驰行').click();
         await expect(page.locator('app-about')).toBeVisible();
         expect(await violations(page)).toEqual([]);
+        // the driver's departure on the map, reached through the menu's order list
+        await page.locator('app-about ion-back-button').click();
+        await page.locator('app-home .menu-button ion-menu-button').click();
+        await page.locator('app-home ion-menu').getByText('接单记录').click();
+        await page.locator('ride-history .order', { hasText: '待出发' }).first().click();
+        await expect(page.locator('driver-ride .amap-stand-in-route')).toHaveCount(1);
+        expect(await violations(page)).toEqual([]);
       });
+    });
+
+    test('the developer sign-in page, in a plain browser, has no WCAG A/AA violations', async ({ page }) => {
+      await page.goto('/login/test');
+      await expect(page.locator('app-test')).toBeVisible();
+      expect(await violations(page)).toEqual([]);
     });
   });
 }

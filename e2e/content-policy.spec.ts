@@ -40,7 +40,8 @@ test.describe('the build runs under its content security policy', () => {
     expect(policy).not.toContain('unsafe-eval');
     for (const file of readdirSync(WWW).filter((f) => f.endsWith('.html'))) {
       const html = readFileSync(join(WWW, file), 'utf8');
-      expect(html, file).not.toMatch(/<script(?![^>]*\ssrc=)[^>]*>/i);
+      // a JSON data block (the start-up's chunk map) is never run, so the policy has nothing to allow
+      expect(html, file).not.toMatch(/<script(?![^>]*\ssrc=)(?![^>]*\stype="application\/json")[^>]*>/i);
       expect(html, file).not.toMatch(/<[a-z][^>]*\son[a-z]+\s*=/i);
       expect(html, file).not.toMatch(/media="print"/);
     }

@@ -57,7 +57,7 @@ const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ h
 
 async function choose(page: Page, select: Locator, option: string): Promise<void> {
   await select.click();
-  const popover = page.locator('ion-popover');
+  const popover = page.locator('.chooser-popover[open]');
   await popover.getByRole('radio', { name: option, exact: true }).first().click();
   await expect(popover).toHaveCount(0);
 }
@@ -104,7 +104,7 @@ test.describe('driver order creation', () => {
     await orderPage(page).locator('.create-ccr').click();
     await expect(toast(page, '请选择出发地')).toBeVisible();
     await orderPage(page).locator('.end-stop-guard').click();
-    await expect(page.locator('ion-popover')).toHaveCount(0);
+    await expect(page.locator('.chooser-popover[open]')).toHaveCount(0);
     await expect(toast(page, '请选择出发地')).toHaveCount(2);
     await choose(page, orderPage(page).locator('.start-stop'), '泉州市客运中心站');
     await orderPage(page).locator('.create-ccr').click();
@@ -151,15 +151,15 @@ test.describe('driver order creation', () => {
     await expect(toast(page, '请选择旅游线路')).toBeVisible();
     const select = orderPage(page).locator('.tour-route');
     await select.click();
-    const options = page.locator('ion-popover ion-radio');
+    const options = page.locator('.chooser-popover[open] [role=radio]');
     await expect(options).toHaveCount(4);
     // the line with the most stops shows the two-digit numbers above 9
     const names = await options.allTextContents();
     await page
-      .locator('ion-popover')
+      .locator('.chooser-popover[open]')
       .getByRole('radio', { name: names[names.length - 1].trim(), exact: true })
       .click();
-    await expect(page.locator('ion-popover')).toHaveCount(0);
+    await expect(page.locator('.chooser-popover[open]')).toHaveCount(0);
     const stops = orderPage(page).locator('.tour-stops .stop');
     await expect(stops.first()).toHaveText(/^\s*01 /);
     expect((await stops.allTextContents()).map((t) => t.trim().slice(0, 2))).toEqual(
@@ -191,7 +191,7 @@ test.describe('driver order creation', () => {
     await expect(orderPage(page).locator('.work-time')).toHaveText('0分钟');
     await expect(orderPage(page).locator('.work-dist')).toHaveText('0公里');
     await orderPage(page).locator('.start-stop').click();
-    await expect(page.locator('ion-popover ion-radio')).toHaveCount(0);
+    await expect(page.locator('.chooser-popover[open] [role=radio]')).toHaveCount(0);
   });
 
   // the host closes the layer a moment after ExitApp; a tap meanwhile must not order again
@@ -211,8 +211,8 @@ test.describe('driver order creation', () => {
         await orderPage(page).locator('ion-segment-button', { hasText: '旅游线' }).click();
         const select = orderPage(page).locator('.tour-route');
         await select.click();
-        await page.locator('ion-popover ion-radio').first().click();
-        await expect(page.locator('ion-popover')).toHaveCount(0);
+        await page.locator('.chooser-popover[open] [role=radio]').first().click();
+        await expect(page.locator('.chooser-popover[open]')).toHaveCount(0);
       },
       '.create-tour',
       ApiEndpoints.NewTourRide[0] + '/',

@@ -45,7 +45,7 @@ async function openWizard(page: Page, request: APIRequestContext, number: string
 
 async function choose(page: Page, select: Locator, label: string, screenshot?: string): Promise<void> {
   await select.click();
-  const popover = page.locator('ion-popover');
+  const popover = page.locator('.chooser-popover[open]');
   if (screenshot) await shot(page, screenshot);
   await popover.getByText(label, { exact: true }).click();
   await expect(popover).toHaveCount(0);
@@ -116,7 +116,7 @@ test.describe('the registration wizard', () => {
     await expect(step1.locator('form-row.id ion-textarea textarea')).toHaveValue('350802199207184159');
     await upload(host, uploader(step1, '身份证反面(国徽)'), ID_BACK);
     await expect(step1.locator('form-row.id-police ion-textarea textarea')).toHaveValue('厦门市公安局思明分局');
-    await choose(page, step1.locator('form-row.gender ion-select'), '女');
+    await choose(page, step1.locator('form-row.gender popover-chooser'), '女');
     await shot(page, 'step1-new');
     await next(step1).click();
 
@@ -128,7 +128,7 @@ test.describe('the registration wizard', () => {
     await expect(toast(page).last()).toHaveText('请上传驾照照片');
     await upload(host, uploader(step2, '驾照正面'), PHOTO);
     await upload(host, uploader(step2, '驾照反面'), PHOTO);
-    await choose(page, step2.locator('form-row.license-type ion-select'), 'C1');
+    await choose(page, step2.locator('form-row.license-type popover-chooser'), 'C1');
     await shot(page, 'step2-new');
     await next(step2).click();
 
@@ -143,7 +143,7 @@ test.describe('the registration wizard', () => {
     await next(step3).click();
     await expect(toast(page).last()).toHaveText('车辆型号不能为空');
     await step3.locator('form-row.model ion-textarea textarea').fill('凯美瑞');
-    await choose(page, step3.locator('form-row.color ion-select'), '黑色');
+    await choose(page, step3.locator('form-row.color popover-chooser'), '黑色');
     await shot(page, 'step3-new');
     await next(step3).click();
 
@@ -205,14 +205,14 @@ test.describe('the registration wizard', () => {
     await expect(step1.locator('.review')).toHaveText('审核意见: 驾照反面照片不清晰，请重新上传');
     await expect(step1.locator('form-row.name ion-textarea textarea')).toHaveValue('张伟');
     await step1.locator('form-row.id-addr ion-textarea textarea').fill('福建省厦门市思明区湖滨南路 88 号');
-    await choose(page, step1.locator('form-row.race ion-select'), '回族');
+    await choose(page, step1.locator('form-row.race popover-chooser'), '回族');
     await shot(page, 'step1');
     await next(step1).click();
 
     const step2 = page.locator('driver-reg2');
     await expect(step2.locator('ion-title')).toHaveText('联系人和驾照信息');
-    await choose(page, step2.locator('form-row.edu ion-select'), '本科');
-    await choose(page, step2.locator('form-row.gsm-type ion-select'), '中国电信');
+    await choose(page, step2.locator('form-row.edu popover-chooser'), '本科');
+    await choose(page, step2.locator('form-row.gsm-type popover-chooser'), '中国电信');
     await step2.locator('form-row.emgr-name ion-textarea textarea').fill('张丽');
     await step2.locator('form-row.emgr-number ion-textarea textarea').fill('13905921234');
     await pickToday(page, step2.locator('date-row.license-issue'), 'date-picker');
@@ -236,9 +236,9 @@ test.describe('the registration wizard', () => {
     await step3.locator('form-row.plate ion-textarea textarea').fill('闽D12345');
     await step3.locator('form-row.brand ion-textarea textarea').fill('比亚迪');
     await step3.locator('form-row.model ion-textarea textarea').fill('汉EV');
-    await choose(page, step3.locator('form-row.type ion-select'), '出租车');
-    await choose(page, step3.locator('form-row.color ion-select'), '白色');
-    await choose(page, step3.locator('form-row.plate-color ion-select'), '绿白(新能源车牌)');
+    await choose(page, step3.locator('form-row.type popover-chooser'), '出租车');
+    await choose(page, step3.locator('form-row.color popover-chooser'), '白色');
+    await choose(page, step3.locator('form-row.plate-color popover-chooser'), '绿白(新能源车牌)');
     // a new car's numbers start empty, with their unit beside them
     await expect(step3.locator('.engine-size ion-input input')).toHaveValue('');
     await expect(step3.locator('.engine-size ion-input input')).toHaveAttribute('placeholder', '请输入');
@@ -249,7 +249,7 @@ test.describe('the registration wizard', () => {
 
     const step4 = page.locator('driver-reg4');
     await expect(step4.locator('ion-title')).toHaveText('车辆其它信息');
-    await choose(page, step4.locator('form-row.ins-company ion-select'), '中国平安财产保险股份有限公司', 'insurers');
+    await choose(page, step4.locator('form-row.ins-company popover-chooser'), '中国平安财产保险股份有限公司', 'insurers');
     await step4.locator('.seats ion-input input').fill('5');
     await shot(page, 'step4');
     await next(step4).click();
@@ -386,7 +386,7 @@ test.describe('the registration wizard', () => {
     await step3.locator('form-row.plate ion-textarea textarea').fill('闽D5A7K2');
     await next(step3).click();
     await expect(toast(page).last()).toHaveText('车身颜色不能为空');
-    await choose(page, step3.locator('form-row.color ion-select'), '银色');
+    await choose(page, step3.locator('form-row.color popover-chooser'), '银色');
     await next(step3).click();
 
     const step4 = page.locator('driver-reg4');

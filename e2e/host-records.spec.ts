@@ -211,12 +211,12 @@ test.describe('a host that does not answer for the order in work', () => {
     await page.goto('/');
     const search = page.locator('ccr-main');
     for (const [select, city] of [
-      ['ion-select.start-city', '厦门市'],
-      ['ion-select.end-city', '泉州市'],
+      ['popover-chooser.start-city', '厦门市'],
+      ['popover-chooser.end-city', '泉州市'],
     ] as const) {
       await search.locator(select).click();
-      await page.locator('ion-popover').getByRole('radio', { name: city }).click();
-      await expect(page.locator('ion-popover')).toHaveCount(0);
+      await page.locator('.chooser-popover[open]').getByRole('radio', { name: city }).click();
+      await expect(page.locator('.chooser-popover[open]')).toHaveCount(0);
     }
     await search.locator('.search-button').click();
     // today's last departures are gone by the evening: tomorrow always has some
@@ -258,12 +258,12 @@ test.describe('a host that answers a Read of a record it never stored with a fai
     await page.goto('/');
     const search = page.locator('ccr-main');
     for (const [select, city] of [
-      ['ion-select.start-city', '厦门市'],
-      ['ion-select.end-city', '泉州市'],
+      ['popover-chooser.start-city', '厦门市'],
+      ['popover-chooser.end-city', '泉州市'],
     ] as const) {
       await search.locator(select).click();
-      await page.locator('ion-popover').getByRole('radio', { name: city }).click();
-      await expect(page.locator('ion-popover')).toHaveCount(0);
+      await page.locator('.chooser-popover[open]').getByRole('radio', { name: city }).click();
+      await expect(page.locator('.chooser-popover[open]')).toHaveCount(0);
     }
     await search.locator('.search-button').click();
     // today's last departures are gone by the evening: tomorrow always has some

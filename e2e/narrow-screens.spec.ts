@@ -53,7 +53,7 @@ async function linesOf(texts: Locator): Promise<Record<string, number>> {
 
 async function choose(page: Page, select: Locator, option: string): Promise<void> {
   await select.click();
-  const popover = page.locator('ion-popover');
+  const popover = page.locator('.chooser-popover[open]');
   await popover.getByRole('radio', { name: option, exact: true }).first().click();
   await expect(popover).toHaveCount(0);
 }
@@ -123,12 +123,12 @@ class Screens {
       for (const size of [NARROW, COMMON]) {
         await this.page.setViewportSize(size);
         await opener.click();
-        await expect(this.page.locator('ion-popover ion-radio').first()).toBeVisible();
-        const problems = await layoutProblems(this.page, 'ion-popover');
+        await expect(this.page.locator('.chooser-popover[open] [role=radio]').first()).toBeVisible();
+        const problems = await layoutProblems(this.page, '.chooser-popover');
         await this.page.screenshot({ path: `${SHOTS}/${shotName(name, size.width, text)}.png` });
         this.findings.push(...problems.map((p) => `${name} at ${size.width}px${text === 100 ? '' : `, text ${text} %`}: ${p}`));
         await this.page.keyboard.press('Escape');
-        await expect(this.page.locator('ion-popover')).toHaveCount(0);
+        await expect(this.page.locator('.chooser-popover[open]')).toHaveCount(0);
       }
     }
     await this.setTextSize(100);
@@ -158,8 +158,8 @@ test.describe('rider pages on a 320-px phone', () => {
     expect((await request.post('/__dev/next', { data: { path: SCHEDULES_PATH, status: 200, body: longNamed } })).ok()).toBe(true);
     await openInHost(page, 1, 'ccr_main', { 'common/User': rider });
     await screens.check('ccr_main', page.locator('ccr-main'));
-    await choose(page, page.locator('ccr-main ion-select.start-city'), '厦门市');
-    await choose(page, page.locator('ccr-main ion-select.end-city'), '泉州市');
+    await choose(page, page.locator('ccr-main popover-chooser.start-city'), '厦门市');
+    await choose(page, page.locator('ccr-main popover-chooser.end-city'), '泉州市');
     await page.locator('ccr-main ion-button.search-button').click();
     // today's last departures are gone by the evening: tomorrow always has some
     await page.locator('ccr-schedules .strip-day', { hasText: '明天' }).click();
@@ -192,9 +192,9 @@ test.describe('rider pages on a 320-px phone', () => {
     const screens = new Screens(page);
     await openInHost(page, 1, 'tour_main', { 'common/User': await demoSession(request, DEMO_ACCOUNTS.rider.number) });
     await screens.check('tour_main', page.locator('tour-main'));
-    await page.locator('tour-main ion-select').first().click();
-    await page.locator('ion-popover ion-radio').first().click();
-    await expect(page.locator('ion-popover')).toHaveCount(0);
+    await page.locator('tour-main popover-chooser').first().click();
+    await page.locator('.chooser-popover[open] [role=radio]').first().click();
+    await expect(page.locator('.chooser-popover[open]')).toHaveCount(0);
     await page.locator('tour-main ion-button.search-button').click();
     await expect(page.locator('ccr-schedules')).toBeVisible();
     await screens.check('tour_schedules', page.locator('ccr-schedules'));
@@ -261,8 +261,8 @@ test.describe('driver pages on a 320-px phone', () => {
     await screens.checkChooser('driver_cc_request-end-stops', order.locator('.end-stop'));
     await order.locator('ion-segment-button[value="tour_order"]').click();
     await order.locator('.tour-route').click();
-    await page.locator('ion-popover ion-radio').first().click();
-    await expect(page.locator('ion-popover')).toHaveCount(0);
+    await page.locator('.chooser-popover[open] [role=radio]').first().click();
+    await expect(page.locator('.chooser-popover[open]')).toHaveCount(0);
     await screens.check('driver_cc_request-tour', order);
     await order.locator('ion-segment-button[value="city_order"]').click();
     await screens.check('driver_cc_request-city', order);

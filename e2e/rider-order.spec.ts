@@ -174,8 +174,8 @@ const LIN = '林志强';
 
 async function chooseCity(page: Page, select: Locator, city: string): Promise<void> {
   await select.click();
-  await page.locator('ion-popover').getByRole('radio', { name: city }).click();
-  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await page.locator('.chooser-popover[open]').getByRole('radio', { name: city }).click();
+  await expect(page.locator('.chooser-popover[open]')).toHaveCount(0);
 }
 
 async function fillRider(page: Page, p: Person): Promise<void> {
@@ -240,8 +240,8 @@ test.describe('a full purchase', () => {
     await page.goto('/');
 
     // search and schedule list
-    await chooseCity(page, page.locator('ccr-main ion-select.start-city'), '泉州市');
-    await chooseCity(page, page.locator('ccr-main ion-select.end-city'), '厦门市');
+    await chooseCity(page, page.locator('ccr-main popover-chooser.start-city'), '泉州市');
+    await chooseCity(page, page.locator('ccr-main popover-chooser.end-city'), '厦门市');
     await page.locator('ccr-main ion-button.search-button').click();
     await page.locator('ccr-schedules .strip-day', { hasText: dayText(schedule!.srs_time) }).click();
     await page

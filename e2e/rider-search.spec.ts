@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { APIRequestContext, expect, Locator, Page, test } from '@playwright/test';
 import { addDays, format } from 'date-fns';
 import { mkdirSync } from 'node:fs';
@@ -42,7 +43,7 @@ async function shoot(page: Page, name: string): Promise<void> {
 /** Picks a city in a pop-over chooser. */
 async function chooseCity(page: Page, select: Locator, city: string): Promise<void> {
   await select.click();
-  const popover = page.locator('ion-popover');
+  const popover = page.locator('.chooser-popover[open]');
   await popover.getByRole('radio', { name: city }).click();
   await expect(popover).toHaveCount(0);
 }
@@ -79,8 +80,8 @@ test.describe('intercity search', () => {
     await expect(search.locator('ion-title')).toHaveText('城际线车票');
     await expect(search.locator('.date-text')).toHaveText(new RegExp(`^${dayAhead(0)} 周. \\(今天\\)$`));
     await settled(page);
-    await chooseCity(page, search.locator('ion-select.start-city'), '厦门市');
-    await chooseCity(page, search.locator('ion-select.end-city'), '泉州市');
+    await chooseCity(page, search.locator('popover-chooser.start-city'), '厦门市');
+    await chooseCity(page, search.locator('popover-chooser.end-city'), '泉州市');
     await pickInCalendar(page, search.locator('.date-line'), dayAhead(2));
     await expect(search.locator('.date-text')).toHaveText(new RegExp(`^${dayAhead(2)} 周. \\(后天\\)$`));
     await shoot(page, 'intercity-search');
@@ -127,13 +128,13 @@ test.describe('intercity search', () => {
   test('asks for the addresses while the destination is missing', async ({ page, request }) => {
     await openAsHost(page, request, 'ccr_main');
     await settled(page);
-    await expect(searchPage(page).locator('ion-select.start-city')).toHaveAttribute('placeholder', '选择出发城市');
-    await expect(searchPage(page).locator('ion-select.end-city')).toHaveAttribute('placeholder', '选择目的城市');
+    await expect(searchPage(page).locator('popover-chooser.start-city')).toHaveAttribute('placeholder', '选择出发城市');
+    await expect(searchPage(page).locator('popover-chooser.end-city')).toHaveAttribute('placeholder', '选择目的城市');
     await shoot(page, 'intercity-search-empty');
-    await searchPage(page).locator('ion-select.start-city').click();
+    await searchPage(page).locator('popover-chooser.start-city').click();
     await shoot(page, 'intercity-city-chooser');
-    await page.locator('ion-popover').getByRole('radio', { name: '厦门市' }).click();
-    await expect(page.locator('ion-popover')).toHaveCount(0);
+    await page.locator('.chooser-popover[open]').getByRole('radio', { name: '厦门市' }).click();
+    await expect(page.locator('.chooser-popover[open]')).toHaveCount(0);
     await searchPage(page).locator('.search-button').click();
     await expect(toast(page, '请选择地址')).toBeVisible();
     await expect(page).toHaveURL(/\/ccr_main$/);
@@ -143,22 +144,24 @@ test.describe('intercity search', () => {
     await nextAnswer(request, ApiEndpoints.CcrAllRoutes[0], 500);
     await openAsHost(page, request, 'ccr_main');
     await expect(toast(page, '获取线路失败')).toBeVisible();
-    await searchPage(page).locator('ion-select.start-city').click();
-    await expect(page.locator('ion-popover ion-radio')).toHaveCount(0);
+    await searchPage(page).locator('popover-chooser.start-city').click();
+    await expect(page.locator('.chooser-popover[open] [role=radio]')).toHaveCount(0);
   });
 
   test('a failed refresh shows "班次获取失败" and keeps the list, which can still be tapped', async ({ page, request }) => {
     await openAsHost(page, request, 'ccr_main');
     await settled(page);
-    await chooseCity(page, searchPage(page).locator('ion-select.start-city'), '厦门市');
-    await chooseCity(page, searchPage(page).locator('ion-select.end-city'), '漳州市');
+    await chooseCity(page, searchPage(page).locator('popover-chooser.start-city'), '厦门市');
+    await chooseCity(page, searchPage(page).locator('popover-chooser.end-city'), '漳州市');
     await pickInCalendar(page, searchPage(page).locator('.date-line'), dayAhead(1));
     await searchPage(page).locator('.search-button').click();
     const list = schedulesPage(page);
     await expect(list.locator('.strip-day').nth(1)).toHaveClass(/chosen/);
+    // the day's departures arrive after the strip is drawn
+    await expect(list.locator('.schedule-card .clock').first()).toBeVisible();
+    await settled(page);
     const clocks = await list.locator('.schedule-card .clock').allTextContents();
     expect(clocks.length).toBeGreaterThan(0);
-    await settled(page);
 
     await nextAnswer(request, ApiEndpoints.ccrSchedules[0], 500);
     await list.locator('ion-button.refresh').click();
@@ -175,8 +178,8 @@ test.describe('intercity search', () => {
   }) => {
     await openAsHost(page, request, 'ccr_main');
     await settled(page);
-    await chooseCity(page, searchPage(page).locator('ion-select.start-city'), '厦门市');
-    await chooseCity(page, searchPage(page).locator('ion-select.end-city'), '泉州市');
+    await chooseCity(page, searchPage(page).locator('popover-chooser.start-city'), '厦门市');
+    await chooseCity(page, searchPage(page).locator('popover-chooser.end-city'), '泉州市');
     await searchPage(page).locator('.search-button').click();
     const list = schedulesPage(page);
     await expect(list.locator('.strip-day').nth(1)).toHaveClass(/available/);
@@ -202,8 +205,60 @@ test.describe('intercity search', () => {
     // back on the search page, the choices are as they were
     await list.locator('ion-back-button').click();
     await expect(page).toHaveURL(/\/ccr_main$/);
-    await expect(searchPage(page).locator('ion-select.start-city')).toHaveJSProperty('value', '厦门市');
-    await expect(searchPage(page).locator('ion-select.end-city')).toHaveJSProperty('value', '泉州市');
+    await expect(searchPage(page).locator('popover-chooser.start-city')).toHaveJSProperty('value', '厦门市');
+    await expect(searchPage(page).locator('popover-chooser.end-city')).toHaveJSProperty('value', '泉州市');
+  });
+});
+
+test.describe('the city choosers', () => {
+  test('work by keyboard alone, are named to screen readers and close unchanged on Escape or the back button', async ({
+    page,
+    request,
+  }) => {
+    const host = await openAsHost(page, request, 'ccr_main');
+    await settled(page);
+    const start = searchPage(page).locator('popover-chooser.start-city button.trigger');
+    const list = page.getByRole('dialog', { name: '出发城市' });
+    await expect(start).toHaveAccessibleName('出发城市，选择出发城市');
+    await expect(start).toHaveAttribute('aria-haspopup', 'dialog');
+
+    await start.focus();
+    await page.keyboard.press('Enter');
+    await expect(list).toBeVisible();
+    await expect(list.getByRole('radio').first()).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    await expect(list.getByRole('radio').nth(1)).toBeFocused();
+    const second = (await list.getByRole('radio').nth(1).textContent())!.trim();
+    await page.keyboard.press('Enter');
+    await expect(list).toBeHidden();
+    await expect(start).toBeFocused();
+    await expect(start).toHaveAccessibleName(`出发城市，${second}`);
+
+    // opened again, the chosen city is checked and has the focus; Escape keeps it
+    await page.keyboard.press('Space');
+    await expect(list.getByRole('radio', { name: second })).toBeFocused();
+    await expect(list.getByRole('radio', { name: second })).toHaveAttribute('aria-checked', 'true');
+    const axe = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).include('.chooser-popover[open]').analyze();
+    expect(axe.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 120)).join(' | ')}`)).toEqual([]);
+    await page.keyboard.press('End');
+    await page.keyboard.press('Escape');
+    await expect(list).toBeHidden();
+    await expect(start).toBeFocused();
+    await expect(searchPage(page).locator('popover-chooser.start-city')).toHaveJSProperty('value', second);
+
+    // the back button closes an open list and leaves the page where it is
+    await page.keyboard.press('Tab');
+    await expect(searchPage(page).locator('popover-chooser.end-city button.trigger')).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('dialog', { name: '目的城市' })).toBeVisible();
+    await host.pressBack();
+    await expect(page.getByRole('dialog', { name: '目的城市' })).toBeHidden();
+    await expect(page).toHaveURL(/\/ccr_main$/);
+    await expect(searchPage(page).locator('popover-chooser.end-city')).toHaveJSProperty('value', '');
+    // only the next press leaves: the first went to the list alone
+    await host.pressBack();
+    await host.waitForOp('ExitApp');
+    expect(host.ops('ExitApp')).toHaveLength(1);
   });
 });
 
@@ -215,9 +270,9 @@ test.describe('tour search', () => {
     const host = await openAsHost(page, request, 'tour_main');
     const search = tourPage(page);
     await expect(search.locator('ion-title')).toHaveText('旅游线车票');
-    await expect(search.locator('ion-select')).toHaveCount(1);
+    await expect(search.locator('popover-chooser')).toHaveCount(1);
     await settled(page);
-    await chooseCity(page, search.locator('ion-select.start-city'), '厦门市');
+    await chooseCity(page, search.locator('popover-chooser.start-city'), '厦门市');
     await pickInCalendar(page, search.locator('.date-line'), dayAhead(1));
     await shoot(page, 'tour-search');
     await search.locator('.search-button').click();

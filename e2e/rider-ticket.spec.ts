@@ -4,7 +4,7 @@ import { makeIdNumber } from '../dev/service/rules/id-number';
 import { environment } from '../src/environments/environment';
 import { consoleLines, expectNoneLogged } from './support/console-lines';
 import { FakeHost } from './support/fake-host';
-import { readQrCode } from './support/qr-reader';
+import { decodePng, readQrCode } from './support/qr-reader';
 import { demoSession, type Session } from './support/session';
 import { ApiEndpoints } from '../src/app/services/api-endpoints';
 
@@ -222,6 +222,54 @@ test.describe('the rider ticket', () => {
     await shoot(page, 'qr');
     await page.locator('qr-code-pic ion-back-button').click();
     await expect(ticketPage(page).locator('.passenger')).toHaveCount(ride.p_info.length);
+  });
+});
+
+/**
+ * The darkest pixel of a code's quiet zone, 0 (black) to 255 (white): a ring a few pixels inside the
+ * picture's edge, clear of the pixels the edge blends with the page behind.
+ */
+function darkestQuietZone(png: Buffer): number {
+  const { width, height, data } = decodePng(png);
+  const inner = (x: number, y: number) => x >= 4 && y >= 4 && x < width - 4 && y < height - 4;
+  const deep = (x: number, y: number) => x >= 8 && y >= 8 && x < width - 8 && y < height - 8;
+  let darkest = 255;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      if (!inner(x, y) || deep(x, y)) continue;
+      const i = (y * width + x) * 4;
+      darkest = Math.min(darkest, Math.round(0.2126 * data[i]! + 0.7152 * data[i + 1]! + 0.0722 * data[i + 2]!));
+    }
+  }
+  return darkest;
+}
+
+test.describe('in the phone\'s dark mode', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('the page is dark, and each code keeps dark modules on a light quiet zone and scans, on the ticket and full screen', async ({
+    page,
+    request,
+  }) => {
+    const user = await demoSession(request, RIDER_NUMBER);
+    const ride = await paidTicket(request, user);
+    await openAsHost(page, user, ride);
+    await expect(ticketPage(page).locator('.passenger')).toHaveCount(ride.p_info.length);
+    // the page's ground at its left edge, beside the cards
+    const ground = decodePng(await page.screenshot({ clip: { x: 1, y: 300, width: 4, height: 4 } }));
+    expect(Math.max(...ground.data.filter((_, i) => i % 4 !== 3)), 'a dark ground behind the tickets').toBeLessThan(60);
+    for (const p of ride.p_info) {
+      const code = boxOf(page, p).locator('qrcode');
+      expect(await qrText(code)).toBe(codeOf(p));
+      expect(darkestQuietZone(await code.locator('svg').screenshot()), `${p.name}: the quiet zone`).toBeGreaterThan(200);
+    }
+    await shoot(page, 'ticket-dark');
+    const child = ride.p_info[1]!;
+    await boxOf(page, child).locator('qrcode').click();
+    const big = page.locator('qr-code-pic qrcode');
+    expect(await qrText(big)).toBe(codeOf(child));
+    expect(darkestQuietZone(await big.locator('svg').screenshot()), 'the full-screen quiet zone').toBeGreaterThan(200);
+    await shoot(page, 'qr-dark');
   });
 });
 

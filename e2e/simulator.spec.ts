@@ -106,11 +106,11 @@ async function shoot(page: Page, name: string): Promise<void> {
 
 const layer = (page: Page): FrameLocator => page.frameLocator('#layer');
 
-/** An Ionic popover select in the layer, chosen as a person would. */
+/** A pop-over chooser in the layer, chosen as a person would. */
 async function choose(page: Page, select: string, option: string): Promise<void> {
   await layer(page).locator(select).click();
-  await layer(page).locator('ion-popover').getByRole('radio', { name: option, exact: true }).first().click();
-  await expect(layer(page).locator('ion-popover')).toHaveCount(0);
+  await layer(page).locator('.chooser-popover[open]').getByRole('radio', { name: option, exact: true }).first().click();
+  await expect(layer(page).locator('.chooser-popover[open]')).toHaveCount(0);
 }
 
 test.describe('host simulator', () => {
@@ -521,9 +521,9 @@ test.describe('journeys through the simulator', () => {
     await openLayer(page, '2', 'top_up', DEMO_ACCOUNTS.driver.number);
     const topUp = layer(page).locator('top-up');
     await expect(topUp.locator('ion-title')).toHaveText('给公司账号充值');
-    await topUp.locator('ion-select.company').click();
-    await layer(page).locator('ion-popover ion-radio').first().click();
-    await expect(layer(page).locator('ion-popover')).toHaveCount(0);
+    await topUp.locator('popover-chooser.company').click();
+    await layer(page).locator('.chooser-popover[open] [role=radio]').first().click();
+    await expect(layer(page).locator('.chooser-popover[open]')).toHaveCount(0);
     await topUp.locator('ion-input.amount input').fill('50');
     await shoot(page, 'top-up-1-form');
     await topUp.locator('ion-button.next').click();

@@ -9,7 +9,9 @@ import { installStandIns } from './support/stand-ins';
  */
 async function expectPreloadedFor(page: Page, route: string): Promise<void> {
   const { listed, preloaded } = await page.evaluate((name) => {
-    const list = JSON.parse(document.getElementById('route-chunks')?.textContent ?? '{"files":[],"routes":{}}') as {
+    const list = JSON.parse(
+      document.querySelector<HTMLMetaElement>('meta[name="route-chunks"]')?.content || '{"files":[],"routes":{}}',
+    ) as {
       files: string[];
       routes: Record<string, number[]>;
     };

@@ -47,9 +47,9 @@ const toast = (page: Page) => page.locator('ion-toast .toast-message');
 const next = (page: Page) => topUp(page).locator('ion-button.next');
 
 async function chooseCompany(page: Page, name: string): Promise<void> {
-  await topUp(page).locator('ion-select.company').click();
-  await page.locator('ion-popover').getByRole('radio', { name }).click();
-  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await topUp(page).locator('popover-chooser.company').click();
+  await page.locator('.chooser-popover[open]').getByRole('radio', { name }).click();
+  await expect(page.locator('.chooser-popover[open]')).toHaveCount(0);
 }
 
 async function typeAmount(page: Page, amount: string): Promise<void> {
@@ -99,10 +99,12 @@ test('a top-up of 0.01 by WeChat: one fen ordered, paid by the host, confirmed t
   const [company] = await companiesOf(request, user);
   const host = await openTopUp(page, user);
   await expect(topUp(page).locator('ion-radio-group')).toHaveJSProperty('value', '20');
-  await topUp(page).locator('ion-select.company').click();
-  await expect(page.locator('ion-popover ion-radio')).toHaveCount(2);
+  // no company chosen yet: the brand row says so rather than standing empty
+  await expect(topUp(page).locator('.brand')).toHaveText('-');
+  await topUp(page).locator('popover-chooser.company').click();
+  await expect(page.locator('.chooser-popover[open] [role=radio]')).toHaveCount(2);
   await shoot(page, 'top-up-companies');
-  await page.locator('ion-popover').getByRole('radio', { name: company!.name }).click();
+  await page.locator('.chooser-popover[open]').getByRole('radio', { name: company!.name }).click();
   await expect(topUp(page).locator('.brand')).toHaveText(company!.brand);
   await typeAmount(page, '0.01');
   await expect(topUp(page).locator('.total')).toHaveText('¥ 0.01');
@@ -322,8 +324,8 @@ test.describe('messages', () => {
     await nextAnswer(request, ApiEndpoints.TopUpCompanies[0], 200, []);
     await openTopUp(page, user);
     await expect(toast(page)).toHaveText('您未关联任何公司账号');
-    await topUp(page).locator('ion-select.company').click();
-    await expect(page.locator('ion-popover ion-radio')).toHaveCount(0);
+    await topUp(page).locator('popover-chooser.company').click();
+    await expect(page.locator('.chooser-popover[open] [role=radio]')).toHaveCount(0);
   });
 
   test('no company chosen comes first, then the amount', async ({ page, request }) => {

@@ -55,8 +55,8 @@ async function startNative(page: Page, role: string, index: string, account: str
 /** An Ionic pop-over chooser in the layer. */
 async function choose(page: Page, select: string, option: string): Promise<void> {
   await layer(page).locator(select).click();
-  await layer(page).locator('ion-popover').getByRole('radio', { name: option, exact: true }).first().click();
-  await expect(layer(page).locator('ion-popover')).toHaveCount(0);
+  await layer(page).locator('.chooser-popover[open]').getByRole('radio', { name: option, exact: true }).first().click();
+  await expect(layer(page).locator('.chooser-popover[open]')).toHaveCount(0);
 }
 
 test.beforeEach(async ({ request: r }) => {
@@ -77,8 +77,8 @@ test('README: a rider buys a ticket', async ({ page }) => {
   }
 
   step = walk.step(2);
-  await choose(page, 'ccr-main ion-select.start-city', step.says('厦门市'));
-  await choose(page, 'ccr-main ion-select.end-city', step.says('泉州市'));
+  await choose(page, 'ccr-main popover-chooser.start-city', step.says('厦门市'));
+  await choose(page, 'ccr-main popover-chooser.end-city', step.says('泉州市'));
   step.says('a day');
   // tomorrow, so the day still has departures late in the evening
   await layer(page).locator('ccr-main .date-line').click();
@@ -274,8 +274,8 @@ test('README: a driver tops up a company account', async ({ page }) => {
   step = walk.step(2);
   const topUp = layer(page).locator('top-up');
   step.says('Pick the company');
-  await topUp.locator('ion-select.company').click();
-  await layer(page).locator('ion-popover ion-radio').first().click();
+  await topUp.locator('popover-chooser.company').click();
+  await layer(page).locator('.chooser-popover[open] [role=radio]').first().click();
   step.says('enter an amount (yuan)');
   await topUp.locator('ion-input.amount input').fill('50');
   // the method chosen from the start, by the label the page shows

@@ -17,3 +17,17 @@ if (!window.matchMedia) {
     }),
   });
 }
+
+// nor dialogs shown over the page: open and close as the browser does, without the top layer
+const dialog = window.HTMLDialogElement?.prototype;
+if (dialog && !dialog.showModal) {
+  dialog.showModal = function (this: HTMLDialogElement) {
+    this.open = true;
+  };
+  dialog.close = function (this: HTMLDialogElement) {
+    if (!this.open) return;
+    this.open = false;
+    // the browser fires it in a task of its own, after the call has returned
+    setTimeout(() => this.dispatchEvent(new Event('close')));
+  };
+}

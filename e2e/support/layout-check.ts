@@ -19,7 +19,16 @@ export async function layoutProblems(page: Page, overlay?: string): Promise<stri
     const problems: string[] = [];
     const width = document.documentElement.clientWidth;
     // with an overlay named, only that overlay counts
-    const SKIP = ['ion-toast', 'ion-popover', 'ion-modal', 'ion-alert', 'ion-loading', 'ion-action-sheet', 'ion-menu:not(.show-menu)']
+    const SKIP = [
+      'ion-toast',
+      'ion-popover',
+      '.chooser-popover',
+      'ion-modal',
+      'ion-alert',
+      'ion-loading',
+      'ion-action-sheet',
+      'ion-menu:not(.show-menu)',
+    ]
       .filter((s) => s !== overlay)
       .join(', ');
     const inOverlay = (el: Element): boolean => {
@@ -90,8 +99,9 @@ export async function layoutProblems(page: Page, overlay?: string): Promise<stri
           if (rect.right > width + 2 || rect.left < -2)
             problems.push(`${name(el)} "${text}" stands outside the screen (${Math.round(rect.left)}–${Math.round(rect.right)}px)`);
         }
-        // a button's label is one line; a label made of several parts may stack them
-        if (el.closest('ion-button, button, ion-segment-button')) {
+        // a button's label is one line; a label made of several parts may stack them. A chooser's
+        // shown value and its options are values, which wrap like the row's other values
+        if (el.closest('ion-button, button, ion-segment-button') && !el.closest('popover-chooser')) {
           for (const node of Array.from(el.childNodes)) {
             const label = node.nodeType === Node.TEXT_NODE ? (node.textContent ?? '').trim() : '';
             if (!label) continue;
@@ -175,7 +185,7 @@ export async function layoutProblems(page: Page, overlay?: string): Promise<stri
     // a labelled row: the value beside the label or under it, never over it, and inside the row's padding
     function rowProblems(item: Element): string[] {
       const label = item.querySelector('.label');
-      const value = item.querySelector('ion-input, ion-textarea, ion-select, .date-value');
+      const value = item.querySelector('ion-input, ion-textarea, popover-chooser, .date-value');
       if (!label || !value || !shown(label) || !shown(value)) return [];
       const l = label.getBoundingClientRect();
       const v = value.getBoundingClientRect();

@@ -12,12 +12,13 @@ import { CordovaPlatform } from './services/cordova-platform';
 import { LocalStore } from './services/local-store';
 import { NativeEventBridge } from './services/native-event-bridge';
 import { H5Event } from './services/native-events';
+import { RunContext } from './services/run-context';
 import { Session } from './services/session';
 
 interface World {
   shell: AppShell;
   calls: string[];
-  store: { tableName_zel: string; wxCode: string; screenWidth: number; screenHeight: number };
+  run: RunContext;
   back: () => void;
   hostEvents: Subject<H5Event>;
   router: { url: string; events: Subject<unknown> };
@@ -40,10 +41,6 @@ async function start(setting: CordovaPlatform['setting'], settings: object = {},
     serializeUrl: (url: unknown) => String(url),
   };
   const store = {
-    tableName_zel: 'driver',
-    wxCode: 'old',
-    screenWidth: 350,
-    screenHeight: 670,
     invalidateCache: () => calls.push('invalidate cache'),
     localSettings: () => Promise.resolve({ appType: 0, ionicIndex: '', ...settings }),
     nativeConfig: () => Promise.resolve({ ...config }),
@@ -101,10 +98,12 @@ async function start(setting: CordovaPlatform['setting'], settings: object = {},
       },
     ],
   });
+  const run = TestBed.inject(RunContext);
+  run.wxCode = 'old';
   const shell = TestBed.runInInjectionContext(() => new AppShell());
   await new Promise((resolve) => setTimeout(resolve, 0));
   await new Promise((resolve) => setTimeout(resolve, 0));
-  return { shell, calls, store, back: () => back(), hostEvents, router };
+  return { shell, calls, run, back: () => back(), hostEvents, router };
 }
 
 describe('AppShell start-up', () => {
@@ -125,8 +124,8 @@ describe('AppShell start-up', () => {
       'user u1',
       'navigate /' + settings.ionicIndex,
     ]);
-    expect(world.store.tableName_zel).toBe(folder);
-    expect([world.store.screenWidth, world.store.screenHeight]).toEqual([390, 844]);
+    expect(world.run.roleFolder).toBe(folder);
+    expect([world.run.screenWidth, world.run.screenHeight]).toEqual([390, 844]);
   });
 
   it.each([[''], ['ccr_main?x=1'], ['nope'], ['home'], ['ride_history_detail']])(
@@ -212,18 +211,18 @@ describe('AppShell start-up', () => {
 
   it('keeps the WeChat code of any activated route and ignores routes without one', async () => {
     const world = await start('official-account');
-    expect(world.store.wxCode).toBe('');
+    expect(world.run.wxCode).toBe('');
     const activation = (params: Record<string, string>) => new ActivationEnd({ queryParamMap: convertToParamMap(params) } as never);
     world.router.events.next(activation({ code: 'wx-1' }));
     world.router.events.next(activation({}));
-    expect(world.store.wxCode).toBe('wx-1');
+    expect(world.run.wxCode).toBe('wx-1');
   });
 
   it('keeps the WeChat code of the address the page was opened with', async () => {
     history.replaceState(null, '', '/login?code=wx-first');
     onTestFinished(() => history.replaceState(null, '', '/'));
     const world = await start('official-account');
-    expect(world.store.wxCode).toBe('wx-first');
+    expect(world.run.wxCode).toBe('wx-first');
   });
 });
 

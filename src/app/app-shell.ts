@@ -11,6 +11,7 @@ import { isIndexPage, isIndexUrl } from './index-pages';
 import { namesRoute } from './index-route';
 import { RoutePreloads } from './route-preloads';
 import { AppConfig } from './services/app-config';
+import { CordovaPlatform } from './services/cordova-platform';
 import { LocalStore } from './services/local-store';
 import { Session } from './services/session';
 import { ScriptLoader } from './script-loader';
@@ -26,6 +27,7 @@ const ROUTE_PATHS = routes.map((route) => route.path ?? '');
 })
 export class AppShell extends BasePage {
   private readonly platform = inject(Platform);
+  private readonly device = inject(CordovaPlatform);
   private readonly router = inject(Router);
   private readonly opener = inject(HostPageOpener);
   private readonly store = inject(LocalStore);
@@ -39,13 +41,13 @@ export class AppShell extends BasePage {
     super();
     // the router's first navigation opens the address: its page's chunks start now, side by side
     this.preloads.preload(this.shownFor(location.pathname));
-    this.store.wxCode = '';
+    this.run.wxCode = '';
     // the start-up move to /home can overtake the first route before it activates: read the address too
     const openedWith = new URLSearchParams(location.search).get('code');
-    if (openedWith) this.store.wxCode = openedWith;
+    if (openedWith) this.run.wxCode = openedWith;
     this.router.events.pipe(filter((event) => event instanceof ActivationEnd)).subscribe((event) => {
       const code = event.snapshot.queryParamMap.get('code');
-      if (code) this.store.wxCode = code;
+      if (code) this.run.wxCode = code;
     });
     this.initializeApp();
   }
@@ -54,18 +56,18 @@ export class AppShell extends BasePage {
     console.log('APP VERSION: ' + AppConfig.APP_VERSION);
     this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => this.goBack());
     void this.platform.ready().then(() => {
-      this.store.screenWidth = this.platform.width();
-      this.store.screenHeight = this.platform.height();
-      this.cordovaPlatform.styleStatusBar();
+      this.run.screenWidth = this.platform.width();
+      this.run.screenHeight = this.platform.height();
+      this.device.styleStatusBar();
       console.log(
         'device ready: ' +
-          this.cordovaPlatform.devicePlatform() +
+          this.device.devicePlatform() +
           ', ' +
-          this.cordovaPlatform.deviceModel() +
+          this.device.deviceModel() +
           '. ' +
-          this.store.screenWidth +
+          this.run.screenWidth +
           ':' +
-          this.store.screenHeight,
+          this.run.screenHeight,
       );
       this.bridge.notify({ op: 'AppReady' });
       this.bridge.events('OpenIndex').subscribe((event) => void this.ionicCommonEventToH5(event.index));
@@ -88,13 +90,13 @@ export class AppShell extends BasePage {
   }
 
   async openIndexPage(): Promise<void> {
-    if (this.cordovaPlatform.isPlainBrowser) {
+    if (this.run.isPlainBrowser) {
       console.log('cordova not available: plain browser');
       this.session.updateUser(await this.store.user());
       return;
     }
     this.store.invalidateCache();
-    if (this.cordovaPlatform.isOfficialAccount) {
+    if (this.run.isOfficialAccount) {
       // the page's chunks arrive while the WeChat SDK loads
       this.preloads.preload(this.shownFor('/home'));
       void this.loadWechatGZH();
@@ -103,7 +105,7 @@ export class AppShell extends BasePage {
     void this.ionicNativeConfig();
     const settings = await this.store.localSettings();
     console.log('ls: ' + settings.appType + ', ' + settings.ionicIndex);
-    this.store.tableName_zel = Number(settings.appType) === 1 ? LocalStore.DIR_RIDER : LocalStore.DIR_DRIVER;
+    this.run.roleFolder = Number(settings.appType) === 1 ? LocalStore.DIR_RIDER : LocalStore.DIR_DRIVER;
     if (!settings.ionicIndex) {
       console.log('ionic index is empty');
       this.exitIonic();

@@ -44,4 +44,17 @@ describe('the way back of a page that is done', () => {
     page.back(outlet);
     expect(done).toEqual(expected);
   });
+
+  it('goes back to the host from a page outside any outlet, which cannot tell', () => {
+    const done: string[] = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([]),
+        { provide: CordovaPlatform, useValue: { isNative: true, isOfficialAccount: false } },
+        { provide: NativeEventBridge, useValue: { notify: (payload: { op: string }) => done.push(payload.op) } },
+      ],
+    });
+    TestBed.runInInjectionContext(() => new DonePage()).back(null);
+    expect(done).toEqual(['ExitApp']);
+  });
 });

@@ -1,8 +1,8 @@
 import { Directive, inject, QueryList } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import type { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { CordovaPlatform } from './services/cordova-platform';
 import { NativeEventBridge } from './services/native-event-bridge';
+import { RunContext } from './services/run-context';
 
 /** What the back button needs of an outlet. */
 export interface BackOutlet {
@@ -16,6 +16,14 @@ export interface PageOutlet extends BackOutlet {
   readonly component: object;
 }
 
+/**
+ * Whether `outlet` still shows `page`: once the host has opened another page, a step the page takes
+ * after waiting is dropped. A page outside any outlet cannot tell and counts as shown.
+ */
+export function showsPage(outlet: Pick<PageOutlet, 'isActivated' | 'component'> | null | undefined, page: object): boolean {
+  return !outlet || (outlet.isActivated && outlet.component === page);
+}
+
 /** The query a page of the layer adds when it opens a host page itself, so that page's back arrow returns to it. */
 export const OPENED_IN_LAYER = 'back=1';
 
@@ -27,21 +35,22 @@ const HOME_PATH = 'home';
  * official-account page to its home, unless the page is shown inside that home already (where
  * the arrow would do nothing, so it is not shown).
  */
-export function exitLeadsAway(platform: Pick<CordovaPlatform, 'isNative' | 'isOfficialAccount'>, insideHome: boolean): boolean {
-  return platform.isNative || !(platform.isOfficialAccount && insideHome);
+export function exitLeadsAway(run: Pick<RunContext, 'isNative' | 'isOfficialAccount'>, insideHome: boolean): boolean {
+  return run.isNative || !(run.isOfficialAccount && insideHome);
 }
 
 /** Base of the pages that belong to the host's flows: they leave the page layer with `exitIonic()`. */
 @Directive()
 export abstract class BasePage {
   protected readonly bridge = inject(NativeEventBridge);
-  protected readonly cordovaPlatform = inject(CordovaPlatform);
+  /** The setting, role folder, screen and WeChat code of this run. */
+  protected readonly run = inject(RunContext);
   protected readonly baseRouter = inject(Router);
   private readonly baseRoute = inject(ActivatedRoute, { optional: true });
 
   /** The exit arrow of the toolbar, shown only where leaving leads somewhere. */
   protected readonly exitShown = exitLeadsAway(
-    this.cordovaPlatform,
+    this.run,
     // through the snapshot: Ionic's outlets hand pages a stand-in route that is not in the router's tree
     this.baseRoute?.snapshot?.pathFromRoot?.some((route) => route.routeConfig?.path === HOME_PATH) ?? false,
   );
@@ -65,16 +74,25 @@ export abstract class BasePage {
    * another meanwhile) goes nowhere.
    */
   protected leaveBack(outlet: PageOutlet | null | undefined): void {
-    if (!outlet?.isActivated || outlet.component !== this) return;
-    if (outlet.canGoBack()) void outlet.pop();
+    if (!this.stillShown(outlet)) return;
+    if (outlet?.canGoBack()) void outlet.pop();
     else this.exitIonic();
+  }
+
+  /**
+   * Whether this page is still the one its outlet shows: a step a page takes after waiting (for the
+   * host, the service) is dropped once the host has opened another page meanwhile. A page outside
+   * any outlet cannot tell and counts as shown.
+   */
+  protected stillShown(outlet: PageOutlet | null | undefined): boolean {
+    return showsPage(outlet, this);
   }
 
   /** Hands control back to the host; on the official-account page it goes home instead. */
   exitIonic(): void {
-    if (this.cordovaPlatform.isNative) {
+    if (this.run.isNative) {
       this.bridge.notify({ op: 'ExitApp' });
-    } else if (this.cordovaPlatform.isOfficialAccount) {
+    } else if (this.run.isOfficialAccount) {
       void this.baseRouter.navigateByUrl('/' + HOME_PATH);
     } else {
       console.log('exitIonic: no host to return to');

@@ -80,7 +80,12 @@ describe('opening the page the host asks for', () => {
   it.each([
     ['once displaced by a navigation that started meanwhile', { '/ccr_order': ['displaced' as const] }, 2, '/ccr_order'],
     ['twice displaced', { '/ccr_order': ['displaced' as const, 'displaced' as const] }, 3, '/ccr_order'],
-    ['displaced every time: it gives up after three tries', { '/ccr_order': ['displaced' as const, 'displaced' as const, 'displaced' as const, 'displaced' as const] }, 3, '/elsewhere'],
+    [
+      'displaced every time: it gives up after three tries',
+      { '/ccr_order': ['displaced' as const, 'displaced' as const, 'displaced' as const, 'displaced' as const] },
+      3,
+      '/elsewhere',
+    ],
     ['sent elsewhere by its own guard: the guard has the last word', { '/ccr_order': ['redirected' as const] }, 1, '/login'],
   ])('opens again %s', async (_, outcomes, tries, endsOn) => {
     const { open, calls, router } = world(outcomes);

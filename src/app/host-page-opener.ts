@@ -17,7 +17,10 @@ import { RESTART_PATH } from './app.routes';
 const MAX_ATTEMPTS = 3;
 
 const endsNavigation = (event: RouterEvent) =>
-  event instanceof NavigationEnd || event instanceof NavigationCancel || event instanceof NavigationError || event instanceof NavigationSkipped;
+  event instanceof NavigationEnd ||
+  event instanceof NavigationCancel ||
+  event instanceof NavigationError ||
+  event instanceof NavigationSkipped;
 
 /**
  * Opens the page the host asks for (`OpenIndex`) as a new visit: a new page, made from the records
@@ -77,7 +80,8 @@ export class HostPageOpener {
     const url = this.router.serializeUrl(target);
     let happened = false;
     const watch = this.router.events.subscribe((event) => {
-      if (event instanceof NavigationCancel && event.code === NavigationCancellationCode.SupersededByNewNavigation && event.url === url) happened = true;
+      if (event instanceof NavigationCancel && event.code === NavigationCancellationCode.SupersededByNewNavigation && event.url === url)
+        happened = true;
       if (event instanceof NavigationEnd && event.url === url) happened = false;
     });
     return { happened: () => happened && this.router.url !== url, stop: () => watch.unsubscribe() };

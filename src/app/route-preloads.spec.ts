@@ -10,11 +10,10 @@ function pageWith(list: string | undefined, preloaded: string[] = []): Document 
     doc.head.appendChild(link);
   }
   if (list !== undefined) {
-    const block = doc.createElement('script');
-    block.type = 'application/json';
-    block.id = 'route-chunks';
-    block.textContent = list;
-    doc.head.appendChild(block);
+    const meta = doc.createElement('meta');
+    meta.name = 'route-chunks';
+    meta.content = list;
+    doc.head.appendChild(meta);
   }
   return doc;
 }

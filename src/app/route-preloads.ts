@@ -4,7 +4,7 @@ import { DOCUMENT, inject, Injectable } from '@angular/core';
 // browser finds a page's chunks one level of imports after another, a round trip each; preloading the
 // whole list of the page start-up will show fetches them side by side from the start.
 
-const LIST_ID = 'route-chunks';
+const LIST_NAME = 'route-chunks';
 
 interface RouteChunkList {
   files: string[];
@@ -17,7 +17,7 @@ function chunkList(doc: Document): RouteChunkList | null {
   if (lists.has(doc)) return lists.get(doc) ?? null;
   let list: RouteChunkList | null = null;
   try {
-    const parsed: unknown = JSON.parse(doc.getElementById(LIST_ID)?.textContent ?? 'null');
+    const parsed: unknown = JSON.parse(doc.querySelector<HTMLMetaElement>(`meta[name="${LIST_NAME}"]`)?.content || 'null');
     if (isChunkList(parsed)) list = parsed;
   } catch {
     // a build without the list (development) or a damaged one: the pages load as they always did

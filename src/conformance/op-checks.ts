@@ -1,4 +1,4 @@
-import { PaymentResult } from '../app/models/payment-result';
+import { PaymentResult } from '../app/models/account/payment-result';
 import { CmOp } from '../app/services/native-events';
 import { Check, PlannedCheck, Verdict, clip } from './check';
 import { HostLine, quoted, within } from './host-line';

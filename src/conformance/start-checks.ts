@@ -1,6 +1,6 @@
-import { LocalSettings } from '../app/models/local-settings';
-import { NativeConfig } from '../app/models/native-config';
-import { recordName } from '../app/models/record';
+import { LocalSettings } from '../app/models/device/local-settings';
+import { NativeConfig } from '../app/models/device/native-config';
+import { recordName } from '../app/models/records/record';
 import { isIndexPage } from '../app/index-pages';
 import { CordovaWindow, detectSetting } from '../app/services/cordova-platform';
 import { LocalStore } from '../app/services/local-store';

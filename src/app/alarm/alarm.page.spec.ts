@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 
-import { LocalSettings } from '../models/local-settings';
-import { revive } from '../models/record';
+import { LocalSettings } from '../models/device';
+import { revive } from '../models/records';
 import { CallService } from '../services/call.service';
 import { CordovaPlatform } from '../services/cordova-platform';
 import { LocalStore } from '../services/local-store';

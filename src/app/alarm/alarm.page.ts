@@ -3,7 +3,7 @@ import { addIcons } from 'ionicons';
 import { call, chevronBack, locationOutline, shieldCheckmarkOutline } from 'ionicons/icons';
 
 import { BasePage } from '../base-page';
-import { textOf } from '../models/field-values';
+import { textOf } from '../models/records';
 import { CallService } from '../services/call.service';
 import { LocalStore } from '../services/local-store';
 import { POLICE_NUMBER, SAFETY_NOTICES } from './safety-notices';

@@ -1,6 +1,6 @@
-import { BALANCE_SHOWN_FROM_MS, BalanceChange } from './balance-change';
-import { revive } from '../models/record';
-import { User } from '../models/user';
+import { revive } from '../models/records';
+import { BALANCE_SHOWN_FROM_MS, BalanceChange, User } from '../models/account';
+import { HistoryApi } from '../services/api-history';
 import { balanceFigure, balanceMonthRows, balanceRowView } from './balance-rows';
 
 const DEC = new Date(2026, 11, 1).getTime();
@@ -22,12 +22,18 @@ describe('balanceFigure', () => {
   });
 });
 
+/** A month's movements as the Balance answer decodes them. */
+const answer = (body: unknown[]) => HistoryApi.Balance.decode(body)!;
+
 describe('balanceMonthRows', () => {
   it('heads the month with its start and the sum of its movements, then the movements as sent', () => {
-    const rows = balanceMonthRows(DEC, [
-      { amount: -250, base: 10_000, t: DEC_3, type: 1 },
-      { amount: 1250, base: 8750, t: DEC_3 - 1, type: 30, isHeader: true },
-    ]);
+    const rows = balanceMonthRows(
+      DEC,
+      answer([
+        { amount: -250, base: 10_000, t: DEC_3, type: 1 },
+        { amount: 1250, base: 8750, t: DEC_3 - 1, type: 30, isHeader: true },
+      ]),
+    );
     expect(rows.map((r) => [r.isHeader, r.amount])).toEqual([
       [true, 1000],
       [false, -250],
@@ -44,12 +50,12 @@ describe('balanceMonthRows', () => {
   });
 
   it('leaves out what is not a movement', () => {
-    expect(balanceMonthRows(DEC, [null, 5, { amount: 100 }]).map((r) => r.amount)).toEqual([100, 100]);
+    expect(balanceMonthRows(DEC, answer([null, 5, { amount: 100 }])).map((r) => r.amount)).toEqual([100, 100]);
   });
 });
 
 describe('balanceRowView', () => {
-  const movement = (fields: object) => balanceRowView(balanceMonthRows(DEC, [fields])[1]);
+  const movement = (fields: object) => balanceRowView(balanceMonthRows(DEC, answer([fields]))[1]);
 
   it('a ride paid from the balance, with a note', () => {
     expect(movement({ amount: -250, base: 1500, t: DEC_3, type: 1, note: '厦门-泉州' })).toEqual({
@@ -80,7 +86,7 @@ describe('balanceRowView', () => {
   });
 
   it('the month header reads its total in the plain form', () => {
-    const [header] = balanceMonthRows(DEC, [{ amount: -250 }, { amount: -50 }]);
+    const [header] = balanceMonthRows(DEC, answer([{ amount: -250 }, { amount: -50 }]));
     expect(balanceRowView(header)).toMatchObject({ title: '2026-12', amount: '当月总计-3元' });
   });
 });

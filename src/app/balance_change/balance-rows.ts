@@ -1,18 +1,13 @@
 import { format } from 'date-fns';
 
-import { cleanDecimal, decimalText } from '../models/decimal';
-import { numberOf, textOf } from '../models/field-values';
-import { revive } from '../models/record';
-import { User } from '../models/user';
-import { BalanceChange } from './balance-change';
+import { cleanDecimal, decimalText } from '../models/formats';
+import { numberOf, textOf } from '../models/records';
+import { BalanceChange, User } from '../models/account';
 
 /** One loaded month: a header row holding the month's total, then its movements as sent. */
-export function balanceMonthRows(monthStart: number, movements: readonly unknown[]): BalanceChange[] {
-  const rows = movements.filter(isObject).map((m) => {
-    const row = revive(BalanceChange, m);
-    row.isHeader = false;
-    return row;
-  });
+export function balanceMonthRows(monthStart: number, movements: readonly BalanceChange[]): BalanceChange[] {
+  // whatever the service sent, only the row made here heads the month
+  const rows = movements.map((movement) => Object.assign(movement, { isHeader: false }));
   const header = new BalanceChange();
   header.isHeader = true;
   header.t = monthStart;
@@ -59,9 +54,4 @@ export function balanceRowView(row: BalanceChange): BalanceRowView {
     balance: row.isShowCurrentBalance() ? `当前余额 ${decimalText(row.currentBalance())}元` : '',
     note: note ? `备注：${note}` : '',
   };
-}
-
-// a stray null or number in the list would otherwise become an empty movement
-function isObject(value: unknown): boolean {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 
-import { DateRange } from '../models/date-range';
+import { DateRange } from '../models/formats';
 import { ApiEndpoints, ApiEntry } from '../services/api-endpoints';
 import { ApiResult } from '../services/api-result';
 import { CordovaPlatform } from '../services/cordova-platform';
@@ -9,7 +9,7 @@ import { LocalStore } from '../services/local-store';
 import { NativeEventBridge } from '../services/native-event-bridge';
 import { RestClient } from '../services/rest-client';
 import { ToastService } from '../services/toast.service';
-import { BalanceChange } from './balance-change';
+import { BalanceChange } from '../models/account';
 import { BalanceChangeModule } from './balance.change.module';
 import { BalanceChangePage } from './balance.change.page';
 import { BalanceInfoPage } from './balance.info.page';

@@ -3,16 +3,14 @@ import { addIcons } from 'ionicons';
 import { chevronBack, helpCircleOutline } from 'ionicons/icons';
 
 import { BasePage } from '../base-page';
-import { decimalText } from '../models/decimal';
-import { MonthPaging } from '../models/month-paging';
-import { User } from '../models/user';
+import { decimalText, MonthPaging } from '../models/formats';
+import { BalanceChange, User } from '../models/account';
 import { HistoryApi } from '../services/api-history';
 import { valueOf } from '../services/api-outcome';
 import { LocalStore } from '../services/local-store';
 import { RestClient } from '../services/rest-client';
 import { ToastService } from '../services/toast.service';
 import { InfiniteScroller, loadAfterInfiniteScroll } from '../shared/month-list-gestures';
-import { BalanceChange } from './balance-change';
 import { balanceFigure, balanceMonthRows, balanceRowView, UNKNOWN_BALANCE } from './balance-rows';
 
 export const BALANCE_INFO_URL = '/balance_change/info';

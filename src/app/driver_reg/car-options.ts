@@ -1,4 +1,4 @@
-import { ChooserOption, labelled } from '../models/chooser-option';
+import { ChooserOption, labelled } from '../models/formats';
 
 /** Choosers of the car steps. */
 export const carTypesAll: ChooserOption<number>[] = [

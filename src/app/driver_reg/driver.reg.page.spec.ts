@@ -6,7 +6,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { By } from '@angular/platform-browser';
 
-import { DriverAndCarInfo, reviveDriverAndCarInfo } from '../models/driver-and-car-info';
+import { DriverAndCarInfo, reviveDriverAndCarInfo } from '../models/registration';
 import { ImageUploaderComponent } from './image-uploader.component';
 import { ApiEndpoints, ApiEntry } from '../services/api-endpoints';
 import { ApiResult } from '../services/api-result';
@@ -22,7 +22,7 @@ import { DriverReg3Page } from './driver.reg3.page';
 import { DriverReg4Page } from './driver.reg4.page';
 import { DriverReg5Page } from './driver.reg5.page';
 import { restFake } from '../services/testing/rest-fake';
-import { settle } from '../services/testing/page-harness';
+import { chooseOption, chooserLabels, settle } from '../services/testing/page-harness';
 
 interface AlertOptions {
   header: string;
@@ -98,9 +98,12 @@ async function open<T>(page: Type<T>, setup: Setup = {}) {
   const enter = async (selector: string, value: string | number | null) => {
     const field = el.querySelector<HTMLInputElement>(selector)!;
     (field as unknown as { value: unknown }).value = value;
-    field.dispatchEvent(new CustomEvent(selector.includes('ion-select') ? 'ionChange' : 'ionInput', { detail: { value } }));
+    field.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
     await settle(fixture);
   };
+  /** picks the option shown as `label` in the row's chooser */
+  const pick = (row: string, label: string) => chooseOption(fixture, el.querySelector(`${row} popover-chooser`), label);
+  const offered = (row: string) => chooserLabels(fixture, el.querySelector(`${row} popover-chooser`));
   const press = async () => {
     el.querySelector<HTMLElement>('.next ion-button')!.click();
     await settle(fixture);
@@ -129,6 +132,8 @@ async function open<T>(page: Type<T>, setup: Setup = {}) {
     texts,
     uploaders,
     enter,
+    pick,
+    offered,
     press,
     answerAlert,
     alerts,
@@ -158,14 +163,16 @@ afterEach(() => {
 describe('identity step, opening', () => {
   it('loads the registration, shows the reviewer comment and the fields, and hands nothing on yet', async () => {
     const stored = registration({ ...IDENTITY, review: '驾照反面照片不清晰，请重新上传', race: '汉族' });
-    const { texts, el, store, info, call } = await open(DriverRegPage, { answers: { [LOAD]: [ok(ApiEndpoints.driverReg, wire(stored))] } });
+    const { texts, el, store, info, call, offered } = await open(DriverRegPage, {
+      answers: { [LOAD]: [ok(ApiEndpoints.driverReg, wire(stored))] },
+    });
     expect(call.mock.calls.map((c) => c[0])).toEqual([ApiEndpoints.driverReg]);
     expect(texts('ion-title')).toEqual(['申请禾驰行司机']);
     expect(texts('.review')).toEqual(['审核意见: 驾照反面照片不清晰，请重新上传']);
     expect(texts('.form .label')).toEqual(['姓名', '身份证号码', '身份证签发机关', '身份证地址', '民族', '性别']);
     expect(el.querySelector<HTMLIonTextareaElement>('form-row.name ion-textarea')!.value).toBe('张伟');
-    expect(el.querySelector<HTMLIonSelectElement>('form-row.race ion-select')!.value).toBe('汉族');
-    expect(el.querySelectorAll('form-row.race ion-select ion-select-option')).toHaveLength(56);
+    expect(el.querySelector<HTMLElement & { value?: unknown }>('form-row.race popover-chooser')!.value).toBe('汉族');
+    expect(await offered('form-row.race')).toHaveLength(56);
     expect(texts('.next ion-button')).toEqual(['下一步']);
     expect(info().di.name).toBe('张伟');
     expect(store.tmpData.driverInfo).toBeUndefined();
@@ -292,11 +299,11 @@ describe('identity step, 下一步', () => {
   it('saves what was typed and chosen, hands the answer on and opens step 2', async () => {
     const handed = registration({ id_photo1: 'id1.png', id_photo2: 'id2.png' });
     const answer = registration({ ...IDENTITY, time: 2 });
-    const { enter, press, sent, store, nav, info } = await open(DriverRegPage, { handed, answers: { [UPDATE]: [saved(answer)] } });
+    const { enter, pick, press, sent, store, nav, info } = await open(DriverRegPage, { handed, answers: { [UPDATE]: [saved(answer)] } });
     await enter('form-row.name ion-textarea', '张伟');
     await enter('form-row.id ion-textarea', '350102198504123114');
-    await enter('form-row.gender ion-select', 2);
-    await enter('form-row.race ion-select', '回族');
+    await pick('form-row.gender', '女');
+    await pick('form-row.race', '回族');
     await press();
     expect(sent.at(-1)).toMatchObject({ path: UPDATE, body: { di: { name: '张伟', id: '350102198504123114', gender: 2, race: '回族' } } });
     expect(store.tmpData.driverInfo).toEqual(reviveDriverAndCarInfo(wire(answer)));
@@ -425,10 +432,10 @@ describe('contacts step', () => {
 
   it('saves the chosen education, carrier and contacts and opens step 3', async () => {
     const handed = registration({ photo: 'p.png', license_photo1: 'l1.png', license_photo2: 'l2.png' });
-    const { enter, press, sent, nav } = await open(DriverReg2Page, { handed, answers: { [UPDATE]: [saved(handed)] } });
-    await enter('form-row.edu ion-select', 31);
-    await enter('form-row.gsm-type ion-select', 2);
-    await enter('form-row.marr ion-select', '已婚');
+    const { enter, pick, press, sent, nav } = await open(DriverReg2Page, { handed, answers: { [UPDATE]: [saved(handed)] } });
+    await pick('form-row.edu', '大专');
+    await pick('form-row.gsm-type', '中国电信');
+    await pick('form-row.marr', '已婚');
     await enter('form-row.emgr-number ion-textarea', '13905921234');
     await press();
     expect(sent.at(-1)!.body).toMatchObject({ di: { edu: 31, gsm_type: 2, marr: '已婚', emgr_number: '13905921234' } });
@@ -480,12 +487,12 @@ describe('car step', () => {
 
   it('without a plate any plate is taken; class, plate colour and numbers are saved as chosen', async () => {
     const handed = registration({}, car);
-    const { enter, press, sent, nav, texts, el } = await open(DriverReg3Page, { handed, answers: { [UPDATE]: [saved(handed)] } });
-    expect(texts('form-row.plate-color ion-select ion-select-option')).toEqual(['蓝色', '绿白(新能源车牌)']);
+    const { enter, pick, offered, press, sent, nav, el } = await open(DriverReg3Page, { handed, answers: { [UPDATE]: [saved(handed)] } });
+    expect(await offered('form-row.plate-color')).toEqual(['蓝色', '绿白(新能源车牌)']);
     expect(el.querySelector('.miles ion-input')!.getAttribute('type')).toBe('number');
     await enter('form-row.plate ion-textarea', '闽D12345');
-    await enter('form-row.type ion-select', 10);
-    await enter('form-row.plate-color ion-select', '绿白');
+    await pick('form-row.type', '出租车');
+    await pick('form-row.plate-color', '绿白(新能源车牌)');
     await enter('.engine-size ion-input', 1998);
     await enter('.miles ion-input', null);
     await press();

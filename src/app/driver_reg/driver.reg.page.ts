@@ -52,7 +52,7 @@ export class DriverRegPage extends RegStepPage {
     const user = await this.rest.fetch(AccountApi.userInfo, []);
     if (!user.ok) return;
     this.store.toUser(user.value);
-    this.toast.info(registeredMessage(this.cordovaPlatform.isOfficialAccount));
+    this.toast.info(registeredMessage(this.run.isOfficialAccount));
     this.store.showDriverRegistration = false;
     setTimeout(() => this.exitIonic(), EXIT_DELAY_MS);
   }

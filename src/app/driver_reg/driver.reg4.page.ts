@@ -15,7 +15,6 @@ export class DriverReg4Page extends RegStepPage {
   protected readonly vehicleTypes = vehicleTypes;
   protected readonly insCompanies = insCompanies;
   protected readonly insTypes = insTypes;
-  protected readonly wideChoices = { cssClass: 'wide-choices' };
 
   constructor() {
     super();

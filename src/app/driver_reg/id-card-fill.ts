@@ -1,5 +1,4 @@
-import { DriverRegInfo } from '../models/driver-reg-info';
-import { IdCardReading } from '../models/id-card-reading';
+import { DriverRegInfo, IdCardReading } from '../models/registration';
 
 /** Recognition fills only empty fields: what the driver typed or the service holds wins. */
 export function fillFromFront(di: DriverRegInfo, reading: IdCardReading): void {

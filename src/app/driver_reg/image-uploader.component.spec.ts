@@ -6,13 +6,15 @@ import { Subject } from 'rxjs';
 import { ApiEndpoints, ApiEntry } from '../services/api-endpoints';
 import { ApiResult } from '../services/api-result';
 import { AppConfig } from '../services/app-config';
+import { CordovaPlatform } from '../services/cordova-platform';
 import { LocalStore, ScratchData } from '../services/local-store';
+import { platformIn } from '../services/testing/store-fixture';
 import { NativeEventBridge } from '../services/native-event-bridge';
 import { ImageCapturedEvent } from '../services/native-events';
 import { RestClient } from '../services/rest-client';
 import { ToastService } from '../services/toast.service';
 import { WechatSdk } from '../services/wechat-sdk';
-import { IdCardReading } from '../models/id-card-reading';
+import { IdCardReading } from '../models/registration';
 import { ImageUploaderComponent } from './image-uploader.component';
 import { restFake } from '../services/testing/rest-fake';
 import { settle as settleFixture } from '../services/testing/page-harness';
@@ -42,7 +44,7 @@ interface Setup {
 async function open(setup: Setup = {}) {
   const incoming = new Subject<ImageCapturedEvent>();
   const bridge = { events: vi.fn(() => incoming.asObservable()), notify: vi.fn() };
-  const store = { isBrowser: !!setup.browser, tmpData: {} as ScratchData };
+  const store = { tmpData: {} as ScratchData };
   const uploads: { blob: Blob; name: string }[] = [];
   const ocrBodies: unknown[] = [];
   const rest = {
@@ -65,6 +67,7 @@ async function open(setup: Setup = {}) {
     providers: [
       provideRouter([]),
       { provide: NativeEventBridge, useValue: bridge },
+      { provide: CordovaPlatform, useValue: platformIn(setup.browser ? 'official-account' : 'native') },
       { provide: LocalStore, useValue: store },
       { provide: RestClient, useValue: restFake(rest) },
       { provide: ToastService, useValue: toast },

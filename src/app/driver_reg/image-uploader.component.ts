@@ -8,14 +8,20 @@ import { filter } from 'rxjs';
 
 import { DriverApi } from '../services/api-driver';
 import { AppConfig } from '../services/app-config';
-import { LocalStore } from '../services/local-store';
 import { NativeEventBridge } from '../services/native-event-bridge';
 import { RestClient } from '../services/rest-client';
+import { RunContext } from '../services/run-context';
 import { ToastService } from '../services/toast.service';
 import { WechatSdk } from '../services/wechat-sdk';
-import { acceptsCapture } from '../models/capture-gate';
-import { IdCardReading, idCardReading } from '../models/id-card-reading';
-import { PICTURE_UNREADABLE, PictureFile, pictureFromBase64, pictureFromDataUrl } from '../models/picture-file';
+import { acceptsCapture } from '../models/device';
+import {
+  idCardReading,
+  IdCardReading,
+  PICTURE_UNREADABLE,
+  PictureFile,
+  pictureFromBase64,
+  pictureFromDataUrl,
+} from '../models/registration';
 import { PageHandOvers } from '../services/page-hand-overs';
 
 export const PLACEHOLDER_PICTURE = '/assets/icon/placeholder_icon.png';
@@ -32,7 +38,7 @@ export const PLACEHOLDER_PICTURE = '/assets/icon/placeholder_icon.png';
 })
 export class ImageUploaderComponent {
   private readonly bridge = inject(NativeEventBridge);
-  private readonly store = inject(LocalStore);
+  private readonly run = inject(RunContext);
   private readonly rest = inject(RestClient);
   private readonly toast = inject(ToastService);
   private readonly wechat = inject(WechatSdk);
@@ -71,7 +77,7 @@ export class ImageUploaderComponent {
 
   /** The tap on the add tile. */
   async takePicture(): Promise<void> {
-    if (!this.store.isBrowser) {
+    if (!this.run.isOfficialAccount) {
       this.bridge.notify({ op: 'CaptureImage', tag: this.UniqueTag });
       return;
     }
@@ -89,7 +95,7 @@ export class ImageUploaderComponent {
    * before anything is sent, and does not hold back the next picture.
    */
   capture(data: string): void {
-    const file = this.store.isBrowser ? pictureFromDataUrl(data) : pictureFromBase64(data);
+    const file = this.run.isOfficialAccount ? pictureFromDataUrl(data) : pictureFromBase64(data);
     if (!file) {
       console.log('picture refused: not Base64');
       this.toast.error(PICTURE_UNREADABLE);

@@ -1,14 +1,14 @@
 import { Directive, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { BasePage } from '../base-page';
-import { DriverAndCarInfo } from '../models/driver-and-car-info';
+import { DriverAndCarInfo, IdCardReading } from '../models/registration';
 import { DriverApi, REG_CONFLICT_QUESTION } from '../services/api-driver';
 import { LocalStore } from '../services/local-store';
 import { RestClient } from '../services/rest-client';
 import { ToastService } from '../services/toast.service';
-import { IdCardReading } from '../models/id-card-reading';
 import { fillFromBack, fillFromFront } from './id-card-fill';
 import { saveOutcome } from './save-outcome';
 import { PageHandOvers } from '../services/page-hand-overs';
@@ -23,6 +23,7 @@ export abstract class RegStepPage extends BasePage {
   protected readonly rest = inject(RestClient);
   protected readonly toast = inject(ToastService);
   protected readonly nav = inject(NavController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly alerts = inject(AlertController);
 
   /** The very object the step before handed on, so edits show on every step that holds it. */
@@ -41,7 +42,7 @@ export abstract class RegStepPage extends BasePage {
 
   /** On the official-account page pictures come through the WeChat JS-SDK, which needs signing first. */
   protected configureWechat(): void {
-    if (this.cordovaPlatform.isOfficialAccount) this.rest.requestWXJSAPI();
+    if (this.run.isOfficialAccount) this.rest.requestWXJSAPI();
   }
 
   /**
@@ -74,7 +75,8 @@ export abstract class RegStepPage extends BasePage {
   protected saveAndOpen(problem: string | undefined, next: string): Promise<void> {
     return this.save(problem, (info) => {
       this.adopt(info);
-      void this.nav.navigateForward(next);
+      // saved while the host opened another page: the wizard does not take the driver away from it
+      if (this.stillShown(this.outlet)) void this.nav.navigateForward(next);
     });
   }
 

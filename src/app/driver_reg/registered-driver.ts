@@ -1,4 +1,4 @@
-import { DriverAndCarInfo } from '../models/driver-and-car-info';
+import { DriverAndCarInfo } from '../models/registration';
 
 /** Registered drivers have a car whose plate the service also wrote on the driver. */
 export function isRegisteredDriver({ di, ci }: DriverAndCarInfo): boolean {

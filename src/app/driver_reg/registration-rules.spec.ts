@@ -1,10 +1,8 @@
-import { DriverAndCarInfo } from '../models/driver-and-car-info';
-import { DriverRegInfo } from '../models/driver-reg-info';
+import { DriverAndCarInfo, DriverRegInfo } from '../models/registration';
 import { carColors, carTypesAll, insCompanies, plateColorOptions } from './car-options';
-import { dateRowText } from '../models/date-row-text';
+import { dateRowText, dayOfPicker } from '../models/formats';
 import { educationTypes, nationCodes, nationOptions } from './driver-options';
 import { fillFromBack, fillFromFront } from './id-card-fill';
-import { dayOfPicker } from '../models/picked-day';
 import { isRegisteredDriver, registeredMessage } from './registered-driver';
 import { saveOutcome } from './save-outcome';
 import { DriverApi } from '../services/api-driver';
@@ -97,6 +95,7 @@ describe('the day the toolkit picker answered', () => {
     ['', undefined],
     [null, undefined],
     ['not a day', undefined],
+    ['2024-02-30', undefined],
   ])('%j is local midnight %s', (value, ms) => {
     expect(dayOfPicker(value)).toBe(ms);
   });

@@ -1,4 +1,4 @@
-import { DriverAndCarInfo } from '../models/driver-and-car-info';
+import { DriverAndCarInfo } from '../models/registration';
 import { ApiOutcome } from '../services/api-outcome';
 
 import { REG_CONFLICT } from '../services/api-driver';

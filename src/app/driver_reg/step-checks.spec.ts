@@ -1,4 +1,4 @@
-import { DriverAndCarInfo } from '../models/driver-and-car-info';
+import { DriverAndCarInfo } from '../models/registration';
 import { carProblem, contactsProblem, identityProblem, vehicleLicenceProblem } from './step-checks';
 
 function registration(di: object = {}, ci: object = {}): DriverAndCarInfo {

@@ -1,4 +1,4 @@
-import { DriverAndCarInfo } from '../models/driver-and-car-info';
+import { DriverAndCarInfo } from '../models/registration';
 
 /** Why a step cannot be saved yet, as the first failing check's message; undefined when it can. */
 

@@ -1,5 +1,5 @@
-import { textOf } from '../models/field-values';
-import { FEEDBACK_BY_DRIVER, FEEDBACK_BY_RIDER } from '../models/trip-feedback';
+import { textOf } from '../models/records';
+import { FEEDBACK_BY_DRIVER, FEEDBACK_BY_RIDER } from '../models/rides';
 
 /** What a note needs to know of its ride and its writer. */
 interface RideParties {

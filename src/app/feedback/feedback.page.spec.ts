@@ -2,10 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
-import { revive } from '../models/record';
-import { RideRequest } from '../models/ride-request';
-import { TripFeedback } from '../models/trip-feedback';
-import { User } from '../models/user';
+import { revive } from '../models/records';
+import { RideRequest, TripFeedback } from '../models/rides';
+import { User } from '../models/account';
 import { ApiEndpoints } from '../services/api-endpoints';
 import { ApiResult } from '../services/api-result';
 import { CordovaPlatform } from '../services/cordova-platform';
@@ -43,7 +42,12 @@ async function open(setup: Setup = {}) {
     }),
   };
   const toast = { info: vi.fn(), error: vi.fn() };
-  const outlet = { canGoBack: vi.fn(() => setup.canGoBack ?? true), pop: vi.fn(() => Promise.resolve(true)) };
+  const outlet = {
+    isActivated: true,
+    component: {} as object,
+    canGoBack: vi.fn(() => setup.canGoBack ?? true),
+    pop: vi.fn(() => Promise.resolve(true)),
+  };
   const bridge = { notify: vi.fn() };
   TestBed.configureTestingModule({
     imports: [FeedbackModule],
@@ -59,6 +63,7 @@ async function open(setup: Setup = {}) {
     ],
   });
   const fixture = TestBed.createComponent(FeedbackPage);
+  outlet.component = fixture.componentInstance;
   fixture.detectChanges();
   await fixture.componentInstance.ionViewWillEnter();
   fixture.detectChanges();

@@ -5,9 +5,8 @@ import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 
 import { BasePage } from '../base-page';
-import { RideRequest } from '../models/ride-request';
-import { TripFeedback } from '../models/trip-feedback';
-import { User } from '../models/user';
+import { RideRequest, TripFeedback } from '../models/rides';
+import { User } from '../models/account';
 import { TripApi } from '../services/api-trip';
 import { LocalStore } from '../services/local-store';
 import { RestClient } from '../services/rest-client';
@@ -84,8 +83,7 @@ export class FeedbackPage extends BasePage {
 
   /** Back to the page before; opened by the host as its page, back to the host. */
   goBack(): void {
-    if (this.outlet?.canGoBack()) void this.outlet.pop();
-    else this.exitIonic();
+    this.leaveBack(this.outlet);
   }
 
   private async readRecords(): Promise<void> {

@@ -3,8 +3,8 @@ import { Router, provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 
 import { environment } from '../../environments/environment';
-import { revive } from '../models/record';
-import { User } from '../models/user';
+import { revive } from '../models/records';
+import { User } from '../models/account';
 import { ApiEndpoints } from '../services/api-endpoints';
 import { ApiResult } from '../services/api-result';
 import { AppConfig } from '../services/app-config';

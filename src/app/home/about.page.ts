@@ -3,8 +3,8 @@ import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 
 import { environment } from '../../environments/environment';
-import { textOf } from '../models/field-values';
-import { User } from '../models/user';
+import { textOf } from '../models/records';
+import { User } from '../models/account';
 import { AccountApi } from '../services/api-account';
 import { AppConfig } from '../services/app-config';
 import { LocalStore } from '../services/local-store';

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 
-import { revive } from '../models/record';
-import { User } from '../models/user';
+import { revive } from '../models/records';
+import { User } from '../models/account';
 import { CordovaPlatform } from '../services/cordova-platform';
 import { LocalStore } from '../services/local-store';
 import { NativeEventBridge } from '../services/native-event-bridge';

@@ -9,6 +9,7 @@ import { CordovaPlatform } from '../services/cordova-platform';
 import { LocalStore } from '../services/local-store';
 import { NativeEventBridge } from '../services/native-event-bridge';
 import { RestClient } from '../services/rest-client';
+import { RunContext } from '../services/run-context';
 import { ToastService } from '../services/toast.service';
 import { LoginPageModule } from './login.module';
 import { LoginPage, SESSION_CHECK_DELAY_MS } from './login.page';
@@ -50,9 +51,10 @@ function open(setup: Setup = {}) {
       { provide: NativeEventBridge, useValue: { notify: vi.fn() } },
       { provide: RestClient, useValue: restFake({ call, signInOK }) },
       { provide: ToastService, useValue: toast },
-      { provide: LocalStore, useValue: { wxCode: setup.wxCode ?? '', userIsValid, takeStorageFullNotice } },
+      { provide: LocalStore, useValue: { userIsValid, takeStorageFullNotice } },
     ],
   });
+  TestBed.inject(RunContext).wxCode = setup.wxCode ?? '';
   const fixture = TestBed.createComponent(LoginPage);
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;

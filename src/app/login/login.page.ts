@@ -5,6 +5,7 @@ import { AccountApi } from '../services/api-account';
 import { AppConfig } from '../services/app-config';
 import { LocalStore } from '../services/local-store';
 import { RestClient } from '../services/rest-client';
+import { RunContext } from '../services/run-context';
 import { ToastService } from '../services/toast.service';
 import { CodeCountdown, LOGIN_CODE_BUTTON, freshVerifyCode } from './code-countdown';
 import { loginProblem } from './login-checks';
@@ -25,6 +26,7 @@ export const STORAGE_FULL = '手机存储空间已满，登录信息只在本次
 })
 export class LoginPage implements OnDestroy {
   private readonly store = inject(LocalStore);
+  private readonly run = inject(RunContext);
   private readonly rest = inject(RestClient);
   private readonly toast = inject(ToastService);
 
@@ -88,7 +90,7 @@ export class LoginPage implements OnDestroy {
   }
 
   async signInWithWx(): Promise<void> {
-    const wxCode = this.store.wxCode;
+    const wxCode = this.run.wxCode;
     if (!wxCode) return;
     const user = await this.rest.fetch(AccountApi.UserLogin, ['', wechatSignInCode(wxCode)]);
     // a failed WeChat sign-in leaves the page to the SMS sign-in, without a word
@@ -99,7 +101,7 @@ export class LoginPage implements OnDestroy {
     if (this.signingIn) return;
     this.signingIn = true;
     try {
-      const code = smsSignInCode(this.codeNumber(), this.store.wxCode);
+      const code = smsSignInCode(this.codeNumber(), this.run.wxCode);
       const user = await this.rest.fetch(AccountApi.UserLogin, [this.number(), code]);
       if (user.ok) this.signedIn(user.value);
       else this.toast.error(user.message);

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 
 import { environment } from '../../environments/environment';
-import { User } from '../models/user';
+import { User } from '../models/account';
 import { ApiEndpoints } from '../services/api-endpoints';
 import { ApiResult } from '../services/api-result';
 import { AppConfig } from '../services/app-config';
@@ -10,6 +10,7 @@ import { CordovaPlatform } from '../services/cordova-platform';
 import { LocalStore } from '../services/local-store';
 import { NativeEventBridge } from '../services/native-event-bridge';
 import { RestClient } from '../services/rest-client';
+import { RunContext } from '../services/run-context';
 import { ToastService } from '../services/toast.service';
 import { TestPageModule } from './test.module';
 import { TestPage } from './test.page';
@@ -21,7 +22,7 @@ function open(testLogin: boolean, answer?: ApiResult) {
   const call = vi.fn((entry: readonly unknown[]) => Promise.resolve(answer ?? ([entry, 200, { ...USER }] as unknown as ApiResult)));
   const rest = { call, updateUser: vi.fn(), signInOK: vi.fn() };
   const toast = { info: vi.fn(), error: vi.fn() };
-  const store = { tableName_zel: LocalStore.DIR_DRIVER, toCommonFile: vi.fn(), clearData: vi.fn() };
+  const store = { toCommonFile: vi.fn(), clearData: vi.fn() };
   const before = AppConfig.TEST_LOGIN;
   (AppConfig as { TEST_LOGIN: boolean }).TEST_LOGIN = testLogin;
   onTestFinished(() => void ((AppConfig as { TEST_LOGIN: boolean }).TEST_LOGIN = before));
@@ -36,6 +37,8 @@ function open(testLogin: boolean, answer?: ApiResult) {
       { provide: LocalStore, useValue: store },
     ],
   });
+  const run = TestBed.inject(RunContext);
+  run.roleFolder = LocalStore.DIR_DRIVER;
   const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
   const fixture = TestBed.createComponent(TestPage);
   fixture.detectChanges();
@@ -49,7 +52,7 @@ function open(testLogin: boolean, answer?: ApiResult) {
   const button = (label: string) =>
     Array.from(el.querySelectorAll('ion-button')).find((b) => b.textContent?.trim() === label) as HTMLElement & { disabled: boolean };
   const codeButton = () => el.querySelector('.code-button') as HTMLElement & { disabled: boolean };
-  return { fixture, el, page, rest, toast, store, navigate, tap, button, codeButton };
+  return { fixture, el, page, rest, toast, store, run, navigate, tap, button, codeButton };
 }
 
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
@@ -111,12 +114,12 @@ describe('app-test', () => {
   });
 
   it('"Driver Data" switches the role folder', () => {
-    const { page, store } = open(true);
+    const { page, run } = open(true);
     page.chooseDriverData(false);
-    expect(store.tableName_zel).toBe('rider');
+    expect(run.roleFolder).toBe('rider');
     expect(console.log).toHaveBeenCalledWith('rider selected');
     page.chooseDriverData(true);
-    expect(store.tableName_zel).toBe('driver');
+    expect(run.roleFolder).toBe('driver');
     expect(console.log).toHaveBeenCalledWith('driver selected');
   });
 

@@ -2,13 +2,12 @@ import { Component, inject, OnDestroy, signal } from '@angular/core';
 import { Router } from '@angular/router';
 
 import { environment } from '../../environments/environment';
-import { revive } from '../models/record';
-import { User } from '../models/user';
 import { AccountApi } from '../services/api-account';
 import { ACTION_FAILED } from '../services/api-endpoint-builder';
 import { AppConfig } from '../services/app-config';
 import { LocalStore } from '../services/local-store';
 import { RestClient } from '../services/rest-client';
+import { RunContext } from '../services/run-context';
 import { ToastService } from '../services/toast.service';
 import { CodeCountdown, TEST_CODE_BUTTON, freshVerifyCode } from './code-countdown';
 import { testLoginProblem } from './login-checks';
@@ -23,6 +22,7 @@ import { TEST_PAGE_LINKS } from './test-page-links';
 })
 export class TestPage implements OnDestroy {
   private readonly store = inject(LocalStore);
+  private readonly run = inject(RunContext);
   private readonly rest = inject(RestClient);
   private readonly toast = inject(ToastService);
   private readonly router = inject(Router);
@@ -70,7 +70,7 @@ export class TestPage implements OnDestroy {
       this.toast.error(answer.message);
       return;
     }
-    const user = revive(User, answer.value);
+    const user = answer.value;
     this.store.toCommonFile(user);
     this.rest.updateUser(user);
   }
@@ -78,10 +78,10 @@ export class TestPage implements OnDestroy {
   chooseDriverData(checked: boolean): void {
     this.driverData.set(checked);
     if (checked) {
-      this.store.tableName_zel = LocalStore.DIR_DRIVER;
+      this.run.roleFolder = LocalStore.DIR_DRIVER;
       console.log('driver selected');
     } else {
-      this.store.tableName_zel = LocalStore.DIR_RIDER;
+      this.run.roleFolder = LocalStore.DIR_RIDER;
       console.log('rider selected');
     }
   }

@@ -1,6 +1,6 @@
-import { cleanDecimal, decimalText } from '../models/decimal';
-import { listOf, numberOf, textOf } from '../models/field-values';
-import { TripStatus } from '../models/trip-status';
+import { cleanDecimal, decimalText } from '../models/formats';
+import { listOf, numberOf, textOf } from '../models/records';
+import { TripStatus } from '../models/rides';
 
 /** A passenger entry of the driver's ride, as the service sends it. */
 export interface PassengerEntry {

@@ -6,8 +6,8 @@ import { addIcons } from 'ionicons';
 import { callOutline, chevronBack, navigateCircleOutline } from 'ionicons/icons';
 
 import { BasePage } from '../base-page';
-import { listOf, textOf } from '../models/field-values';
-import { RideRequest } from '../models/ride-request';
+import { listOf, textOf } from '../models/records';
+import { RideRequest } from '../models/rides';
 import { TripApi } from '../services/api-trip';
 import { CallService } from '../services/call.service';
 import { LocalStore } from '../services/local-store';

@@ -1,5 +1,5 @@
-import { RideRequest } from '../models/ride-request';
-import { revive } from '../models/record';
+import { RideRequest } from '../models/rides';
+import { revive } from '../models/records';
 import { pickupText, rideView } from './ride-view';
 
 const ride = (fields: object) => revive(RideRequest, { srs_place: '厦门站', sre_place: '泉州站', ...fields });

@@ -1,8 +1,7 @@
 import { format } from 'date-fns';
 
-import { numberOf, textOf } from '../models/field-values';
-import { RideRequest } from '../models/ride-request';
-import { TripStatus } from '../models/trip-status';
+import { numberOf, textOf } from '../models/records';
+import { RideRequest, TripStatus } from '../models/rides';
 
 /** The label of the action button; it stays the same once the trip runs (it then ends the trip). */
 export const ACTION_BUTTON_TITLE = '乘客已上车&开始计费';

@@ -4,10 +4,8 @@ import { addIcons } from 'ionicons';
 import { qrCodeOutline, scanOutline } from 'ionicons/icons';
 
 import { BasePage, OPENED_IN_LAYER } from '../base-page';
-import { numberOf, textOf } from '../models/field-values';
-import { RideRequest } from '../models/ride-request';
-import { revive } from '../models/record';
-import { TripStatus } from '../models/trip-status';
+import { numberOf, textOf } from '../models/records';
+import { rideCopy, RideRequest, TripStatus } from '../models/rides';
 import { AmapService, RouteMap } from '../services/amap';
 import { TripApi } from '../services/api-trip';
 import { CallService } from '../services/call.service';
@@ -153,9 +151,9 @@ export class DriverRidePage extends BasePage implements OnInit, OnDestroy {
   }
 
   private async start(): Promise<void> {
-    this.mapHeight.set(this.store.screenHeight - MAP_MARGIN);
+    this.mapHeight.set(this.run.screenHeight - MAP_MARGIN);
     // WeChat lets the page scan and locate only once it is signed for this address
-    if (this.cordovaPlatform.isOfficialAccount) this.rest.requestWXJSAPI();
+    if (this.run.isOfficialAccount) this.rest.requestWXJSAPI();
     const container = this.mapElement?.nativeElement;
     const map = container ? this.amap.createMap(container, MAP_ZOOM) : Promise.resolve(undefined);
     this.ride = await this.store.tmpRideRequest();
@@ -237,7 +235,7 @@ export class DriverRidePage extends BasePage implements OnInit, OnDestroy {
   }
 
   private copyOfRide(): RideRequest {
-    return revive(RideRequest, JSON.parse(JSON.stringify(this.ride)));
+    return rideCopy(this.ride);
   }
 
   /** The ride as it now stands, where the passenger list and the payment QR page read it. */

@@ -1,5 +1,5 @@
-import { RideRequest } from '../models/ride-request';
-import { revive } from '../models/record';
+import { RideRequest } from '../models/rides';
+import { revive } from '../models/records';
 import { TripApi } from '../services/api-trip';
 import { cancelQuestion, contactOpensPassengerList, withTicketChecked } from './trip-actions';
 

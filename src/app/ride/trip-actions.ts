@@ -1,6 +1,6 @@
-import { cleanDecimal, fixedText } from '../models/decimal';
-import { listOf, textOf } from '../models/field-values';
-import { RidePassenger, RideRequest } from '../models/ride-request';
+import { cleanDecimal, fixedText } from '../models/formats';
+import { listOf, textOf } from '../models/records';
+import { RidePassenger, RideRequest } from '../models/rides';
 
 /** "联系乘客" opens the passenger list for ticket rides and rides with passengers, else calls the rider. */
 export function contactOpensPassengerList(ride: RideRequest): boolean {

@@ -84,7 +84,7 @@ export class AmapService {
   }
 
   private get amap(): AMapGlobal | undefined {
-    return (this.document.defaultView as unknown as { AMap?: AMapGlobal } | null)?.AMap;
+    return (this.document.defaultView as (Window & { AMap?: AMapGlobal }) | null)?.AMap;
   }
 }
 

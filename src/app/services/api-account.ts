@@ -1,11 +1,12 @@
-import { User } from '../models/user';
+import { User } from '../models/account/user';
+import { revive } from '../models/records/record';
 import { anyBody, ApiDecoder, objectBody } from './api-decoders';
 import { ACTION_FAILED, endpoint } from './api-endpoint-builder';
 
 /** The data of a sign-in; an answer without an account id signs nobody in. */
-const signedInUser: ApiDecoder<Record<string, unknown>> = (body) => {
+const signedInUser: ApiDecoder<User> = (body) => {
   const data = objectBody()(body);
-  return data && typeof data['uid'] === 'string' && data['uid'] !== '' ? data : undefined;
+  return data && typeof data['uid'] === 'string' && data['uid'] !== '' ? revive(User, data) : undefined;
 };
 
 /** What the WeChat JS-SDK is configured with. */

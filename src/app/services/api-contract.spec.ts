@@ -1,10 +1,10 @@
-import { CCRSchedule } from '../models/ccr-schedule';
-import { CrossCityRoute } from '../models/cross-city-route';
-import { DriverAndCarInfo } from '../models/driver-and-car-info';
-import { RideRequest } from '../models/ride-request';
-import { RiderInfoUDT } from '../models/rider-info-udt';
-import { ScheduleCar } from '../models/schedule-car';
-import { TopUpPayment } from '../models/top-up-payment';
+import { CCRSchedule } from '../models/rides/ccr-schedule';
+import { CrossCityRoute } from '../models/routes/cross-city-route';
+import { DriverAndCarInfo } from '../models/registration/driver-and-car-info';
+import { RideRequest } from '../models/rides/ride-request';
+import { RiderInfoUDT } from '../models/rides/rider-info-udt';
+import { ScheduleCar } from '../models/rides/schedule-car';
+import { TopUpPayment } from '../models/account/top-up-payment';
 import { Api, ApiEndpoint, outcomeOf } from './api-contract';
 import { ApiEndpointKey, ApiEndpoints } from './api-endpoints';
 

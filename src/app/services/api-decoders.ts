@@ -1,4 +1,4 @@
-import { RecordType, revive } from '../models/record';
+import { RecordType, revive } from '../models/records/record';
 
 /**
  * Readers of a 200 answer's body. Each gives the value a page needs, or undefined when the body has

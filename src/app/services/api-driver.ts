@@ -1,5 +1,5 @@
-import { DriverAndCarInfo, reviveDriverAndCarInfo } from '../models/driver-and-car-info';
-import { OCR_FAILED_MESSAGE } from '../models/id-card-reading';
+import { DriverAndCarInfo, reviveDriverAndCarInfo } from '../models/registration/driver-and-car-info';
+import { OCR_FAILED_MESSAGE } from '../models/registration/id-card-reading';
 import { anyBody, listBody, objectBody, textBody } from './api-decoders';
 import { DATA_FAILED, endpoint } from './api-endpoint-builder';
 

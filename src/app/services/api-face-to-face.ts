@@ -1,6 +1,6 @@
-import { textOf } from '../models/field-values';
-import { RideRequest } from '../models/ride-request';
-import { WorkStats } from '../models/work-stats';
+import { textOf } from '../models/records/field-values';
+import { RideRequest } from '../models/rides/ride-request';
+import { WorkStats } from '../models/rides/work-stats';
 import { anyBody, recordBody } from './api-decoders';
 import { ACTION_FAILED, endpoint, RIDES_FAILED } from './api-endpoint-builder';
 import { rideBody } from './api-ride-decoders';

@@ -1,6 +1,7 @@
-import { DateRange } from '../models/date-range';
-import { GasTransaction } from '../models/gas-transaction';
-import { listBody, recordList } from './api-decoders';
+import { DateRange } from '../models/formats/date-range';
+import { BalanceChange } from '../models/account/balance-change';
+import { GasTransaction } from '../models/account/gas-transaction';
+import { recordList } from './api-decoders';
 import { DATA_FAILED, endpoint, RIDES_FAILED } from './api-endpoint-builder';
 import { rideList } from './api-ride-decoders';
 
@@ -8,7 +9,7 @@ import { rideList } from './api-ride-decoders';
 export const HistoryApi = {
   RideHistory: endpoint<[range: DateRange]>()('RideHistory', { answer: 'list', decode: rideList, failed: RIDES_FAILED }),
   RiderHistory: endpoint<[range: DateRange]>()('RiderHistory', { answer: 'list', decode: rideList, failed: RIDES_FAILED }),
-  Balance: endpoint<[range: DateRange]>()('Balance', { answer: 'list', decode: listBody(), failed: DATA_FAILED }),
+  Balance: endpoint<[range: DateRange]>()('Balance', { answer: 'list', decode: recordList(BalanceChange), failed: DATA_FAILED }),
   GasTransactions: endpoint<[range: DateRange]>()('GasTransactions', {
     answer: 'list',
     decode: recordList(GasTransaction),

@@ -1,7 +1,7 @@
-import { PaymentResult } from '../models/payment-result';
-import { TopUpCompany } from '../models/top-up-company';
-import { payableAnswer, TopUpPayment } from '../models/top-up-payment';
-import { TopUpTransaction } from '../models/top-up-transaction';
+import { PaymentResult } from '../models/account/payment-result';
+import { TopUpCompany } from '../models/account/top-up-company';
+import { payableAnswer, TopUpPayment } from '../models/account/top-up-payment';
+import { TopUpTransaction } from '../models/account/top-up-transaction';
 import { anyBody, listBody, recordBody } from './api-decoders';
 import { ACTION_FAILED, endpoint } from './api-endpoint-builder';
 

@@ -1,4 +1,4 @@
-import { RIDE_REQUEST } from '../models/ride-records';
+import { RIDE_REQUEST } from '../models/rides/ride-records';
 import { listBody, objectBody } from './api-decoders';
 
 /** A ride with its passengers as passenger records. */

@@ -1,5 +1,5 @@
-import { CrossCityRoute } from '../models/cross-city-route';
-import { TourRoute } from '../models/tour-route';
+import { CrossCityRoute } from '../models/routes/cross-city-route';
+import { TourRoute } from '../models/routes/tour-route';
 import { recordList } from './api-decoders';
 import { ACTION_FAILED, endpoint } from './api-endpoint-builder';
 

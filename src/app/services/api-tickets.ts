@@ -1,6 +1,6 @@
-import { CCR_SCHEDULE, CCRSchedule } from '../models/ccr-schedule';
-import { RideRequest } from '../models/ride-request';
-import { TOUR_SCHEDULE, TourSchedule } from '../models/tour-schedule';
+import { CCR_SCHEDULE, CCRSchedule } from '../models/rides/ccr-schedule';
+import { RideRequest } from '../models/rides/ride-request';
+import { TOUR_SCHEDULE, TourSchedule } from '../models/rides/tour-schedule';
 import { anyBody, feeBody, listBody, objectBody } from './api-decoders';
 import { ACTION_FAILED, endpoint } from './api-endpoint-builder';
 import { rideBody } from './api-ride-decoders';

@@ -1,5 +1,5 @@
-import { RideRequest } from '../models/ride-request';
-import { TripFeedback } from '../models/trip-feedback';
+import { RideRequest } from '../models/rides/ride-request';
+import { TripFeedback } from '../models/rides/trip-feedback';
 import { anyBody, feeBody } from './api-decoders';
 import { ACTION_FAILED, endpoint, RIDES_FAILED } from './api-endpoint-builder';
 import { rideBody } from './api-ride-decoders';

@@ -1,5 +1,5 @@
 import { environment } from '../../environments/environment';
-import { avatarUrl } from '../models/ride-request';
+import { avatarUrl } from '../models/rides/ride-request';
 import { AppConfig } from './app-config';
 
 describe('AppConfig file address', () => {

@@ -1,6 +1,6 @@
 import { environment } from '../../environments/environment';
 import { version } from '../../../package.json';
-import { fileBaseUrl, setFileBaseUrl } from '../models/file-base';
+import { fileBaseUrl, setFileBaseUrl } from '../models/records/file-base';
 
 /** Process-wide configuration: service addresses, version and test flags. Plain data, no Angular. */
 export class AppConfig {

@@ -1,6 +1,7 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 
 import { CordovaPlatform } from './cordova-platform';
+import { RunContext } from './run-context';
 
 /** What may be dialled: the digits, after a leading "+" if there is one. */
 export function dialableNumber(number: unknown): string {
@@ -27,6 +28,7 @@ export function numberInAnswer(body: unknown): string {
 @Injectable({ providedIn: 'root' })
 export class CallService {
   private readonly platform = inject(CordovaPlatform);
+  private readonly run = inject(RunContext);
   private readonly document = inject(DOCUMENT);
 
   /**
@@ -37,7 +39,7 @@ export class CallService {
   callNumber(number: string, _flag?: boolean): void {
     const dialled = dialableNumber(number);
     if (!dialled) return;
-    if (!this.platform.isNative) {
+    if (!this.run.isNative) {
       this.openTelLink(dialled);
       return;
     }

@@ -45,7 +45,7 @@ export interface CordovaWindow {
 }
 
 export function cordovaWindow(): CordovaWindow {
-  return (typeof window === 'undefined' ? {} : window) as unknown as CordovaWindow;
+  return typeof window === 'undefined' ? {} : (window as Window & CordovaWindow);
 }
 
 /** Tells the setting apart from the framework's presence and platform id. */

@@ -1,10 +1,10 @@
 import { Injectable } from '@angular/core';
 
-import { FeeRow } from '../models/fee-row';
-import { gasFeeRows, gasRewardRows, rideDeductionRows, rideFeeRows, rideTotalFare } from '../models/fee-rows';
-import { GasTransaction } from '../models/gas-transaction';
-import { PaymentMethodEntry, paymentMethods } from '../models/payment-method-entry';
-import { RideRequest } from '../models/ride-request';
+import { FeeRow } from '../models/rides/fee-row';
+import { gasFeeRows, gasRewardRows, rideDeductionRows, rideFeeRows, rideTotalFare } from '../models/rides/fee-rows';
+import { GasTransaction } from '../models/account/gas-transaction';
+import { PaymentMethodEntry, paymentMethods } from '../models/account/payment-method-entry';
+import { RideRequest } from '../models/rides/ride-request';
 
 /** Turns rides and fuel purchases into the rows of their breakdowns; pages hold it as `payment`. */
 @Injectable({ providedIn: 'root' })

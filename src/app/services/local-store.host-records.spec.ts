@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
-import { RideRequest } from '../models/ride-request';
+import { RideRequest } from '../models/rides/ride-request';
 import { CordovaPlatform } from './cordova-platform';
 import { LocalStore } from './local-store';
 import { BridgeAnswer, NativeEventBridge } from './native-event-bridge';

@@ -1,6 +1,6 @@
-import { GasTransaction } from '../models/gas-transaction';
-import { RideRequest } from '../models/ride-request';
-import { TopUpTransaction } from '../models/top-up-transaction';
+import { GasTransaction } from '../models/account/gas-transaction';
+import { RideRequest } from '../models/rides/ride-request';
+import { TopUpTransaction } from '../models/account/top-up-transaction';
 import { LocalStore } from './local-store';
 import { localStorageStore } from './testing/store-fixture';
 

@@ -1,7 +1,7 @@
-import { CCRSchedule } from '../models/ccr-schedule';
-import { reviveSchedule } from '../models/schedule-record';
-import { ScheduleSeat } from '../models/schedule-seat';
-import { TourSchedule } from '../models/tour-schedule';
+import { CCRSchedule } from '../models/rides/ccr-schedule';
+import { reviveSchedule } from '../models/rides/schedule-record';
+import { ScheduleSeat } from '../models/rides/schedule-seat';
+import { TourSchedule } from '../models/rides/tour-schedule';
 import { LocalStore } from './local-store';
 import { localStorageStore } from './testing/store-fixture';
 

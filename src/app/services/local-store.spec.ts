@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { LocalSettings } from '../models/local-settings';
-import { User } from '../models/user';
+import { LocalSettings } from '../models/device/local-settings';
+import { User } from '../models/account/user';
 import { environment } from '../../environments/environment';
 import { AppSetting } from './cordova-platform';
 import { LocalStore } from './local-store';

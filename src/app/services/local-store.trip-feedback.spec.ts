@@ -1,4 +1,4 @@
-import { TripFeedback } from '../models/trip-feedback';
+import { TripFeedback } from '../models/rides/trip-feedback';
 import { LocalStore } from './local-store';
 import { localStorageStore } from './testing/store-fixture';
 

@@ -1,17 +1,17 @@
 import { inject, Injectable } from '@angular/core';
 import { environment } from '../../environments/environment';
-import type { CCRSchedule } from '../models/ccr-schedule';
-import type { DriverAndCarInfo } from '../models/driver-and-car-info';
-import type { GasTransaction } from '../models/gas-transaction';
-import { LOCAL_SETTINGS, LocalSettings } from '../models/local-settings';
-import { NATIVE_CONFIG, NativeConfig } from '../models/native-config';
-import { RecordType, StoredRecord, revive } from '../models/record';
-import { RecordPlace, RecordSlot, declaredSlot } from '../models/record-slot';
-import type { RideRequest } from '../models/ride-request';
-import type { TourSchedule } from '../models/tour-schedule';
-import type { TopUpTransaction } from '../models/top-up-transaction';
-import type { TripFeedback } from '../models/trip-feedback';
-import { USER, User } from '../models/user';
+import type { CCRSchedule } from '../models/rides/ccr-schedule';
+import type { DriverAndCarInfo } from '../models/registration/driver-and-car-info';
+import type { GasTransaction } from '../models/account/gas-transaction';
+import { LOCAL_SETTINGS, LocalSettings } from '../models/device/local-settings';
+import { NATIVE_CONFIG, NativeConfig } from '../models/device/native-config';
+import { RecordType, StoredRecord, revive } from '../models/records/record';
+import { RecordPlace, RecordSlot, declaredSlot } from '../models/records/record-slot';
+import type { RideRequest } from '../models/rides/ride-request';
+import type { TourSchedule } from '../models/rides/tour-schedule';
+import type { TopUpTransaction } from '../models/account/top-up-transaction';
+import type { TripFeedback } from '../models/rides/trip-feedback';
+import { USER, User } from '../models/account/user';
 import { NativeEventBridge } from './native-event-bridge';
 import { NativeEvents } from './native-events';
 import { RecordCache } from './record-cache';
@@ -332,12 +332,12 @@ export class LocalStore {
 
   /** The driver's current face-to-face order; written with `toFile`. */
   rideRequest(): Promise<RideRequest> {
-    return this.readLater(LATER_RECORDS.rideRequest, () => import('../models/ride-request').then((m) => m.RIDE_REQUEST));
+    return this.readLater(LATER_RECORDS.rideRequest, () => import('../models/rides/ride-request').then((m) => m.RIDE_REQUEST));
   }
 
   /** The ticket or face-to-face order in work. */
   rideRequestCCR(): Promise<RideRequest> {
-    return this.readLater(LATER_RECORDS.rideRequestCCR, () => import('../models/ride-request').then((m) => m.RIDE_REQUEST_CCR));
+    return this.readLater(LATER_RECORDS.rideRequestCCR, () => import('../models/rides/ride-request').then((m) => m.RIDE_REQUEST_CCR));
   }
 
   rideRequestCCRToFile(ride: RideRequest): boolean {
@@ -346,7 +346,7 @@ export class LocalStore {
 
   /** The ride a history list opened. */
   tmpRideRequest(): Promise<RideRequest> {
-    return this.readLater(LATER_RECORDS.tmpRideRequest, () => import('../models/ride-request').then((m) => m.RIDE_REQUEST_TMP));
+    return this.readLater(LATER_RECORDS.tmpRideRequest, () => import('../models/rides/ride-request').then((m) => m.RIDE_REQUEST_TMP));
   }
 
   toTmpRideRequest(ride: RideRequest): boolean {
@@ -355,7 +355,9 @@ export class LocalStore {
 
   /** The fuel purchase opened from its list. */
   tmpGasTransaction(): Promise<GasTransaction> {
-    return this.readLater(LATER_RECORDS.tmpGasTransaction, () => import('../models/gas-transaction').then((m) => m.GAS_TRANSACTION_TMP));
+    return this.readLater(LATER_RECORDS.tmpGasTransaction, () =>
+      import('../models/account/gas-transaction').then((m) => m.GAS_TRANSACTION_TMP),
+    );
   }
 
   toTmpGasTransaction(purchase: GasTransaction): boolean {
@@ -364,22 +366,24 @@ export class LocalStore {
 
   /** The chosen intercity schedule, car and seats revived; written with `toFile`. */
   schedule(): Promise<CCRSchedule> {
-    return this.readLater(LATER_RECORDS.schedule, () => import('../models/ccr-schedule').then((m) => m.CCR_SCHEDULE));
+    return this.readLater(LATER_RECORDS.schedule, () => import('../models/rides/ccr-schedule').then((m) => m.CCR_SCHEDULE));
   }
 
   /** The chosen tour schedule, car and seats revived; written with `toFile`. */
   tourSchedule(): Promise<TourSchedule> {
-    return this.readLater(LATER_RECORDS.tourSchedule, () => import('../models/tour-schedule').then((m) => m.TOUR_SCHEDULE));
+    return this.readLater(LATER_RECORDS.tourSchedule, () => import('../models/rides/tour-schedule').then((m) => m.TOUR_SCHEDULE));
   }
 
   /** The trip note being written; written with `toFile`. */
   tripFeedback(): Promise<TripFeedback> {
-    return this.readLater(LATER_RECORDS.tripFeedback, () => import('../models/trip-feedback').then((m) => m.TRIP_FEEDBACK));
+    return this.readLater(LATER_RECORDS.tripFeedback, () => import('../models/rides/trip-feedback').then((m) => m.TRIP_FEEDBACK));
   }
 
   /** The top-up being paid; written with `toFile`. */
   topUpTransaction(): Promise<TopUpTransaction> {
-    return this.readLater(LATER_RECORDS.topUpTransaction, () => import('../models/top-up-transaction').then((m) => m.TOP_UP_TRANSACTION));
+    return this.readLater(LATER_RECORDS.topUpTransaction, () =>
+      import('../models/account/top-up-transaction').then((m) => m.TOP_UP_TRANSACTION),
+    );
   }
 
   // ---- host path ----

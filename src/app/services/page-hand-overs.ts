@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
-import { DriverAndCarInfo } from '../models/driver-and-car-info';
-import { textOf } from '../models/field-values';
+import { DriverAndCarInfo } from '../models/registration/driver-and-car-info';
+import { textOf } from '../models/records/field-values';
 import { LocalStore, ScratchData } from './local-store';
 
 /** What a search page hands to the schedule list. */

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { DateRange } from '../models/date-range';
-import { RideRequest } from '../models/ride-request';
-import { RiderInfoUDT } from '../models/rider-info-udt';
-import { User } from '../models/user';
+import { DateRange } from '../models/formats/date-range';
+import { RideRequest } from '../models/rides/ride-request';
+import { RiderInfoUDT } from '../models/rides/rider-info-udt';
+import { User } from '../models/account/user';
 import { ApiEndpoints, ApiEntry } from './api-endpoints';
 import { AccountApi } from './api-account';
 import { DriverApi } from './api-driver';

@@ -2,15 +2,15 @@ import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { environment } from '../../environments/environment';
-import { User } from '../models/user';
+import { User } from '../models/account/user';
 import { ApiCallOptions, ApiEndpoint, ApiOutcome, outcomeOf } from './api-outcome';
 import { ApiEndpoints, ApiEntry } from './api-endpoints';
 import { ApiCallback, ApiResult } from './api-result';
 import { AppConfig } from './app-config';
-import { CordovaPlatform } from './cordova-platform';
 import { asBytes, asText, FETCH, HttpCall, send } from './http-transport';
 import { LocalStore } from './local-store';
 import { maskForLog, maskText } from './log-mask';
+import { RunContext } from './run-context';
 import { appendSegments } from './request-url';
 import { Session } from './session';
 import { WechatSdk, addressToSign } from './wechat-sdk';
@@ -30,7 +30,7 @@ export class RestClient {
   private readonly loading = inject(LoadingController);
   private readonly store = inject(LocalStore);
   private readonly router = inject(Router);
-  private readonly platform = inject(CordovaPlatform);
+  private readonly run = inject(RunContext);
   private readonly wechat = inject(WechatSdk);
   private readonly session = inject(Session);
 
@@ -214,7 +214,7 @@ export class RestClient {
 
   /** The host owns the session inside it; elsewhere the stale session is dropped. */
   private onUnauthorised(path: string): void {
-    if (this.platform.isNative) {
+    if (this.run.isNative) {
       console.log('unauthorised: ' + path + '; the host keeps the session');
       return;
     }

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
-import { revive } from '../models/record';
-import { User } from '../models/user';
+import { revive } from '../models/records/record';
+import { User } from '../models/account/user';
 import { LocalStore } from './local-store';
 import { maskText } from './log-mask';
 

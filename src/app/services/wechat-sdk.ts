@@ -61,7 +61,7 @@ export function addressToSign(userAgent: string, currentUrl: string, landingUrl:
 @Injectable({ providedIn: 'root' })
 export class WechatSdk {
   private get wx(): WxGlobal | undefined {
-    return (window as unknown as { wx?: WxGlobal }).wx;
+    return (window as Window & { wx?: WxGlobal }).wx;
   }
 
   get available(): boolean {

@@ -4,8 +4,7 @@ import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonModal } from '@ionic/angular/ion-modal';
 
-import { dateRowText } from '../models/date-row-text';
-import { dayOfPicker } from '../models/picked-day';
+import { dateRowText, dayOfPicker } from '../models/formats';
 import { CordovaPlatform } from '../services/cordova-platform';
 
 /** A labelled date of a form: the device's date picker where the host has one, else the toolkit's. */

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { DriverInfo } from '../models/driver-info';
+import { DriverInfo } from '../models/rides';
 import { DriverInfoComponent } from './driver-info.component';
 import { SharedModule } from './shared.module';
 

@@ -2,7 +2,7 @@ import { Component, input } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { star } from 'ionicons/icons';
 
-import { DriverInfo } from '../models/driver-info';
+import { DriverInfo } from '../models/rides';
 
 /** The driver card: avatar, car, name, score and plate. */
 @Component({

@@ -1,15 +1,15 @@
-import { Component, signal } from '@angular/core';
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { ChooserOption } from '../models/chooser-option';
+import { ChooserOption } from '../models/formats';
 import { FormRowComponent } from './form-row.component';
-import { settle } from '../services/testing/page-harness';
+import { chooseOption, chooserLabels, settle } from '../services/testing/page-harness';
 
 @Component({
   imports: [FormRowComponent],
   template: `
     <form-row class="name" label="姓名" [(value)]="record.name"></form-row>
-    <form-row class="gender" label="性别" [options]="genders" [interfaceOptions]="wide()" [(value)]="record.gender"></form-row>
+    <form-row class="gender" label="性别" [options]="genders" [(value)]="record.gender"></form-row>
   `,
 })
 class TwoRows {
@@ -18,7 +18,6 @@ class TwoRows {
     { value: 1, label: '男' },
     { value: 2, label: '女' },
   ];
-  readonly wide = signal({ cssClass: 'wide-choices' });
 }
 
 describe('form-row', () => {
@@ -27,22 +26,23 @@ describe('form-row', () => {
     await settle(fixture);
     const el = fixture.nativeElement as HTMLElement;
     const input = el.querySelector<HTMLIonTextareaElement>('form-row.name ion-textarea')!;
-    const select = el.querySelector<HTMLIonSelectElement>('form-row.gender ion-select')!;
+    const select = el.querySelector<HTMLElement & { value?: unknown }>('form-row.gender popover-chooser')!;
     return { fixture, el, input, select, record: fixture.componentInstance.record };
   }
 
   it('is a text field without options and a popover choice with them, each labelled for the eye and the ear', async () => {
-    const { el, input, select } = await open();
+    const { fixture, el, input, select } = await open();
     expect(Array.from(el.querySelectorAll('ion-item .label'), (l) => l.textContent?.trim())).toEqual(['姓名', '性别']);
-    expect(el.querySelector('form-row.name ion-select')).toBeNull();
+    expect(el.querySelector('form-row.name popover-chooser')).toBeNull();
     // the field hands its label on to the native one inside it
     expect([input.querySelector('textarea')?.getAttribute('aria-label'), input.getAttribute('placeholder')]).toEqual(['姓名', '请输入']);
-    expect([select.getAttribute('placeholder'), select.getAttribute('interface')]).toEqual(['请选择', 'popover']);
-    expect(select.interfaceOptions).toEqual({ cssClass: 'wide-choices' });
-    expect(Array.from(select.querySelectorAll('ion-select-option'), (o) => [o.value, o.textContent?.trim()])).toEqual([
-      [1, '男'],
-      [2, '女'],
+    const trigger = select.querySelector('button')!;
+    expect([select.getAttribute('placeholder'), trigger.getAttribute('aria-haspopup'), trigger.getAttribute('aria-label')]).toEqual([
+      '请选择',
+      'dialog',
+      '性别，男',
     ]);
+    expect(await chooserLabels(fixture, select)).toEqual(['男', '女']);
   });
 
   it('shows the record’s values and writes back what is typed or chosen', async () => {
@@ -50,9 +50,7 @@ describe('form-row', () => {
     expect([input.value, select.value]).toEqual(['张伟', 1]);
     input.value = '李明';
     input.dispatchEvent(new CustomEvent('ionInput', { detail: { value: '李明' } }));
-    select.value = 2;
-    select.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 2 } }));
-    await settle(fixture);
+    await chooseOption(fixture, select, '女');
     expect(record).toEqual({ name: '李明', gender: 2 });
   });
 
@@ -69,13 +67,13 @@ describe('form-row', () => {
   });
 
   it('sizes the row by what it shows: the value, the chosen option, or the placeholder', async () => {
-    const { fixture, el, input, select } = await open();
+    const { fixture, el, input, record } = await open();
     const widths = () => Array.from(el.querySelectorAll('.one-line'), (s) => s.textContent?.trim());
     expect(widths()).toEqual(['张伟', '男']);
     input.value = '';
     input.dispatchEvent(new CustomEvent('ionInput', { detail: { value: '' } }));
-    select.value = 3;
-    select.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 3 } }));
+    // a stored value that is none of the options
+    record.gender = 3;
     await settle(fixture);
     expect(widths()).toEqual(['请输入', '请选择']);
   });

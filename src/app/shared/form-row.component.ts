@@ -1,12 +1,10 @@
 import { Component, computed, input, model } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 
-import { ChooserOption } from '../models/chooser-option';
-import { oneLineText } from '../models/one-line-text';
+import { ChooserOption, oneLineText } from '../models/formats';
+import { PopoverChooserComponent } from './popover-chooser.component';
 
 /**
  * A labelled row of a form: a text to type ("请输入"), or with options a choice from a popover ("请选择").
@@ -16,14 +14,12 @@ import { oneLineText } from '../models/one-line-text';
   selector: 'form-row',
   templateUrl: './form-row.component.html',
   styleUrls: ['./form-row-look.scss', './beside-or-under-label.scss', './form-row.component.scss'],
-  imports: [FormsModule, IonItem, IonSelect, IonSelectOption, IonTextarea],
+  imports: [FormsModule, IonItem, IonTextarea, PopoverChooserComponent],
 })
 export class FormRowComponent {
   readonly label = input.required<string>();
   /** the choices; a row without them is a text field */
-  readonly options = input<readonly ChooserOption[]>();
-  /** the popover's own settings, such as a wider one for long choices */
-  readonly interfaceOptions = input<object>({});
+  readonly options = input<readonly ChooserOption<unknown>[]>();
   readonly value = model<unknown>();
 
   /** what the row shows, for its width */

@@ -2,7 +2,7 @@ import { Component, computed, effect, input, output, signal } from '@angular/cor
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 
-import { numberFieldText, typedNumber } from '../models/number-field-text';
+import { numberFieldText, typedNumber } from '../models/formats';
 
 /**
  * A labelled number of a form with its unit. It starts empty while the record holds no number,

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { RouteStop } from '../models/tour-route';
+import { RouteStop } from '../models/routes';
 import { RideAddressComponent } from './ride-address.component';
 import { SharedModule } from './shared.module';
 

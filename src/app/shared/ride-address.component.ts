@@ -1,7 +1,6 @@
 import { Component, computed, input } from '@angular/core';
 
-import { viaStopsText } from '../models/stop-line';
-import { RouteStop } from '../models/tour-route';
+import { RouteStop, viaStopsText } from '../models/routes';
 
 /** The root font size the px sizes are given for. */
 const ROOT_FONT_PX = 16;

@@ -1,16 +1,16 @@
-import { Directive, inject, signal } from '@angular/core';
+import { computed, Directive, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 
 import { BasePage } from '../base-page';
-import { cityList } from '../models/city-list';
-import { dayText, travelDayText } from '../models/travel-day';
+import { cityList } from '../models/routes';
+import { dayText, labelled, travelDayText } from '../models/formats';
 import { ApiEndpoint } from '../services/api-outcome';
 import { LocalStore } from '../services/local-store';
 import { RestClient } from '../services/rest-client';
 import { ToastService } from '../services/toast.service';
 import { CalendarPicker } from './calendar/calendar-picker';
-import { ADDRESS_MISSING, SearchHandOver } from '../models/search-hand-over';
+import { ADDRESS_MISSING, SearchHandOver } from '../models/rides';
 import { PageHandOvers } from '../services/page-hand-overs';
 
 /**
@@ -35,6 +35,8 @@ export abstract class RouteSearchPage<R extends { s_city: string }> extends Base
   protected readonly endCities = signal<string[]>([]);
   protected readonly routes = signal<R[]>([]);
   protected readonly startCities = signal<string[]>([]);
+  protected readonly startChoices = computed(() => labelled(this.startCities()));
+  protected readonly endChoices = computed(() => labelled(this.endCities()));
   protected readonly date = signal(dayText(Date.now()));
   protected readonly dateText = signal(travelDayText(this.date()));
 

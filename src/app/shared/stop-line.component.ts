@@ -1,7 +1,6 @@
 import { Component, computed, input } from '@angular/core';
 
-import { stopLine } from '../models/stop-line';
-import { RouteStop } from '../models/tour-route';
+import { RouteStop, stopLine } from '../models/routes';
 
 /** A tour route's stops on one wrapping line: "01 甲 → 02 乙 → …". */
 @Component({

@@ -1,5 +1,5 @@
-import { revive } from '../models/record';
-import { TopUpPayment } from '../models/top-up-payment';
+import { revive } from '../models/records';
+import { TopUpPayment } from '../models/account';
 import { BAD_AMOUNT, NO_AMOUNT, brandLine, footerAmount, payableAnswer, readTopUpAmount, reportAction, topUpProblem } from './top-up-rules';
 
 const company = { id: 'C1', name: '厦门顺达客运', brand: '顺达' };

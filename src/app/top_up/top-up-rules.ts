@@ -1,9 +1,9 @@
-import { numberOf, textOf } from '../models/field-values';
+import { numberOf, textOf } from '../models/records';
 import { TopUpConstants } from './top-up-constants';
-import { TopUpCompany } from '../models/top-up-company';
+import { TopUpCompany } from '../models/account';
 
-export type { TopUpCompany } from '../models/top-up-company';
-export { payableAnswer } from '../models/top-up-payment';
+export type { TopUpCompany } from '../models/account';
+export { payableAnswer } from '../models/account';
 
 export const NO_AMOUNT = '请输入充值金额';
 export const BAD_AMOUNT = '请输入正确的金额，最多两位小数';

@@ -10,17 +10,17 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { SharedModule } from '../shared/shared.module';
+import { PopoverChooserComponent } from '../shared/popover-chooser.component';
 import { TopUpPage } from './top.up.page';
 import { TopUpRoutingModule } from './top.up.routing.module';
 
 @NgModule({
   imports: [
+    PopoverChooserComponent,
     SharedModule,
     TopUpRoutingModule,
     IonHeader,
@@ -34,8 +34,6 @@ import { TopUpRoutingModule } from './top.up.routing.module';
     IonList,
     IonItem,
     IonInput,
-    IonSelect,
-    IonSelectOption,
     IonRadioGroup,
     IonRadio,
   ],

@@ -13,7 +13,7 @@ import { ToastService } from '../services/toast.service';
 import { TopUpModule } from './top.up.module';
 import { TopUpPage } from './top.up.page';
 import { restFake } from '../services/testing/rest-fake';
-import { settle } from '../services/testing/page-harness';
+import { chooseOption, chooserLabels, settle } from '../services/testing/page-harness';
 
 const companies = [
   { id: 'C1', name: '厦门顺达客运', brand: '顺达出行' },
@@ -50,10 +50,9 @@ async function open(answers: ApiResult[]) {
     el.querySelector('ion-input.amount')!.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
     await settle(fixture);
   };
-  const choose = async (id: string) => {
-    el.querySelector('ion-select.company')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value: id } }));
-    await settle(fixture);
-  };
+  const chooser = () => el.querySelector('popover-chooser.company');
+  const choose = (id: string) => chooseOption(fixture, chooser(), companies.find((company) => company.id === id)!.name);
+  const offered = () => chooserLabels(fixture, chooser());
   const method = async (value: string) => {
     el.querySelector('ion-radio-group')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
     await settle(fixture);
@@ -66,7 +65,7 @@ async function open(answers: ApiResult[]) {
     host.next({ op });
     await settle(fixture);
   };
-  return { el, page, exit, call, toast, notify, text, typeAmount, choose, method, next, report };
+  return { el, page, exit, call, toast, notify, text, typeAmount, choose, offered, method, next, report };
 }
 
 const listed: ApiResult = [ApiEndpoints.TopUpCompanies, 200, companies];
@@ -76,8 +75,8 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('TopUpPage: companies', () => {
   it('lists the companies and shows the chosen one’s brand', async () => {
-    const { el, text, choose } = await open([listed]);
-    expect(Array.from(el.querySelectorAll('ion-select-option'), (o) => o.textContent?.trim())).toEqual(['厦门顺达客运', '泉州海峡旅游']);
+    const { text, choose, offered } = await open([listed]);
+    expect(await offered()).toEqual(['厦门顺达客运', '泉州海峡旅游']);
     expect(text('.brand')).toBe('-');
     await choose('C2');
     expect(text('.brand')).toBe('海峡');
@@ -88,9 +87,9 @@ describe('TopUpPage: companies', () => {
     ['a refusal', [ApiEndpoints.TopUpCompanies, 500] as ApiResult, 'error', '公司信息获取失败'],
     ['a body that is no list', [ApiEndpoints.TopUpCompanies, 200, {}] as ApiResult, 'error', '公司信息获取失败'],
   ])('%s', async (_, answer, kind, message) => {
-    const { el, toast } = await open([answer]);
+    const { toast, offered } = await open([answer]);
     expect(toast[kind as 'info' | 'error']).toHaveBeenCalledWith(message);
-    expect(el.querySelectorAll('ion-select-option')).toHaveLength(0);
+    expect(await offered()).toHaveLength(0);
   });
 });
 

@@ -5,9 +5,8 @@ import { chevronBack } from 'ionicons/icons';
 import { map, merge } from 'rxjs';
 
 import { BasePage } from '../base-page';
-import { numberOf, textOf } from '../models/field-values';
-import { PaymentResult } from '../models/payment-result';
-import { TopUpTransaction } from '../models/top-up-transaction';
+import { numberOf, textOf } from '../models/records';
+import { PaymentResult, TOP_UP_TRANSACTION, TopUpTransaction } from '../models/account';
 import { PaymentApi } from '../services/api-payment';
 import { LocalStore } from '../services/local-store';
 import { RestClient } from '../services/rest-client';
@@ -37,6 +36,9 @@ export class TopUpPage extends BasePage {
   protected readonly amount = signal('');
   protected readonly selectedMethod = signal<string>(TopUpConstants.VIA_WECHAT_S);
   protected readonly btnPayDisabled = signal(false);
+  protected readonly companyChoices = computed(() =>
+    this.items().map((company) => ({ value: this.companyKey(company), label: textOf(company.name) })),
+  );
   protected readonly brand = computed(() => brandLine(this.selectedItem()));
   protected readonly amountText = computed(() => footerAmount(this.amount()));
   protected readonly methods = [
@@ -118,7 +120,7 @@ export class TopUpPage extends BasePage {
 
   private async hostReported(report: HostReport): Promise<void> {
     // past the cache: the host may have marked the top-up paid meanwhile
-    const topUp = await this.store.getObjectFresh(this.store.tableName_zel, 'TopUpTransaction', TopUpTransaction);
+    const topUp = await this.store.readFresh(TOP_UP_TRANSACTION);
     if (this.leaving) return;
     const action = reportAction(report, topUp.status, this.payFired);
     this.leaving = action.leave;

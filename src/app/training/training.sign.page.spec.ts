@@ -1,16 +1,19 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 
-import { LocalSettings } from '../models/local-settings';
-import { revive } from '../models/record';
+import { LocalSettings } from '../models/device';
+import { revive } from '../models/records';
 import { ApiEndpoints, ApiEntry } from '../services/api-endpoints';
 import { ApiResult } from '../services/api-result';
 import { LocalStore, ScratchData } from '../services/local-store';
 import { RestClient } from '../services/rest-client';
+import { RunContext } from '../services/run-context';
 import { ToastService } from '../services/toast.service';
 import { TrainingModule } from './training.module';
 import { TrainingSignPage } from './training.sign.page';
 import { restFake } from '../services/testing/rest-fake';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { pageOutletFake } from '../services/testing/page-outlet-fake';
 
 const JPEG_URL = 'data:image/jpeg;base64,' + btoa(String.fromCharCode(0xff, 0xd8, 0xff, 0xe0, 0, 16, 1, 2));
 const ITEM = { id: 't1', topic: '网约车安全驾驶规范', src: 'safety.pdf', time: 5 };
@@ -20,6 +23,8 @@ interface Setup {
   sign?: ApiResult;
   settings?: object;
   screen?: [number, number];
+  /** the host opened another page while the signature went up */
+  replaced?: boolean;
 }
 
 /** A 2-D context that takes every call: jsdom draws nothing. */
@@ -38,8 +43,6 @@ async function open(setup: Setup = {}) {
   const exported = vi.spyOn(HTMLCanvasElement.prototype, 'toDataURL').mockReturnValue(JPEG_URL);
   const store = {
     tmpData: structuredClone(ITEM) as ScratchData,
-    screenWidth: setup.screen?.[0] ?? 375,
-    screenHeight: setup.screen?.[1] ?? 670,
     currentLocalSettings: vi.fn(() => Promise.resolve(revive(LocalSettings, structuredClone(setup.settings ?? { trainingReadTime: 96 })))),
   };
   const calls: { entry: ApiEntry; args: unknown[] }[] = [];
@@ -51,12 +54,22 @@ async function open(setup: Setup = {}) {
     }),
   };
   const toast = { info: vi.fn(), error: vi.fn() };
+  const outlet = pageOutletFake();
   TestBed.configureTestingModule({
     imports: [TrainingModule],
-    providers: [provideRouter([]), { provide: LocalStore, useValue: store }, { provide: RestClient, useValue: restFake(rest) }, { provide: ToastService, useValue: toast }],
+    providers: [
+      provideRouter([]),
+      { provide: LocalStore, useValue: store },
+      { provide: RestClient, useValue: restFake(rest) },
+      { provide: ToastService, useValue: toast },
+      { provide: IonRouterOutlet, useValue: outlet },
+    ],
   });
+  const run = TestBed.inject(RunContext);
+  [run.screenWidth, run.screenHeight] = [setup.screen?.[0] ?? 375, setup.screen?.[1] ?? 670];
   const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
   const fixture = TestBed.createComponent(TrainingSignPage);
+  outlet.component = setup.replaced ? { page: 'the host opened another' } : fixture.componentInstance;
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
   const press = async (label: string) => {
@@ -100,6 +113,13 @@ describe('TrainingSignPage', () => {
     expect(t.el.querySelector('img.signature')?.getAttribute('src')).toBe(JPEG_URL);
     expect(t.toast.info).toHaveBeenCalledWith('签名成功');
     expect(t.navigate).toHaveBeenCalledWith('/training');
+  });
+
+  it('signed while the host opened another page, it leaves the driver on that page', async () => {
+    const t = await open({ replaced: true });
+    await t.press('确认签名');
+    expect(t.calls.map((c) => c.entry)).toEqual([ApiEndpoints.uploadImage, ApiEndpoints.trainingSign]);
+    expect(t.navigate).not.toHaveBeenCalled();
   });
 
   it('sends read_time 0 when the host never wrote one', async () => {

@@ -1,15 +1,18 @@
 import { AfterViewInit, Component, ElementRef, inject, OnDestroy, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import SignaturePad from 'signature_pad';
 
 import { DriverApi } from '../services/api-driver';
 import { LocalStore } from '../services/local-store';
 import { RestClient } from '../services/rest-client';
+import { RunContext } from '../services/run-context';
 import { ToastService } from '../services/toast.service';
-import { pictureFromDataUrl } from '../models/picture-file';
+import { pictureFromDataUrl } from '../models/registration';
 import { CanvasRoom, fittedCanvasSize, signCanvasSize } from './sign-canvas-size';
 import { TrainingItem } from './training-item';
 import { PageHandOvers } from '../services/page-hand-overs';
+import { showsPage } from '../base-page';
 
 /** The driver confirms the chosen training with a hand-drawn signature. */
 @Component({
@@ -20,9 +23,11 @@ import { PageHandOvers } from '../services/page-hand-overs';
 })
 export class TrainingSignPage implements AfterViewInit, OnDestroy {
   private readonly store = inject(LocalStore);
+  private readonly run = inject(RunContext);
   private readonly rest = inject(RestClient);
   private readonly toast = inject(ToastService);
   private readonly router = inject(Router);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('signCanvas');
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
@@ -61,7 +66,7 @@ export class TrainingSignPage implements AfterViewInit, OnDestroy {
   private fitCanvas(): void {
     const canvas = this.canvas().nativeElement;
     const room = this.content()?.getBoundingClientRect() ?? { width: 0, height: 0 };
-    const { width, height } = fittedCanvasSize(signCanvasSize(this.store.screenWidth, this.store.screenHeight), this.defaultSize, room);
+    const { width, height } = fittedCanvasSize(signCanvasSize(this.run.screenWidth, this.run.screenHeight), this.defaultSize, room);
     if (canvas.style.width === width + 'px' && canvas.style.height === height + 'px') return;
     // drawn at the device's pixel density, so strokes stay sharp
     const ratio = Math.max(window.devicePixelRatio || 1, 1);
@@ -111,6 +116,7 @@ export class TrainingSignPage implements AfterViewInit, OnDestroy {
       return;
     }
     this.toast.info('签名成功');
-    void this.router.navigateByUrl('/training');
+    // signed while the host opened another page: the driver stays on it
+    if (showsPage(this.outlet, this)) void this.router.navigateByUrl('/training');
   }
 }

@@ -6,18 +6,15 @@ import { addIcons } from 'ionicons';
 import { cameraOutline, chevronDownCircleOutline } from 'ionicons/icons';
 
 import { BasePage } from '../../base-page';
-import { CCR_SCHEDULE } from '../../models/ccr-schedule';
-import { listOf, numberOf } from '../../models/field-values';
-import { RIDE_REQUEST_CCR } from '../../models/ride-records';
-import { TOUR_SCHEDULE } from '../../models/tour-schedule';
+import { CCR_SCHEDULE, RIDE_REQUEST_CCR, TOUR_SCHEDULE } from '../../models/rides';
+import { listOf, numberOf } from '../../models/records';
 import { DriverApi } from '../../services/api-driver';
 import { LocalStore } from '../../services/local-store';
 import { RestClient } from '../../services/rest-client';
 import { ToastService } from '../../services/toast.service';
-import { acceptsCapture } from '../../models/capture-gate';
-import { oneLineText } from '../../models/one-line-text';
-import { readingOutcome } from '../../models/id-card-reading';
-import { PICTURE_UNREADABLE, base64Bytes } from '../../models/picture-file';
+import { acceptsCapture } from '../../models/device';
+import { oneLineText } from '../../models/formats';
+import { base64Bytes, PICTURE_UNREADABLE, readingOutcome } from '../../models/registration';
 import { EarlierRider, duplicateMessage, earlierRiders, missingInputMessage, newPassenger } from './rider-entry';
 import { PageHandOvers } from '../../services/page-hand-overs';
 

@@ -1,6 +1,5 @@
-import { revive } from '../../models/record';
-import { RiderInfoUDT } from '../../models/rider-info-udt';
-import { ScheduleSeat } from '../../models/schedule-seat';
+import { revive } from '../../models/records';
+import { RiderInfoUDT, ScheduleSeat } from '../../models/rides';
 import { DUPLICATE_PASSENGER_MESSAGE, duplicateMessage, earlierRiders, missingInputMessage, newPassenger } from './rider-entry';
 
 const input = { name: '张三', id: '350102199001011234', number: '13800000001' };

@@ -1,7 +1,6 @@
-import { listOf, textOf } from '../../models/field-values';
-import { RiderInfoUDT, passengerKey } from '../../models/rider-info-udt';
-import { ScheduleSeat } from '../../models/schedule-seat';
-import { SavedPassenger } from '../../models/user';
+import { listOf, textOf } from '../../models/records';
+import { passengerKey, RiderInfoUDT, ScheduleSeat } from '../../models/rides';
+import { SavedPassenger } from '../../models/account';
 
 /** The three inputs of the page, as typed. */
 export interface RiderInput {

@@ -4,19 +4,17 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { provideCalendarPicker } from '../../shared/calendar/calendar-picker';
-import { SharedModule } from '../../shared/shared.module';
+import { FromToCardComponent } from '../../shared/from-to-card.component';
 import { CcrMainPage } from './ccr.main.page';
 import { CcrMainRoutingModule } from './ccr.main.routing.module';
 
 @NgModule({
   imports: [
-    SharedModule,
+    FromToCardComponent,
     CcrMainRoutingModule,
     IonHeader,
     IonToolbar,
@@ -25,8 +23,6 @@ import { CcrMainRoutingModule } from './ccr.main.routing.module';
     IonIcon,
     IonTitle,
     IonContent,
-    IonSelect,
-    IonSelectOption,
   ],
   declarations: [CcrMainPage],
   providers: [provideCalendarPicker()],

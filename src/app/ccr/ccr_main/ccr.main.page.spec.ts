@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, provideRouter } from '@angular/router';
 
-import { dayText, travelDayText } from '../../models/travel-day';
+import { dayText, travelDayText } from '../../models/formats';
 import { ApiEndpoints } from '../../services/api-endpoints';
 import { ApiResult } from '../../services/api-result';
 import { CordovaPlatform } from '../../services/cordova-platform';
@@ -13,7 +13,7 @@ import { CalendarPicker } from '../../shared/calendar/calendar-picker';
 import { CcrMainModule } from './ccr.main.module';
 import { CcrMainPage } from './ccr.main.page';
 import { restFake } from '../../services/testing/rest-fake';
-import { settle } from '../../services/testing/page-harness';
+import { chooserLabels, settle } from '../../services/testing/page-harness';
 
 const ROUTES = [
   { id: 'r1', s_city: '0592', e_city: '0595' },
@@ -48,7 +48,7 @@ async function open(answer: ApiResult = [ApiEndpoints.CcrAllRoutes, 200, ROUTES]
   await settle(fixture);
   const el = fixture.nativeElement as HTMLElement;
   const text = (selector: string) => el.querySelector(selector)?.textContent?.trim();
-  const options = (selector: string) => Array.from(el.querySelectorAll(`${selector} ion-select-option`), (o) => o.textContent?.trim());
+  const options = (selector: string) => chooserLabels(fixture, el.querySelector(selector));
   return { fixture, el, page: fixture.componentInstance, call, toast, pickDay, navigate, store, text, options };
 }
 
@@ -59,8 +59,8 @@ describe('ccr-main', () => {
   it('lists every start and every end city once, skipping unknown codes', async () => {
     const { call, options, text } = await open();
     expect(call).toHaveBeenCalledWith(ApiEndpoints.CcrAllRoutes, []);
-    expect(options('.start-city')).toEqual(['厦门市', '泉州市']);
-    expect(options('.end-city')).toEqual(['泉州市', '漳州市', '厦门市']);
+    expect(await options('.start-city')).toEqual(['厦门市', '泉州市']);
+    expect(await options('.end-city')).toEqual(['泉州市', '漳州市', '厦门市']);
     expect(text('ion-title')).toBe('城际线车票');
     expect(text('.search-button')).toBe('查询班次');
   });
@@ -78,8 +78,8 @@ describe('ccr-main', () => {
   ])('shows "获取线路失败" for %s and offers no city', async (_, answer) => {
     const { toast, options } = await open(answer);
     expect(toast.error).toHaveBeenCalledWith('获取线路失败');
-    expect(options('.start-city')).toEqual([]);
-    expect(options('.end-city')).toEqual([]);
+    expect(await options('.start-city')).toEqual([]);
+    expect(await options('.end-city')).toEqual([]);
   });
 
   it('hands the city codes, the day and the intercity kind to the schedule list', async () => {

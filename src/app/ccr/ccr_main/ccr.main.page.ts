@@ -1,8 +1,7 @@
 import { Component } from '@angular/core';
 
-import { cityList } from '../../models/city-list';
-import { CrossCityRoute } from '../../models/cross-city-route';
-import { intercityHandOver } from '../../models/search-hand-over';
+import { cityList, CrossCityRoute } from '../../models/routes';
+import { intercityHandOver } from '../../models/rides';
 import { RouteApi } from '../../services/api-routes';
 import { RouteSearchPage } from '../../shared/route-search-page';
 

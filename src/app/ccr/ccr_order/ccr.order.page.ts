@@ -4,10 +4,7 @@ import { addIcons } from 'ionicons';
 import { addCircleOutline, removeCircle } from 'ionicons/icons';
 
 import { BasePage } from '../../base-page';
-import { RideRequest } from '../../models/ride-request';
-import { RiderInfoUDT } from '../../models/rider-info-udt';
-import { ScheduleRecord } from '../../models/schedule-record';
-import { ScheduleSeat } from '../../models/schedule-seat';
+import { RideRequest, RiderInfoUDT, ScheduleRecord, ScheduleSeat, SeatCell } from '../../models/rides';
 import { TicketApi } from '../../services/api-tickets';
 import { LocalStore } from '../../services/local-store';
 import { RestClient } from '../../services/rest-client';
@@ -17,7 +14,6 @@ import { dropSeats, keepShownSeats, passengersOf, prepareForSending, removePasse
 import { orderTotal, totalText } from './order-total';
 import { scheduleHeading } from './schedule-heading';
 import { SEAT_CHOICE_MESSAGES, chooseSeat, isChartered, seatMap } from './seat.map';
-import { SeatCell } from '../../models/seat-cell';
 import { PageHandOvers } from '../../services/page-hand-overs';
 
 /** One passenger's box: the person and their own view of the seat map. */

@@ -1,5 +1,5 @@
-import { listOf } from '../../models/field-values';
-import { RiderInfoUDT } from '../../models/rider-info-udt';
+import { listOf } from '../../models/records';
+import { RiderInfoUDT } from '../../models/rides';
 
 export const NO_PASSENGER_MESSAGE = '请先添加乘客';
 export const NO_SEAT_MESSAGE = '有乘车人未选择座位。若该错误一直出现，请退出到班次选择界面后重试';

@@ -1,9 +1,5 @@
-import { listOf, textOf } from '../../models/field-values';
-import { RideRequest } from '../../models/ride-request';
-import { ridePassengers } from '../../models/ride-records';
-import { RiderInfoUDT, passengerKey } from '../../models/rider-info-udt';
-import { ScheduleRecord } from '../../models/schedule-record';
-import { ScheduleSeat } from '../../models/schedule-seat';
+import { listOf, textOf } from '../../models/records';
+import { passengerKey, ridePassengers, RideRequest, RiderInfoUDT, ScheduleRecord, ScheduleSeat } from '../../models/rides';
 import { freeSeatsOf } from './seat.map';
 
 /**

@@ -1,8 +1,5 @@
-import { revive } from '../../models/record';
-import { RideRequest } from '../../models/ride-request';
-import { RiderInfoUDT } from '../../models/rider-info-udt';
-import { CCRSchedule } from '../../models/ccr-schedule';
-import { ScheduleSeat } from '../../models/schedule-seat';
+import { revive } from '../../models/records';
+import { CCRSchedule, RideRequest, RiderInfoUDT, ScheduleSeat } from '../../models/rides';
 import { TicketApi } from '../../services/api-tickets';
 import { outcomeOf } from '../../services/api-outcome';
 import { NO_PASSENGER_MESSAGE, NO_SEAT_MESSAGE, orderProblem } from './order-checks';

@@ -1,6 +1,6 @@
-import { cleanDecimal, decimalText } from '../../models/decimal';
-import { listOf, numberOf } from '../../models/field-values';
-import { RiderInfoUDT } from '../../models/rider-info-udt';
+import { cleanDecimal, decimalText } from '../../models/formats';
+import { listOf, numberOf } from '../../models/records';
+import { RiderInfoUDT } from '../../models/rides';
 
 /** The passengers' fees together, in fen; half a fen of a half-price ticket is kept. */
 export function orderTotal(passengers: readonly RiderInfoUDT[] | null | undefined): number {

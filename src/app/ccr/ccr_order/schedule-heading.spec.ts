@@ -1,7 +1,5 @@
-import { revive } from '../../models/record';
-import { CCRSchedule } from '../../models/ccr-schedule';
-import { TourSchedule } from '../../models/tour-schedule';
-import { reviveSchedule } from '../../models/schedule-record';
+import { revive } from '../../models/records';
+import { CCRSchedule, reviveSchedule, TourSchedule } from '../../models/rides';
 import { scheduleHeading } from './schedule-heading';
 
 describe('scheduleHeading', () => {

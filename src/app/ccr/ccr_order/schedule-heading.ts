@@ -1,8 +1,7 @@
-import { departureTitle } from '../../models/departure-title';
-import { textOf } from '../../models/field-values';
-import { formatHours } from '../../models/format';
-import { ScheduleRecord } from '../../models/schedule-record';
-import { RouteStop } from '../../models/tour-route';
+import { departureTitle, ScheduleRecord } from '../../models/rides';
+import { textOf } from '../../models/records';
+import { formatHours } from '../../models/formats';
+import { RouteStop } from '../../models/routes';
 
 /** What the order page's header box shows of a schedule. */
 export interface ScheduleHeading {

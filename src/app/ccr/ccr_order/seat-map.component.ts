@@ -1,7 +1,6 @@
 import { Component, computed, input, output } from '@angular/core';
 
-import { seatLetter } from '../../models/schedule-seat';
-import { SeatCell, SeatState } from '../../models/seat-cell';
+import { SeatCell, seatLetter, SeatState } from '../../models/rides';
 
 const STATE_NAMES: Readonly<Record<SeatState, string>> = {
   driver: '驾驶位',

@@ -1,7 +1,5 @@
-import { revive } from '../../models/record';
-import { RiderInfoUDT } from '../../models/rider-info-udt';
-import { ScheduleSeat } from '../../models/schedule-seat';
-import { SeatState } from '../../models/seat-cell';
+import { revive } from '../../models/records';
+import { RiderInfoUDT, ScheduleSeat, SeatState } from '../../models/rides';
 import { chooseSeat, freeSeatsOf, isChartered, seatFareText, seatMap, seatState } from './seat.map';
 
 const A = '350102199001011234张三';

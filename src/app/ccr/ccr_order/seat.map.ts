@@ -1,8 +1,6 @@
-import { decimalText } from '../../models/decimal';
-import { listOf, numberOf, textOf } from '../../models/field-values';
-import { RiderInfoUDT, passengerKey } from '../../models/rider-info-udt';
-import { ScheduleSeat, seatLetter } from '../../models/schedule-seat';
-import { SeatCell, SeatState, placeState } from '../../models/seat-cell';
+import { decimalText } from '../../models/formats';
+import { listOf, numberOf, textOf } from '../../models/records';
+import { passengerKey, placeState, RiderInfoUDT, ScheduleSeat, SeatCell, seatLetter, SeatState } from '../../models/rides';
 
 /** The answer to a tapped seat. */
 export type SeatChoice = 'chosen' | 'already-mine' | 'taken' | 'unknown';

@@ -5,12 +5,8 @@ import { callOutline, chevronBack, headsetOutline } from 'ionicons/icons';
 
 import { environment } from '../../../environments/environment';
 import { BasePage } from '../../base-page';
-import { DriverInfo } from '../../models/driver-info';
-import { listOf, textOf } from '../../models/field-values';
-import { RideRequest } from '../../models/ride-request';
-import { ridePassengers } from '../../models/ride-records';
-import { RiderInfoUDT } from '../../models/rider-info-udt';
-import { ScheduleRecord } from '../../models/schedule-record';
+import { DriverInfo, ridePassengers, RideRequest, RiderInfoUDT, ScheduleRecord } from '../../models/rides';
+import { listOf, textOf } from '../../models/records';
 import { TicketApi } from '../../services/api-tickets';
 import { CallService } from '../../services/call.service';
 import { LocalStore } from '../../services/local-store';

@@ -1,9 +1,7 @@
-import { decimalText } from '../../models/decimal';
-import { numberOf, textOf } from '../../models/field-values';
-import { fitsQrCode } from '../../models/qr-capacity';
-import { RiderInfoUDT } from '../../models/rider-info-udt';
-import { ScheduleCar } from '../../models/schedule-car';
-import { SeatCell } from '../../models/seat-cell';
+import { decimalText } from '../../models/formats';
+import { numberOf, textOf } from '../../models/records';
+import { fitsQrCode } from '../../models/device';
+import { RiderInfoUDT, ScheduleCar, SeatCell } from '../../models/rides';
 import { DEFAULT_SEAT_PICTURE, seatPicture } from './seat-picture';
 import { TicketState, ticketState } from './ticket-state';
 

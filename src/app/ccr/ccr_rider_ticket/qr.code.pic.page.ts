@@ -1,7 +1,7 @@
 import { Component, computed, inject, OnInit, signal } from '@angular/core';
 
 import { BasePage } from '../../base-page';
-import { fitsQrCode } from '../../models/qr-capacity';
+import { fitsQrCode } from '../../models/device';
 import { LocalStore } from '../../services/local-store';
 import { PageHandOvers } from '../../services/page-hand-overs';
 import { CHECK_IN_QR_LEVEL } from './passenger-ticket';
@@ -26,6 +26,6 @@ export class QrCodePicPage extends BasePage implements OnInit {
 
   ngOnInit(): void {
     this.code.set(this.handOvers.checkInCode());
-    this.size.set(this.store.screenWidth - SIDE_ROOM_PX);
+    this.size.set(this.run.screenWidth - SIDE_ROOM_PX);
   }
 }

@@ -1,4 +1,4 @@
-import { RiderInfoUDT } from '../../models/rider-info-udt';
+import { RiderInfoUDT } from '../../models/rides';
 import { TicketApi } from '../../services/api-tickets';
 import { outcomeOf } from '../../services/api-outcome';
 import { refundQuestion, withTicketRefunded } from './refund';

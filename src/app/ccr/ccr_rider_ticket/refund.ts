@@ -1,7 +1,5 @@
-import { fixedText } from '../../models/decimal';
-import { revive } from '../../models/record';
-import { passengerKey, RiderInfoUDT } from '../../models/rider-info-udt';
-import { TripStatus } from '../../models/trip-status';
+import { fixedText } from '../../models/formats';
+import { cancelledPassenger, passengerKey } from '../../models/rides';
 
 /** The question before a refund; a fee is named in yuan with two decimals. */
 export function refundQuestion(passengerName: string, feeFen: number): string {
@@ -16,9 +14,5 @@ export function refundQuestion(passengerName: string, feeFen: number): string {
  * built from the old one are redone; the others are kept as they are.
  */
 export function withTicketRefunded<P>(passengers: readonly P[], key: string): P[] {
-  return passengers.map((p) =>
-    p !== null && typeof p === 'object' && passengerKey(p) === key
-      ? (revive(RiderInfoUDT, { ...p, status: TripStatus.PASSENGER_CANCELLED }) as P)
-      : p,
-  );
+  return passengers.map((p) => (p !== null && typeof p === 'object' && passengerKey(p) === key ? (cancelledPassenger(p) as P) : p));
 }

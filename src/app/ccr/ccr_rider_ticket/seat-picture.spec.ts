@@ -1,4 +1,4 @@
-import { SeatState } from '../../models/seat-cell';
+import { SeatState } from '../../models/rides';
 import { DEFAULT_SEAT_PICTURE, seatPicture } from './seat-picture';
 
 describe('seat picture', () => {

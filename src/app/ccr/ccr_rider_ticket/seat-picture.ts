@@ -1,5 +1,5 @@
-import { listOf, numberOf } from '../../models/field-values';
-import { SeatCell, SeatState, placeState } from '../../models/seat-cell';
+import { listOf, numberOf } from '../../models/records';
+import { SeatCell, SeatState, placeState } from '../../models/rides';
 
 /** What the picture needs of a schedule's car. */
 export interface SeatPictureCar {

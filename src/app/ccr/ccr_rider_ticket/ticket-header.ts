@@ -1,8 +1,7 @@
-import { departureTitle } from '../../models/departure-title';
-import { formatHours } from '../../models/format';
-import { textOf } from '../../models/field-values';
-import { ScheduleRecord } from '../../models/schedule-record';
-import { RouteStop } from '../../models/tour-route';
+import { departureTitle, ScheduleRecord } from '../../models/rides';
+import { formatHours } from '../../models/formats';
+import { textOf } from '../../models/records';
+import { RouteStop } from '../../models/routes';
 
 /** The box at the top of a ticket: the departure and either the two stops or the tour line. */
 export interface TicketHeader {

@@ -1,5 +1,5 @@
-import { numberOf } from '../../models/field-values';
-import { TripStatus } from '../../models/trip-status';
+import { numberOf } from '../../models/records';
+import { TripStatus } from '../../models/rides';
 
 /** What the ticket page shows under a passenger: a grey label, the refund button, or nothing. */
 export interface TicketState {

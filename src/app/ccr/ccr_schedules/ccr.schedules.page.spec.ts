@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { addDays } from 'date-fns';
 
-import { dayText } from '../../models/travel-day';
+import { dayText } from '../../models/formats';
 import { ApiEndpoints, ApiEntry } from '../../services/api-endpoints';
 import { ApiResult } from '../../services/api-result';
 import { CordovaPlatform } from '../../services/cordova-platform';

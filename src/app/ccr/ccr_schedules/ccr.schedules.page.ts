@@ -1,13 +1,13 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { addDays, endOfDay } from 'date-fns';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
 
 import { BasePage } from '../../base-page';
-import { cityName } from '../../models/city-code-table';
-import { RideRequest } from '../../models/ride-request';
-import { ScheduleRecord } from '../../models/schedule-record';
-import { dayText } from '../../models/travel-day';
+import { cityName } from '../../models/routes';
+import { RideRequest, ScheduleRecord } from '../../models/rides';
+import { dayText } from '../../models/formats';
 import { TicketApi } from '../../services/api-tickets';
 import { LocalStore } from '../../services/local-store';
 import { RestClient } from '../../services/rest-client';
@@ -31,6 +31,7 @@ export class CcrSchedulesPage extends BasePage {
   private readonly rest = inject(RestClient);
   private readonly toast = inject(ToastService);
   private readonly calendar = inject(CalendarPicker);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
 
   private readonly search = inject(PageHandOvers).booking();
   private readonly tour = this.search.tour === true;
@@ -95,6 +96,8 @@ export class CcrSchedulesPage extends BasePage {
     this.opening = true;
     try {
       const order = orderForSchedule(await this.store.rideRequestCCR(), this.tour);
+      // the host opened another page while it answered: the order in work is its now
+      if (!this.stillShown(this.outlet)) return;
       const stored = this.store.rideRequestCCRToFile(order ?? new RideRequest()) && (!order || this.store.toFile(schedule));
       // the host did not answer for the order in work: its passengers must not be written over
       if (!stored) return this.toast.error(LocalStore.READ_FAILED);

@@ -1,7 +1,6 @@
 import { addDays, format } from 'date-fns';
 
-import { dayLabel, weekdayLabel } from '../../models/day-labels';
-import { dayStart, dayText } from '../../models/travel-day';
+import { dayLabel, dayStart, dayText, weekdayLabel } from '../../models/formats';
 
 /** One entry of the five-day strip above the schedules. */
 export interface StripDay {

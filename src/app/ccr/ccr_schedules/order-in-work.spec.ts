@@ -1,5 +1,5 @@
-import { RideRequest } from '../../models/ride-request';
-import { revive } from '../../models/record';
+import { RideRequest } from '../../models/rides';
+import { revive } from '../../models/records';
 import { orderForSchedule } from './order-in-work';
 
 function storedOrder(data: object): RideRequest {

@@ -1,5 +1,4 @@
-import { RideRequest } from '../../models/ride-request';
-import { ridePassengers } from '../../models/ride-records';
+import { ridePassengers, RideRequest } from '../../models/rides';
 
 /**
  * The order in work made ready for a newly tapped schedule: the passengers of the last booking

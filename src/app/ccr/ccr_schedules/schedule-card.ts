@@ -1,6 +1,6 @@
-import { decimalText } from '../../models/decimal';
-import { numberOf, textOf } from '../../models/field-values';
-import { ScheduleRecord } from '../../models/schedule-record';
+import { decimalText } from '../../models/formats';
+import { numberOf, textOf } from '../../models/records';
+import { ScheduleRecord } from '../../models/rides';
 import { showsStopBox } from './schedule-list';
 
 /** What one schedule card shows. */

@@ -1,6 +1,4 @@
-import { CCRSchedule } from '../../models/ccr-schedule';
-import { ScheduleCar } from '../../models/schedule-car';
-import { TourSchedule } from '../../models/tour-schedule';
+import { CCRSchedule, ScheduleCar, TourSchedule } from '../../models/rides';
 import { availableDays, lowestFare, prepareSchedules, schedulesOfDay, showsStopBox } from './schedule-list';
 
 function car(fares: number[]): ScheduleCar {

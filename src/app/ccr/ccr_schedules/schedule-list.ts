@@ -1,14 +1,8 @@
 import { endOfDay, startOfDay } from 'date-fns';
 
-import { CCRSchedule } from '../../models/ccr-schedule';
-import { clockTime } from '../../models/day-labels';
-import { cleanDecimal } from '../../models/decimal';
-import { listOf, numberOf } from '../../models/field-values';
-import { formatHours } from '../../models/format';
-import { ScheduleCar } from '../../models/schedule-car';
-import { ScheduleRecord, reviveSchedule } from '../../models/schedule-record';
-import { TourSchedule } from '../../models/tour-schedule';
-import { dayText } from '../../models/travel-day';
+import { CCRSchedule, reviveSchedule, ScheduleCar, ScheduleRecord, TourSchedule } from '../../models/rides';
+import { cleanDecimal, clockTime, dayText, formatHours } from '../../models/formats';
+import { listOf, numberOf } from '../../models/records';
 
 // above every real fare, so a car without one shows 9999.99
 const NO_FARE_FEN = 999999;

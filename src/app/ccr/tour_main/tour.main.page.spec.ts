@@ -12,7 +12,7 @@ import { CalendarPicker } from '../../shared/calendar/calendar-picker';
 import { TourMainModule } from './tour.main.module';
 import { TourMainPage } from './tour.main.page';
 import { restFake } from '../../services/testing/rest-fake';
-import { settle } from '../../services/testing/page-harness';
+import { chooserLabels, settle } from '../../services/testing/page-harness';
 
 const TOURS = [
   { id: 't1', name: '鼓浪屿', s_city: '0592', stops: [] },
@@ -41,7 +41,7 @@ async function open(answer: ApiResult = [ApiEndpoints.TourAllRoutes, 200, TOURS]
   fixture.detectChanges();
   await settle(fixture);
   const el = fixture.nativeElement as HTMLElement;
-  return { el, page: fixture.componentInstance, call, toast, navigate, store };
+  return { fixture, el, page: fixture.componentInstance, call, toast, navigate, store };
 }
 
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
@@ -49,10 +49,10 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('tour-main', () => {
   it('offers each departure city of the tour lines once, and only a departure', async () => {
-    const { el, call } = await open();
+    const { fixture, el, call } = await open();
     expect(call).toHaveBeenCalledWith(ApiEndpoints.TourAllRoutes, []);
-    expect(Array.from(el.querySelectorAll('ion-select-option'), (o) => o.textContent?.trim())).toEqual(['厦门市', '泉州市']);
-    expect(el.querySelectorAll('ion-select')).toHaveLength(1);
+    expect(await chooserLabels(fixture, el.querySelector('.start-city'))).toEqual(['厦门市', '泉州市']);
+    expect(el.querySelectorAll('popover-chooser')).toHaveLength(1);
     expect(el.querySelector('ion-title')?.textContent?.trim()).toBe('旅游线车票');
   });
 

@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 
-import { tourHandOver } from '../../models/search-hand-over';
-import { TourRoute } from '../../models/tour-route';
+import { tourHandOver } from '../../models/rides';
+import { TourRoute } from '../../models/routes';
 import { RouteApi } from '../../services/api-routes';
 import { RouteSearchPage } from '../../shared/route-search-page';
 

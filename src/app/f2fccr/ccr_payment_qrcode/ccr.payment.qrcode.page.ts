@@ -5,10 +5,9 @@ import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 
 import { BasePage } from '../../base-page';
-import { decimalText } from '../../models/decimal';
-import { DriverInfo } from '../../models/driver-info';
-import { fitsQrCode } from '../../models/qr-capacity';
-import { AMOUNT_UNKNOWN, RideRequest } from '../../models/ride-request';
+import { decimalText } from '../../models/formats';
+import { AMOUNT_UNKNOWN, DriverInfo, RideRequest } from '../../models/rides';
+import { fitsQrCode } from '../../models/device';
 import { LocalStore } from '../../services/local-store';
 import { paymentQrData } from './payment-code';
 

@@ -1,5 +1,5 @@
-import { revive } from '../../models/record';
-import { RideRequest } from '../../models/ride-request';
+import { revive } from '../../models/records';
+import { RideRequest } from '../../models/rides';
 import { paymentQrData } from './payment-code';
 
 describe('the payment code', () => {

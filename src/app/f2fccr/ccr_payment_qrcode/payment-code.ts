@@ -1,5 +1,5 @@
-import { textOf } from '../../models/field-values';
-import { RideRequest } from '../../models/ride-request';
+import { textOf } from '../../models/records';
+import { RideRequest } from '../../models/rides';
 
 /**
  * The rider's side reads exactly these two members, `rid` first, `fee` as a number of yuan;

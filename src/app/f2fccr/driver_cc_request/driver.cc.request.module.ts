@@ -7,18 +7,20 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { QRCodeComponent } from 'angularx-qrcode';
 
 import { SharedModule } from '../../shared/shared.module';
+import { FromToCardComponent } from '../../shared/from-to-card.component';
+import { PopoverChooserComponent } from '../../shared/popover-chooser.component';
 import { DriverCcRequestPage } from './driver.cc.request.page';
 import { DriverCcRequestRoutingModule } from './driver.cc.request.routing.module';
 
 @NgModule({
   imports: [
+    FromToCardComponent,
+    PopoverChooserComponent,
     SharedModule,
     DriverCcRequestRoutingModule,
     QRCodeComponent,
@@ -32,8 +34,6 @@ import { DriverCcRequestRoutingModule } from './driver.cc.request.routing.module
     IonSegmentButton,
     IonLabel,
     IonContent,
-    IonSelect,
-    IonSelectOption,
   ],
   declarations: [DriverCcRequestPage],
 })

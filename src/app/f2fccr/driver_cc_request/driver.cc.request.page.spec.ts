@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 
 import { environment } from '../../../environments/environment';
-import { revive } from '../../models/record';
-import { User } from '../../models/user';
+import { revive } from '../../models/records';
+import { User } from '../../models/account';
 import { ApiEndpoints, ApiEntry } from '../../services/api-endpoints';
 import { ApiResult } from '../../services/api-result';
 import { CordovaPlatform } from '../../services/cordova-platform';
@@ -14,7 +14,7 @@ import { ToastService } from '../../services/toast.service';
 import { DriverCcRequestModule } from './driver.cc.request.module';
 import { DriverCcRequestPage } from './driver.cc.request.page';
 import { restFake } from '../../services/testing/rest-fake';
-import { settle } from '../../services/testing/page-harness';
+import { chooserLabels, settle } from '../../services/testing/page-harness';
 
 const CITY_ROUTES = [
   { id: 'xm-qz', s_city: '0592', s_stop: '火车站', e_city: '0595', e_stop: '客运站' },
@@ -89,7 +89,7 @@ async function open(answers: Answers = {}, user: object | undefined = USER) {
   await settle(fixture);
   const el = fixture.nativeElement as HTMLElement;
   const text = (selector: string) => el.querySelector(selector)?.textContent?.trim();
-  const options = (selector: string) => Array.from(el.querySelectorAll(`${selector} ion-select-option`), (o) => o.textContent?.trim());
+  const options = (selector: string) => chooserLabels(fixture, el.querySelector(selector));
   const tap = async (selector: string) => {
     el.querySelector<HTMLElement>(selector)!.click();
     await settle(fixture);
@@ -115,8 +115,8 @@ describe('driver-cc-request', () => {
       '24小时累计工作时长',
       '24小时累计行驶里程',
     ]);
-    expect(options('.start-stop')).toEqual(['厦门市火车站', '泉州市客运站']);
-    expect(options('.end-stop')).toEqual([]);
+    expect(await options('.start-stop')).toEqual(['厦门市火车站', '泉州市客运站']);
+    expect(await options('.end-stop')).toEqual([]);
     expect(text('.create-ccr')).toBe('创建城际线订单');
     expect(calls('Stats')).toEqual([[]]);
     expect(calls('CcrAllRoutesInc')).toEqual([[]]);
@@ -126,13 +126,13 @@ describe('driver-cc-request', () => {
   it('offers the destinations of the chosen departure, a place served twice twice', async () => {
     const twice = [...CITY_ROUTES, { ...CITY_ROUTES[0], id: 'xm-qz-2' }];
     const { page, options, fixture } = await open({ CcrAllRoutesInc: [ApiEndpoints.CcrAllRoutesInc, 200, twice] });
-    expect(options('.start-stop')).toEqual(['厦门市火车站', '泉州市客运站']);
+    expect(await options('.start-stop')).toEqual(['厦门市火车站', '泉州市客运站']);
     page.startStopChanged('厦门市火车站');
     await settle(fixture);
-    expect(options('.end-stop')).toEqual(['泉州市客运站', '漳州市汽车站', '泉州市客运站']);
+    expect(await options('.end-stop')).toEqual(['泉州市客运站', '漳州市汽车站', '泉州市客运站']);
     page.startStopChanged('泉州市客运站');
     await settle(fixture);
-    expect(options('.end-stop')).toEqual(['厦门市火车站']);
+    expect(await options('.end-stop')).toEqual(['厦门市火车站']);
   });
 
   it('asks for the departure first, also when the destination is tapped before one is chosen', async () => {
@@ -207,7 +207,7 @@ describe('driver-cc-request', () => {
     const { page, calls, options, text, el, fixture } = await open();
     page.segmentChanged('tour_order');
     await settle(fixture);
-    expect(options('.tour-route')).toEqual(['鼓浪屿一日游', '土楼之旅']);
+    expect(await options('.tour-route')).toEqual(['鼓浪屿一日游', '土楼之旅']);
     expect(el.querySelector('.work-panel')).not.toBeNull();
     expect(el.querySelector('.intercity')).toBeNull();
     page.segmentChanged('ccr_order');
@@ -271,10 +271,10 @@ describe('driver-cc-request', () => {
       ],
     });
     expect(toast.error).toHaveBeenCalledWith('操作失败');
-    expect(options('.start-stop')).toEqual([]);
+    expect(await options('.start-stop')).toEqual([]);
     page.ionViewWillEnter();
     await settle(fixture);
-    expect(options('.start-stop')).toEqual(['厦门市火车站', '泉州市客运站']);
+    expect(await options('.start-stop')).toEqual(['厦门市火车站', '泉州市客运站']);
     page.ionViewWillEnter();
     await settle(fixture);
     expect(calls('CcrAllRoutesInc')).toHaveLength(2);
@@ -290,11 +290,11 @@ describe('driver-cc-request', () => {
     page.segmentChanged('tour_order');
     await settle(fixture);
     expect(toast.error).toHaveBeenCalledWith('操作失败');
-    expect(options('.tour-route')).toEqual([]);
+    expect(await options('.tour-route')).toEqual([]);
     page.segmentChanged('city_order');
     page.segmentChanged('tour_order');
     await settle(fixture);
-    expect(options('.tour-route')).toEqual(['鼓浪屿一日游', '土楼之旅']);
+    expect(await options('.tour-route')).toEqual(['鼓浪屿一日游', '土楼之旅']);
     expect(calls('TourAllRoutesInc')).toHaveLength(2);
   });
 });

@@ -4,11 +4,11 @@ import { chevronBack } from 'ionicons/icons';
 
 import { environment } from '../../../environments/environment';
 import { BasePage } from '../../base-page';
-import { CrossCityRoute } from '../../models/cross-city-route';
-import { DriverInfo } from '../../models/driver-info';
-import { textOf } from '../../models/field-values';
-import { fitsQrCode } from '../../models/qr-capacity';
-import { TourRoute } from '../../models/tour-route';
+import { labelled } from '../../models/formats';
+import { CrossCityRoute, TourRoute } from '../../models/routes';
+import { DriverInfo, WorkStats } from '../../models/rides';
+import { textOf } from '../../models/records';
+import { fitsQrCode } from '../../models/device';
 import { FaceToFaceApi } from '../../services/api-face-to-face';
 import { RouteApi } from '../../services/api-routes';
 import { LocalStore } from '../../services/local-store';
@@ -16,7 +16,6 @@ import { RestClient } from '../../services/rest-client';
 import { ToastService } from '../../services/toast.service';
 import { cityOrderQrData, NO_QR_DATA } from './city-order-code';
 import { endStopList, findRoute, startStopList } from './route-choice';
-import { WorkStats } from '../../models/work-stats';
 
 export type OrderTab = 'tour_order' | 'ccr_order' | 'city_order';
 
@@ -45,6 +44,9 @@ export class DriverCcRequestPage extends BasePage implements OnInit {
 
   protected readonly start_stop_list = computed(() => startStopList(this.city_route_list()));
   protected readonly end_stop_list = computed(() => endStopList(this.city_route_list(), this.start_stop()));
+  protected readonly startChoices = computed(() => labelled(this.start_stop_list()));
+  protected readonly endChoices = computed(() => labelled(this.end_stop_list()));
+  protected readonly tourChoices = computed(() => this.tour_routes().map((route) => ({ value: route, label: route.name })));
   protected readonly timeText = computed(() => this.stats().time_description());
   protected readonly distText = computed(() => this.stats().dist_description());
 

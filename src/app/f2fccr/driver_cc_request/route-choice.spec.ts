@@ -1,5 +1,5 @@
-import { CrossCityRoute } from '../../models/cross-city-route';
-import { reviveList } from '../../models/record';
+import { CrossCityRoute } from '../../models/routes';
+import { reviveList } from '../../models/records';
 import { endStopList, findRoute, startStopList } from './route-choice';
 
 const ROUTES = reviveList(CrossCityRoute, [

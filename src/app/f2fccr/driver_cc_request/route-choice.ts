@@ -1,4 +1,4 @@
-import { CrossCityRoute } from '../../models/cross-city-route';
+import { CrossCityRoute } from '../../models/routes';
 
 /** Every departure once, where it first occurs. */
 export function startStopList(routes: readonly CrossCityRoute[]): string[] {

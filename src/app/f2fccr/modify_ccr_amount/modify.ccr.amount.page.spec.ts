@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
-import { revive } from '../../models/record';
-import { RideRequest } from '../../models/ride-request';
+import { revive } from '../../models/records';
+import { RideRequest } from '../../models/rides';
 import { LocalStore } from '../../services/local-store';
 import { ToastService } from '../../services/toast.service';
 import { ModifyCCRAmountModule } from './modify.ccr.amount.module';

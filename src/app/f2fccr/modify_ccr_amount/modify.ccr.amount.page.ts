@@ -2,8 +2,7 @@ import { Component, inject, signal } from '@angular/core';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
 import { BasePage } from '../../base-page';
-import { RIDE_REQUEST } from '../../models/ride-records';
-import { AMOUNT_UNKNOWN } from '../../models/ride-request';
+import { AMOUNT_UNKNOWN, RIDE_REQUEST } from '../../models/rides';
 import { LocalStore } from '../../services/local-store';
 import { ToastService } from '../../services/toast.service';
 import { acceptedAmount } from './amount-check';

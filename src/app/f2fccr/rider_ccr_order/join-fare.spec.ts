@@ -1,5 +1,5 @@
-import { revive } from '../../models/record';
-import { RideRequest } from '../../models/ride-request';
+import { revive } from '../../models/records';
+import { RideRequest } from '../../models/rides';
 import { FaceToFaceApi } from '../../services/api-face-to-face';
 import { outcomeOf } from '../../services/api-outcome';
 import { joinFare } from './join-fare';

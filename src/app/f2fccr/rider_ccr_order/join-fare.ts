@@ -1,6 +1,6 @@
-import { decimalText, fixedText, roundTo } from '../../models/decimal';
-import { numberOf } from '../../models/field-values';
-import { RideRequest } from '../../models/ride-request';
+import { decimalText, fixedText, roundTo } from '../../models/formats';
+import { numberOf } from '../../models/records';
+import { RideRequest } from '../../models/rides';
 
 /** The fare of the joined ride, in yuan, as the confirmation page shows it. */
 export interface JoinFare {

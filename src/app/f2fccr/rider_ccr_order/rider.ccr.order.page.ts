@@ -4,10 +4,8 @@ import { addIcons } from 'ionicons';
 import { addCircleOutline, chevronBack, removeCircle } from 'ionicons/icons';
 
 import { BasePage } from '../../base-page';
-import { DriverInfo } from '../../models/driver-info';
-import { listOf, textOf } from '../../models/field-values';
-import { revive } from '../../models/record';
-import { RidePassenger, RideRequest } from '../../models/ride-request';
+import { DriverInfo, RidePassenger, rideAnew, RideRequest } from '../../models/rides';
+import { listOf, textOf } from '../../models/records';
 import { FaceToFaceApi } from '../../services/api-face-to-face';
 import { LocalStore } from '../../services/local-store';
 import { RestClient } from '../../services/rest-client';
@@ -89,7 +87,7 @@ export class RiderCCROrderPage extends BasePage {
       void this.updateRidersInfo();
       return;
     }
-    this.rqRidersInfo.set(revive(RideRequest, { ...order }));
+    this.rqRidersInfo.set(rideAnew(order));
   }
 
   addRider(): void {

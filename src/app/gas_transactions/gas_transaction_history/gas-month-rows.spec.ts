@@ -1,4 +1,5 @@
-import { GasTransaction } from '../../models/gas-transaction';
+import { GasTransaction } from '../../models/account';
+import { HistoryApi } from '../../services/api-history';
 import { gasMonthLabel, gasMonthRows, gasPurchaseAmount, gasPurchaseTime } from './gas-month-rows';
 
 const EXAMPLE = {
@@ -10,11 +11,14 @@ const EXAMPLE = {
   time: new Date(2026, 2, 5, 7, 4).getTime(),
 };
 
+/** A month's purchases as the GasTransactions answer decodes them. */
+const answer = (body: unknown[]) => HistoryApi.GasTransactions.decode(body)!;
+
 describe('gasMonthRows', () => {
   const start = new Date(2026, 2, 1).getTime();
 
   it('puts a header at the month start first, then the purchases as sent, with their behaviour', () => {
-    const rows = gasMonthRows(start, [EXAMPLE, { tid: 'g2' }]);
+    const rows = gasMonthRows(start, answer([EXAMPLE, { tid: 'g2' }]));
     expect(rows.map((r) => [r.isHeader === true, r.tid])).toEqual([
       [true, ''],
       [false, 'g1'],
@@ -26,17 +30,17 @@ describe('gasMonthRows', () => {
   });
 
   it('a month without purchases is its header alone', () => {
-    expect(gasMonthRows(start, []).map((r) => r.isHeader)).toEqual([true]);
+    expect(gasMonthRows(start, answer([])).map((r) => r.isHeader)).toEqual([true]);
   });
 
   it('revives a purchase without laying defaults over it', () => {
-    const [, row] = gasMonthRows(start, [{ tid: 'g3' }]);
+    const [, row] = gasMonthRows(start, answer([{ tid: 'g3' }]));
     expect({ ...row }).toEqual({ tid: 'g3' });
   });
 });
 
 describe('gas row texts', () => {
-  const rows = gasMonthRows(new Date(2026, 2, 1).getTime(), [EXAMPLE, { amount: 100, points_value: 3.5 }]);
+  const rows = gasMonthRows(new Date(2026, 2, 1).getTime(), answer([EXAMPLE, { amount: 100, points_value: 3.5 }]));
 
   it('writes the month, the time and the paid amount in plain decimals', () => {
     expect(gasMonthLabel(rows[0]!)).toBe('2026/03');

@@ -1,16 +1,15 @@
 import { format } from 'date-fns';
 
-import { decimalText } from '../../models/decimal';
-import { numberOf } from '../../models/field-values';
-import { GasTransaction } from '../../models/gas-transaction';
-import { revive } from '../../models/record';
+import { decimalText } from '../../models/formats';
+import { numberOf } from '../../models/records';
+import { GasTransaction } from '../../models/account';
 
 /** One loaded month: a header row at the month's start, then its purchases in the order sent. */
-export function gasMonthRows(monthStart: number, list: readonly unknown[]): GasTransaction[] {
+export function gasMonthRows(monthStart: number, list: readonly GasTransaction[]): GasTransaction[] {
   const header = new GasTransaction();
   header.isHeader = true;
   header.time = monthStart;
-  return [header, ...list.map((data) => revive(GasTransaction, data))];
+  return [header, ...list];
 }
 
 /** "2026/03". */

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 
-import { DateRange } from '../../models/date-range';
+import { DateRange } from '../../models/formats';
 import { ApiEndpoints } from '../../services/api-endpoints';
 import { ApiResult } from '../../services/api-result';
 import { CordovaPlatform } from '../../services/cordova-platform';

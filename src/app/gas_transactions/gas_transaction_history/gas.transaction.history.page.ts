@@ -3,8 +3,8 @@ import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 
 import { BasePage } from '../../base-page';
-import { GasTransaction } from '../../models/gas-transaction';
-import { MonthPaging } from '../../models/month-paging';
+import { GasTransaction } from '../../models/account';
+import { MonthPaging } from '../../models/formats';
 import { HistoryApi } from '../../services/api-history';
 import { valueOf } from '../../services/api-outcome';
 import { LocalStore } from '../../services/local-store';
@@ -29,7 +29,7 @@ interface PurchaseRow {
 @Component({
   selector: 'gas-transaction-history',
   templateUrl: './gas.transaction.history.page.html',
-  styleUrl: './gas.transaction.history.page.scss',
+  styleUrls: ['../../shared/large-title-header.scss', './gas.transaction.history.page.scss'],
   standalone: false,
 })
 export class GasTransactionHistoryPage extends BasePage {

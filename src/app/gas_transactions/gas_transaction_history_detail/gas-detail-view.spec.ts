@@ -1,7 +1,6 @@
-import { FeeRow } from '../../models/fee-row';
-import { gasFeeRows, gasRewardRows } from '../../models/fee-rows';
-import { GasTransaction } from '../../models/gas-transaction';
-import { revive } from '../../models/record';
+import { FeeRow, gasFeeRows, gasRewardRows } from '../../models/rides';
+import { GasTransaction } from '../../models/account';
+import { revive } from '../../models/records';
 import { gasDetailView } from './gas-detail-view';
 
 const purchase = (fields: object) =>

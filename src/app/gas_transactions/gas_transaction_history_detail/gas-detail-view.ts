@@ -1,6 +1,6 @@
-import { decimalText, fixedText } from '../../models/decimal';
-import { FeeRow, feeRowIsShown, feeRowLabel } from '../../models/fee-row';
-import { GasTransaction } from '../../models/gas-transaction';
+import { decimalText, fixedText } from '../../models/formats';
+import { FeeRow, feeRowIsShown, feeRowLabel } from '../../models/rides';
+import { GasTransaction } from '../../models/account';
 
 export interface FuelLine {
   title: string;

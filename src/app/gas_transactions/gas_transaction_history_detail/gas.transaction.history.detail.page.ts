@@ -1,9 +1,8 @@
 import { Component, computed, inject, signal } from '@angular/core';
 
-import { FeeRow } from '../../models/fee-row';
-import { numberOf } from '../../models/field-values';
-import { GasTransaction } from '../../models/gas-transaction';
-import { PaymentMethodEntry } from '../../models/payment-method-entry';
+import { FeeRow } from '../../models/rides';
+import { numberOf } from '../../models/records';
+import { GasTransaction, PaymentMethodEntry } from '../../models/account';
 import { FeeRowBuilder } from '../../services/fee-row-builder';
 import { LocalStore } from '../../services/local-store';
 import { gasDetailView } from './gas-detail-view';

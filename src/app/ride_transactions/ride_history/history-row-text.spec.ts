@@ -1,6 +1,5 @@
-import { revive } from '../../models/record';
-import { RideHistoryItem } from '../../models/ride-history-item';
-import { RideRequest } from '../../models/ride-request';
+import { revive } from '../../models/records';
+import { RideHistoryItem, RideRequest } from '../../models/rides';
 import { monthTitle, orderPriceAndStatus, orderTime } from './history-row-text';
 
 const row = (data: object) => new RideHistoryItem().initItem(revive(RideRequest, data));
@@ -13,8 +12,10 @@ describe('history row texts', () => {
 
   it.each([
     ['an order that earned nothing shows its status alone', { status: 10, trip_status: 42 }, '已取消'],
-    ['an earning order shows the plain yuan, then the status', { status: 32, fd_total: 3550 }, '35.5元 已完成'],
-    ['whole yuan without decimals', { status: 30, fd_total: 12000 }, '120元 未支付'],
+    // the month's income above the rows has two decimals: the rows read alike
+    ['an earning order shows its yuan with two decimals, then the status', { status: 32, fd_total: 3550 }, '35.50元 已完成'],
+    ['whole yuan get their decimals too', { status: 30, fd_total: 12000 }, '120.00元 未支付'],
+    ['a fuel surcharge is part of the income', { status: 32, fd_total: 2600, gs_drv: 65 }, '26.65元 已完成'],
   ])('%s', (_, data, text) => {
     expect(orderPriceAndStatus(row(data))).toBe(text);
   });

@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 
-import { decimalText } from '../../models/decimal';
-import { RideHistoryItem } from '../../models/ride-history-item';
+import { listMoneyText } from '../../models/formats';
+import { RideHistoryItem } from '../../models/rides';
 
 /** "2026年03月". */
 export function monthTitle(item: RideHistoryItem): string {
@@ -13,8 +13,8 @@ export function orderTime(item: RideHistoryItem): string {
   return format(item.rrs_time, 'MM月dd日 HH:mm');
 }
 
-/** The status alone for an order that earned nothing, else "35.5元 已完成". */
+/** The status alone for an order that earned nothing, else "35.50元 已完成", as the month's income beside it. */
 export function orderPriceAndStatus(item: RideHistoryItem): string {
   const status = item.rideRequest?.getRideStatus() ?? '';
-  return item.price === 0 ? status : `${decimalText(item.price)}元 ${status}`;
+  return item.price === 0 ? status : `${listMoneyText(item.price)}元 ${status}`;
 }

@@ -1,5 +1,9 @@
-import { RideRequest } from '../../models/ride-request';
-import { monthEarningsText, monthRows, reviveRides } from './month-orders';
+import { RideRequest } from '../../models/rides';
+import { HistoryApi } from '../../services/api-history';
+import { monthEarningsText, monthRows } from './month-orders';
+
+/** A month's orders as the RideHistory answer decodes them. */
+const reviveRides = (body: unknown[]) => HistoryApi.RideHistory.decode(body)!;
 
 const rides = (...incomesInFen: number[]) => reviveRides(incomesInFen.map((fd_total, i) => ({ id: `r${i}`, fd_total })));
 

@@ -1,17 +1,10 @@
-import { cleanDecimal, fixedText, roundTo } from '../../models/decimal';
-import { revive } from '../../models/record';
-import { RideHistoryItem } from '../../models/ride-history-item';
-import { RideRequest } from '../../models/ride-request';
+import { cleanDecimal, fixedText, roundTo } from '../../models/formats';
+import { RideHistoryItem, RideRequest } from '../../models/rides';
 
 /** A month's income: the orders' incomes summed, rounded to whole yuan, written with two decimals. */
 export function monthEarningsText(rides: readonly RideRequest[]): string {
   const sum = rides.reduce((total, ride) => cleanDecimal(total + ride.driverIncome()), 0);
   return fixedText(roundTo(sum, 0), 2);
-}
-
-/** The rides of one month's answer, with the ride behaviour. */
-export function reviveRides(list: readonly unknown[]): RideRequest[] {
-  return list.map((data) => revive(RideRequest, data));
 }
 
 /** One loaded month: its header row, then one row per order in the order the service sent them. */

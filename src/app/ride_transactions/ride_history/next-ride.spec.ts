@@ -1,6 +1,5 @@
-import { revive } from '../../models/record';
-import { RideRequest } from '../../models/ride-request';
-import { TripStatus } from '../../models/trip-status';
+import { revive } from '../../models/records';
+import { RideRequest, TripStatus } from '../../models/rides';
 import { isReportable, nextRideCandidate } from './next-ride';
 
 const NOW = new Date(2026, 11, 23, 9, 0).getTime();

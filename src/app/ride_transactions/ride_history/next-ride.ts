@@ -1,6 +1,5 @@
-import { numberOf, textOf } from '../../models/field-values';
-import { RideRequest } from '../../models/ride-request';
-import { TripStatus } from '../../models/trip-status';
+import { numberOf, textOf } from '../../models/records';
+import { RideRequest, TripStatus } from '../../models/rides';
 
 /**
  * The ride the host should know comes next: of one month's answer, the accepted ride that

@@ -1,5 +1,5 @@
-import { revive } from '../../models/record';
-import { RideRequest } from '../../models/ride-request';
+import { revive } from '../../models/records';
+import { RideRequest } from '../../models/rides';
 import { orderOpening } from './order-opening';
 
 const ride = (status: number, trip_status = 0) => revive(RideRequest, { status, trip_status });

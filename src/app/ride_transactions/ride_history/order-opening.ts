@@ -1,6 +1,5 @@
-import { numberOf } from '../../models/field-values';
-import { RideRequest } from '../../models/ride-request';
-import { TripStatus } from '../../models/trip-status';
+import { numberOf } from '../../models/records';
+import { RideRequest, TripStatus } from '../../models/rides';
 
 /** Where a tapped order leads: its fee detail, the trip page, or the host's own ride screen. */
 export type OrderOpening = 'detail' | 'trip' | 'host';

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 
-import { DateRange } from '../../models/date-range';
-import { TripStatus } from '../../models/trip-status';
+import { DateRange } from '../../models/formats';
+import { TripStatus } from '../../models/rides';
 import { ApiEndpoints } from '../../services/api-endpoints';
 import { ApiResult } from '../../services/api-result';
 import { CordovaPlatform } from '../../services/cordova-platform';
@@ -90,7 +90,7 @@ describe('ride-history', () => {
     expect(texts('.records')).toEqual(['3单']);
     expect(texts('.earnings')).toEqual(['月收入31.00元']);
     expect(texts('.order-time')).toEqual(['03月05日 07:04', '03月05日 07:04', '03月05日 07:04']);
-    expect(texts('.order-status')).toEqual(['10.4元 已完成', '已取消', '20.3元 行程中']);
+    expect(texts('.order-status')).toEqual(['10.40元 已完成', '已取消', '20.30元 行程中']);
     expect(texts('ride-address .pickup')).toEqual(['厦门市火车站', '厦门市火车站', '厦门市火车站']);
   });
 

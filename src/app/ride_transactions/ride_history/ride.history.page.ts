@@ -3,11 +3,9 @@ import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 
 import { BasePage } from '../../base-page';
-import { DateRange } from '../../models/date-range';
-import { MonthPaging, withFirstMonth } from '../../models/month-paging';
-import { RideHistoryItem } from '../../models/ride-history-item';
-import { RideRequest } from '../../models/ride-request';
-import { TapBurst } from '../../models/tap-burst';
+import { DateRange, MonthPaging, withFirstMonth } from '../../models/formats';
+import { RideHistoryItem, RideRequest } from '../../models/rides';
+import { TapBurst } from '../../models/device';
 import { HistoryApi } from '../../services/api-history';
 import { valueOf } from '../../services/api-outcome';
 import { LocalStore } from '../../services/local-store';
@@ -98,7 +96,7 @@ export class RideHistoryPage extends BasePage {
     if (!ride || this.opening) return;
     this.opening = true;
     try {
-      const opening = orderOpening(ride, this.cordovaPlatform.isOfficialAccount);
+      const opening = orderOpening(ride, this.run.isOfficialAccount);
       if (opening === 'host') {
         // the host opens its screen a moment later: one event per double tap
         if (this.hostTaps.starts()) this.bridge.notify({ op: 'SwitchRides', data: JSON.stringify(ride) });

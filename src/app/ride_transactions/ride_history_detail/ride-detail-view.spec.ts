@@ -1,6 +1,5 @@
-import { FeeRow } from '../../models/fee-row';
-import { revive } from '../../models/record';
-import { RideRequest } from '../../models/ride-request';
+import { FeeRow, RideRequest } from '../../models/rides';
+import { revive } from '../../models/records';
 import { rideDetailView } from './ride-detail-view';
 
 describe('rideDetailView', () => {

@@ -1,6 +1,5 @@
-import { fixedText } from '../../models/decimal';
-import { FeeRow, feeRowAmount, feeRowIsShown, feeRowLabel } from '../../models/fee-row';
-import { RideRequest } from '../../models/ride-request';
+import { fixedText } from '../../models/formats';
+import { FeeRow, feeRowAmount, feeRowIsShown, feeRowLabel, RideRequest } from '../../models/rides';
 
 export interface FeeLine {
   label: string;

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 
-import { TripStatus } from '../../models/trip-status';
+import { TripStatus } from '../../models/rides';
 import { AppConfig } from '../../services/app-config';
 import { CordovaPlatform } from '../../services/cordova-platform';
 import { LocalStore } from '../../services/local-store';

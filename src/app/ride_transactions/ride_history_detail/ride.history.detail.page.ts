@@ -3,8 +3,7 @@ import { Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { chatbubbleEllipsesOutline } from 'ionicons/icons';
 
-import { FeeRow } from '../../models/fee-row';
-import { RideRequest } from '../../models/ride-request';
+import { FeeRow, RideRequest } from '../../models/rides';
 import { FeeRowBuilder } from '../../services/fee-row-builder';
 import { LocalStore } from '../../services/local-store';
 import { rideDetailView } from './ride-detail-view';

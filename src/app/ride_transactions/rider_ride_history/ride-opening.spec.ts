@@ -1,6 +1,5 @@
-import { revive } from '../../models/record';
-import { RideRequest } from '../../models/ride-request';
-import { TripStatus } from '../../models/trip-status';
+import { revive } from '../../models/records';
+import { RideRequest, TripStatus } from '../../models/rides';
 import { RIDER_DETAIL_URL, RIDER_TICKET_URL, rideOpening } from './ride-opening';
 
 const NOW = new Date(2026, 11, 23, 10, 0).getTime();

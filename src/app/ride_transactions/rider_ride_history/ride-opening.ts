@@ -1,4 +1,4 @@
-import { RideRequest } from '../../models/ride-request';
+import { RideRequest } from '../../models/rides';
 
 export const RIDER_TICKET_URL = '/ccr_rider_ticket?back=1';
 export const RIDER_DETAIL_URL = '/rider_ride_history_detail';

@@ -1,18 +1,16 @@
 import { format } from 'date-fns';
 
-import { numberOf } from '../../models/field-values';
-import { RideHistoryItem } from '../../models/ride-history-item';
-import { RideRequest } from '../../models/ride-request';
-import { reviveList } from '../../models/record';
+import { numberOf } from '../../models/records';
+import { RideHistoryItem, RideRequest } from '../../models/rides';
 
 /** Heights in px of the two kinds of row; the template draws them exactly so. */
 export const HEADER_ROW_HEIGHT = 44;
 export const RIDE_ROW_HEIGHT = 129;
 
 /** One loaded month: its header, then its rides in the order the service sent them. */
-export function riderMonthRows(monthStart: number, rides: readonly unknown[]): RideHistoryItem[] {
+export function riderMonthRows(monthStart: number, rides: readonly RideRequest[]): RideHistoryItem[] {
   const header = new RideHistoryItem().initHeader(monthStart, 0, '');
-  const items = reviveList(RideRequest, rides.filter(isObject)).map((ride) => new RideHistoryItem().initItem(ride));
+  const items = rides.map((ride) => new RideHistoryItem().initItem(ride));
   return [header, ...items];
 }
 
@@ -23,9 +21,4 @@ export function rowTimeText(item: RideHistoryItem): string {
 
 export function rowHeight(item: RideHistoryItem): number {
   return item.isHeader ? HEADER_ROW_HEIGHT : RIDE_ROW_HEIGHT;
-}
-
-// a stray null or number in the list would otherwise become an empty ride row
-function isObject(value: unknown): boolean {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }

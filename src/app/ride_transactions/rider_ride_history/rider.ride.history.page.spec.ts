@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 
-import { DateRange } from '../../models/date-range';
-import { RideHistoryItem } from '../../models/ride-history-item';
+import { DateRange } from '../../models/formats';
+import { RideHistoryItem } from '../../models/rides';
 import { ApiEndpoints, ApiEntry } from '../../services/api-endpoints';
 import { ApiResult } from '../../services/api-result';
 import { CordovaPlatform } from '../../services/cordova-platform';

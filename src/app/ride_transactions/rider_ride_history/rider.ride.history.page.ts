@@ -3,11 +3,9 @@ import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward, timeOutline } from 'ionicons/icons';
 
 import { BasePage } from '../../base-page';
-import { isBrowserPlatform } from '../../models/browser-platform';
-import { MonthPaging, withFirstMonth } from '../../models/month-paging';
-import { RideHistoryItem } from '../../models/ride-history-item';
-import { RideRequest } from '../../models/ride-request';
-import { TapBurst } from '../../models/tap-burst';
+import { isBrowserPlatform, TapBurst } from '../../models/device';
+import { MonthPaging, withFirstMonth } from '../../models/formats';
+import { RideHistoryItem, RideRequest } from '../../models/rides';
 import { HistoryApi } from '../../services/api-history';
 import { valueOf } from '../../services/api-outcome';
 import { LocalStore } from '../../services/local-store';
@@ -24,7 +22,7 @@ const EXTRA_DAYS = 7;
 @Component({
   selector: 'ride-history',
   templateUrl: './rider.ride.history.page.html',
-  styleUrl: './rider.ride.history.page.scss',
+  styleUrls: ['../../shared/large-title-header.scss', './rider.ride.history.page.scss'],
   standalone: false,
 })
 export class RiderRideHistoryPage extends BasePage implements OnInit {

@@ -1,4 +1,4 @@
-import { FeeRow } from '../../models/fee-row';
+import { FeeRow } from '../../models/rides';
 import { deductionRowAmount, deductionRowIsShown, deductionRowLabel } from './deduction-row';
 
 describe('deduction rows', () => {

@@ -1,6 +1,6 @@
-import { fixedText } from '../../models/decimal';
-import { FeeRow } from '../../models/fee-row';
-import { textOf } from '../../models/field-values';
+import { fixedText } from '../../models/formats';
+import { FeeRow } from '../../models/rides';
+import { textOf } from '../../models/records';
 
 /** A deduction that took nothing off (no points, coins or coupons used) is not shown. */
 export function deductionRowIsShown(row: FeeRow): boolean {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 
-import { PaymentMethodEntry } from '../../models/payment-method-entry';
+import { PaymentMethodEntry } from '../../models/account';
 import { CordovaPlatform } from '../../services/cordova-platform';
 import { LocalStore } from '../../services/local-store';
 import { NativeEventBridge } from '../../services/native-event-bridge';

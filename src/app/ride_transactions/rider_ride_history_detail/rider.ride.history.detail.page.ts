@@ -3,11 +3,10 @@ import { Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { headsetOutline } from 'ionicons/icons';
 
-import { fixedText } from '../../models/decimal';
-import { FeeRow, feeRowAmount, feeRowIsShown, feeRowLabel } from '../../models/fee-row';
-import { listOf, numberOf } from '../../models/field-values';
-import { PaymentMethodEntry } from '../../models/payment-method-entry';
-import { RIDE_REQUEST_TMP, RideRequest } from '../../models/ride-request';
+import { fixedText } from '../../models/formats';
+import { FeeRow, feeRowAmount, feeRowIsShown, feeRowLabel, RIDE_REQUEST_TMP, RideRequest } from '../../models/rides';
+import { listOf, numberOf } from '../../models/records';
+import { PaymentMethodEntry } from '../../models/account';
 import { FeeRowBuilder } from '../../services/fee-row-builder';
 import { LocalStore } from '../../services/local-store';
 import { deductionRowAmount, deductionRowIsShown, deductionRowLabel } from './deduction-row';

@@ -25,3 +25,30 @@ export async function settleMicrotasks(fixture?: SettlingFixture, rounds = 6): P
   for (let i = 0; i < rounds; i++) await Promise.resolve();
   fixture?.detectChanges();
 }
+
+/** The options of the pop-over chooser in `chooser`, opened by a tap: their labels, after which Escape closes it. */
+export async function chooserLabels(fixture: SettlingFixture, chooser: Element | null): Promise<string[]> {
+  const panel = await openChooser(fixture, chooser);
+  const labels = Array.from(panel.querySelectorAll('[role="radio"]'), (option) => option.textContent?.trim() ?? '');
+  panel.close();
+  await settle(fixture);
+  return labels;
+}
+
+/** Chooses the option with this label in the pop-over chooser in `chooser`, tap by tap. */
+export async function chooseOption(fixture: SettlingFixture, chooser: Element | null, label: string): Promise<void> {
+  const panel = await openChooser(fixture, chooser);
+  const option = Array.from(panel.querySelectorAll<HTMLElement>('[role="radio"]')).find((o) => o.textContent?.trim() === label);
+  if (!option) throw new Error(`no option "${label}" among ${panel.textContent}`);
+  option.click();
+  await settle(fixture);
+}
+
+async function openChooser(fixture: SettlingFixture, chooser: Element | null): Promise<HTMLDialogElement> {
+  if (!chooser) throw new Error('no chooser there');
+  chooser.querySelector<HTMLElement>('button[aria-haspopup]')!.click();
+  await settle(fixture);
+  const panel = chooser.querySelector('dialog');
+  if (!panel?.open) throw new Error('the chooser did not open');
+  return panel;
+}

@@ -6,7 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { dayText } from '../../models/travel-day';
+import { dayText } from '../../models/formats';
 import { CalendarMonth, WEEKDAY_HEADINGS, calendarMonths } from './calendar-months';
 
 /** How the calendar closes with a day; any other role closes it without one. */

@@ -1,6 +1,6 @@
 import { addMonths, format, getDaysInMonth, startOfDay, startOfMonth } from 'date-fns';
 
-import { dayText } from '../../models/travel-day';
+import { dayText } from '../../models/formats';
 
 /** Weekday headings, the week starting on Monday. */
 export const WEEKDAY_HEADINGS: readonly string[] = ['一', '二', '三', '四', '五', '六', '日'];

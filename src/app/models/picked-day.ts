@@ -1,9 +1,0 @@
-import { isValid, parse } from 'date-fns';
-
-/** Local midnight of the day the toolkit's picker answered ("yyyy-MM-dd", maybe with a time); undefined for none. */
-export function dayOfPicker(value: string | string[] | null | undefined): number | undefined {
-  const text = Array.isArray(value) ? value[0] : value;
-  if (!text) return undefined;
-  const day = parse(text.slice(0, 10), 'yyyy-MM-dd', new Date());
-  return isValid(day) ? day.getTime() : undefined;
-}
