@@ -93,6 +93,7 @@ it.each([
   ['the run facts read outside RunContext', runFactsElsewhere],
   ['a page folder reviving', revivingInPages],
   ['copies of the from/to card', fromToCardCopies],
+  ['casts through unknown', castsThroughUnknown],
 ])('the project holds no %s', (_, check) => {
   expect(check(projectRoot)).toEqual([]);
 });

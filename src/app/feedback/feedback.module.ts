@@ -1,4 +1,5 @@
 import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -16,6 +17,7 @@ import { FeedbackPage } from './feedback.page';
 @NgModule({
   imports: [
     SharedModule,
+    FormsModule,
     FeedbackRoutingModule,
     IonHeader,
     IonToolbar,

@@ -1,4 +1,4 @@
-import { RideRequest } from '../models/rides';
+import { RideRequest, RiderInfoUDT } from '../models/rides';
 import { revive } from '../models/records';
 import { TripApi } from '../services/api-trip';
 import { cancelQuestion, contactOpensPassengerList, withTicketChecked } from './trip-actions';
@@ -55,12 +55,15 @@ describe('cancelQuestion', () => {
 });
 
 describe('withTicketChecked', () => {
-  const li = { rid: 'r1', id: '350802', name: '李明', sn: 0 };
-  const twin = { rid: 'r1', id: '350802', name: '李明', sn: 0 };
-  const wang = { rid: 'r2', id: '110101', name: '王芳', sn: 0 };
+  const passenger = (fields: object) => revive(RiderInfoUDT, fields);
+  const li = passenger({ rid: 'r1', id: '350802', name: '李明', sn: 0 });
+  const twin = passenger({ rid: 'r1', id: '350802', name: '李明', sn: 0 });
+  const wang = passenger({ rid: 'r2', id: '110101', name: '王芳', sn: 0 });
 
-  it('marks the passenger whose check-in code was scanned', () => {
-    expect(withTicketChecked([li, wang], 'r2/110101王芳')).toEqual([li, { ...wang, sn: 1 }]);
+  it('marks the passenger whose check-in code was scanned, a passenger record still', () => {
+    const checked = withTicketChecked([li, wang], 'r2/110101王芳');
+    expect(checked).toEqual([li, { ...wang, sn: 1 }]);
+    expect(checked[1]).toBeInstanceOf(RiderInfoUDT);
   });
 
   it('marks only the first of two passengers with the same code', () => {

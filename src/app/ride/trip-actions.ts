@@ -1,6 +1,6 @@
 import { cleanDecimal, fixedText } from '../models/formats';
 import { listOf, textOf } from '../models/records';
-import { RidePassenger, RideRequest } from '../models/rides';
+import { checkedPassenger, RideRequest, RiderInfoUDT } from '../models/rides';
 
 /** "联系乘客" opens the passenger list for ticket rides and rides with passengers, else calls the rider. */
 export function contactOpensPassengerList(ride: RideRequest): boolean {
@@ -14,7 +14,7 @@ export function cancelQuestion(fee: number): string {
 }
 
 /** A passenger's check-in code as the rider's ticket shows it: ride id, "/", ID number and name. */
-export function checkInCodeOf(passenger: RidePassenger | null | undefined): string {
+export function checkInCodeOf(passenger: RiderInfoUDT | null | undefined): string {
   return textOf(passenger?.rid) + '/' + textOf(passenger?.id) + textOf(passenger?.name);
 }
 
@@ -22,9 +22,9 @@ export function checkInCodeOf(passenger: RidePassenger | null | undefined): stri
  * The passengers with the first one the scanned code names marked as checked; the same list
  * when it names nobody (the service may know a ticket this copy of the ride lacks).
  */
-export function withTicketChecked(passengers: RidePassenger[] | null | undefined, scanned: string): RidePassenger[] {
+export function withTicketChecked(passengers: RiderInfoUDT[] | null | undefined, scanned: string): RiderInfoUDT[] {
   const list = listOf(passengers);
   const at = list.findIndex((p) => p !== null && typeof p === 'object' && checkInCodeOf(p) === scanned);
   if (at < 0) return list;
-  return list.map((p, i) => (i === at ? { ...p, sn: 1 } : p));
+  return list.map((p, i) => (i === at ? checkedPassenger(p) : p));
 }

@@ -13,10 +13,7 @@ import {
   viewChild,
   viewChildren,
 } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { Platform } from '@ionic/angular/platform';
-import { addIcons } from 'ionicons';
-import { chevronExpand } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
 import { ChooserOption, optionAfterKey, placeChooser, ScreenBox } from '../models/formats';
@@ -33,7 +30,6 @@ const BACK_BUTTON_PRIORITY = 110;
   selector: 'popover-chooser',
   templateUrl: './popover-chooser.component.html',
   styleUrl: './popover-chooser.component.scss',
-  imports: [IonIcon],
 })
 export class PopoverChooserComponent {
   private readonly injector = inject(Injector);
@@ -58,7 +54,6 @@ export class PopoverChooserComponent {
   private backButton?: Subscription;
 
   constructor() {
-    addIcons({ chevronExpand });
     inject(DestroyRef).onDestroy(() => this.releaseBackButton());
     // like a form control's, the element answers what is chosen
     const host = inject<ElementRef<HTMLElement & { value?: unknown }>>(ElementRef).nativeElement;

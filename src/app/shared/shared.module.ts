@@ -1,6 +1,5 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonIcon } from '@ionic/angular/ion-icon';
 
 import { DriverInfoComponent } from './driver-info.component';
@@ -8,10 +7,10 @@ import { IdNumberComponent } from './id-number.component';
 import { RideAddressComponent } from './ride-address.component';
 import { StopLineComponent } from './stop-line.component';
 
-/** What most page modules import: the common directives, forms and the shared display pieces. */
+/** What most page modules import: the common directives and the shared display pieces. A page with a form field imports `FormsModule` itself. */
 @NgModule({
-  imports: [CommonModule, FormsModule, IonIcon],
+  imports: [CommonModule, IonIcon],
   declarations: [RideAddressComponent, DriverInfoComponent, StopLineComponent, IdNumberComponent],
-  exports: [CommonModule, FormsModule, RideAddressComponent, DriverInfoComponent, StopLineComponent, IdNumberComponent],
+  exports: [CommonModule, RideAddressComponent, DriverInfoComponent, StopLineComponent, IdNumberComponent],
 })
 export class SharedModule {}

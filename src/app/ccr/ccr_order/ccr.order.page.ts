@@ -88,7 +88,7 @@ export class CcrOrderPage extends BasePage {
   }
 
   protected chooseSeat(key: string, cell: SeatCell): void {
-    const answer = chooseSeat(this.scheSeats(), this.rqRidersInfo.p_info as RiderInfoUDT[], key, cell.row, cell.position);
+    const answer = chooseSeat(this.scheSeats(), this.rqRidersInfo.p_info, key, cell.row, cell.position);
     if (answer === 'taken' || answer === 'unknown') {
       this.toast.error(SEAT_CHOICE_MESSAGES[answer]);
       return;
@@ -98,7 +98,7 @@ export class CcrOrderPage extends BasePage {
   }
 
   protected async placeOrder(): Promise<void> {
-    const problem = orderProblem(this.rqRidersInfo.p_info as RiderInfoUDT[]);
+    const problem = orderProblem(this.rqRidersInfo.p_info);
     if (problem) {
       this.toast.error(problem);
       return;
@@ -147,7 +147,7 @@ export class CcrOrderPage extends BasePage {
       return;
     }
     this.useSchedule(answer.value);
-    dropSeats(this.rqRidersInfo.p_info as RiderInfoUDT[]);
+    dropSeats(this.rqRidersInfo.p_info);
     this.publish();
   }
 
@@ -159,6 +159,6 @@ export class CcrOrderPage extends BasePage {
   /** Seats and passengers change in place; new lists let the view see it. */
   private publish(): void {
     this.scheSeats.set([...this.scheSeats()]);
-    this.passengers.set([...(this.rqRidersInfo.p_info as RiderInfoUDT[])]);
+    this.passengers.set([...this.rqRidersInfo.p_info]);
   }
 }

@@ -39,10 +39,8 @@ export function keepShownSeats(passengers: readonly RiderInfoUDT[], seats: reado
 
 /** The order as the service takes it: it assigns the ids; schedule and driver's ride from the schedule. */
 export function prepareForSending(order: RideRequest, schedule: ScheduleRecord): void {
-  const wire = order as unknown as Record<string, unknown>;
-  wire['id'] = null;
-  wire['p_id'] = null;
-  wire['d_id'] = null;
+  // null, not a text: the service reads a missing id as "assign one"
+  Object.assign(order, { id: null, p_id: null, d_id: null });
   order.p_sid = schedule.sid;
   order.d_rid = schedule.rid;
 }

@@ -4,7 +4,7 @@ import { addIcons } from 'ionicons';
 import { addCircleOutline, chevronBack, removeCircle } from 'ionicons/icons';
 
 import { BasePage } from '../../base-page';
-import { DriverInfo, RidePassenger, rideAnew, RideRequest } from '../../models/rides';
+import { DriverInfo, rideAnew, RideRequest, RiderInfoUDT } from '../../models/rides';
 import { listOf, textOf } from '../../models/records';
 import { FaceToFaceApi } from '../../services/api-face-to-face';
 import { LocalStore } from '../../services/local-store';
@@ -78,7 +78,7 @@ export class RiderCCROrderPage extends BasePage {
     this.fetchedFor = textOf(order.d_rid);
   }
 
-  onDeleteClicked(passenger: RidePassenger): void {
+  onDeleteClicked(passenger: RiderInfoUDT): void {
     const order = this.rqRidersInfo();
     // by identity: two entries may carry the same name and numbers
     order.p_info = listOf(order.p_info).filter((entry) => entry !== passenger);

@@ -1,5 +1,5 @@
 import { revive } from '../records/record';
-import { RIDE_REQUEST_TMP, ridePassengers } from './ride-records';
+import { RIDE_REQUEST_TMP, rideCopy, ridePassengers } from './ride-records';
 import { RideRequest } from './ride-request';
 import { RiderInfoUDT } from './rider-info-udt';
 
@@ -23,5 +23,17 @@ describe('ridePassengers', () => {
     const ride = RIDE_REQUEST_TMP.revive({ d_rid: 'r1' });
     expect(ridePassengers(ride)).toEqual([]);
     expect(Object.keys(ride)).toEqual(['d_rid']);
+  });
+});
+
+describe('rideCopy', () => {
+  it('is a ride of its own whose passengers are passenger records, entries that are none kept as they were', () => {
+    const ride = RIDE_REQUEST_TMP.revive({ id: 'r1', p_info: [{ ...li }, null] });
+    const copy = rideCopy(ride);
+    expect(copy).toBeInstanceOf(RideRequest);
+    expect(copy).toEqual(ride);
+    expect(copy.p_info[0]).not.toBe(ride.p_info[0]);
+    expect(copy.p_info[0]).toBeInstanceOf(RiderInfoUDT);
+    expect(copy.p_info[1]).toBeNull();
   });
 });

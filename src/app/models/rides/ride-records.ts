@@ -16,9 +16,9 @@ export function ridePassengers(ride: RideRequest): RiderInfoUDT[] {
   return listOf(ride.p_info).filter((p): p is RiderInfoUDT => p instanceof RiderInfoUDT);
 }
 
-/** A copy of a ride, apart from the one on show, to change and hand on: its passengers stay plain data, as sent. */
+/** A copy of a ride, apart from the one on show, to change and hand on; its passengers are passenger records too. */
 export function rideCopy(ride: RideRequest): RideRequest {
-  return revive(RideRequest, JSON.parse(JSON.stringify(ride)));
+  return RIDE_REQUEST.revive(JSON.parse(JSON.stringify(ride)));
 }
 
 /** The same ride in a new object, fields shared: a view holding the ride sees that it changed. */

@@ -115,7 +115,7 @@ describe('the amount a rider pays the driver, in yuan', () => {
     ['a record without a type', { e_price: 50 }, undefined, undefined],
     ['a city order', { ride_type: 1, e_price: 50 }, undefined, undefined],
     ['a ticket a rider bought on a departure', { ride_type: 11, p_sid: 'sch-1', d_rid: 'dep-1', e_price: 12000 }, 'ticket', 120],
-    ['a rider\'s order on a face-to-face ride', { ride_type: 11, d_rid: 'f2f-1', e_price: 8000 }, undefined, undefined],
+    ["a rider's order on a face-to-face ride", { ride_type: 11, d_rid: 'f2f-1', e_price: 8000 }, undefined, undefined],
   ])('%s', (_, stored, kind, amount) => {
     const r = ride(stored);
     expect(r.priceKind()).toBe(kind);

@@ -24,19 +24,6 @@ export interface RideCoupon {
   fd?: number;
 }
 
-/** A passenger of a ticket or face-to-face order, as far as the ride itself needs it. */
-export interface RidePassenger {
-  name?: string;
-  id?: string;
-  number?: string;
-  d?: number;
-  x?: string;
-  y?: string;
-  fee?: number;
-  rid?: string;
-  sn?: number | boolean;
-}
-
 /** What the driver's pages say when a ride's kind, and so the amount to collect, cannot be told. */
 export const AMOUNT_UNKNOWN = '无法确定本行程的收款金额，不能生成收款码';
 
@@ -110,7 +97,7 @@ export class RideRequest implements StoredRecord {
   d_score = '';
   /** absent while the ride is still being dispatched */
   declare d_car?: RideCar | null;
-  p_info: RidePassenger[] = [];
+  p_info: RiderInfoUDT[] = [];
   stops: RouteStop[] = [];
   srs_time = 0;
   srs_lat = 0;

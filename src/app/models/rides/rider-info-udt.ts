@@ -11,11 +11,6 @@ export const TicketInspection = {
 } as const;
 
 /** The passenger key: ID number followed directly by the name. */
-/** A passenger record with the passenger cancelled, as a new object so views built from the old one are redone. */
-export function cancelledPassenger(passenger: object): RiderInfoUDT {
-  return revive(RiderInfoUDT, { ...passenger, status: TripStatus.PASSENGER_CANCELLED });
-}
-
 export function passengerKey(passenger: { id?: unknown; name?: unknown } | null | undefined): string {
   return textOf(passenger?.id) + textOf(passenger?.name);
 }
@@ -87,4 +82,14 @@ export class RiderInfoUDT implements StoredRecord {
   checkInCode(): string {
     return textOf(this.rid) + '/' + this.key();
   }
+}
+
+/** A passenger record with the passenger cancelled, as a new object so views built from the old one are redone. */
+export function cancelledPassenger(passenger: object): RiderInfoUDT {
+  return revive(RiderInfoUDT, { ...passenger, status: TripStatus.PASSENGER_CANCELLED });
+}
+
+/** A passenger record with the ticket checked, as a new object so views built from the old one are redone. */
+export function checkedPassenger(passenger: object): RiderInfoUDT {
+  return revive(RiderInfoUDT, { ...passenger, sn: TicketInspection.INSPECTED });
 }
