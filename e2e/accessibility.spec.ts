@@ -27,7 +27,7 @@ async function violations(page: Page): Promise<string[]> {
 async function openInHost(page: Page, index: string, records: Record<string, unknown>): Promise<FakeHost> {
   const host = await FakeHost.install(page, { appType: 1, ionicIndex: 'blank', records });
   await page.goto('/');
-  await expect(page.locator('app-blank')).toBeAttached();
+  await expect(page.locator('app-blank')).toHaveCount(1);
   await host.send({ op: 'OpenIndex', index });
   return host;
 }

@@ -183,7 +183,7 @@ test.describe('a host that does not answer for the order in work', () => {
       records: { 'common/User': rider, 'rider/RideRequestCCR': { d_rid: 'r-join', f_fix: 80, p_info: [LI_SI] } },
     });
     await page.goto('/');
-    await expect(page.locator('app-blank')).toBeAttached();
+    await expect(page.locator('app-blank')).toHaveCount(1);
     const answerAgain = silenceOrderReads(host);
     await host.send({ op: 'OpenIndex', index: 'add_rider' });
     const form = page.locator('add-rider');

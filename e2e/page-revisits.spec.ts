@@ -203,7 +203,7 @@ test.describe('the host opens a page again', () => {
       records: { 'common/User': user, 'rider/RideRequestCCR': { d_rid: 'r-join', f_fix: 80, p_info: [] } },
     });
     await page.goto('/');
-    await expect(page.locator('app-blank')).toBeAttached();
+    await expect(page.locator('app-blank')).toHaveCount(1);
     await openIndex(host, page, 'add_rider');
     await openOnOrderWrite(page, 'ccr_order');
     await addPassenger(page.locator('add-rider'), '赵敏', '350203199001011234');
@@ -226,7 +226,7 @@ test.describe('the host opens a page again', () => {
       records: { 'common/User': user, 'rider/CCRSchedule': schedules[0], 'rider/RideRequestCCR': { ride_type: 11, p_info: [] } },
     });
     await page.goto('/');
-    await expect(page.locator('app-blank')).toBeAttached();
+    await expect(page.locator('app-blank')).toHaveCount(1);
     await openIndex(host, page, 'ccr_order');
     await page.locator('ccr-order .add-rider').click();
     await expect(page).toHaveURL(/\/add_rider\?child=1$/);

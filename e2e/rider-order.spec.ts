@@ -99,7 +99,7 @@ async function openOrderPage(page: Page, user: User, schedule: Schedule, passeng
     records: { 'common/User': user, 'rider/CCRSchedule': schedule, 'rider/RideRequestCCR': order },
   });
   await page.goto('/');
-  await expect(page.locator('app-blank')).toBeAttached();
+  await expect(page.locator('app-blank')).toHaveCount(1);
   await host.send({ op: 'OpenIndex', index: 'ccr_order' });
   await expect(orderPage(page).locator('ion-title')).toHaveText('填写订单');
   return host;

@@ -139,7 +139,7 @@ test.describe('the rider ticket', () => {
     const user = await demoSession(request, RIDER_NUMBER);
     const ride = await paidTicket(request, user);
     const host = await openAsHost(page, user, ride, 'blank');
-    await expect(page.locator('app-blank')).toBeAttached();
+    await expect(page.locator('app-blank')).toHaveCount(1);
     await host.send({ op: 'OpenIndex', index: 'ccr_rider_ticket?back=1' });
     await expect(ticketPage(page).locator('.position-note')).toHaveText('距行程开始前20分钟将显示司机位置信息');
     await expect(ticketPage(page).locator('ion-back-button')).toBeVisible();
@@ -378,7 +378,7 @@ test.describe('from the order to a refundable ticket', () => {
       },
     });
     await page.goto('/');
-    await expect(page.locator('app-blank')).toBeAttached();
+    await expect(page.locator('app-blank')).toHaveCount(1);
     await host.send({ op: 'OpenIndex', index: 'ccr_order' });
     const box = page.locator(`ccr-order .rider[data-key="${traveller.id}${traveller.name}"]`);
     await box.locator(`button[data-seat="${seat.x}${seat.y.charCodeAt(0) - 65}"]`).click();

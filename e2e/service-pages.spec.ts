@@ -104,7 +104,7 @@ test.describe('the feedback page', () => {
       records: { 'common/User': user, 'rider/RideRequestTmp': ride },
     });
     await page.goto('/');
-    await expect(page.locator('app-blank')).toBeAttached();
+    await expect(page.locator('app-blank')).toHaveCount(1);
     await host.send({ op: 'OpenIndex', index: 'feedback?isHistory=true' });
     const feedback = page.locator('feedback');
     await expect(feedback.locator('ion-title')).toHaveText('行程反馈');

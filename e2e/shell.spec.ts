@@ -6,7 +6,7 @@ test.describe('start-up inside the native host', () => {
     const host = await FakeHost.install(page, { appType: 1, ionicIndex: 'blank', baseUrl: 'http://127.0.0.1:4310/' });
     await page.goto('/');
     await expect(page).toHaveURL(/\/blank$/);
-    await expect(page.locator('app-blank')).toBeAttached();
+    await expect(page.locator('app-blank')).toHaveCount(1);
     const ops = host.ops().map((e) => e.payload.op);
     expect(ops[0]).toBe('AppReady');
     const reads = host.ops('Read').map((e) => `${e.payload['folder']}/${e.payload['file']}`);
@@ -26,7 +26,7 @@ test.describe('start-up inside the native host', () => {
   test('OpenIndex moves to its route, and to the route on screen starts that page afresh', async ({ page }) => {
     const host = await FakeHost.install(page, { appType: 1, ionicIndex: 'blank' });
     await page.goto('/');
-    await expect(page.locator('app-blank')).toBeAttached();
+    await expect(page.locator('app-blank')).toHaveCount(1);
     await page.locator('app-blank').evaluate((el) => el.setAttribute('data-old', '1'));
     await host.send({ op: 'OpenIndex', index: 'blank' });
     await expect(page.locator('app-blank[data-old]')).toHaveCount(0);
@@ -43,12 +43,12 @@ test.describe('start-up inside the native host', () => {
       if (line.text().startsWith('OpenIndex refused')) refused.push(line.text());
     });
     await page.goto('/');
-    await expect(page.locator('app-blank')).toBeAttached();
+    await expect(page.locator('app-blank')).toHaveCount(1);
     const hostile = ['//evil.example/x', 'javascript:alert(1)', 'data:text/html,<b>x</b>', 'https://evil.example/ccr_main', 'https:ccr_main', 'no_such_page', 'training/no_such_child'];
     for (const index of hostile) await host.send({ op: 'OpenIndex', index });
     await expect.poll(() => refused.length).toBe(hostile.length);
     await expect(page).toHaveURL(/\/blank$/);
-    await expect(page.locator('app-blank')).toBeAttached();
+    await expect(page.locator('app-blank')).toHaveCount(1);
     await host.send({ op: 'OpenIndex', index: 'alarm' });
     await expect(page).toHaveURL(/\/alarm$/);
     await expect(page.locator('alarm')).toBeVisible();
@@ -58,7 +58,7 @@ test.describe('start-up inside the native host', () => {
   test('the back button at an index page hands control back to the host', async ({ page }) => {
     const host = await FakeHost.install(page, { appType: 1, ionicIndex: 'blank' });
     await page.goto('/');
-    await expect(page.locator('app-blank')).toBeAttached();
+    await expect(page.locator('app-blank')).toHaveCount(1);
     await host.pressBack();
     await host.waitForOp('ExitApp');
   });
@@ -69,7 +69,7 @@ test('OpenIndex sent in a burst: each is obeyed in turn, the last page stays, no
   const uncaught: string[] = [];
   page.on('pageerror', (error) => uncaught.push(error.message));
   await page.goto('/');
-  await expect(page.locator('app-blank')).toBeAttached();
+  await expect(page.locator('app-blank')).toHaveCount(1);
   // faster than any page transition, as a host retrying its event would send them
   await page.evaluate(() => {
     for (const index of ['alarm', 'blank', 'alarm', 'alarm', 'feedback', 'blank', 'alarm', 'alarm']) {

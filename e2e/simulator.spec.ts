@@ -123,7 +123,7 @@ test.describe('host simulator', () => {
     await openLayer(page, '1', 'blank', DEMO_ACCOUNTS.rider.number);
 
     await expect(logEntry(page, 'AppReady')).toHaveCount(1);
-    await expect(page.frameLocator('#layer').locator('app-blank')).toBeAttached();
+    await expect(page.frameLocator('#layer').locator('app-blank')).toHaveCount(1);
     await expect(page.getByLabel('页面地址')).toHaveText(`${NATIVE}/blank`);
     expect(await storedRecord(page, 'common/LocalSettings')).toMatchObject({ appType: 1, ionicIndex: 'blank' });
     expect(await storedRecord(page, 'common/NativeConfig')).toEqual({ baseUrl: NATIVE + '/' });
@@ -148,7 +148,7 @@ test.describe('host simulator', () => {
   test('the back button at an index page hands control back to the host', async ({ page }) => {
     await openSimulator(page);
     await openLayer(page, '1', 'blank', DEMO_ACCOUNTS.rider.number);
-    await expect(page.frameLocator('#layer').locator('app-blank')).toBeAttached();
+    await expect(page.frameLocator('#layer').locator('app-blank')).toHaveCount(1);
     await page.getByRole('button', { name: '返回键' }).click();
     await expect(logEntry(page, 'ExitApp')).toHaveCount(1);
     await expect(page.getByText('页面层已关闭（ExitApp）')).toBeVisible();

@@ -58,14 +58,14 @@ function open(setup: Setup = {}) {
   const fixture = TestBed.createComponent(LoginPage);
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
-  const input = (placeholder: string) => el.querySelector(`ion-input[placeholder="${placeholder}"]`) as HTMLElement & { value: string };
+  const input = (placeholder: string) => el.querySelector(`input[placeholder="${placeholder}"]`) as HTMLInputElement;
   const type = (placeholder: string, value: string) => {
     const field = input(placeholder);
     field.value = value;
-    field.dispatchEvent(new CustomEvent('ionInput'));
+    field.dispatchEvent(new Event('input'));
     fixture.detectChanges();
   };
-  const codeButton = () => el.querySelector('.code-button') as HTMLElement & { disabled: boolean };
+  const codeButton = () => el.querySelector('.code-button') as HTMLButtonElement;
   const tap = async (selector: string) => {
     (el.querySelector(selector) as HTMLElement).click();
     await settle();
@@ -97,8 +97,9 @@ describe('app-login', () => {
   });
 
   it('pre-fills the test account only when the build asks for test logins', () => {
-    const withTest = open({ testLogin: true }).page;
+    const { page: withTest, input } = open({ testLogin: true });
     expect([withTest['number'](), withTest['codeNumber']()]).toEqual([environment.testAccount.number, environment.testAccount.code]);
+    expect([input('手机号').value, input('验证码').value]).toEqual([environment.testAccount.number, environment.testAccount.code]);
     TestBed.resetTestingModule();
     const production = open({ testLogin: false }).page;
     expect([production['number'](), production['codeNumber']()]).toEqual(['', '']);

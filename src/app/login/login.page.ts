@@ -47,6 +47,10 @@ export class LoginPage implements OnDestroy {
     }
   }
 
+  protected typed(event: Event): string {
+    return (event.target as HTMLInputElement).value;
+  }
+
   ionViewWillEnter(): void {
     clearTimeout(this.sessionCheck);
     this.sessionCheck = setTimeout(() => this.checkSession(), SESSION_CHECK_DELAY_MS);

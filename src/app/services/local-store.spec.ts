@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { LocalSettings } from '../models/device/local-settings';
+import { LOCAL_SETTINGS, LocalSettings } from '../models/device/local-settings';
+import { revive } from '../models/records/record';
+import { RecordSlot } from '../models/records/record-slot';
 import { User } from '../models/account/user';
 import { environment } from '../../environments/environment';
 import { AppSetting } from './cordova-platform';
@@ -7,6 +9,14 @@ import { LocalStore } from './local-store';
 import { BridgeAnswer } from './native-event-bridge';
 import { DbOp } from './native-events';
 import { configureStore } from './testing/store-fixture';
+
+/** The settings record as if it were kept in the role folder: a slot of this test only, declared nowhere. */
+const ROLE_SETTINGS: RecordSlot<LocalSettings> = {
+  folder: 'role',
+  name: 'LocalSettings',
+  create: () => new LocalSettings(),
+  revive: (data) => revive(LocalSettings, data),
+};
 
 class FakeBridge {
   readonly fired: DbOp[] = [];
@@ -72,17 +82,17 @@ describe('LocalStore', () => {
       const settings = Object.assign(new LocalSettings(), { currentAddress: '厦门' });
       store.toFile(settings);
       expect(bridge.fired).toEqual([{ op: 'Write', folder: 'rider', file: 'LocalSettings', json: JSON.stringify(settings) }]);
-      expect((await store.fromFile(LocalSettings)).currentAddress).toBe('厦门');
+      expect((await store.read(ROLE_SETTINGS)).currentAddress).toBe('厦门');
       expect(bridge.fired.length).toBe(1);
       expect(localStorage.length).toBe(0);
     });
 
     it('follows the role folder for role records and keeps common records apart', async () => {
       const { store, bridge } = storeIn('native');
-      await store.fromFile(LocalSettings);
+      await store.read(ROLE_SETTINGS);
       store.tableName_zel = LocalStore.DIR_RIDER;
-      await store.fromFile(LocalSettings);
-      await store.fromCommonFile(LocalSettings);
+      await store.read(ROLE_SETTINGS);
+      await store.read(LOCAL_SETTINGS);
       expect(bridge.fired.map((op) => op.folder)).toEqual(['driver', 'rider', 'common']);
     });
 

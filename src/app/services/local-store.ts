@@ -5,7 +5,7 @@ import type { DriverAndCarInfo } from '../models/registration/driver-and-car-inf
 import type { GasTransaction } from '../models/account/gas-transaction';
 import { LOCAL_SETTINGS, LocalSettings } from '../models/device/local-settings';
 import { NATIVE_CONFIG, NativeConfig } from '../models/device/native-config';
-import { RecordType, StoredRecord, revive } from '../models/records/record';
+import { RecordType, StoredRecord } from '../models/records/record';
 import { RecordPlace, RecordSlot, declaredSlot } from '../models/records/record-slot';
 import type { RideRequest } from '../models/rides/ride-request';
 import type { TourSchedule } from '../models/rides/tour-schedule';
@@ -130,16 +130,6 @@ export class LocalStore {
 
   // ---- generic operations ----
 
-  getObject<T extends object>(folder: Folder, name: string, type: RecordType<T>): Promise<T> {
-    return this.readRecord(folder, name, { create: () => new type(), revive: (data) => revive(type, data) });
-  }
-
-  /** Reads past the cache: for records the host rewrites while the layer runs. */
-  getObjectFresh<T extends object>(folder: Folder, name: string, type: RecordType<T>): Promise<T> {
-    this.cache.delete(folder + name);
-    return this.getObject(folder, name, type);
-  }
-
   /** The record of a declared slot, nested records revived; a fresh one when nothing usable is stored. */
   read<T extends object>(slot: RecordSlot<T>): Promise<T> {
     return this.readRecord(this.folderOf(slot), slot.name, slot);
@@ -203,7 +193,7 @@ export class LocalStore {
     const key = folder + name;
     if (this.unread.has(key)) {
       console.log('write refused, never read: ' + key);
-      void this.getObject(folder, name, Object);
+      void this.readRecord(folder, name, { create: () => ({}), revive: (data) => data });
       return false;
     }
     const text = JSON.stringify(record);
@@ -239,18 +229,6 @@ export class LocalStore {
       this.unwritten.set(key, text);
       if (isQuotaExceeded(error)) this.storageFull = true;
     }
-  }
-
-  fromFile<T extends StoredRecord & object>(type: RecordType<T>): Promise<T> {
-    return this.getObject(this.tableName_zel, new type().constructorName(), type);
-  }
-
-  fromFileWithKey<T extends object>(name: string, type: RecordType<T>): Promise<T> {
-    return this.getObject(this.tableName_zel, name, type);
-  }
-
-  fromCommonFile<T extends StoredRecord & object>(type: RecordType<T>): Promise<T> {
-    return this.getObject(LocalStore.DIR_COMMON, new type().constructorName(), type);
   }
 
   toFile(record: StoredRecord & object): boolean {
