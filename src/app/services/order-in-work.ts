@@ -13,8 +13,8 @@ import {
   ScheduleRecord,
   ScheduleSeat,
   TicketLine,
-  freeSeatsOf,
   keepShownSeats,
+  removePassenger,
 } from '../models/rides';
 import { TicketApi } from './api-tickets';
 import { FaceToFaceApi } from './api-face-to-face';
@@ -84,11 +84,8 @@ export class OrderInWork {
    */
   async removePassenger(key: string, seats: readonly ScheduleSeat[]): Promise<OrderOutcome> {
     const order = await this.current();
-    const passengers = passengersOf(order);
-    keepShownSeats(passengers, seats);
-    const index = passengers.findIndex((p) => passengerKey(p) === key);
-    if (index >= 0) passengers.splice(index, 1);
-    freeSeatsOf(seats, key);
+    keepShownSeats(passengersOf(order), seats);
+    removePassenger(order, seats, key);
     return this.written(order);
   }
 
