@@ -263,6 +263,18 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await page.locator('ride-history .order', { hasText: '待出发' }).first().click();
         await expect(page.locator('driver-ride .amap-stand-in-route')).toHaveCount(1);
         expect(await violations(page)).toEqual([]);
+        // the bare menu page of the official account, closed and with its menu open; a fresh load of its
+        // address starts the official account at /home, so the router is sent there as a link would
+        await page.evaluate(() => {
+          history.pushState(null, '', '/home/gzh');
+          dispatchEvent(new PopStateEvent('popstate'));
+        });
+        await expect(page.locator('app-gzh #gzh-main')).toBeVisible();
+        expect(await violations(page)).toEqual([]);
+        await page.locator('app-gzh ion-menu-button').click();
+        await expect(page.locator('app-gzh ion-menu')).toHaveClass(/show-menu/);
+        await page.waitForTimeout(400);
+        expect(await violations(page)).toEqual([]);
       });
     });
 

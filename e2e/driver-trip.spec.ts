@@ -6,7 +6,7 @@ import { ApiEndpointKey, ApiEndpoints } from '../src/app/services/api-endpoints'
 import { environment } from '../src/environments/environment';
 import { FakeHost } from './support/fake-host';
 import { installStandIns, queueWechatAnswer, wechatCalls } from './support/stand-ins';
-import { readQrCode } from './support/qr-reader';
+import { darkestQuietZone, readQrCode } from './support/qr-reader';
 import { demoSession, storeSignedInUser } from './support/session';
 
 const SHOTS = process.env['E2E_SHOTS'] ?? '/tmp/shots-trip';
@@ -374,6 +374,21 @@ test.describe('the payment code asks each rider for the fare in yuan', () => {
     const { shown, code } = await paymentCode(page);
     expect(shown).toBe('¥ ' + order.e_price);
     expect(code).toEqual({ rid: order.id, fee: order.e_price });
+  });
+
+  test.describe("in the phone's dark mode", () => {
+    test.use({ colorScheme: 'dark' });
+
+    test('the code keeps dark modules on a light quiet zone and scans', async ({ page, request }) => {
+      const driver = await demoSession<User>(request, DEMO_ACCOUNTS.driver.number);
+      const departure = await nextDeparture(request, driver);
+      await openTrip(page, driver, departure);
+      const { code } = await paymentCode(page);
+      expect(code.rid).toBe(departure.id);
+      const payment = page.locator('ccr-payment-qrcode');
+      expect(darkestQuietZone(await payment.locator('qrcode svg').screenshot()), 'the quiet zone').toBeGreaterThan(200);
+      await page.screenshot({ path: `${SHOTS}/payment-dark-375.png` });
+    });
   });
 
   test('a ride whose kind cannot be told shows no code but says why', async ({ page, request }) => {

@@ -9,14 +9,20 @@ import { ApiEndpoints } from '../src/app/services/api-endpoints';
 
 /**
  * Every index page and the pages reached from it, on the smallest phone still in use (320 × 568)
- * and on the common one (375 × 667): nothing wider than the screen, no key text cut short or a
- * number broken over two lines. The pictures are for a person to look at.
+ * and on the common one (375 × 667), at the standard text size and with the phone's font set
+ * larger (150 % and 200 %, as Android's text zoom and WeChat's font size give): nothing wider than
+ * the screen, no key text cut short or a number broken over two lines. The pictures are for a
+ * person to look at.
  */
 const SHOTS = process.env['E2E_SHOTS'] ?? '/tmp/shots-narrow';
 const NARROW = { width: 320, height: 568 };
 const COMMON = { width: 375, height: 667 };
+/** root font sizes, % of the standard */
+const TEXT_SIZES = [100, 150, 200];
 
 test.use({ viewport: NARROW });
+// each page is looked at six times
+test.describe.configure({ timeout: 120_000 });
 
 const SCHEDULES_PATH = `${ApiEndpoints.ccrSchedules[0]}/0592/0595`;
 
@@ -32,6 +38,19 @@ async function openInHost(page: Page, appType: 1 | 2, index: string, records: Re
   return host;
 }
 
+/** How many lines each of the texts takes, as drawn. */
+async function linesOf(texts: Locator): Promise<Record<string, number>> {
+  const counted = await texts.evaluateAll((els) =>
+    els.map((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const tops = new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top)));
+      return [el.textContent?.trim() ?? '', tops.size] as const;
+    }),
+  );
+  return Object.fromEntries(counted);
+}
+
 async function choose(page: Page, select: Locator, option: string): Promise<void> {
   await select.click();
   const popover = page.locator('.chooser-popover[open]');
@@ -39,8 +58,13 @@ async function choose(page: Page, select: Locator, option: string): Promise<void
   await expect(popover).toHaveCount(0);
 }
 
+/** `ccr_main-320`, `ccr_main-320-text200` */
+function shotName(name: string, width: number, text: number): string {
+  return `${name}-${width}${text === 100 ? '' : `-text${text}`}`;
+}
+
 /**
- * Checks the page on screen at both widths, keeps a picture of each, and notes what is broken;
+ * Checks the page on screen at both widths and every text size, keeps a picture of each, and notes what is broken;
  * the test fails at its end with every page's findings, so one run shows them all.
  */
 class Screens {
@@ -50,14 +74,24 @@ class Screens {
   async check(name: string, shown: Locator): Promise<void> {
     await expect(shown).toBeVisible();
     mkdirSync(SHOTS, { recursive: true });
-    for (const size of [NARROW, COMMON]) {
-      await this.page.setViewportSize(size);
-      const problems = await layoutProblems(this.page);
-      await this.page.screenshot({ path: `${SHOTS}/${name}-${size.width}.png` });
-      await this.shootBelow(`${name}-${size.width}`);
-      this.findings.push(...problems.map((p) => `${name} at ${size.width}px: ${p}`));
+    for (const text of TEXT_SIZES) {
+      await this.setTextSize(text);
+      for (const size of [NARROW, COMMON]) {
+        await this.page.setViewportSize(size);
+        const problems = await layoutProblems(this.page);
+        const shot = shotName(name, size.width, text);
+        await this.page.screenshot({ path: `${SHOTS}/${shot}.png` });
+        await this.shootBelow(shot);
+        this.findings.push(...problems.map((p) => `${name} at ${size.width}px${text === 100 ? '' : `, text ${text} %`}: ${p}`));
+      }
     }
+    await this.setTextSize(100);
     await this.page.setViewportSize(NARROW);
+  }
+
+  /** The phone's font size, as the web view passes it on: the root font size. */
+  private async setTextSize(percent: number): Promise<void> {
+    await this.page.evaluate((percent) => (document.documentElement.style.fontSize = percent === 100 ? '' : `${percent}%`), percent);
   }
 
   /** A long page once more, a screenful at a time down to its end, for a person to look at. */
@@ -84,16 +118,20 @@ class Screens {
 
   /** The chooser that `opener` opens, looked at open and then closed again. */
   async checkChooser(name: string, opener: Locator): Promise<void> {
-    for (const size of [NARROW, COMMON]) {
-      await this.page.setViewportSize(size);
-      await opener.click();
-      await expect(this.page.locator('.chooser-popover[open] [role=radio]').first()).toBeVisible();
-      const problems = await layoutProblems(this.page, '.chooser-popover');
-      await this.page.screenshot({ path: `${SHOTS}/${name}-${size.width}.png` });
-      this.findings.push(...problems.map((p) => `${name} at ${size.width}px: ${p}`));
-      await this.page.keyboard.press('Escape');
-      await expect(this.page.locator('.chooser-popover[open]')).toHaveCount(0);
+    for (const text of TEXT_SIZES) {
+      await this.setTextSize(text);
+      for (const size of [NARROW, COMMON]) {
+        await this.page.setViewportSize(size);
+        await opener.click();
+        await expect(this.page.locator('.chooser-popover[open] [role=radio]').first()).toBeVisible();
+        const problems = await layoutProblems(this.page, '.chooser-popover');
+        await this.page.screenshot({ path: `${SHOTS}/${shotName(name, size.width, text)}.png` });
+        this.findings.push(...problems.map((p) => `${name} at ${size.width}px${text === 100 ? '' : `, text ${text} %`}: ${p}`));
+        await this.page.keyboard.press('Escape');
+        await expect(this.page.locator('.chooser-popover[open]')).toHaveCount(0);
+      }
     }
+    await this.setTextSize(100);
     await this.page.setViewportSize(NARROW);
   }
 
@@ -126,6 +164,12 @@ test.describe('rider pages on a 320-px phone', () => {
     // today's last departures are gone by the evening: tomorrow always has some
     await page.locator('ccr-schedules .strip-day', { hasText: '明天' }).click();
     await expect(page.locator('ccr-schedules .schedule-card').first()).toBeVisible();
+    // a station's name has the card's width, not the room left beside the time and the fare
+    expect(await linesOf(page.locator('ccr-schedules .stop'))).toEqual({
+      '厦门高崎国际机场T4航站楼': 1,
+      '厦门市湖里区枋湖客运站': 1,
+      '泉州市客运中心站（泉秀路）': 1,
+    });
     await screens.check('ccr_schedules', page.locator('ccr-schedules'));
     await page.locator('ccr-schedules .schedule-card').first().click();
     await screens.check('ccr_order', page.locator('ccr-order'));
@@ -264,6 +308,10 @@ test.describe('driver pages on a 320-px phone', () => {
     const logo = page.locator('gas-transaction-history .purchase img.logo').first();
     await expect(logo).toHaveAttribute('src', 'assets/icon/gas_station.png');
     await expect.poll(() => logo.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(120);
+    // a station's name has the row's width: the time sits beside the grade under it
+    const names = await linesOf(page.locator('gas-transaction-history .station'));
+    expect(Object.keys(names).length).toBeGreaterThan(1);
+    expect(Object.entries(names).filter(([, lines]) => lines > 1)).toEqual([]);
     await screens.check('gas_transaction_history', page.locator('gas-transaction-history'));
     await page.locator('gas-transaction-history .purchase').first().click();
     await screens.check('gas_transaction_history_detail', page.locator('gas-transaction-history-detail'));

@@ -4,7 +4,7 @@ import { makeIdNumber } from '../dev/service/rules/id-number';
 import { environment } from '../src/environments/environment';
 import { consoleLines, expectNoneLogged } from './support/console-lines';
 import { FakeHost } from './support/fake-host';
-import { decodePng, readQrCode } from './support/qr-reader';
+import { darkestQuietZone, decodePng, readQrCode } from './support/qr-reader';
 import { demoSession, type Session } from './support/session';
 import { ApiEndpoints } from '../src/app/services/api-endpoints';
 
@@ -224,25 +224,6 @@ test.describe('the rider ticket', () => {
     await expect(ticketPage(page).locator('.passenger')).toHaveCount(ride.p_info.length);
   });
 });
-
-/**
- * The darkest pixel of a code's quiet zone, 0 (black) to 255 (white): a ring a few pixels inside the
- * picture's edge, clear of the pixels the edge blends with the page behind.
- */
-function darkestQuietZone(png: Buffer): number {
-  const { width, height, data } = decodePng(png);
-  const inner = (x: number, y: number) => x >= 4 && y >= 4 && x < width - 4 && y < height - 4;
-  const deep = (x: number, y: number) => x >= 8 && y >= 8 && x < width - 8 && y < height - 8;
-  let darkest = 255;
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      if (!inner(x, y) || deep(x, y)) continue;
-      const i = (y * width + x) * 4;
-      darkest = Math.min(darkest, Math.round(0.2126 * data[i]! + 0.7152 * data[i + 1]! + 0.0722 * data[i + 2]!));
-    }
-  }
-  return darkest;
-}
 
 test.describe('in the phone\'s dark mode', () => {
   test.use({ colorScheme: 'dark' });

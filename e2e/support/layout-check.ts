@@ -4,7 +4,9 @@ import { expect, Page } from '@playwright/test';
  * What a person would see as broken on the screen as it stands, one line each: the page wider
  * than the screen or a part of it scrolling sideways, a text cut short (with or without an
  * ellipsis), a field's value or hint cut short, a number or code broken over two lines, a button label
- * wrapped, a form row's value over its label or past the row's end. Shadow roots are searched
+ * wrapped (a code in a field only where the row could hold it on one line), a form row's value
+ * over its label or past the row's end, a text lying over another or
+ * cut off by the box it sits in (a row too low for its text). Shadow roots are searched
  * too, so a chooser's shown value counts. Overlays (toasts, pop-overs) are left out. Rows below
  * the fold count as well as those on screen.
  */
@@ -71,6 +73,8 @@ export async function layoutProblems(page: Page, overlay?: string): Promise<stri
     if (document.documentElement.scrollWidth > width + 1)
       problems.push(`the page is ${document.documentElement.scrollWidth}px wide on a ${width}px screen`);
 
+    // every line box of text on screen, for the overlap and clipping checks below
+    const texts: { el: Element; text: string; rect: DOMRect }[] = [];
     const visit = (root: Document | ShadowRoot): void => {
       for (const el of Array.from(root.querySelectorAll('*'))) {
         const away = el.closest(SKIP) || el.closest('.ion-page-hidden, [aria-hidden="true"]');
@@ -109,6 +113,12 @@ export async function layoutProblems(page: Page, overlay?: string): Promise<stri
         for (const node of Array.from(el.childNodes)) {
           if (node.nodeType !== Node.TEXT_NODE) continue;
           const value = node.textContent ?? '';
+          if (value.trim()) {
+            const range = document.createRange();
+            range.selectNodeContents(node);
+            for (const rect of Array.from(range.getClientRects()))
+              if (rect.width > 0 && rect.height > 0) texts.push({ el, text: value.trim(), rect });
+          }
           for (const match of value.matchAll(TOKEN)) {
             if (match[0].length < 2) continue;
             const range = document.createRange();
@@ -130,17 +140,27 @@ export async function layoutProblems(page: Page, overlay?: string): Promise<stri
       const called = `${name(field)} "${field.getAttribute('aria-label') ?? ''}"`;
       if (field.type === 'hidden') return [];
       if (!value) return field.placeholder && placeholderCut(field) ? [`${called} cuts its hint "${field.placeholder}"`] : [];
-      if (field.scrollWidth > field.clientWidth + 1 || field.scrollHeight > field.clientHeight + 1)
+      const code = /^[\x21-\x7e]+$/.test(value);
+      // a one-line field scrolls a code only when not even the whole row could hold it
+      const unavoidable = field instanceof HTMLInputElement && code && !fitsItsRow(field, value);
+      if ((field.scrollWidth > field.clientWidth + 1 && !unavoidable) || field.scrollHeight > field.clientHeight + 1)
         return [
           `${called} cuts its value "${value}" (${field.scrollWidth}×${field.scrollHeight}px in ${field.clientWidth}×${field.clientHeight}px)`,
         ];
-      if (field instanceof HTMLTextAreaElement && /^[\x21-\x7e]+$/.test(value) && textLines(field) > 1)
+      if (field instanceof HTMLTextAreaElement && code && textLines(field) > 1 && fitsItsRow(field, value))
         return [`${called} breaks "${value}" over lines`];
       return [];
     }
+    // a code could stand on one line in the row the field is in (with the largest fonts on the
+    // smallest phone a long code is wider than the whole row, and only then may it break)
+    function fitsItsRow(field: HTMLInputElement | HTMLTextAreaElement, value: string): boolean {
+      const row = field.closest('ion-item') ?? ((field.getRootNode() as ShadowRoot).host?.closest('ion-item') as Element | null);
+      const room = (row ?? field).getBoundingClientRect().width - 24;
+      return measured(field, value).width <= room;
+    }
     // the size of `text` on one line in the field's font
-    function measured(field: HTMLElement, text: string): DOMRect {
-      const style = getComputedStyle(field);
+    function measured(field: HTMLElement, text: string, part?: '::placeholder'): DOMRect {
+      const style = getComputedStyle(field, part);
       const probe = document.createElement('div');
       probe.style.cssText = `position: absolute; visibility: hidden; white-space: pre; font: ${style.font}; line-height: ${style.lineHeight}`;
       probe.textContent = text;
@@ -158,7 +178,7 @@ export async function layoutProblems(page: Page, overlay?: string): Promise<stri
     function placeholderCut(field: HTMLInputElement | HTMLTextAreaElement): boolean {
       const style = getComputedStyle(field);
       const room = field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
-      const hint = measured(field, field.placeholder);
+      const hint = measured(field, field.placeholder, '::placeholder');
       const oneLine = field instanceof HTMLInputElement || field.clientHeight < 2 * hint.height;
       return oneLine && hint.width > room + 1;
     }
@@ -182,6 +202,59 @@ export async function layoutProblems(page: Page, overlay?: string): Promise<stri
     }
 
     visit(document);
+
+    // up the tree as drawn: a slotted element sits in its slot, a shadow root in its host
+    const drawnParent = (el: Element): Element | null =>
+      el.assignedSlot ?? el.parentElement ?? ((el.getRootNode() as ShadowRoot).host || null);
+    // the boxes round `el` that cut what spills out of them, up to the box it scrolls in
+    const boxesOf = (el: Element): { clips: Element[]; scroller: Element | null } => {
+      const clips: Element[] = [];
+      for (let at = drawnParent(el); at; at = drawnParent(at)) {
+        const style = getComputedStyle(at);
+        if (style.overflowY === 'auto' || style.overflowY === 'scroll') return { clips, scroller: at };
+        if (style.overflowY === 'hidden' || style.overflowY === 'clip') clips.push(at);
+      }
+      return { clips, scroller: null };
+    };
+    const short = (text: string) => (text.length > 12 ? text.slice(0, 12) + '…' : text);
+    const placed = texts.map((t) => ({ ...t, ...boxesOf(t.el) }));
+    for (const { text, rect, clips } of placed) {
+      for (const clip of clips) {
+        const box = clip.getBoundingClientRect();
+        if (rect.bottom > box.bottom + 2 || rect.top < box.top - 2) {
+          problems.push(`${name(clip)} cuts "${short(text)}" at its ${rect.bottom > box.bottom + 2 ? 'foot' : 'top'}`);
+          break;
+        }
+      }
+    }
+    // the part of a text on screen: a text scrolled out of its box is not over what lies beside the box
+    const seen = (rect: DOMRect, scroller: Element | null): DOMRect | null => {
+      let { top, bottom } = rect;
+      for (let at = scroller; at; at = boxesOf(at).scroller) {
+        const box = at.getBoundingClientRect();
+        top = Math.max(top, box.top);
+        bottom = Math.min(bottom, box.bottom);
+      }
+      return bottom - top > 0 ? new DOMRect(rect.left, top, rect.width, bottom - top) : null;
+    };
+    // a text over another: a row too low for what it holds spills into the next
+    for (let i = 0; i < placed.length; i++) {
+      for (let j = i + 1; j < placed.length; j++) {
+        const a = placed[i]!;
+        const b = placed[j]!;
+        if (a.el === b.el && a.text === b.text) continue;
+        // in one scrolling box they keep their places at any scroll; across boxes only what shows counts
+        const together = a.scroller === b.scroller;
+        const ra = together ? a.rect : seen(a.rect, a.scroller);
+        const rb = together ? b.rect : seen(b.rect, b.scroller);
+        if (!ra || !rb) continue;
+        const across = Math.min(ra.right, rb.right) - Math.max(ra.left, rb.left);
+        const down = Math.min(ra.bottom, rb.bottom) - Math.max(ra.top, rb.top);
+        // line boxes of neighbouring lines touch; a real overlap covers part of a glyph
+        if (across > 2 && down > Math.min(a.rect.height, b.rect.height) / 4)
+          problems.push(`${name(a.el)} "${short(a.text)}" lies over ${name(b.el)} "${short(b.text)}"`);
+      }
+    }
     return [...new Set(problems)];
   }, overlay);
 }

@@ -70,3 +70,22 @@ export function readQrCode(png: Buffer): string | undefined {
   const { width, height, data } = decodePng(png);
   return jsQR(data, width, height)?.data;
 }
+
+/**
+ * The darkest pixel of a code's quiet zone, 0 (black) to 255 (white): a ring a few pixels inside the
+ * picture's edge, clear of the pixels the edge blends with the page behind.
+ */
+export function darkestQuietZone(png: Buffer): number {
+  const { width, height, data } = decodePng(png);
+  const inner = (x: number, y: number) => x >= 4 && y >= 4 && x < width - 4 && y < height - 4;
+  const deep = (x: number, y: number) => x >= 8 && y >= 8 && x < width - 8 && y < height - 8;
+  let darkest = 255;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      if (!inner(x, y) || deep(x, y)) continue;
+      const i = (y * width + x) * 4;
+      darkest = Math.min(darkest, Math.round(0.2126 * data[i]! + 0.7152 * data[i + 1]! + 0.0722 * data[i + 2]!));
+    }
+  }
+  return darkest;
+}

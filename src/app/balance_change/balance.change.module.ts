@@ -16,6 +16,7 @@ import { SharedModule } from '../shared/shared.module';
 import { BalanceChangeRoutingModule } from './balance.change.routing.module';
 import { BalanceChangePage } from './balance.change.page';
 import { BalanceInfoPage } from './balance.info.page';
+import { RowHeightsDirective } from '../shared/row-heights.directive';
 import { RecycleRows } from '../shared/recycle-rows.directive';
 
 @NgModule({
@@ -23,6 +24,7 @@ import { RecycleRows } from '../shared/recycle-rows.directive';
     SharedModule,
     BalanceChangeRoutingModule,
     ScrollingModule,
+    RowHeightsDirective,
     RecycleRows,
     InfiniteScrollNearEnd,
     IonHeader,

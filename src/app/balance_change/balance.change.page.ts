@@ -28,10 +28,10 @@ export class BalanceChangePage extends BasePage implements OnInit {
   private readonly rest = inject(RestClient);
   private readonly toast = inject(ToastService);
 
-  protected readonly rowHeight = BALANCE_ROW_HEIGHT;
   protected readonly unknownBalance = UNKNOWN_BALANCE;
   protected readonly balanceList = signal<BalanceChange[]>([]);
   protected readonly rows = computed(() => this.balanceList().map(balanceRowView));
+  protected readonly rowHeights = computed(() => this.rows().map(() => BALANCE_ROW_HEIGHT));
   protected readonly user = signal<User | undefined>(undefined);
   /** "-" while the balance is unknown: before the user is read, or for a stored user without one */
   protected readonly balanceText = computed(() => balanceFigure(this.user()));

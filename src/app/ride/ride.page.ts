@@ -16,6 +16,7 @@ import { WechatSdk } from '../services/wechat-sdk';
 import { ConfirmDialog } from '../shared/confirm-dialog';
 import { ACTION_BUTTON_TITLE, EMPTY_RIDE_VIEW, isAccepted, RideView, rideView } from './ride-view';
 import { cancelQuestion, contactOpensPassengerList, withTicketChecked } from './trip-actions';
+import { labelParts } from '../models/label-parts';
 
 export const MAP_STYLE = 'amap://styles/macaron';
 export const MAP_ZOOM = 13;
@@ -44,7 +45,7 @@ export class DriverRidePage extends BasePage implements OnInit, OnDestroy {
   protected readonly view = signal<RideView>(EMPTY_RIDE_VIEW);
   protected readonly mapHeight = signal(300);
   protected readonly mapFailed = signal(false);
-  protected readonly btnTitle = ACTION_BUTTON_TITLE;
+  protected readonly btnTitleParts = labelParts(ACTION_BUTTON_TITLE);
 
   /** Replaced as a whole on every change, so a failed call leaves it as it was. */
   private ride = new RideRequest();

@@ -11,7 +11,7 @@ import { numberFieldText, typedNumber } from '../models/formats';
 @Component({
   selector: 'number-row',
   templateUrl: './number-row.component.html',
-  styleUrls: ['./form-row-look.scss', './number-row.component.scss'],
+  styleUrls: ['./form-row-look.scss', './beside-or-under-label.scss', './number-row.component.scss'],
   imports: [IonItem, IonInput],
 })
 export class NumberRowComponent {

@@ -85,4 +85,65 @@ describe('RowHeightsStrategy', () => {
     strategy.scrollToIndex(5, 'auto');
     expect(state.scrolledTo).toBe(400);
   });
+
+  describe('rows drawn at another height than given', () => {
+    it.each([
+      ['a row drawn taller pushes the rows after it down', [50, 160, 100], 310, [0, 50, 210]],
+      ['a row drawn lower pulls them up', [50, 60, 100], 210, [0, 50, 110]],
+      ['rows drawn as given change nothing', [50, 100, 100], 250, [0, 50, 150]],
+      ['a row not laid out keeps its given height', [50, 0, 100], 250, [0, 50, 150]],
+    ])('%s', (_, drawn, total, starts) => {
+      const { viewport, state } = fakeViewport(3, 400);
+      const strategy = new RowHeightsStrategy(() => [50, 100, 100], 100, 200, () => drawn);
+      strategy.attach(viewport);
+      strategy.onContentRendered();
+      expect(state.total).toBe(total);
+      starts.forEach((start, row) => {
+        strategy.scrollToIndex(row, 'auto');
+        expect(state.scrolledTo).toBe(start);
+      });
+    });
+
+    it('a row measured far down the list is the row at the start of the drawn range', () => {
+      const { viewport, state } = fakeViewport(40, 400);
+      let drawn: number[] = [];
+      const strategy = new RowHeightsStrategy(() => heights, 100, 200, () => drawn);
+      strategy.attach(viewport);
+      state.scrollTop = 1000;
+      strategy.onContentScrolled();
+      expect(state.range.start).toBe(9);
+      // row 9 is given 100 px and drawn at 150
+      drawn = [150];
+      strategy.onContentRendered();
+      expect(state.total).toBe(10 * 350 + 50);
+      strategy.scrollToIndex(10, 'auto');
+      expect(state.scrolledTo).toBe(750 + 150);
+      // and it keeps that height when the list is drawn again elsewhere
+      state.scrollTop = 0;
+      drawn = [];
+      strategy.onContentScrolled();
+      strategy.scrollToIndex(10, 'auto');
+      expect(state.scrolledTo).toBe(900);
+    });
+
+    it('a list scrolled to its end stays at its end while the rows there grow, and only then', () => {
+      const { viewport, state } = fakeViewport(40, 400);
+      let drawn: number[] = [];
+      const strategy = new RowHeightsStrategy(() => heights, 100, 200, () => drawn);
+      strategy.attach(viewport);
+      state.scrollTop = 3500 - 400;
+      strategy.onContentScrolled();
+      drawn = [100, 100, 100, 50, 160, 160, 160].slice(-(40 - state.range.start));
+      strategy.onContentRendered();
+      expect(state.total).toBe(3500 + 180);
+      expect(state.scrolledTo).toBe(3680 - 400);
+
+      const away = fakeViewport(40, 400);
+      const elsewhere = new RowHeightsStrategy(() => heights, 100, 200, () => [200]);
+      elsewhere.attach(away.viewport);
+      elsewhere.onContentRendered();
+      expect(away.state.total).toBe(3650);
+      expect(away.state.scrolledTo).toBe(-1);
+    });
+  });
 });

@@ -17,6 +17,7 @@ import { TrainingDetailPage } from './training.detail.page';
 import { TrainingPage } from './training.page';
 import { TrainingRoutingModule } from './training.routing.module';
 import { TrainingSignPage } from './training.sign.page';
+import { RowHeightsDirective } from '../shared/row-heights.directive';
 import { RecycleRows } from '../shared/recycle-rows.directive';
 
 /** Online training: the list, the signing page and the reading page. */
@@ -25,6 +26,7 @@ import { RecycleRows } from '../shared/recycle-rows.directive';
     SharedModule,
     TrainingRoutingModule,
     ScrollingModule,
+    RowHeightsDirective,
     RecycleRows,
     IonHeader,
     IonToolbar,

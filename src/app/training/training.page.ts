@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { Component, computed, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd } from '@angular/router';
 import { addIcons } from 'ionicons';
@@ -14,6 +14,9 @@ import { ToastService } from '../services/toast.service';
 import { documentAddress, TrainingItem, trainingItems } from './training-item';
 import { PageHandOvers } from '../services/page-hand-overs';
 
+/** a card's height at the standard text size; a long topic or a larger font makes it taller */
+const TRAINING_ROW_HEIGHT = 80;
+
 /** The published training items; a tap opens the document and the signing page. */
 @Component({
   selector: 'ride-training',
@@ -28,7 +31,7 @@ export class TrainingPage extends BasePage {
   private readonly handOvers = inject(PageHandOvers);
 
   protected readonly items = signal<TrainingItem[]>([]);
-  protected readonly rowHeight = 80;
+  protected readonly rowHeights = computed(() => this.items().map(() => TRAINING_ROW_HEIGHT));
   /** only the newest load may fill the list */
   private loads = 0;
 
