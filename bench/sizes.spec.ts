@@ -4,6 +4,7 @@ import {
   compressedSize,
   filesNamedByPage,
   initialFiles,
+  inlineStyles,
   Metafile,
   ownerOf,
   preloadListOf,
@@ -127,6 +128,11 @@ describe('sizes', () => {
       files: ['chunk-L.js', 'chunk-A.js', 'chunk-B.js', 'chunk-C.js'],
     });
     expect(chunkLevels(lazy, 'src/app/none.ts', [])).toBeUndefined();
+  });
+
+  it('counts style sheets written into the page, and none for a page that only links them', () => {
+    expect(inlineStyles('<head><style>body{margin:0}</style><STYLE media="all">a{}\n</STYLE></head>')).toBe('body{margin:0}a{}\n');
+    expect(inlineStyles(page)).toBe('');
   });
 
   it('compressed sizes shrink repetitive text and brotli beats gzip on it', () => {

@@ -61,6 +61,11 @@ export function filesNamedByPage(html: string): string[] {
   return named;
 }
 
+/** The style sheets written into the page itself: part of the first bundle as much as a linked sheet. */
+export function inlineStyles(html: string): string {
+  return [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi)].map((match) => match[1]).join('');
+}
+
 /** What the page loads before any lazy route: the named files and every static import they reach. */
 export function initialFiles(html: string, metafile: Metafile): string[] {
   const seen = new Set<string>();
@@ -125,7 +130,8 @@ export function measureBuild(dir: string, statsFile: string, pageSources: readon
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   const first = initialFiles(html, metafile);
   const measure = (file: string) => compressedSize(readFileSync(join(dir, file)), file);
-  const initial = first.map(measure);
+  const inline = inlineStyles(html);
+  const initial = [...first.map(measure), ...(inline ? [compressedSize(Buffer.from(inline), 'index.html <style>')] : [])];
   const lazy = readdirSync(dir)
     .filter((file) => file.endsWith('.js') && file in metafile.outputs && !first.includes(file))
     .map(measure)

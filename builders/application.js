@@ -1,8 +1,8 @@
 // @ts-check
 // Angular's application build, with Ionic's barrel split from its form bindings (ionic-common-without-forms.js
 // says why), and after each successful production build the route chunk list in index.html (route-chunks.js
-// says why). The stats it needs are asked for and removed again unless the
-// build was asked for them itself.
+// says why) and the global style sheet written into it (inline-styles.js says why). The stats it needs
+// are asked for and removed again unless the build was asked for them itself.
 'use strict';
 const { existsSync, readFileSync, rmSync, writeFileSync } = require('node:fs');
 const { join } = require('node:path');
@@ -11,6 +11,7 @@ const { buildApplication } = require('@angular/build');
 const { ionicCommonWithoutForms } = require('./ionic-common-without-forms');
 const { outputFolders } = require('./output-folders');
 const { initialFiles, routeChunks, routeModules, withRouteChunks } = require('./route-chunks');
+const { withInlineStyles } = require('./inline-styles');
 
 const ROUTES_FILE = 'src/app/app.routes.ts';
 
@@ -21,7 +22,8 @@ function writeList(folders, root) {
   const metafile = JSON.parse(readFileSync(statsFile, 'utf8'));
   const html = readFileSync(indexFile, 'utf8');
   const modules = routeModules(readFileSync(join(root, ROUTES_FILE), 'utf8'), ROUTES_FILE);
-  writeFileSync(indexFile, withRouteChunks(html, routeChunks(metafile, modules, initialFiles(html, metafile))));
+  const listed = withRouteChunks(html, routeChunks(metafile, modules, initialFiles(html, metafile)));
+  writeFileSync(indexFile, withInlineStyles(listed, (file) => readFileSync(join(folders.browser, file), 'utf8')));
 }
 
 module.exports = createBuilder(
@@ -38,7 +40,7 @@ module.exports = createBuilder(
         try {
           writeList(folders, root);
         } catch (error) {
-          context.logger.error('route chunk list: ' + (error instanceof Error ? error.message : String(error)));
+          context.logger.error('index.html: ' + (error instanceof Error ? error.message : String(error)));
           yield { ...result, success: false };
           continue;
         } finally {

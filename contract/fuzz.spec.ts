@@ -5,6 +5,7 @@ import { createDemoState, registerDemoService } from '../dev/service';
 import { contractMismatches } from '../dev/service/http/contract-check';
 import { ApiEndpoints } from '../src/app/services/api-endpoints';
 import { evaluate, fuzzService } from './fuzz';
+import { EXAMPLES_SEEDED_AT } from './operation-examples';
 import { readDocument } from './read-document';
 
 const document = readDocument();
@@ -14,9 +15,12 @@ afterEach(async () => {
   await Promise.all(apps.splice(0).map((app) => app.close()));
 });
 
-/** The demo service; `breakAnswer` may turn the answers of chosen calls into a server error. */
+/**
+ * The demo service, seeded at the examples' moment whatever the clock says; `breakAnswer` may turn
+ * the answers of chosen calls into a server error.
+ */
 async function demoService(breakAnswer?: (url: string, body: unknown) => boolean) {
-  const state = createDemoState();
+  const state = createDemoState(EXAMPLES_SEEDED_AT);
   const app = Fastify();
   if (breakAnswer)
     app.addHook('preHandler', async (request, reply) => {

@@ -20,6 +20,13 @@ export interface OperationLink {
   readonly requestBody?: unknown;
 }
 
+/**
+ * The moment of the demo seed these examples were read from. Which riders hold which seats depends
+ * on the hour the service is seeded at (a departure already gone today is not sold), so a client
+ * that replays the examples seeds the demo service at this moment.
+ */
+export const EXAMPLES_SEEDED_AT = Date.parse('2027-01-05T22:30:00+08:00');
+
 const DRIVER_NUMBER = '+8613800000002';
 const DEMO_SMS_CODE = '12345';
 const RANGE = { start: 1767196800000, end: 1893427200000, page: '' };
