@@ -322,7 +322,7 @@ describe('the service check’s report', () => {
     expect(green.stdout).toContain('green: the service answered');
     const red = await run(broken);
     expect(red.code, red.stdout + red.stderr).toBe(1);
-    expect(red.stdout).toContain('REFUSED Stats');
+    expect(red.stdout, red.stderr).toContain('REFUSED Stats');
     expect(red.stdout.trim().split('\n').at(-1)).toBe('red: Stats refused');
   }, 60_000);
 });
