@@ -64,6 +64,26 @@ test.beforeEach(async ({ request }) => {
   expect((await request.post('/__dev/reset')).ok()).toBe(true);
 });
 
+/** From ccr_main: 厦门市 → 泉州市, tomorrow's list, its first departure once the list has settled. */
+async function firstDepartureTomorrow(page: Page): Promise<Locator> {
+  const search = page.locator('ccr-main');
+  for (const [select, city] of [
+    ['popover-chooser.start-city', '厦门市'],
+    ['popover-chooser.end-city', '泉州市'],
+  ] as const) {
+    await search.locator(select).click();
+    await page.locator('.chooser-popover[open]').getByRole('radio', { name: city }).click();
+    await expect(page.locator('.chooser-popover[open]')).toHaveCount(0);
+  }
+  await search.locator('.search-button').click();
+  // today's last departures are gone by the evening: tomorrow always has some
+  await page.locator('ccr-schedules .strip-day', { hasText: '明天' }).click();
+  const card = page.locator('ccr-schedules .schedule-card').first();
+  await expect(card).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  return card;
+}
+
 test.describe('a page the host opens again after storing the next record shows that record', () => {
   test('ccr_payment_qrcode: the code carries the new ride and its amount', async ({ page, request }) => {
     const driver = await demoSession(request, DRIVER_NUMBER);
@@ -209,21 +229,7 @@ test.describe('a host that does not answer for the order in work', () => {
       records: { 'common/User': rider, 'rider/RideRequestCCR': { ride_type: 11, p_info: [{ ...LI_SI, x: '2', y: 'A', fee: 6000 }] } },
     });
     await page.goto('/');
-    const search = page.locator('ccr-main');
-    for (const [select, city] of [
-      ['popover-chooser.start-city', '厦门市'],
-      ['popover-chooser.end-city', '泉州市'],
-    ] as const) {
-      await search.locator(select).click();
-      await page.locator('.chooser-popover[open]').getByRole('radio', { name: city }).click();
-      await expect(page.locator('.chooser-popover[open]')).toHaveCount(0);
-    }
-    await search.locator('.search-button').click();
-    // today's last departures are gone by the evening: tomorrow always has some
-    await page.locator('ccr-schedules .strip-day', { hasText: '明天' }).click();
-    const card = page.locator('ccr-schedules .schedule-card').first();
-    await expect(card).toBeVisible();
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const card = await firstDepartureTomorrow(page);
 
     const answerAgain = silenceOrderReads(host);
     await card.click();
@@ -256,21 +262,7 @@ test.describe('a host that answers a Read of a record it never stored with a fai
     const host = await FakeHost.install(page, { appType: 1, ionicIndex: 'ccr_main', records: { 'common/User': rider } });
     failUnstoredReads(host);
     await page.goto('/');
-    const search = page.locator('ccr-main');
-    for (const [select, city] of [
-      ['popover-chooser.start-city', '厦门市'],
-      ['popover-chooser.end-city', '泉州市'],
-    ] as const) {
-      await search.locator(select).click();
-      await page.locator('.chooser-popover[open]').getByRole('radio', { name: city }).click();
-      await expect(page.locator('.chooser-popover[open]')).toHaveCount(0);
-    }
-    await search.locator('.search-button').click();
-    // today's last departures are gone by the evening: tomorrow always has some
-    await page.locator('ccr-schedules .strip-day', { hasText: '明天' }).click();
-    const card = page.locator('ccr-schedules .schedule-card').first();
-    await expect(card).toBeVisible();
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const card = await firstDepartureTomorrow(page);
     await card.click();
     await expect(page).toHaveURL(/\/ccr_order$/);
     expect(failedReads(host).map((e) => e.payload['file'])).toContain('RideRequestCCR');
