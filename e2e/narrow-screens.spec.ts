@@ -2,6 +2,7 @@ import { APIRequestContext, expect, Locator, Page, test } from '@playwright/test
 import { mkdirSync } from 'node:fs';
 import { DEMO_ACCOUNTS } from '../dev/service';
 import { FakeHost } from './support/fake-host';
+import { wholeRegistration } from './support/whole-registration';
 import { layoutProblems } from './support/layout-check';
 import { installStandIns } from './support/stand-ins';
 import { demoSession, type Session } from './support/session';
@@ -328,39 +329,7 @@ test.describe('driver pages on a 320-px phone', () => {
   test('driver_reg, its five steps and a picture full screen', async ({ page, request }) => {
     const screens = new Screens(page);
     // staff entered the car, so every step can go on; every long value a registration may hold
-    const DAY = 86_400_000;
-    const driver = {
-      name: '欧阳晓东',
-      id: '35050319950203271X',
-      id_police: '泉州市公安局丰泽分局',
-      id_addr: '福建省泉州市丰泽区东海街道东海大街588号',
-      addr: '福建省泉州市丰泽区东海街道东海大街588号3幢1201室',
-      emgr_name: '欧阳秀英',
-      emgr_number: '+8613900000011',
-      emgr_addr: '福建省泉州市丰泽区东海街道',
-      license_type: 'B1',
-      license_issue: Date.now() - 4000 * DAY,
-      license_on: Date.now() - 100 * DAY,
-      license_off: Date.now() + 3000 * DAY,
-    };
-    const car = {
-      photo: 'reg-id-front-0004.png',
-      plate: '闽D·A12345',
-      brand: '别克',
-      model: 'GL8 陆尊',
-      color: '白色',
-      license_photo1: 'reg-licence-0004.png',
-      license_photo2: 'reg-licence-back-0004.png',
-      engine_size: 2000,
-      miles: 123456,
-      owner: '泉州市禾驰行汽车租赁有限公司',
-      license_model: '别克牌SGM6522UAAA',
-      engine_no: 'LFV2A21K6A3123456',
-      vin: 'LSGUA84R8KE012345',
-      ins_no: 'PDAA202435050000123456',
-      ins_company: '中国太平洋财产保险股份有限公司',
-      ins_amount: 1000000,
-    };
+    const { di: driver, ci: car } = wholeRegistration();
     const edit = { number: DEMO_ACCOUNTS.applicant.number, di: driver, ci: car };
     expect((await request.post('/__dev/registration-edit', { data: edit })).ok()).toBe(true);
     await openInHost(page, 2, 'driver_reg', { 'common/User': await demoSession(request, DEMO_ACCOUNTS.applicant.number) });
