@@ -121,7 +121,7 @@ describe('the route chunk list of a build', () => {
   });
 
   it.each([
-    ['annotated', "export const PAGES: readonly string[] = ['a', \"b\"];", ['a', 'b']],
+    ['annotated', 'export const PAGES: readonly string[] = [\'a\', "b"];', ['a', 'b']],
     ['as const', "export const PAGES = ['a'] as const;", ['a']],
     ['after another list', "export const OTHER = ['x'];\nexport const PAGES = ['b'];", ['b']],
   ])('reads an exported list of texts, %s', (_, source, texts) => {
@@ -131,7 +131,7 @@ describe('the route chunk list of a build', () => {
   it.each([
     ['missing', "export const OTHER = ['a'];"],
     ['not only texts', "export const PAGES = ['a', NAME];"],
-    ['built by a call', "export const PAGES = names();"],
+    ['built by a call', 'export const PAGES = names();'],
   ])('refuses a list that is %s rather than pass an empty one', (_, source) => {
     expect(() => exportedTexts(source, 'pages.ts', 'PAGES')).toThrow(/no list PAGES/);
   });
