@@ -47,7 +47,8 @@ function exportedTexts(source, file, name) {
     for (const declaration of statement.declarationList.declarations) {
       if (!ts.isIdentifier(declaration.name) || declaration.name.text !== name) continue;
       let value = declaration.initializer;
-      while (value && (ts.isAsExpression(value) || ts.isSatisfiesExpression(value) || ts.isParenthesizedExpression(value))) value = value.expression;
+      while (value && (ts.isAsExpression(value) || ts.isSatisfiesExpression(value) || ts.isParenthesizedExpression(value)))
+        value = value.expression;
       if (value && ts.isArrayLiteralExpression(value) && value.elements.every(ts.isStringLiteral)) {
         return value.elements.map((element) => /** @type {ts.StringLiteral} */ (element).text);
       }
