@@ -18,9 +18,10 @@ import {
 } from '../models/rides';
 import { TicketApi } from './api-tickets';
 import { FaceToFaceApi } from './api-face-to-face';
+import { HostHandOver } from './host-hand-over';
 import { LocalStore } from './local-store';
-import { NativeEventBridge } from './native-event-bridge';
 import { RestClient } from './rest-client';
+import { ReadFailed, readFailed } from './store-outcome';
 
 /** The order call's refusal that asks for a new seat choice (and a fresh map). */
 export const SEAT_CONFLICT_STATUS = 466;
@@ -28,7 +29,7 @@ export const SEAT_CONFLICT_STATUS = 466;
 /** Why a step on the order in work did not go through; the page chooses what to show. */
 export type OrderRefusal =
   /** the host has not answered a read of the order yet: nothing was written, the same step may be tried again */
-  | { ok: false; reason: 'read-failed'; message: string }
+  | ReadFailed
   | { ok: false; reason: 'duplicate'; message: string }
   | { ok: false; reason: 'seat-taken'; message: string }
   | { ok: false; reason: 'refused'; message: string; status: number }
@@ -46,7 +47,7 @@ export type OrderOutcome = { ok: true; order: RideRequest; replaced?: true } | O
 export class OrderInWork {
   private readonly store = inject(LocalStore);
   private readonly rest = inject(RestClient);
-  private readonly bridge = inject(NativeEventBridge);
+  private readonly host = inject(HostHandOver);
 
   current(): Promise<RideRequest> {
     return this.store.read(RIDE_REQUEST_CCR);
@@ -132,16 +133,11 @@ export class OrderInWork {
   // the host pays the order it finds stored: without it there is nothing to pay yet
   private handOver(order: RideRequest, op: 'CCROrder' | 'RiderCCROrder'): OrderOutcome {
     passengersOf(order);
-    const outcome = this.written(order);
-    if (outcome.ok) this.bridge.notify({ op });
-    return outcome;
+    const handed = this.host.handOver(RIDE_REQUEST_CCR, order, { op });
+    return handed.ok ? { ok: true, order } : handed;
   }
 
   private written(order: RideRequest): OrderOutcome {
     return this.store.write(RIDE_REQUEST_CCR, order) ? { ok: true, order } : readFailed();
   }
-}
-
-function readFailed(): OrderRefusal {
-  return { ok: false, reason: 'read-failed', message: LocalStore.READ_FAILED };
 }
