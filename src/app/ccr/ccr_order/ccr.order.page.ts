@@ -4,7 +4,7 @@ import { addIcons } from 'ionicons';
 import { addCircleOutline, removeCircle } from 'ionicons/icons';
 
 import { BasePage } from '../../base-page';
-import { dropSeats, keepShownSeats, passengersOf, RideRequest, RiderInfoUDT, ScheduleRecord, ScheduleSeat, SeatCell, ticketLine } from '../../models/rides';
+import { dropSeats, keepShownSeats, RideRequest, RiderInfoUDT, ScheduleRecord, ScheduleSeat, SeatCell, ticketLine, withPassengerList } from '../../models/rides';
 import { LineSchedules } from '../../services/line-schedules';
 import { OrderInWork, OrderOutcome } from '../../services/order-in-work';
 import { ToastService } from '../../services/toast.service';
@@ -70,8 +70,8 @@ export class CcrOrderPage extends BasePage {
   /** Passengers come and go on the passenger page, so the order in work is read on every visit. */
   async ionViewWillEnter(): Promise<void> {
     await this.scheduleRead;
-    const order = await this.orderInWork.current();
-    keepShownSeats(passengersOf(order), this.scheSeats());
+    const order = withPassengerList(await this.orderInWork.current());
+    keepShownSeats(order.p_info, this.scheSeats());
     this.rqRidersInfo = order;
     this.publish();
   }
