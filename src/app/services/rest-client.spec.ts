@@ -345,23 +345,6 @@ describe('RestClient', () => {
       expect(loading.dismiss).toHaveBeenCalledTimes(1);
       expect(rest.callStack.length).toBe(0);
     });
-
-    it('an overlay that shows late is still the one dismissed, not left for its 2 s', async () => {
-      const { rest, http, loading } = setup();
-      const order: string[] = [];
-      // the first overlay's element and controller still on their way when the answer comes
-      loading.create.mockImplementation(
-        () => new Promise((resolve) => setTimeout(() => resolve({ present: () => Promise.resolve(order.push('present')) }), 1000)),
-      );
-      loading.dismiss.mockImplementation(() => Promise.resolve(order.push('dismiss')));
-      rest.request(ApiEndpoints.MyRide);
-      await vi.advanceTimersByTimeAsync(0);
-      await http.expectOne('/api/ride/request/my_ride').flush('{}');
-      await vi.advanceTimersByTimeAsync(300);
-      expect(order).toEqual([]);
-      await vi.advanceTimersByTimeAsync(700);
-      expect(order).toEqual(['present', 'dismiss']);
-    });
   });
 
   describe('401', () => {

@@ -1,5 +1,6 @@
-import { inject, Injectable, Injector, OnDestroy } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { environment } from '../../environments/environment';
 import { User } from '../models/account/user';
 import { ApiCallOptions, ApiEndpoint, ApiOutcome, outcomeOf } from './api-outcome';
@@ -8,7 +9,6 @@ import { ApiCallback, ApiResult } from './api-result';
 import { AppConfig } from './app-config';
 import { asBytes, asText, FETCH, HttpCall, send } from './http-transport';
 import { LocalStore } from './local-store';
-import { loadOnce } from './load-once';
 import { maskForLog, maskText } from './log-mask';
 import { RunContext } from './run-context';
 import { appendSegments } from './request-url';
@@ -25,16 +25,9 @@ const LOADING_DISMISS_DELAY_MS = 300;
 
 /** The one client of the REST service: session headers, one loading indicator, results as lists. */
 @Injectable({ providedIn: 'root' })
-export class RestClient implements OnDestroy {
+export class RestClient {
   private readonly fetchFn = inject(FETCH);
-  private readonly injector = inject(Injector);
-  // the loading element and its controller arrive with the first call, not with the first page
-  private readonly loading = loadOnce(() =>
-    import('@ionic/angular/loading-controller').then(({ LoadingController }) => this.injector.get(LoadingController)),
-  );
-  /** The last overlay asked for, settled once it shows: a dismissal waits for it, or it would outlive the calls. */
-  private lastShown: Promise<unknown> = Promise.resolve();
-  private closed = false;
+  private readonly loading = inject(LoadingController);
   private readonly store = inject(LocalStore);
   private readonly router = inject(Router);
   private readonly run = inject(RunContext);
@@ -110,10 +103,6 @@ export class RestClient implements OnDestroy {
   ): Promise<ApiOutcome<T>> {
     const [, status, body] = await this.call(endpoint.entry, args);
     return outcomeOf(endpoint, status, body, options);
-  }
-
-  ngOnDestroy(): void {
-    this.closed = true;
   }
 
   /** A bare "get": no headers, no loading indicator. */
@@ -208,11 +197,10 @@ export class RestClient implements OnDestroy {
   private startCall(entry: ApiEntry): void {
     this.callStack.push(entry);
     setTimeout(() => {
-      this.lastShown = this.loading()
-        .then((loading) => loading.create({ message: '', translucent: true, duration: LOADING_DURATION_MS }))
+      void this.loading
+        .create({ message: '', translucent: true, duration: LOADING_DURATION_MS })
         .then((overlay) => overlay.present())
-        // once the app has gone (a test's end), its injector has nothing left to show
-        .catch((error: unknown) => this.closed || console.log('loading overlay failed', error));
+        .catch((error: unknown) => console.log('loading overlay failed', error));
     }, 0);
   }
 
@@ -220,10 +208,7 @@ export class RestClient implements OnDestroy {
     this.callStack.pop();
     if (this.callStack.length > 0) return;
     setTimeout(() => {
-      void this.lastShown
-        .then(() => this.loading())
-        .then((loading) => loading.dismiss())
-        .catch(() => undefined);
+      void this.loading.dismiss().catch(() => undefined);
     }, LOADING_DISMISS_DELAY_MS);
   }
 
