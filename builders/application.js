@@ -8,6 +8,7 @@ const { existsSync, readFileSync, rmSync, writeFileSync } = require('node:fs');
 const { join } = require('node:path');
 const { createBuilder } = require('@angular-devkit/architect');
 const { buildApplication } = require('@angular/build');
+const { barrelImports } = require('./barrel-imports');
 const { ionicCommonWithoutForms } = require('./ionic-common-without-forms');
 const { outputFolders } = require('./output-folders');
 const { initialFiles, routeChunks, routeModules, withRouteChunks } = require('./route-chunks');
@@ -34,7 +35,7 @@ module.exports = createBuilder(
     const listed = options.outputHashing === 'all';
     const root = context.workspaceRoot;
     const folders = listed ? outputFolders(options, root) : undefined;
-    const extensions = { codePlugins: [ionicCommonWithoutForms()] };
+    const extensions = { codePlugins: [barrelImports(), ionicCommonWithoutForms()] };
     for await (const result of buildApplication(listed ? { ...options, statsJson: true } : options, context, extensions)) {
       if (result.success && folders) {
         try {
