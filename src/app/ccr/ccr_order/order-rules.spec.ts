@@ -1,5 +1,5 @@
 import { revive } from '../../models/records';
-import { CCRSchedule, dropSeats, keepShownSeats, passengersOf, prepareForSending, removePassenger, RideRequest, RiderInfoUDT, ScheduleSeat } from '../../models/rides';
+import { CCRSchedule, dropSeats, keepShownSeats, prepareForSending, removePassenger, RideRequest, RiderInfoUDT, ScheduleSeat, withPassengerList } from '../../models/rides';
 import { TicketApi } from '../../services/api-tickets';
 import { outcomeOf } from '../../services/api-outcome';
 import { NO_PASSENGER_MESSAGE, NO_SEAT_MESSAGE, orderProblem } from './order-checks';
@@ -65,20 +65,24 @@ describe('order total', () => {
 });
 
 describe('passengers of the order in work', () => {
-  it('revives the stored passengers in place and gives a missing list an empty one', () => {
-    const order = revive(RideRequest, { p_info: [{ ...zhang }] });
-    const passengers = passengersOf(order);
-    expect(passengers[0]).toBeInstanceOf(RiderInfoUDT);
-    expect(order.p_info).toBe(passengers);
+  it('revives the stored passengers and gives a missing list an empty one, in a new order that leaves the given one as it was', () => {
+    const order = revive(RideRequest, { id: 'o1', p_info: [{ ...zhang }] });
+    const whole = withPassengerList(order);
+    expect(whole).not.toBe(order);
+    expect(whole).toBeInstanceOf(RideRequest);
+    expect(whole.id).toBe('o1');
+    expect(whole.p_info[0]).toBeInstanceOf(RiderInfoUDT);
+    // the same passenger: a seat chosen on one is chosen on the other
+    expect(whole.p_info[0]).toBe(order.p_info[0]);
     const bare = revive(RideRequest, {});
-    expect(passengersOf(bare)).toEqual([]);
-    expect(bare.p_info).toEqual([]);
+    expect(withPassengerList(bare).p_info).toEqual([]);
+    expect(bare.p_info).toBeUndefined();
   });
 
   it('drops a stored entry that is no passenger, instead of showing it as an empty row', () => {
     const order = revive(RideRequest, { p_info: [null, { ...zhang }] });
-    expect(passengersOf(order).map((p) => p.key())).toEqual(['111张三']);
-    expect(order.p_info).toHaveLength(1);
+    expect(withPassengerList(order).p_info.map((p) => p.key())).toEqual(['111张三']);
+    expect(order.p_info).toHaveLength(2);
   });
 
   it('removes the first passenger with the key and frees that key’s seats only', () => {
