@@ -1,6 +1,7 @@
 // @ts-check
-// Angular's application build, with Ionic's barrel split from its form bindings (ionic-common-without-forms.js
-// says why), and after each successful production build the route chunk list in index.html (route-chunks.js
+// Angular's application build, with each module's imports from rxjs's and Ionic's barrels narrowed to the
+// names it takes (barrel-imports.js says why), Ionic's barrel split from its form bindings for the modules
+// that take it whole (ionic-common-without-forms.js says why), and after each successful production build the route chunk list in index.html (route-chunks.js
 // says why) and the global style sheet written into it (inline-styles.js says why). The stats it needs
 // are asked for and removed again unless the build was asked for them itself.
 'use strict';
