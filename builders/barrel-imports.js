@@ -136,7 +136,8 @@ function exportOrigins(file, read, known = new Map()) {
     }
   }
   for (const target of stars) {
-    for (const [name, origin] of exportOrigins(target, read, known)) if (name !== 'default' && !origins.has(name)) origins.set(name, origin);
+    for (const [name, origin] of exportOrigins(target, read, known))
+      if (name !== 'default' && !origins.has(name)) origins.set(name, origin);
   }
   return origins;
 }
@@ -200,7 +201,10 @@ function barrelImports(barrels = BARRELS) {
       build.onLoad({ filter: /.*/, namespace: NAMESPACE }, (args) => {
         const at = args.path.lastIndexOf('?');
         const barrel = args.path.slice(0, at);
-        const names = args.path.slice(at + 1).split(',').filter(Boolean);
+        const names = args.path
+          .slice(at + 1)
+          .split(',')
+          .filter(Boolean);
         const origins = exportOrigins(barrel, (file) => readFileSync(file, 'utf8'), known);
         return { contents: narrowedBarrel(barrel, names, origins), resolveDir: dirname(barrel), loader: 'js' };
       });

@@ -125,11 +125,13 @@ describe('bundled', () => {
   // the shell takes `filter` and `Subject` from the barrel; a lazily loaded page takes `timer` and `Subject`
   const root = folderWith({
     'node_modules/lib/package.json': JSON.stringify({ name: 'lib', sideEffects: false, module: 'index.js' }),
-    'node_modules/lib/index.js': "export { filter } from './filter.js';\nexport { timer } from './timer.js';\nexport { Subject } from './subject.js';",
+    'node_modules/lib/index.js':
+      "export { filter } from './filter.js';\nexport { timer } from './timer.js';\nexport { Subject } from './subject.js';",
     'node_modules/lib/filter.js': "export const filter = () => 'filter';",
     'node_modules/lib/timer.js': "export const timer = () => 'timer';",
     'node_modules/lib/subject.js': 'export class Subject {}',
-    'main.js': "import { filter, Subject } from 'lib';\nexport const shell = [filter(), new Subject()];\nexport const page = () => import('./page.js');",
+    'main.js':
+      "import { filter, Subject } from 'lib';\nexport const shell = [filter(), new Subject()];\nexport const page = () => import('./page.js');",
     'page.js': "import { timer, Subject } from 'lib';\nexport const shown = [timer(), Subject];",
   });
   folders.push(root);

@@ -63,7 +63,8 @@ function ionicCommonWithoutForms() {
       };
       build.onResolve({ filter: /^@ionic\/angular\/common$/ }, async (args) => {
         // the barrel's own file is asked for by this plugin and by barrel-imports.js
-        if (args.pluginData === NAMESPACE || args.pluginData === BARREL_IMPORTS || !args.importer || takesForms(args.importer)) return undefined;
+        if (args.pluginData === NAMESPACE || args.pluginData === BARREL_IMPORTS || !args.importer || takesForms(args.importer))
+          return undefined;
         const barrel = await build.resolve(SPECIFIER, {
           kind: args.kind,
           resolveDir: args.resolveDir,
