@@ -10,10 +10,13 @@ const { createBuilder } = require('@angular-devkit/architect');
 const { buildApplication } = require('@angular/build');
 const { ionicCommonWithoutForms } = require('./ionic-common-without-forms');
 const { outputFolders } = require('./output-folders');
-const { initialFiles, routeChunks, routeModules, withRouteChunks } = require('./route-chunks');
+const { exportedTexts, initialFiles, routeChunks, routeModules, startRouteModules, withRouteChunks } = require('./route-chunks');
 const { withInlineStyles } = require('./inline-styles');
 
 const ROUTES_FILE = 'src/app/app.routes.ts';
+const INDEX_PAGES_FILE = 'src/app/index-pages.ts';
+/** The official account opens at home, or at its sign-in page without a session; the host at an index page. */
+const OFFICIAL_ACCOUNT_PAGES = ['home', 'login'];
 
 /** @param {{ base: string, browser: string }} folders @param {string} root */
 function writeList(folders, root) {
@@ -21,7 +24,11 @@ function writeList(folders, root) {
   const indexFile = join(folders.browser, 'index.html');
   const metafile = JSON.parse(readFileSync(statsFile, 'utf8'));
   const html = readFileSync(indexFile, 'utf8');
-  const modules = routeModules(readFileSync(join(root, ROUTES_FILE), 'utf8'), ROUTES_FILE);
+  const indexPages = exportedTexts(readFileSync(join(root, INDEX_PAGES_FILE), 'utf8'), INDEX_PAGES_FILE, 'INDEX_PAGES');
+  const modules = startRouteModules(routeModules(readFileSync(join(root, ROUTES_FILE), 'utf8'), ROUTES_FILE), [
+    ...indexPages,
+    ...OFFICIAL_ACCOUNT_PAGES,
+  ]);
   const listed = withRouteChunks(html, routeChunks(metafile, modules, initialFiles(html, metafile)));
   writeFileSync(indexFile, withInlineStyles(listed, (file) => readFileSync(join(folders.browser, file), 'utf8')));
 }

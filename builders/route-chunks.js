@@ -34,6 +34,38 @@ function routeModules(source, routesFile) {
   return modules;
 }
 
+/**
+ * The texts of an exported array of string literals, e.g. `INDEX_PAGES` of index-pages.ts. A list the
+ * source does not hold as such literals fails the build: start-up would preload nothing.
+ * @param {string} source @param {string} file @param {string} name
+ * @returns {string[]}
+ */
+function exportedTexts(source, file, name) {
+  const tree = ts.createSourceFile(file, source, ts.ScriptTarget.Latest, true);
+  for (const statement of tree.statements) {
+    if (!ts.isVariableStatement(statement)) continue;
+    for (const declaration of statement.declarationList.declarations) {
+      if (!ts.isIdentifier(declaration.name) || declaration.name.text !== name) continue;
+      let value = declaration.initializer;
+      while (value && (ts.isAsExpression(value) || ts.isSatisfiesExpression(value) || ts.isParenthesizedExpression(value)))
+        value = value.expression;
+      if (value && ts.isArrayLiteralExpression(value) && value.elements.every(ts.isStringLiteral)) {
+        return value.elements.map((element) => /** @type {ts.StringLiteral} */ (element).text);
+      }
+    }
+  }
+  throw new Error(`${file} has no list ${name} of texts`);
+}
+
+/**
+ * Only the routes start-up can show first: index.html carries the list on every load, and a page
+ * only ever reached from another one finds its chunks while the user is on that page.
+ * @param {Record<string, string>} modules route → module @param {readonly string[]} startRoutes
+ */
+function startRouteModules(modules, startRoutes) {
+  return Object.fromEntries(Object.entries(modules).filter(([route]) => startRoutes.includes(route)));
+}
+
 /** @param {ts.ObjectLiteralExpression} object @param {string} name */
 function propertyValue(object, name) {
   for (const property of object.properties) {
@@ -147,4 +179,4 @@ function withRouteChunks(html, chunks) {
   return html.replace(/<\/head>/i, meta + '</head>');
 }
 
-module.exports = { LIST_NAME, routeModules, initialFiles, routeChunks, compactList, withRouteChunks };
+module.exports = { LIST_NAME, routeModules, exportedTexts, startRouteModules, initialFiles, routeChunks, compactList, withRouteChunks };

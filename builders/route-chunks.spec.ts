@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { compactList, initialFiles, routeChunks, routeModules, withRouteChunks } from './route-chunks';
+import { readFileSync } from 'node:fs';
+import { compactList, exportedTexts, initialFiles, routeChunks, routeModules, startRouteModules, withRouteChunks } from './route-chunks';
 
 const ROUTES = `
 import { Routes } from '@angular/router';
@@ -112,5 +113,32 @@ describe('the route chunk list of a build', () => {
 
   it('refuses a page without a head', () => {
     expect(() => withRouteChunks('<body></body>', {})).toThrow(/no <\/head>/);
+  });
+
+  it('keeps only the routes start-up can show first', () => {
+    const modules = { home: 'h.ts', login: 'l.ts', ccr_main: 'c.ts', ccr_order: 'o.ts', ride_history_detail: 'd.ts' };
+    expect(startRouteModules(modules, ['ccr_main', 'blank', 'home', 'login'])).toEqual({ home: 'h.ts', login: 'l.ts', ccr_main: 'c.ts' });
+  });
+
+  it.each([
+    ['annotated', 'export const PAGES: readonly string[] = [\'a\', "b"];', ['a', 'b']],
+    ['as const', "export const PAGES = ['a'] as const;", ['a']],
+    ['after another list', "export const OTHER = ['x'];\nexport const PAGES = ['b'];", ['b']],
+  ])('reads an exported list of texts, %s', (_, source, texts) => {
+    expect(exportedTexts(source, 'pages.ts', 'PAGES')).toEqual(texts);
+  });
+
+  it.each([
+    ['missing', "export const OTHER = ['a'];"],
+    ['not only texts', "export const PAGES = ['a', NAME];"],
+    ['built by a call', 'export const PAGES = names();'],
+  ])('refuses a list that is %s rather than pass an empty one', (_, source) => {
+    expect(() => exportedTexts(source, 'pages.ts', 'PAGES')).toThrow(/no list PAGES/);
+  });
+
+  it("reads the layer's own index pages", () => {
+    const pages = exportedTexts(readFileSync('src/app/index-pages.ts', 'utf8'), 'src/app/index-pages.ts', 'INDEX_PAGES');
+    expect(pages).toHaveLength(17);
+    expect(pages).toContain('ccr_main');
   });
 });

@@ -94,6 +94,7 @@ it.each([
   ['a page folder reviving', revivingInPages],
   ['copies of the from/to card', fromToCardCopies],
   ['casts through unknown', castsThroughUnknown],
+  ['a page branching on a read the host never answered', readFailedInPages],
 ])('the project holds no %s', (_, check) => {
   expect(check(projectRoot)).toEqual([]);
 });

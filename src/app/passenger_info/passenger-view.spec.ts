@@ -1,3 +1,5 @@
+import { revive } from '../models/records';
+import { RiderInfoUDT } from '../models/rides';
 import {
   fareText,
   idPrivacyProces,
@@ -7,6 +9,9 @@ import {
   passengerCards,
   passengerNote,
 } from './passenger-view';
+
+/** A passenger of the driver's ride as the store revives it, from the fields the service sent. */
+const passenger = (fields: object) => revive(RiderInfoUDT, { ...fields });
 
 describe('masking', () => {
   it.each([
@@ -41,7 +46,7 @@ describe('paidStatus', () => {
     [30, 0, ''],
     [undefined, undefined, ''],
   ])('status %s with sn %s reads "%s"', (status, sn, text) => {
-    expect(paidStatus({ status, sn } as never)).toBe(text);
+    expect(paidStatus(passenger({ status, sn }))).toBe(text);
   });
 });
 
@@ -53,14 +58,14 @@ describe('passengerNote', () => {
     ['a discount without seat', { d: 1 }, '该票为折扣票. '],
     ['nothing', {}, ''],
   ])('%s', (_, entry, note) => {
-    expect(passengerNote(entry)).toBe(note);
+    expect(passengerNote(passenger(entry))).toBe(note);
   });
 });
 
 describe('navigationPoints', () => {
   it('offers pickup first, then drop-off', () => {
     expect(
-      navigationPoints({ srs_addr: '厦门站', srs_lat: 24.47, srs_lng: 118.11, sre_addr: '泉州站', sre_lat: 24.9, sre_lng: 118.6 }),
+      navigationPoints(passenger({ srs_addr: '厦门站', srs_lat: 24.47, srs_lng: 118.11, sre_addr: '泉州站', sre_lat: 24.9, sre_lng: 118.6 })),
     ).toEqual([
       { address: '厦门站', lat: 24.47, lng: 118.11 },
       { address: '泉州站', lat: 24.9, lng: 118.6 },
@@ -71,7 +76,7 @@ describe('navigationPoints', () => {
     ['neither address', {}, []],
     ['only a drop-off', { srs_addr: '', sre_addr: '泉州站', sre_lat: 1, sre_lng: 2 }, ['泉州站']],
   ])('%s', (_, entry, addresses) => {
-    expect(navigationPoints(entry).map((p) => p.address)).toEqual(addresses);
+    expect(navigationPoints(passenger(entry)).map((p) => p.address)).toEqual(addresses);
   });
 });
 
@@ -91,9 +96,17 @@ describe('fareText', () => {
 
 describe('passengerCards', () => {
   it('shows fares in their shortest yuan form and marks cancelled ones', () => {
-    const cards = passengerCards([{ fee: 3500, status: 32 }, { fee: 3550, status: 41 }, { fee: 1255.5 }]);
+    const cards = passengerCards([passenger({ fee: 3500, status: 32 }), null, passenger({ fee: 3550, status: 41 }), passenger({ fee: 1255.5 })]);
     expect(cards.map((c) => c.fee)).toEqual(['35', '35.5', '12.555']);
     expect(cards.map((c) => c.cancelled)).toEqual([false, true, false]);
+  });
+
+  it('shows the phone number masked and dials it whole; a passenger sent without one dials nothing', () => {
+    const cards = passengerCards([passenger({ number: '13905921234' }), passenger({})]);
+    expect(cards.map((c) => [c.number, c.phone])).toEqual([
+      ['尾号-1234', '13905921234'],
+      ['', ''],
+    ]);
   });
 
   it.each([[undefined], [null], [[]]])('no passengers in %s', (list) => {
@@ -101,7 +114,7 @@ describe('passengerCards', () => {
   });
 
   it('leaves the stored entry untouched', () => {
-    const entry = { x: '1', y: 'B', note: '靠窗' };
+    const entry = passenger({ x: '1', y: 'B', note: '靠窗' });
     passengerCards([entry]);
     expect(entry.note).toBe('靠窗');
   });

@@ -1,26 +1,6 @@
 import { cleanDecimal, decimalText } from '../models/formats';
 import { listOf, numberOf, textOf } from '../models/records';
-import { TripStatus } from '../models/rides';
-
-/** A passenger entry of the driver's ride, as the service sends it. */
-export interface PassengerEntry {
-  name?: string;
-  number?: string;
-  id?: string;
-  fee?: number;
-  status?: number;
-  sn?: number | boolean;
-  srs_addr?: string;
-  srs_lat?: number;
-  srs_lng?: number;
-  sre_addr?: string;
-  sre_lat?: number;
-  sre_lng?: number;
-  x?: string;
-  y?: string;
-  d?: number;
-  note?: string;
-}
+import { RiderInfoUDT, TicketInspection, TripStatus } from '../models/rides';
 
 /** A place the driver can be navigated to. */
 export interface NavigationPoint {
@@ -31,12 +11,15 @@ export interface NavigationPoint {
 
 /** One passenger card. */
 export interface PassengerCard {
-  entry: PassengerEntry;
+  entry: RiderInfoUDT;
   fee: string;
   status: string;
   cancelled: boolean;
   name: string;
+  /** masked, as shown */
   number: string;
+  /** whole, as the call asks for it; empty when the service sent none */
+  phone: string;
   id: string;
   pickup: string;
   dropOff: string;
@@ -63,7 +46,9 @@ export function fareText(fen: unknown): string {
   return decimalText(cleanDecimal(fen) / 100);
 }
 
-export function paidStatus(entry: PassengerEntry): string {
+export function paidStatus(entry: RiderInfoUDT): string {
+  // the service has sent the inspection mark as 1 and as true
+  const sn: unknown = entry.sn;
   switch (numberOf(entry.status)) {
     case TripStatus.PASSENGER_CANCELLED:
     case TripStatus.PASSENGER_CANCELLED_WITH_FEE:
@@ -71,14 +56,14 @@ export function paidStatus(entry: PassengerEntry): string {
     case TripStatus.PASSENGER_NOT_IN_CAR:
       return '未上车';
     case TripStatus.PAID:
-      return entry.sn === true || numberOf(entry.sn) === 1 ? '已验票' : '已付款';
+      return sn === true || numberOf(sn) === TicketInspection.INSPECTED ? '已验票' : '已付款';
     default:
       return '';
   }
 }
 
 /** The note the driver reads: seat first, then the discount mark, before the passenger's own note. */
-export function passengerNote(entry: PassengerEntry): string {
+export function passengerNote(entry: RiderInfoUDT): string {
   let note = textOf(entry.note);
   if (textOf(entry.x) !== '' && textOf(entry.y) !== '') note = '座位:' + textOf(entry.x) + textOf(entry.y) + '. ' + note;
   if (numberOf(entry.d) > 0) note = '该票为折扣票. ' + note;
@@ -86,7 +71,7 @@ export function passengerNote(entry: PassengerEntry): string {
 }
 
 /** Pickup first, then drop-off; an empty address text means none. */
-export function navigationPoints(entry: PassengerEntry): NavigationPoint[] {
+export function navigationPoints(entry: RiderInfoUDT): NavigationPoint[] {
   const points: NavigationPoint[] = [];
   if (textOf(entry.srs_addr) !== '')
     points.push({ address: textOf(entry.srs_addr), lat: numberOf(entry.srs_lat), lng: numberOf(entry.srs_lng) });
@@ -95,9 +80,10 @@ export function navigationPoints(entry: PassengerEntry): NavigationPoint[] {
   return points;
 }
 
-export function passengerCards(entries: unknown): PassengerCard[] {
-  return listOf(entries as PassengerEntry[] | undefined)
-    .filter((entry): entry is PassengerEntry => entry !== null && typeof entry === 'object')
+/** The ride's passengers as cards; an entry that is no record is left out. */
+export function passengerCards(entries: (RiderInfoUDT | null)[] | null | undefined): PassengerCard[] {
+  return listOf(entries)
+    .filter((entry): entry is RiderInfoUDT => entry !== null && typeof entry === 'object')
     .map((entry) => {
       const status = numberOf(entry.status);
       return {
@@ -107,6 +93,7 @@ export function passengerCards(entries: unknown): PassengerCard[] {
         cancelled: status === TripStatus.PASSENGER_CANCELLED || status === TripStatus.PASSENGER_CANCELLED_WITH_FEE,
         name: textOf(entry.name),
         number: numberPrivacyProces(entry.number),
+        phone: textOf(entry.number),
         id: idPrivacyProces(entry.id),
         pickup: textOf(entry.srs_addr),
         dropOff: textOf(entry.sre_addr),

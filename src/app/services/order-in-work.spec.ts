@@ -67,6 +67,8 @@ interface Row {
   stored?: string[];
   rideType?: number;
   notified?: string;
+  /** fields the order sent to the service holds, as JSON */
+  sent?: object;
 }
 
 const seatedB = { sid: 's1', car: { s: [{ x: '1', y: 'B', t: 0, f: 7500, n: KEY_B }] } };
@@ -74,13 +76,25 @@ const addB = (service: OrderInWork, line: ReturnType<typeof ticketLine>) => serv
 
 const ROWS: Row[] = [
   { case: 'adds to the passengers already stored', tour: false, order: { p_info: [A] }, step: addB, stored: ['张三', '李四'] },
+  { case: 'an order without a passenger list gets one', tour: false, order: { ride_type: 11 }, step: addB, stored: ['李四'] },
   { case: 'a person already in the order is refused', tour: false, order: { p_info: [A, B] }, step: addB, reason: 'duplicate', stored: ['张三', '李四'] },
+  {
+    case: 'the same person with another phone number is a duplicate',
+    tour: false,
+    order: { p_info: [{ ...B, number: '1' }] },
+    step: addB,
+    reason: 'duplicate',
+    stored: ['李四'],
+  },
+  { case: 'the same ID number under another name is no duplicate', tour: false, order: { p_info: [{ ...B, name: '李五' }] }, step: addB, stored: ['李五', '李四'] },
   // the same stored schedules: only the line's own one counts
   { case: 'intercity: a seat on the tour schedule is no duplicate', tour: false, order: { p_info: [A] }, tourSchedule: seatedB, step: addB, stored: ['张三', '李四'] },
   { case: 'tour: a seat held on the tour schedule is a duplicate', tour: true, order: { p_info: [A] }, tourSchedule: seatedB, step: addB, reason: 'duplicate', stored: ['张三'] },
   { case: 'intercity: a seat held on the intercity schedule is a duplicate', tour: false, order: { p_info: [A] }, intercitySchedule: seatedB, step: addB, reason: 'duplicate', stored: ['张三'] },
   { case: 'the host never answered: nothing written', tour: false, order: { p_info: [A] }, orderUnread: true, step: addB, reason: 'read-failed', stored: ['张三'] },
   { case: 'removal frees the person and keeps the others', tour: false, order: { p_info: [A, B] }, step: (s) => s.removePassenger(KEY_B, []), stored: ['张三'] },
+  // two entries may carry the same name and numbers: the tapped one goes, its twin stays
+  { case: 'removal by position takes that entry only', tour: false, order: { p_info: [A, A, B] }, step: (s) => s.removeEntry(1), stored: ['张三', '李四'] },
   { case: 'removal the host never answered for', tour: false, order: { p_info: [A, B] }, orderUnread: true, step: (s) => s.removePassenger(KEY_B, []), reason: 'read-failed', stored: ['张三', '李四'] },
   {
     case: 'tour: a new schedule keeps the passengers, seats dropped',
@@ -127,14 +141,32 @@ const ROWS: Row[] = [
     stored: ['张三'],
   },
   {
-    case: 'placed: the service answer is stored and handed to the host',
+    case: 'placed: sent without ids, for the schedule and its ride; the service answer is stored and handed to the host',
     tour: false,
-    order: { p_info: [A] },
+    order: { id: 'old', p_id: 'u1', d_id: 'd1', ride_type: 11, p_info: [A] },
     serviceAnswer: [200, { id: 'o1', p_info: [A, B] }],
     step: (s, _line, schedule) => s.placeTicketOrder(schedule, schedule.seats()),
+    sent: { id: null, p_id: null, d_id: null, p_sid: 's9', d_rid: 'r9', ride_type: 11 },
     stored: ['张三', '李四'],
     notified: 'CCROrder',
   },
+  ...(
+    [
+      ['a list', [200, []]],
+      ['a text', [200, 'ok']],
+      ['a refusal the service does not name', [401]],
+    ] as const
+  ).map(
+    ([answer, serviceAnswer]): Row => ({
+      case: `placing answered with ${answer}: refused, the order stays as stored, the host pays nothing`,
+      tour: false,
+      order: { id: 'old', p_info: [A] },
+      serviceAnswer: [...serviceAnswer],
+      step: (s, _line, schedule) => s.placeTicketOrder(schedule, schedule.seats()),
+      reason: 'refused',
+      stored: ['张三'],
+    }),
+  ),
   {
     case: 'placed, the host never answered: refused, not handed over',
     tour: false,
@@ -146,13 +178,23 @@ const ROWS: Row[] = [
     stored: ['张三'],
   },
   {
-    case: 'join placed: handed to the host',
+    case: 'join placed: the whole order sent, the answer handed to the host',
     tour: false,
-    order: { d_rid: 'r1', p_info: [A] },
+    order: { d_rid: 'r1', e_price: 60, p_info: [A, B] },
     serviceAnswer: [200, { id: 'o2', d_rid: 'r1', p_info: [A] }],
     step: (s) => s.placeJoin(),
+    sent: { d_rid: 'r1', e_price: 60, p_info: [A, B] },
     stored: ['张三'],
     notified: 'RiderCCROrder',
+  },
+  {
+    case: 'join refused: the order stays as stored, the host pays nothing',
+    tour: false,
+    order: { d_rid: 'r1', p_info: [A] },
+    serviceAnswer: [460],
+    step: (s) => s.placeJoin(),
+    reason: 'refused',
+    stored: ['张三'],
   },
 ];
 
@@ -194,8 +236,14 @@ async function runRow(row: Row, make: () => OrderInWork): Promise<string[]> {
   if (row.rideType !== undefined && outcome.ok && (stored?.p_info ?? []).some((p) => (p as { x?: string }).x)) faults.push('seat kept');
   const op = notify.mock.calls[0]?.[0]?.op;
   if (op !== row.notified) faults.push(`notified ${op}`);
+  if (row.sent && !matches(JSON.parse(JSON.stringify(sent[0] ?? null)), row.sent)) faults.push(`sent ${JSON.stringify(sent[0])}`);
   if (outcome.ok && host.answeredReads() === 0) faults.push('wrote unread');
   return faults;
+}
+
+/** Every field of `expected` is in `actual`, equal as JSON. */
+function matches(actual: Record<string, unknown> | null, expected: object): boolean {
+  return Object.entries(expected).every(([field, value]) => JSON.stringify(actual?.[field]) === JSON.stringify(value));
 }
 
 /** A variant that writes the passenger before the stored order has answered. */

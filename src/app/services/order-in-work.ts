@@ -5,7 +5,6 @@ import {
   duplicateMessage,
   orderForSchedule,
   passengerKey,
-  passengersOf,
   prepareForSending,
   RIDE_REQUEST_CCR,
   RideRequest,
@@ -15,12 +14,14 @@ import {
   TicketLine,
   keepShownSeats,
   removePassenger,
+  withPassengerList,
 } from '../models/rides';
 import { TicketApi } from './api-tickets';
 import { FaceToFaceApi } from './api-face-to-face';
+import { HostHandOver } from './host-hand-over';
 import { LocalStore } from './local-store';
-import { NativeEventBridge } from './native-event-bridge';
 import { RestClient } from './rest-client';
+import { ReadFailed, readFailed } from './store-outcome';
 
 /** The order call's refusal that asks for a new seat choice (and a fresh map). */
 export const SEAT_CONFLICT_STATUS = 466;
@@ -28,7 +29,7 @@ export const SEAT_CONFLICT_STATUS = 466;
 /** Why a step on the order in work did not go through; the page chooses what to show. */
 export type OrderRefusal =
   /** the host has not answered a read of the order yet: nothing was written, the same step may be tried again */
-  | { ok: false; reason: 'read-failed'; message: string }
+  | ReadFailed
   | { ok: false; reason: 'duplicate'; message: string }
   | { ok: false; reason: 'seat-taken'; message: string }
   | { ok: false; reason: 'refused'; message: string; status: number }
@@ -46,7 +47,7 @@ export type OrderOutcome = { ok: true; order: RideRequest; replaced?: true } | O
 export class OrderInWork {
   private readonly store = inject(LocalStore);
   private readonly rest = inject(RestClient);
-  private readonly bridge = inject(NativeEventBridge);
+  private readonly host = inject(HostHandOver);
 
   current(): Promise<RideRequest> {
     return this.store.read(RIDE_REQUEST_CCR);
@@ -72,7 +73,7 @@ export class OrderInWork {
   async addPassenger(passenger: RiderInfoUDT, line: TicketLine): Promise<OrderOutcome> {
     const order = await this.current();
     const schedule = await this.store.read(line.scheduleSlot);
-    const duplicate = duplicateMessage({ name: String(passenger.name ?? ''), id: String(passenger.id ?? '') }, order.p_info, schedule.seats());
+    const duplicate = duplicateMessage(passenger, order.p_info, schedule.seats());
     if (duplicate) return { ok: false, reason: 'duplicate', message: duplicate };
     order.p_info = [...listOf(order.p_info), passenger];
     return this.written(order);
@@ -83,8 +84,8 @@ export class OrderInWork {
    * the page shows; the others keep only the seats that map shows as theirs.
    */
   async removePassenger(key: string, seats: readonly ScheduleSeat[]): Promise<OrderOutcome> {
-    const order = await this.current();
-    keepShownSeats(passengersOf(order), seats);
+    const order = withPassengerList(await this.current());
+    keepShownSeats(order.p_info, seats);
     removePassenger(order, seats, key);
     return this.written(order);
   }
@@ -98,8 +99,8 @@ export class OrderInWork {
 
   /** Keeps the seats the page's passengers chose, on the stored order's passengers of the same key. */
   async keepSeats(chosen: readonly RiderInfoUDT[]): Promise<OrderOutcome> {
-    const order = await this.current();
-    for (const passenger of passengersOf(order)) {
+    const order = withPassengerList(await this.current());
+    for (const passenger of order.p_info) {
       const pick = chosen.find((p) => passengerKey(p) === passengerKey(passenger));
       if (pick) Object.assign(passenger, { x: pick.x, y: pick.y, fee: pick.fee, sn: pick.sn });
     }
@@ -111,8 +112,8 @@ export class OrderInWork {
    * passengers'; the placed order is stored and handed to the host to pay.
    */
   async placeTicketOrder(schedule: ScheduleRecord, seats: readonly ScheduleSeat[]): Promise<OrderOutcome> {
-    const order = await this.current();
-    keepShownSeats(passengersOf(order), seats);
+    const order = withPassengerList(await this.current());
+    keepShownSeats(order.p_info, seats);
     prepareForSending(order, schedule);
     const answer = await this.rest.fetch(TicketApi.payCcrOrder, [order]);
     if (!answer.ok) {
@@ -130,18 +131,13 @@ export class OrderInWork {
   }
 
   // the host pays the order it finds stored: without it there is nothing to pay yet
-  private handOver(order: RideRequest, op: 'CCROrder' | 'RiderCCROrder'): OrderOutcome {
-    passengersOf(order);
-    const outcome = this.written(order);
-    if (outcome.ok) this.bridge.notify({ op });
-    return outcome;
+  private handOver(placed: RideRequest, op: 'CCROrder' | 'RiderCCROrder'): OrderOutcome {
+    const order = withPassengerList(placed);
+    const handed = this.host.handOver(RIDE_REQUEST_CCR, order, { op });
+    return handed.ok ? { ok: true, order } : handed;
   }
 
   private written(order: RideRequest): OrderOutcome {
     return this.store.write(RIDE_REQUEST_CCR, order) ? { ok: true, order } : readFailed();
   }
-}
-
-function readFailed(): OrderRefusal {
-  return { ok: false, reason: 'read-failed', message: LocalStore.READ_FAILED };
 }

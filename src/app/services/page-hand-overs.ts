@@ -1,7 +1,10 @@
 import { inject, Injectable } from '@angular/core';
+import type { GasTransaction } from '../models/account/gas-transaction';
 import { DriverAndCarInfo } from '../models/registration/driver-and-car-info';
 import { textOf } from '../models/records/field-values';
+import type { RideRequest } from '../models/rides/ride-request';
 import { LocalStore, ScratchData } from './local-store';
+import { StoreOutcome, storeOutcome } from './store-outcome';
 
 /** What a search page hands to the schedule list. */
 export interface BookingSearch {
@@ -16,7 +19,8 @@ export interface BookingSearch {
 /**
  * The hand-overs between the pages of one visit, each with its own read and write. They live in the
  * store's scratch slots (memory only), under the names the booking, uploader, registration, training
- * and ticket pages have always used.
+ * and ticket pages have always used; the ride or purchase a list opens is a stored record instead, which
+ * the store refuses to write over while the host has not answered its read.
  */
 @Injectable({ providedIn: 'root' })
 export class PageHandOvers {
@@ -40,6 +44,16 @@ export class PageHandOvers {
 
   markTourBooking(tour: boolean): void {
     this.store.tmpData.tour = tour;
+  }
+
+  /** The ride a history list opens: the page opened reads it, so it must be this one or none. */
+  openRide(ride: RideRequest): StoreOutcome {
+    return storeOutcome(this.store.toTmpRideRequest(ride));
+  }
+
+  /** The fuel purchase its list opens, on the same terms as `openRide`. */
+  openGasPurchase(purchase: GasTransaction): StoreOutcome {
+    return storeOutcome(this.store.toTmpGasTransaction(purchase));
   }
 
   showFullImage(url: string): void {

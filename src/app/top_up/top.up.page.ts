@@ -8,6 +8,7 @@ import { BasePage } from '../base-page';
 import { numberOf, textOf } from '../models/records';
 import { PaymentResult, TOP_UP_TRANSACTION, TopUpTransaction } from '../models/account';
 import { PaymentApi } from '../services/api-payment';
+import { HostHandOver } from '../services/host-hand-over';
 import { LocalStore } from '../services/local-store';
 import { RestClient } from '../services/rest-client';
 import { ToastService } from '../services/toast.service';
@@ -29,6 +30,7 @@ export class TopUpPage extends BasePage {
   private readonly store = inject(LocalStore);
   private readonly rest = inject(RestClient);
   private readonly toast = inject(ToastService);
+  private readonly host = inject(HostHandOver);
 
   protected readonly items = signal<TopUpCompany[]>([]);
   protected readonly selectedItem = signal<TopUpCompany>({});
@@ -92,12 +94,7 @@ export class TopUpPage extends BasePage {
     topUp.id = textOf(payment.tid);
     topUp.status = TopUpConstants.NEW;
     // the host reports on the top-up it finds stored: without it stored, nothing is paid
-    if (!this.store.toFile(topUp)) {
-      this.toast.error(LocalStore.READ_FAILED);
-      return;
-    }
-    this.payFired = true;
-    this.bridge.notify({
+    const handed = this.host.handOver(TOP_UP_TRANSACTION, topUp, {
       op: 'Pay',
       tid: textOf(payment.tid),
       uid: textOf(payment.uid),
@@ -105,6 +102,11 @@ export class TopUpPage extends BasePage {
       via: topUp.payment_method,
       orderString: textOf(payment.result),
     });
+    if (!handed.ok) {
+      this.toast.error(handed.message);
+      return;
+    }
+    this.payFired = true;
   }
 
   private async loadCompanies(): Promise<void> {

@@ -240,29 +240,16 @@ describe('add-rider, adding', () => {
     expect(stored('RideRequestCCR').p_info.map((p: { name: string }) => p.name)).toEqual(['古丽娜扎尔 拜合提亚尔']);
   });
 
-  it('an order without a passenger list gets one', async () => {
-    const { fill, confirm } = await open({ order: { ride_type: 11 } });
-    await fill(zhang);
-    await confirm();
-    expect(stored('RideRequestCCR').p_info.map((p: { name: string }) => p.name)).toEqual(['张三']);
-  });
-
+  // who counts as the same person is the order in work's rule; the page checks against its own line's departure
   it.each([
-    ['the same person with another phone number in the order', { order: { p_info: [{ ...zhang, number: '1' }] } }, true],
-    ['the same ID number under another name', { order: { p_info: [{ ...zhang, name: '张四' }] } }, false],
-    ['the person holding a seat on the intercity departure', { schedule: schedule('350102198504123114张三') }, true],
-    ['the person holding a seat on the tour departure', { tour: true, schedule: schedule('350102198504123114张三') }, true],
-  ])('%s: refused %s', async (_, setup, refused) => {
+    ['the person holding a seat on the intercity departure', { schedule: schedule('350102198504123114张三') }],
+    ['the person holding a seat on the tour departure', { tour: true, schedule: schedule('350102198504123114张三') }],
+  ])('%s: refused with its message, and the page stays', async (_, setup) => {
     const { fill, confirm, toast, back } = await open(setup);
     await fill(zhang);
     await confirm();
-    if (refused) {
-      expect(toast.error).toHaveBeenCalledWith('相同姓名身份证已经存在');
-      expect(back).not.toHaveBeenCalled();
-    } else {
-      expect(toast.error).not.toHaveBeenCalled();
-      expect(back).toHaveBeenCalled();
-    }
+    expect(toast.error).toHaveBeenCalledWith('相同姓名身份证已经存在');
+    expect(back).not.toHaveBeenCalled();
   });
 
   it('a second tap while the first is stored adds nobody twice', async () => {

@@ -1,6 +1,4 @@
-import { revive } from '../../models/records';
-import { RiderInfoUDT, ScheduleSeat } from '../../models/rides';
-import { DUPLICATE_PASSENGER_MESSAGE, duplicateMessage } from '../../models/rides';
+import { RiderInfoUDT } from '../../models/rides';
 import { earlierRiders, missingInputMessage, newPassenger } from './rider-entry';
 
 const input = { name: '张三', id: '350102199001011234', number: '13800000001' };
@@ -14,29 +12,6 @@ describe('missingInputMessage', () => {
     [input, undefined],
   ])('%j → %s', (typed, message) => {
     expect(missingInputMessage(typed)).toBe(message);
-  });
-});
-
-describe('duplicateMessage', () => {
-  const seats = (n: string) => [
-    revive(ScheduleSeat, { x: '1', y: 'A', t: 1, n: '' }),
-    revive(ScheduleSeat, { x: '1', y: 'C', t: 0, f: 7500, n }),
-  ];
-
-  it.each([
-    ['an empty order and free seats', [], seats(''), undefined],
-    ['no passenger list and no seat list', undefined, undefined, undefined],
-    [
-      'the same person with another phone number in the order',
-      [{ ...input, number: '13900000000' }],
-      seats(''),
-      DUPLICATE_PASSENGER_MESSAGE,
-    ],
-    ['the same ID number with another name', [{ ...input, name: '张四' }], seats(''), undefined],
-    ['the person holding a seat on the departure, order empty', [], seats('350102199001011234张三'), DUPLICATE_PASSENGER_MESSAGE],
-    ['someone else holding the seat', [], seats('350102199001011234张四'), undefined],
-  ])('%s', (_, passengers, scheduleSeats, message) => {
-    expect(duplicateMessage(input, passengers, scheduleSeats)).toBe(message);
   });
 });
 

@@ -2,14 +2,20 @@ import { listOf, textOf } from '../../models/records';
 import { RiderInfoUDT } from '../../models/rides';
 import { SavedPassenger } from '../../models/account';
 
-/** The three inputs of the page, as typed. */
+/**
+ * The three inputs of the page, as typed: the form's state, not a passenger record. It becomes one
+ * (`RiderInfoUDT`) only through `newPassenger`, once every input is there.
+ */
 export interface RiderInput {
   name: string;
   id: string;
   number: string;
 }
 
-/** One entry of the picker of earlier passengers. */
+/**
+ * One entry of the picker of earlier passengers, made from the account's saved passengers
+ * (`User.p_info`, `SavedPassenger`): what it puts into the form, and its place in the picker.
+ */
 export interface EarlierRider extends RiderInput {
   /** position in the picker, its value */
   index: number;
@@ -25,7 +31,7 @@ export function missingInputMessage(input: RiderInput): string | undefined {
 
 /** The user's earlier passengers for the picker, the most recently saved first. */
 export function earlierRiders(saved: readonly SavedPassenger[] | null | undefined): EarlierRider[] {
-  return listOf(saved as SavedPassenger[])
+  return listOf(saved)
     .filter((p) => p !== null && typeof p === 'object')
     .slice()
     .reverse()

@@ -233,7 +233,8 @@ describe('ccr-order, placing the order', () => {
     expect(unseated.call).not.toHaveBeenCalled();
   });
 
-  it('200: sends the order without ids for the schedule and its ride, stores the accepted order and hands it to the host', async () => {
+  // what is sent and stored is the order in work's (order-in-work.spec.ts)
+  it('200: the accepted order goes to the host to pay, without a message, the button free again', async () => {
     const accepted = { id: 'ord-9', status: 30, p_sid: 'S1', p_info: [{ ...zhang, x: '1', y: 'C', fee: 8000, rid: 'ord-9' }] };
     const { click, call, notify, toast, page } = await open({
       schedule: heldSchedule(),
@@ -241,10 +242,7 @@ describe('ccr-order, placing the order', () => {
       answers: [[ApiEndpoints.payCcrOrder, 200, accepted]],
     });
     await click('ion-button.next');
-    const [entry, [sent]] = call.mock.calls[0] as unknown as [ApiEntry, [object]];
-    expect(entry).toBe(ApiEndpoints.payCcrOrder);
-    expect(JSON.parse(JSON.stringify(sent))).toMatchObject({ id: null, p_id: null, d_id: null, p_sid: 'S1', d_rid: 'R1', ride_type: 11 });
-    expect(stored('RideRequestCCR')).toEqual(accepted);
+    expect(call.mock.calls.map(([entry]) => entry)).toEqual([ApiEndpoints.payCcrOrder]);
     expect(notify).toHaveBeenCalledWith({ op: 'CCROrder' });
     expect(toast.error).not.toHaveBeenCalled();
     expect((page as unknown as { btnPayDisabled(): boolean }).btnPayDisabled()).toBe(false);
@@ -254,12 +252,11 @@ describe('ccr-order, placing the order', () => {
     ['a list', [ApiEndpoints.payCcrOrder, 200, []]],
     ['a text', [ApiEndpoints.payCcrOrder, 200, 'ok']],
     ['a refusal it does not name', [ApiEndpoints.payCcrOrder, 401]],
-  ])('200 with %s counts as a failure: "操作失败", nothing stored, nothing for the host', async (_, answer) => {
+  ])('200 with %s counts as a failure: "操作失败", nothing for the host', async (_, answer) => {
     const { click, notify, toast } = await open({ schedule: heldSchedule(), order: seated(), answers: [answer] });
     await click('ion-button.next');
     expect(toast.error).toHaveBeenCalledWith('操作失败');
     expect(notify).not.toHaveBeenCalled();
-    expect(stored('RideRequestCCR').id).toBe('old');
   });
 
   it('one order in flight at a time', async () => {

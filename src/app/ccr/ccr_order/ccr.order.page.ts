@@ -4,11 +4,9 @@ import { addIcons } from 'ionicons';
 import { addCircleOutline, removeCircle } from 'ionicons/icons';
 
 import { BasePage } from '../../base-page';
-import { dropSeats, keepShownSeats, passengersOf, RideRequest, RiderInfoUDT, ScheduleRecord, ScheduleSeat, SeatCell } from '../../models/rides';
-import { TicketApi } from '../../services/api-tickets';
-import { LocalStore } from '../../services/local-store';
+import { dropSeats, keepShownSeats, RideRequest, RiderInfoUDT, ScheduleRecord, ScheduleSeat, SeatCell, ticketLine, withPassengerList } from '../../models/rides';
+import { LineSchedules } from '../../services/line-schedules';
 import { OrderInWork, OrderOutcome } from '../../services/order-in-work';
-import { RestClient } from '../../services/rest-client';
 import { ToastService } from '../../services/toast.service';
 import { orderProblem } from './order-checks';
 import { orderTotal, totalText } from './order-total';
@@ -31,9 +29,8 @@ interface PassengerBox {
   standalone: false,
 })
 export class CcrOrderPage extends BasePage {
-  private readonly store = inject(LocalStore);
   private readonly orderInWork = inject(OrderInWork);
-  private readonly rest = inject(RestClient);
+  private readonly lineSchedules = inject(LineSchedules);
   private readonly toast = inject(ToastService);
   private readonly nav = inject(NavController);
 
@@ -61,7 +58,7 @@ export class CcrOrderPage extends BasePage {
 
   /** the order in work (`RideRequestCCR`) */
   private rqRidersInfo = new RideRequest();
-  private readonly tour = inject(PageHandOvers).isTourBooking();
+  private readonly line = ticketLine(inject(PageHandOvers).isTourBooking());
   private readonly scheduleRead: Promise<void>;
 
   constructor() {
@@ -73,8 +70,8 @@ export class CcrOrderPage extends BasePage {
   /** Passengers come and go on the passenger page, so the order in work is read on every visit. */
   async ionViewWillEnter(): Promise<void> {
     await this.scheduleRead;
-    const order = await this.orderInWork.current();
-    keepShownSeats(passengersOf(order), this.scheSeats());
+    const order = withPassengerList(await this.orderInWork.current());
+    keepShownSeats(order.p_info, this.scheSeats());
     this.rqRidersInfo = order;
     this.publish();
   }
@@ -132,13 +129,12 @@ export class CcrOrderPage extends BasePage {
   }
 
   private async readSchedule(): Promise<void> {
-    const schedule = this.tour ? await this.store.tourSchedule() : await this.store.schedule();
-    this.useSchedule(schedule);
+    this.useSchedule(await this.lineSchedules.chosen(this.line));
   }
 
   /** After a seat conflict: a fresh map, and every passenger chooses again (the stored order keeps its seats). */
   private async refreshSchedule(sid: string): Promise<void> {
-    const answer = this.tour ? await this.rest.fetch(TicketApi.tourSchedule, [sid]) : await this.rest.fetch(TicketApi.ccrSchedule, [sid]);
+    const answer = await this.lineSchedules.refreshed(this.line, sid);
     if (!answer.ok) {
       this.toast.error(answer.message);
       return;

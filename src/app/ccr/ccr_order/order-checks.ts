@@ -7,7 +7,7 @@ export { SEAT_CONFLICT_STATUS } from '../../services/order-in-work';
 
 /** Why the order cannot be sent yet, or undefined when it can. */
 export function orderProblem(passengers: readonly RiderInfoUDT[] | null | undefined): string | undefined {
-  const list = listOf(passengers as RiderInfoUDT[]);
+  const list = listOf(passengers);
   if (list.length === 0) return NO_PASSENGER_MESSAGE;
   if (list.some((p) => !p.hasSeat())) return NO_SEAT_MESSAGE;
   return undefined;

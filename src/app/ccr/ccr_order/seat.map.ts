@@ -52,7 +52,7 @@ function whole(value: unknown): number {
  * empty box.
  */
 export function seatMap(rows: unknown, perRow: unknown, seats: readonly ScheduleSeat[], key: string): SeatCell[][] {
-  const places = placesByLabel(listOf(seats as ScheduleSeat[]));
+  const places = placesByLabel(listOf(seats));
   return Array.from({ length: whole(rows) }, (_, row) =>
     Array.from({ length: whole(perRow) }, (_, position): SeatCell => {
       const seat = places.get(placeLabel(row, position));
@@ -91,5 +91,5 @@ export function chooseSeat(
 
 /** A chartered (包车) schedule has a passenger seat without a fare. */
 export function isChartered(seats: readonly ScheduleSeat[]): boolean {
-  return listOf(seats as ScheduleSeat[]).some((seat) => seat?.isPassengerSeat() && seat.fare() < 1);
+  return listOf(seats).some((seat) => seat?.isPassengerSeat() && seat.fare() < 1);
 }

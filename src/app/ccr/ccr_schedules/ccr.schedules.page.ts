@@ -8,8 +8,7 @@ import { BasePage } from '../../base-page';
 import { cityName } from '../../models/routes';
 import { ScheduleRecord, ticketLine } from '../../models/rides';
 import { dayText } from '../../models/formats';
-import { TicketApi } from '../../services/api-tickets';
-import { RestClient } from '../../services/rest-client';
+import { LineSchedules } from '../../services/line-schedules';
 import { ToastService } from '../../services/toast.service';
 import { CalendarPicker } from '../../shared/calendar/calendar-picker';
 import { StripDay, buildStrip, flagStrip, stripDayDate } from './date-strip';
@@ -26,14 +25,13 @@ import { PageHandOvers } from '../../services/page-hand-overs';
   standalone: false,
 })
 export class CcrSchedulesPage extends BasePage {
-  private readonly rest = inject(RestClient);
+  private readonly lineSchedules = inject(LineSchedules);
   private readonly toast = inject(ToastService);
   private readonly calendar = inject(CalendarPicker);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
 
   private readonly search = inject(PageHandOvers).booking();
-  private readonly tour = this.search.tour === true;
-  private readonly line = ticketLine(this.tour);
+  private readonly line = ticketLine(this.search.tour === true);
   private readonly orderInWork = inject(OrderInWork);
   private readonly startCity = this.search.startCity ?? '';
   private readonly endCity = this.search.endCity ?? '';
@@ -43,9 +41,9 @@ export class CcrSchedulesPage extends BasePage {
 
   protected readonly backHref = this.line.backAddress;
   protected readonly title = signal(
-    this.tour ? (cityName(this.startCity) ?? '') : (cityName(this.startCity) ?? '') + ' ~ ' + (cityName(this.endCity) ?? ''),
+    this.line.tour ? (cityName(this.startCity) ?? '') : (cityName(this.startCity) ?? '') + ' ~ ' + (cityName(this.endCity) ?? ''),
   );
-  protected readonly showRefresher = signal(!this.tour);
+  protected readonly showRefresher = signal(!this.line.tour);
   protected readonly calActiveDate = signal(this.search.date ?? dayText(Date.now()));
   protected readonly calAvailableDates = signal<string[]>([]);
   protected readonly schedules = signal<ScheduleRecord[]>([]);
@@ -117,12 +115,10 @@ export class CcrSchedulesPage extends BasePage {
   }
 
   private async fetchSchedules(): Promise<void> {
-    const answer = this.tour
-      ? await this.rest.fetch(TicketApi.tourSchedules, [this.startCity])
-      : await this.rest.fetch(TicketApi.ccrSchedules, [this.startCity, this.endCity]);
+    const answer = await this.lineSchedules.list(this.line, this.startCity, this.endCity);
     // a failed refresh keeps what was fetched before, so the strip and the list still agree
     if (!answer.ok) return this.toast.error(answer.message);
-    const schedules = prepareSchedules(answer.value, this.tour);
+    const schedules = prepareSchedules(answer.value, this.line.tour);
     const days = availableDays(schedules);
     this.schedules.set(schedules);
     this.calAvailableDates.set(days);

@@ -26,7 +26,7 @@ async function open(stored: object = RIDE) {
   });
   const store = TestBed.inject(LocalStore);
   store.setObject(store.tableName_zel, 'RideRequest', revive(RideRequest, structuredClone(stored)));
-  const written = vi.spyOn(store, 'toFile');
+  const written = vi.spyOn(store, 'write');
   const fixture = TestBed.createComponent(ModifyCcrAmountPage);
   outlet.component = fixture.componentInstance;
   fixture.detectChanges();

@@ -3,6 +3,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
 import { BasePage } from '../../base-page';
 import { AMOUNT_UNKNOWN, RIDE_REQUEST } from '../../models/rides';
+import { HostHandOver } from '../../services/host-hand-over';
 import { LocalStore } from '../../services/local-store';
 import { ToastService } from '../../services/toast.service';
 import { acceptedAmount } from './amount-check';
@@ -17,6 +18,7 @@ import { acceptedAmount } from './amount-check';
 export class ModifyCcrAmountPage extends BasePage {
   private readonly store = inject(LocalStore);
   private readonly toast = inject(ToastService);
+  private readonly host = inject(HostHandOver);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
 
   /** what the number field holds; empty at first */
@@ -41,9 +43,10 @@ export class ModifyCcrAmountPage extends BasePage {
     }
     this.leaving = true;
     // a ride the host did not hand over must not replace the driver's ride
-    if (!this.store.toFile(ride)) {
+    const kept = this.host.keep(RIDE_REQUEST, ride);
+    if (!kept.ok) {
       this.leaving = false;
-      this.toast.error(LocalStore.READ_FAILED);
+      this.toast.error(kept.message);
       return;
     }
     this.leaveBack(this.outlet);

@@ -158,12 +158,12 @@ describe('RiderCCROrderPage: passengers', () => {
     expect(el.querySelector<HTMLElement>('hr.divider')!.hidden).toBe(true);
   });
 
-  it('deletes exactly the tapped entry, even beside an equal one, and stores the list', async () => {
+  // the order in work removes by position (order-in-work.spec.ts); the page names the tapped one's
+  it('deletes exactly the tapped entry, even beside an equal one', async () => {
     const { tap, texts } = await open(scanned([zhang, twin, huang]), [rideOk()]);
     await tap('.delete', 1);
     expect(texts('.passenger .name')).toEqual(['张晓东 13905921234', '黄丽 13605955678']);
     expect(stored().p_info).toEqual([zhang, huang]);
-    expect(stored().d_rid).toBe('R9');
   });
 
   it('opens the passenger entry page', async () => {

@@ -7,7 +7,7 @@ import { GasTransaction } from '../../models/account';
 import { MonthPaging } from '../../models/formats';
 import { HistoryApi } from '../../services/api-history';
 import { valueOf } from '../../services/api-outcome';
-import { LocalStore } from '../../services/local-store';
+import { PageHandOvers } from '../../services/page-hand-overs';
 import { RestClient } from '../../services/rest-client';
 import { ToastService } from '../../services/toast.service';
 import { loadAfterInfiniteScroll, tapLoadsNextMonth } from '../../shared/month-list-gestures';
@@ -34,7 +34,7 @@ interface PurchaseRow {
 })
 export class GasTransactionHistoryPage extends BasePage {
   private readonly rest = inject(RestClient);
-  private readonly store = inject(LocalStore);
+  private readonly handOvers = inject(PageHandOvers);
   private readonly toast = inject(ToastService);
 
   protected readonly items = signal<GasTransaction[]>([]);
@@ -74,8 +74,8 @@ export class GasTransactionHistoryPage extends BasePage {
     if (this.opening) return;
     this.opening = true;
     try {
-      // the detail page reads the purchase from the store: it must be this one
-      if (!this.store.toTmpGasTransaction(purchase)) return this.toast.error(LocalStore.READ_FAILED);
+      const handed = this.handOvers.openGasPurchase(purchase);
+      if (!handed.ok) return this.toast.error(handed.message);
       await this.baseRouter.navigateByUrl('/gas_transaction_history_detail');
     } finally {
       this.opening = false;

@@ -19,6 +19,9 @@ export function textOf(value: unknown): string {
   return '';
 }
 
-export function listOf<T>(value: T[] | null | undefined): T[] {
+/** The list itself, or an empty one for anything but a list; a read-only list stays read-only. */
+export function listOf<T>(value: T[] | null | undefined): T[];
+export function listOf<T>(value: readonly T[] | null | undefined): readonly T[];
+export function listOf<T>(value: readonly T[] | null | undefined): readonly T[] {
   return Array.isArray(value) ? value : [];
 }

@@ -1,4 +1,4 @@
-import { listOf, textOf } from '../records';
+import { listOf, revive, textOf } from '../records';
 import { ridePassengers } from './ride-records';
 import { RideRequest } from './ride-request';
 import { passengerKey, RiderInfoUDT } from './rider-info-udt';
@@ -6,13 +6,12 @@ import { ScheduleRecord } from './schedule-record';
 import { ScheduleSeat } from './schedule-seat';
 
 /**
- * The order's passengers, as the order's own list so the page changes them in place: a missing list
- * becomes an empty one, and an entry that is no passenger record is dropped.
+ * The order with a passenger list of records only: a missing list becomes an empty one, and an entry
+ * that is no passenger record is dropped (shown, it would be an empty row; sent, a passenger of no
+ * name). A new order object, the passengers in it the same objects as the given order's.
  */
-export function passengersOf(order: RideRequest): RiderInfoUDT[] {
-  const passengers = ridePassengers(order);
-  order.p_info = passengers;
-  return passengers;
+export function withPassengerList(order: RideRequest): RideRequest {
+  return revive(RideRequest, { ...order, p_info: ridePassengers(order) });
 }
 
 /** Removes the first passenger with the key and frees the places held under it. */
@@ -66,7 +65,7 @@ export function duplicateMessage(
   scheduleSeats: readonly ScheduleSeat[] | null | undefined,
 ): string | undefined {
   const key = passengerKey(input);
-  if (listOf(orderPassengers as { id?: unknown; name?: unknown }[]).some((p) => passengerKey(p) === key)) return DUPLICATE_PASSENGER_MESSAGE;
-  if (listOf(scheduleSeats as ScheduleSeat[]).some((seat) => textOf(seat?.n) === key)) return DUPLICATE_PASSENGER_MESSAGE;
+  if (listOf(orderPassengers).some((p) => passengerKey(p) === key)) return DUPLICATE_PASSENGER_MESSAGE;
+  if (listOf(scheduleSeats).some((seat) => textOf(seat?.n) === key)) return DUPLICATE_PASSENGER_MESSAGE;
   return undefined;
 }

@@ -9,7 +9,7 @@ export interface StopLineEntry {
 }
 
 export function stopLine(stops: readonly RouteStop[] | null | undefined): StopLineEntry[] {
-  return listOf(stops as RouteStop[]).map((stop, i) => ({
+  return listOf(stops).map((stop, i) => ({
     label: `${stopNumber(stop?.no)} ${textOf(stop?.n)}`,
     arrow: i > 0,
   }));
@@ -20,7 +20,7 @@ export function stopLine(stops: readonly RouteStop[] | null | undefined): StopLi
  * between its two ends.
  */
 export function viaStopsText(stops: readonly RouteStop[] | null | undefined): string {
-  const list = listOf(stops as RouteStop[]);
+  const list = listOf(stops);
   if (list.length <= 2) return '';
   return (
     '途中点: ' +

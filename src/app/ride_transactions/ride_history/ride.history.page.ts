@@ -8,7 +8,7 @@ import { RideHistoryItem, RideRequest } from '../../models/rides';
 import { TapBurst } from '../../models/device';
 import { HistoryApi } from '../../services/api-history';
 import { valueOf } from '../../services/api-outcome';
-import { LocalStore } from '../../services/local-store';
+import { PageHandOvers } from '../../services/page-hand-overs';
 import { RestClient } from '../../services/rest-client';
 import { ToastService } from '../../services/toast.service';
 import { loadAfterInfiniteScroll, tapLoadsNextMonth } from '../../shared/month-list-gestures';
@@ -38,7 +38,7 @@ interface HistoryRow {
 })
 export class RideHistoryPage extends BasePage {
   private readonly rest = inject(RestClient);
-  private readonly store = inject(LocalStore);
+  private readonly handOvers = inject(PageHandOvers);
   private readonly toast = inject(ToastService);
 
   protected readonly items = signal<RideHistoryItem[]>([]);
@@ -102,8 +102,8 @@ export class RideHistoryPage extends BasePage {
         if (this.hostTaps.starts()) this.bridge.notify({ op: 'SwitchRides', data: JSON.stringify(ride) });
         return;
       }
-      // the page opened reads the ride from the store: it must be this one
-      if (!this.store.toTmpRideRequest(ride)) return this.toast.error(LocalStore.READ_FAILED);
+      const handed = this.handOvers.openRide(ride);
+      if (!handed.ok) return this.toast.error(handed.message);
       const opened = await this.baseRouter.navigateByUrl(opening === 'trip' ? '/ride' : '/ride_history_detail');
       if (opening === 'trip') this.tripOpened = opened;
     } finally {

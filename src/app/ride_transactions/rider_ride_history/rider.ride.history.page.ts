@@ -8,7 +8,7 @@ import { MonthPaging, withFirstMonth } from '../../models/formats';
 import { RideHistoryItem, RideRequest } from '../../models/rides';
 import { HistoryApi } from '../../services/api-history';
 import { valueOf } from '../../services/api-outcome';
-import { LocalStore } from '../../services/local-store';
+import { PageHandOvers } from '../../services/page-hand-overs';
 import { RestClient } from '../../services/rest-client';
 import { ToastService } from '../../services/toast.service';
 import { InfiniteScroller, loadAfterInfiniteScroll, tapLoadsNextMonth } from '../../shared/month-list-gestures';
@@ -26,7 +26,7 @@ const EXTRA_DAYS = 7;
   standalone: false,
 })
 export class RiderRideHistoryPage extends BasePage implements OnInit {
-  private readonly store = inject(LocalStore);
+  private readonly handOvers = inject(PageHandOvers);
   private readonly rest = inject(RestClient);
   private readonly toast = inject(ToastService);
 
@@ -82,8 +82,8 @@ export class RiderRideHistoryPage extends BasePage implements OnInit {
       if (this.hostTaps.starts()) this.bridge.notify({ op: 'SwitchRiderRides', data: JSON.stringify(ride) });
       return;
     }
-    // the page opened reads the ride from the store: it must be this one
-    if (!this.store.toTmpRideRequest(ride)) return this.toast.error(LocalStore.READ_FAILED);
+    const handed = this.handOvers.openRide(ride);
+    if (!handed.ok) return this.toast.error(handed.message);
     void this.baseRouter.navigateByUrl(opening.page).then((opened) => {
       if (opened && opening.page === RIDER_TICKET_URL) this.ticketOpened = true;
     });
