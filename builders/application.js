@@ -1,6 +1,7 @@
 // @ts-check
-// Angular's application build, with Ionic's barrel split from its form bindings (ionic-common-without-forms.js
-// says why), and after each successful production build the route chunk list in index.html (route-chunks.js
+// Angular's application build, with each module's imports from rxjs's and Ionic's barrels narrowed to the
+// names it takes (barrel-imports.js says why), Ionic's barrel split from its form bindings for the modules
+// that take it whole (ionic-common-without-forms.js says why), and after each successful production build the route chunk list in index.html (route-chunks.js
 // says why) and the global style sheet written into it (inline-styles.js says why). The stats it needs
 // are asked for and removed again unless the build was asked for them itself.
 'use strict';
@@ -8,6 +9,7 @@ const { existsSync, readFileSync, rmSync, writeFileSync } = require('node:fs');
 const { join } = require('node:path');
 const { createBuilder } = require('@angular-devkit/architect');
 const { buildApplication } = require('@angular/build');
+const { barrelImports } = require('./barrel-imports');
 const { ionicCommonWithoutForms } = require('./ionic-common-without-forms');
 const { outputFolders } = require('./output-folders');
 const { exportedTexts, initialFiles, routeChunks, routeModules, startRouteModules, withRouteChunks } = require('./route-chunks');
@@ -41,7 +43,7 @@ module.exports = createBuilder(
     const listed = options.outputHashing === 'all';
     const root = context.workspaceRoot;
     const folders = listed ? outputFolders(options, root) : undefined;
-    const extensions = { codePlugins: [ionicCommonWithoutForms()] };
+    const extensions = { codePlugins: [barrelImports(), ionicCommonWithoutForms()] };
     for await (const result of buildApplication(listed ? { ...options, statsJson: true } : options, context, extensions)) {
       if (result.success && folders) {
         try {

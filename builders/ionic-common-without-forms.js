@@ -9,6 +9,7 @@ const { readFileSync } = require('node:fs');
 const { dirname } = require('node:path');
 
 const NAMESPACE = 'ionic-common-without-forms';
+const BARREL_IMPORTS = 'barrel-imports';
 const SPECIFIER = '@ionic/angular/common';
 const SUFFIX = '?without-forms';
 const FORM_LINE = /^export \* from '\.\/directives\/control-value-accessors(?:\/index)?(?:\.js)?';[^\n]*\n?/m;
@@ -61,7 +62,9 @@ function ionicCommonWithoutForms() {
         return takes.get(importer);
       };
       build.onResolve({ filter: /^@ionic\/angular\/common$/ }, async (args) => {
-        if (args.pluginData === NAMESPACE || !args.importer || takesForms(args.importer)) return undefined;
+        // the barrel's own file is asked for by this plugin and by barrel-imports.js
+        if (args.pluginData === NAMESPACE || args.pluginData === BARREL_IMPORTS || !args.importer || takesForms(args.importer))
+          return undefined;
         const barrel = await build.resolve(SPECIFIER, {
           kind: args.kind,
           resolveDir: args.resolveDir,

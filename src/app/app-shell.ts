@@ -9,6 +9,7 @@ import { BackOutlet, BasePage } from './base-page';
 import { HostPageOpener } from './host-page-opener';
 import { isIndexPage, isIndexUrl } from './index-pages';
 import { namesRoute } from './index-route';
+import { warmPageTransition } from './page-transition-warmup';
 import { RoutePreloads } from './route-preloads';
 import { AppConfig } from './services/app-config';
 import { CordovaPlatform } from './services/cordova-platform';
@@ -49,6 +50,7 @@ export class AppShell extends BasePage {
       const code = event.snapshot.queryParamMap.get('code');
       if (code) this.run.wxCode = code;
     });
+    warmPageTransition(this.router.events);
     this.initializeApp();
   }
 

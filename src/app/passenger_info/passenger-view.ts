@@ -1,6 +1,6 @@
 import { cleanDecimal, decimalText } from '../models/formats';
 import { listOf, numberOf, textOf } from '../models/records';
-import { RiderInfoUDT, TicketInspection, TripStatus } from '../models/rides';
+import { inspectionOf, RiderInfoUDT, TicketInspection, TripStatus } from '../models/rides';
 
 /** A place the driver can be navigated to. */
 export interface NavigationPoint {
@@ -47,8 +47,6 @@ export function fareText(fen: unknown): string {
 }
 
 export function paidStatus(entry: RiderInfoUDT): string {
-  // the service has sent the inspection mark as 1 and as true
-  const sn: unknown = entry.sn;
   switch (numberOf(entry.status)) {
     case TripStatus.PASSENGER_CANCELLED:
     case TripStatus.PASSENGER_CANCELLED_WITH_FEE:
@@ -56,7 +54,7 @@ export function paidStatus(entry: RiderInfoUDT): string {
     case TripStatus.PASSENGER_NOT_IN_CAR:
       return '未上车';
     case TripStatus.PAID:
-      return sn === true || numberOf(sn) === TicketInspection.INSPECTED ? '已验票' : '已付款';
+      return inspectionOf(entry.sn) === TicketInspection.INSPECTED ? '已验票' : '已付款';
     default:
       return '';
   }

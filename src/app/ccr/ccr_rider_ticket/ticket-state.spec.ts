@@ -1,4 +1,9 @@
+import { revive } from '../../models/records';
+import { RiderInfoUDT } from '../../models/rides';
 import { ticketState } from './ticket-state';
+
+/** A passenger of the ticket as the store revives it. */
+const passengerWith = (fields: object) => revive(RiderInfoUDT, { ...fields });
 
 describe('ticket state of a passenger', () => {
   it.each([
@@ -13,7 +18,7 @@ describe('ticket state of a passenger', () => {
     [32, 2, '已验票', false],
     [42, 0, '', true], // only the rider's own cancellation ends a ticket
   ])('status %s, sn %s shows "%s" (refund button: %s)', (status, sn, label, refundable) => {
-    expect(ticketState({ status, sn })).toEqual({ label, refundable });
+    expect(ticketState(passengerWith({ status, sn }))).toEqual({ label, refundable });
   });
 
   it.each([
@@ -21,6 +26,6 @@ describe('ticket state of a passenger', () => {
     ['a passenger without status or sn', {}, '', true],
     ['a status sent as text', { status: '40', sn: 0 }, '已退票', false],
   ])('reads %s', (_, passenger, label, refundable) => {
-    expect(ticketState(passenger)).toEqual({ label, refundable });
+    expect(ticketState(passengerWith(passenger))).toEqual({ label, refundable });
   });
 });

@@ -1,5 +1,5 @@
 import { revive } from '../records/record';
-import { RiderInfoUDT, passengerKey } from './rider-info-udt';
+import { inspectionOf, RiderInfoUDT, passengerKey, TicketInspection } from './rider-info-udt';
 
 function rider(data: object): RiderInfoUDT {
   return revive(RiderInfoUDT, JSON.parse(JSON.stringify(data)));
@@ -42,5 +42,19 @@ describe('RiderInfoUDT', () => {
     const p = rider({ name: '李四', id: '123', number: '139', d: 1, x: '2', y: 'B', fee: 3000, sn: 1 });
     p.clearSeat();
     expect({ ...p }).toEqual({ name: '李四', id: '123', number: '139', d: 1, x: '', y: '', fee: 0, sn: 0 });
+  });
+});
+
+describe('inspectionOf', () => {
+  it.each([
+    [0, TicketInspection.NOT_INSPECTED],
+    [1, TicketInspection.INSPECTED],
+    [2, TicketInspection.CHANGED],
+    [true, TicketInspection.INSPECTED],
+    ['1', TicketInspection.INSPECTED],
+    [false, TicketInspection.NOT_INSPECTED],
+    [undefined, TicketInspection.NOT_INSPECTED],
+  ])('the mark %j reads as %s', (sn, inspection) => {
+    expect(inspectionOf(sn)).toBe(inspection);
   });
 });

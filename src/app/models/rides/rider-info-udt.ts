@@ -10,6 +10,11 @@ export const TicketInspection = {
   CHANGED: 2,
 } as const;
 
+/** A ticket's inspection mark (`sn`) as one of `TicketInspection`: it has been stored as `true` too. */
+export function inspectionOf(sn: unknown): number {
+  return sn === true ? TicketInspection.INSPECTED : numberOf(sn);
+}
+
 /** The passenger key: ID number followed directly by the name. */
 export function passengerKey(passenger: { id?: unknown; name?: unknown } | null | undefined): string {
   return textOf(passenger?.id) + textOf(passenger?.name);
