@@ -9,6 +9,7 @@ import { RoutePreloads } from './route-preloads';
 import { ScriptLoader } from './script-loader';
 import { AppConfig } from './services/app-config';
 import { CordovaPlatform } from './services/cordova-platform';
+import { HOST_START, StartUpHost } from './services/host-start-token';
 import { LocalStore } from './services/local-store';
 import { NativeEventBridge } from './services/native-event-bridge';
 import { H5Event } from './services/native-events';
@@ -24,7 +25,13 @@ interface World {
   router: { url: string; events: Subject<unknown> };
 }
 
-async function start(setting: CordovaPlatform['setting'], settings: object = {}, config: object = {}, signedIn = false): Promise<World> {
+async function start(
+  setting: CordovaPlatform['setting'],
+  settings: object = {},
+  config: object = {},
+  signedIn = false,
+  hostStart?: Partial<StartUpHost>,
+): Promise<World> {
   const calls: string[] = [];
   let back: () => void = () => undefined;
   const hostEvents = new Subject<H5Event>();
@@ -72,6 +79,7 @@ async function start(setting: CordovaPlatform['setting'], settings: object = {},
         },
       },
       { provide: LocalStore, useValue: store },
+      ...(hostStart ? [{ provide: HOST_START, useValue: hostStart }] : []),
       { provide: RoutePreloads, useValue: { preload: (address: string) => (calls.push('preload ' + address), []) } },
       { provide: Session, useValue: { updateUser: (user: { uid: string }) => calls.push('user ' + user.uid) } },
       {
@@ -126,6 +134,17 @@ describe('AppShell start-up', () => {
     ]);
     expect(world.run.roleFolder).toBe(folder);
     expect([world.run.screenWidth, world.run.screenHeight]).toEqual([390, 844]);
+  });
+
+  it("waits for the host's own ready and says AppReady only when start-up has not said it already", async () => {
+    let hostReady: () => void = () => undefined;
+    const ready = new Promise<void>((resolve) => (hostReady = resolve));
+    const world = await start('native', { appType: 1, ionicIndex: 'blank' }, {}, false, { ready, appReadySent: true });
+    // Ionic's ready came (the stand-in's resolves at once), the host's not yet
+    expect(world.calls).toEqual(['preload /', 'back button 100']);
+    hostReady();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(world.calls).toEqual(['preload /', 'back button 100', 'invalidate cache', 'preload blank', 'user u1', 'navigate /blank']);
   });
 
   it.each([[''], ['ccr_main?x=1'], ['nope'], ['home'], ['ride_history_detail']])(

@@ -5,6 +5,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
 import { filter } from 'rxjs';
 import { routes } from './app.routes';
+import { onBackBeforeIonic } from './back-before-ionic';
 import { BackOutlet, BasePage } from './base-page';
 import { HostPageOpener } from './host-page-opener';
 import { isIndexPage, isIndexUrl } from './index-pages';
@@ -13,6 +14,7 @@ import { warmPageTransition } from './page-transition-warmup';
 import { RoutePreloads } from './route-preloads';
 import { AppConfig } from './services/app-config';
 import { CordovaPlatform } from './services/cordova-platform';
+import { HOST_START } from './services/host-start-token';
 import { LocalStore } from './services/local-store';
 import { Session } from './services/session';
 import { ScriptLoader } from './script-loader';
@@ -35,6 +37,9 @@ export class AppShell extends BasePage {
   private readonly session = inject(Session);
   private readonly scripts = inject(ScriptLoader);
   private readonly preloads = inject(RoutePreloads);
+  private readonly hostStart = inject(HOST_START);
+  /** Whether the host has opened a page with `OpenIndex`. */
+  private hostOpened = false;
 
   @ViewChildren(IonRouterOutlet) override routerOutlets?: QueryList<IonRouterOutlet> | readonly BackOutlet[] = undefined;
 
@@ -57,7 +62,9 @@ export class AppShell extends BasePage {
   initializeApp(): void {
     console.log('APP VERSION: ' + AppConfig.APP_VERSION);
     this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => this.goBack());
-    void this.platform.ready().then(() => {
+    onBackBeforeIonic(document, () => this.goBack());
+    // the host's own ready, heard from before Angular started: Ionic's may have passed before it listened
+    void this.hostStart.ready.then(() => {
       this.run.screenWidth = this.platform.width();
       this.run.screenHeight = this.platform.height();
       this.device.styleStatusBar();
@@ -71,7 +78,7 @@ export class AppShell extends BasePage {
           ':' +
           this.run.screenHeight,
       );
-      this.bridge.notify({ op: 'AppReady' });
+      if (!this.hostStart.appReadySent) this.bridge.notify({ op: 'AppReady' });
       this.bridge.events('OpenIndex').subscribe((event) => void this.ionicCommonEventToH5(event.index));
       void this.openIndexPage();
     });
@@ -83,6 +90,7 @@ export class AppShell extends BasePage {
       console.log('OpenIndex refused, no such route: ' + JSON.stringify(String(index).slice(0, 200)));
       return;
     }
+    this.hostOpened = true;
     try {
       await this.opener.open(this.router.parseUrl(index.startsWith('/') ? index : '/' + index));
     } catch (error) {
@@ -120,6 +128,11 @@ export class AppShell extends BasePage {
     }
     this.preloads.preload(settings.ionicIndex);
     this.session.updateUser(await this.store.user());
+    // the host may name its page before start-up has read which one: the page it named last is where the layer ends
+    if (this.hostOpened) {
+      console.log('start-up page left for OpenIndex: ' + settings.ionicIndex);
+      return;
+    }
     await this.router.navigateByUrl('/' + settings.ionicIndex);
   }
 

@@ -8,6 +8,7 @@ import { AppSetting } from './cordova-platform';
 import { LocalStore } from './local-store';
 import { BridgeAnswer } from './native-event-bridge';
 import { DbOp } from './native-events';
+import { HOST_START } from './host-start-token';
 import { configureStore } from './testing/store-fixture';
 
 /** The settings record as if it were kept in the role folder: a slot of this test only, declared nowhere. */
@@ -74,6 +75,47 @@ describe('LocalStore', () => {
       } finally {
         vi.useRealTimers();
       }
+    });
+
+    describe('the reads start-up sent before Angular ran', () => {
+      /** A store whose start-up read of `LocalSettings` answers as `early` does. */
+      function storeAfterStartUp(early: Promise<BridgeAnswer>): { store: LocalStore; bridge: FakeBridge } {
+        const bridge = new FakeBridge();
+        configureStore('native', bridge);
+        const reads = new Map([['common/LocalSettings', early]]);
+        const takeRead = (folder: string, file: string) => {
+          const read = reads.get(folder + '/' + file);
+          reads.delete(folder + '/' + file);
+          return read;
+        };
+        TestBed.overrideProvider(HOST_START, { useValue: { takeRead } });
+        return { store: TestBed.inject(LocalStore), bridge };
+      }
+
+      it('stand for the first read of their record: its answer, whenever it comes, and nothing asked again', async () => {
+        let answer: (answer: BridgeAnswer) => void = () => undefined;
+        const { store, bridge } = storeAfterStartUp(new Promise((resolve) => (answer = resolve)));
+        const pending = store.localSettings();
+        answer({ ok: true, text: '{"appType":1,"ionicIndex":"blank"}' });
+        expect({ ...(await pending) }).toEqual({ appType: 1, ionicIndex: 'blank' });
+        expect(bridge.fired).toEqual([]);
+        // the next reads past the cache ask the host as always
+        await store.currentLocalSettings();
+        expect(bridge.fired).toEqual([{ op: 'Read', folder: 'common', file: 'LocalSettings' }]);
+      });
+
+      it('one never answered gives a fresh record after the bounded wait and leaves the record unread', async () => {
+        vi.useFakeTimers();
+        try {
+          const { store } = storeAfterStartUp(new Promise(() => undefined));
+          const pending = store.localSettings();
+          await vi.advanceTimersByTimeAsync(environment.hostReadTimeoutMs);
+          expect({ ...(await pending) }).toEqual({ ...new LocalSettings() });
+          expect(store.isUnread('common', 'LocalSettings')).toBe(true);
+        } finally {
+          vi.useRealTimers();
+        }
+      });
     });
 
     it('writes go to the host with folder, file and JSON, and are read back from the cache', async () => {

@@ -12,6 +12,7 @@ import type { TourSchedule } from '../models/rides/tour-schedule';
 import type { TopUpTransaction } from '../models/account/top-up-transaction';
 import type { TripFeedback } from '../models/rides/trip-feedback';
 import { USER, User } from '../models/account/user';
+import { HOST_START } from './host-start-token';
 import { NativeEventBridge } from './native-event-bridge';
 import { NativeEvents } from './native-events';
 import { RecordCache } from './record-cache';
@@ -63,6 +64,7 @@ export class LocalStore {
 
   private readonly bridge = inject(NativeEventBridge);
   private readonly run = inject(RunContext);
+  private readonly hostStart = inject(HOST_START);
 
   readonly tableName_common = LocalStore.DIR_COMMON;
   readonly keyUser = 'commonUser';
@@ -401,7 +403,10 @@ export class LocalStore {
     return new Promise<Awaited<ReturnType<NativeEventBridge['fireNativeEvent']>> | 'timeout'>((resolve) => {
       // a late answer after the timeout resolves nothing: the page already has its fresh record
       const timer = setTimeout(() => resolve('timeout'), timeoutMs);
-      void this.bridge.fireNativeEvent(NativeEvents.DB, { op: 'Read', folder, file }).then((answer) => {
+      // start-up's own read, sent the moment the host was ready, stands for the first one asked for
+      const early = this.hostStart.takeRead(folder, file);
+      const asked = early !== undefined ? early : this.bridge.fireNativeEvent(NativeEvents.DB, { op: 'Read', folder, file });
+      void asked.then((answer) => {
         clearTimeout(timer);
         resolve(answer);
       });

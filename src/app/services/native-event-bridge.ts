@@ -1,16 +1,12 @@
 import { inject, Injectable, OnDestroy } from '@angular/core';
-import { Observable, Subject, filter, map } from 'rxjs';
+import { Observable, Subject, concat, defer, filter, from, map } from 'rxjs';
 import { CordovaPlatform } from './cordova-platform';
-import { CmOp, DbOp, H5Event, H5EventOf, H5Op, NativeEventName, NativeEvents } from './native-events';
+import { BridgeAnswer, execOnHost } from './host-exec';
+import { HOST_START } from './host-start-token';
+import { CmOp, DbOp, H5Event, H5EventOf, H5Op, NativeEventName, NativeEvents, REPORTS_AFTER_REWRITES, isH5Event } from './native-events';
 import { RecordCache } from './record-cache';
 
-/** What the host answered: its text, or the failure it reported. Never thrown. */
-export type BridgeAnswer = { ok: true; text: string } | { ok: false; error: unknown };
-
-const BRIDGE_SERVICE = 'ZelBridge';
-
-/** Host reports that may follow a rewrite of the host's records. */
-const REPORTS_AFTER_REWRITES: ReadonlySet<string> = new Set<H5Op>(['OpenIndex', 'AppBecomeActive', 'AppPaymentOK', 'AppPaymentFailed']);
+export type { BridgeAnswer } from './host-exec';
 
 /** The one place that speaks to the native host: `cordova.exec` out, `Zel.IonicCommonEventToH5` in. */
 @Injectable({ providedIn: 'root' })
@@ -18,19 +14,19 @@ export class NativeEventBridge implements OnDestroy {
   private readonly platform = inject(CordovaPlatform);
   private readonly recordCache = inject(RecordCache);
   private readonly incoming = new Subject<H5Event>();
+  /** Host events sent before this bridge listened (start-up held them), for the first listener of their op. */
+  private readonly early: H5Event[] = [];
   private readonly onHostEvent = (event: Event): void => {
-    const detail = (event as CustomEvent<unknown>).detail;
-    if (!isH5Event(detail)) {
-      console.log('host event without op ignored');
-      return;
-    }
-    // before anyone acts on the report: what was cached may predate the host's rewrite
-    if (REPORTS_AFTER_REWRITES.has(detail.op)) this.recordCache.clear();
-    this.incoming.next(detail);
+    const report = this.taken((event as CustomEvent<unknown>).detail);
+    if (report) this.incoming.next(report);
   };
 
   constructor() {
     if (typeof document !== 'undefined') document.addEventListener(NativeEvents.H5, this.onHostEvent);
+    for (const detail of inject(HOST_START).handOver()) {
+      const report = this.taken(detail);
+      if (report) this.early.push(report);
+    }
   }
 
   ngOnDestroy(): void {
@@ -42,31 +38,7 @@ export class NativeEventBridge implements OnDestroy {
   fireNativeEvent(name: typeof NativeEvents.DB, payload: DbOp): Promise<BridgeAnswer>;
   fireNativeEvent(name: typeof NativeEvents.CM, payload: CmOp): Promise<BridgeAnswer>;
   fireNativeEvent(name: NativeEventName, payload: DbOp | CmOp): Promise<BridgeAnswer> {
-    const exec = this.platform.cordova?.exec;
-    if (!exec) {
-      console.log('no native host for ' + name + ' ' + payload.op);
-      return Promise.resolve({ ok: false, error: 'no native host' });
-    }
-    return new Promise<BridgeAnswer>((resolve) => {
-      let settled = false;
-      // a host may call back twice or both ways; the first word counts
-      const once = (answer: BridgeAnswer): void => {
-        if (settled) return;
-        settled = true;
-        resolve(answer);
-      };
-      try {
-        exec(
-          (text) => once({ ok: true, text: typeof text === 'string' ? text : text == null ? '' : JSON.stringify(text) }),
-          (error) => once({ ok: false, error }),
-          BRIDGE_SERVICE,
-          name,
-          [payload],
-        );
-      } catch (error) {
-        once({ ok: false, error });
-      }
-    });
+    return execOnHost(this.platform.cordova, name, payload);
   }
 
   /** Fires a page-to-host op whose answer nobody waits for; failures are logged. */
@@ -82,15 +54,28 @@ export class NativeEventBridge implements OnDestroy {
     return this.incoming.asObservable();
   }
 
-  /** The payloads of one host op. */
+  /** The payloads of one host op; the first to listen also gets those the host sent before the layer listened. */
   events<K extends H5Op>(op: K): Observable<H5EventOf<K>> {
-    return this.incoming.pipe(
+    const live = this.incoming.pipe(
       filter((event): event is H5EventOf<K> => event.op === op),
       map((event) => event),
     );
+    return defer(() => {
+      const early = this.early.filter((event): event is H5EventOf<K> => event.op === op);
+      if (early.length === 0) return live;
+      this.early.splice(0, this.early.length, ...this.early.filter((event) => event.op !== op));
+      return concat(from(early), live);
+    });
   }
-}
 
-function isH5Event(detail: unknown): detail is H5Event {
-  return detail !== null && typeof detail === 'object' && typeof (detail as { op?: unknown }).op === 'string';
+  /** A host event's payload, or nothing for one without an op; the cache is emptied before anyone hears a report. */
+  private taken(detail: unknown): H5Event | undefined {
+    if (!isH5Event(detail)) {
+      console.log('host event without op ignored');
+      return undefined;
+    }
+    // before anyone acts on the report: what was cached may predate the host's rewrite
+    if (REPORTS_AFTER_REWRITES.has(detail.op)) this.recordCache.clear();
+    return detail;
+  }
 }

@@ -93,3 +93,16 @@ export interface ImageCapturedEvent {
 export type H5Event = OpenIndexEvent | AppStateEvent | IdCardCapturedEvent | ImageCapturedEvent;
 export type H5Op = H5Event['op'];
 export type H5EventOf<K extends H5Op> = Extract<H5Event, { op: K }>;
+
+/** Host reports that may follow a rewrite of the host's records. */
+export const REPORTS_AFTER_REWRITES: ReadonlySet<string> = new Set<H5Op>([
+  'OpenIndex',
+  'AppBecomeActive',
+  'AppPaymentOK',
+  'AppPaymentFailed',
+]);
+
+/** A host-to-page payload: an object with a text `op`. */
+export function isH5Event(detail: unknown): detail is H5Event {
+  return detail !== null && typeof detail === 'object' && typeof (detail as { op?: unknown }).op === 'string';
+}
