@@ -197,7 +197,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
           await page.locator('.chooser-popover[open]').getByRole('radio', { name: city, exact: true }).first().click();
           await expect(page.locator('.chooser-popover[open]')).toHaveCount(0);
         }
-        await search.locator('ion-button.search-button').click();
+        await search.locator('.search-button').click();
         await page.locator('ccr-schedules .strip-day', { hasText: '明天' }).click();
         await expect(page.locator('ccr-schedules .schedule-card').first()).toBeVisible();
         expect(await violations(page)).toEqual([]);

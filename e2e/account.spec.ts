@@ -211,7 +211,7 @@ test.describe('the stored session', () => {
     await expect(page).toHaveURL(/\/home\/ccr_main$/);
     const search = page.locator('app-home ccr-main');
     await expect(search.locator('ion-title')).toHaveText('城际线车票');
-    await expect(search.locator('ion-toolbar ion-buttons[slot="start"] ion-button')).toHaveCount(0);
+    await expect(search.locator('ion-toolbar [slot="start"]')).toHaveCount(0);
     await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0);
   });
 

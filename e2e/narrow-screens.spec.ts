@@ -161,7 +161,7 @@ test.describe('rider pages on a 320-px phone', () => {
     await screens.check('ccr_main', page.locator('ccr-main'));
     await choose(page, page.locator('ccr-main popover-chooser.start-city'), '厦门市');
     await choose(page, page.locator('ccr-main popover-chooser.end-city'), '泉州市');
-    await page.locator('ccr-main ion-button.search-button').click();
+    await page.locator('ccr-main .search-button').click();
     // today's last departures are gone by the evening: tomorrow always has some
     await page.locator('ccr-schedules .strip-day', { hasText: '明天' }).click();
     await expect(page.locator('ccr-schedules .schedule-card').first()).toBeVisible();
@@ -196,7 +196,7 @@ test.describe('rider pages on a 320-px phone', () => {
     await page.locator('tour-main popover-chooser').first().click();
     await page.locator('.chooser-popover[open] [role=radio]').first().click();
     await expect(page.locator('.chooser-popover[open]')).toHaveCount(0);
-    await page.locator('tour-main ion-button.search-button').click();
+    await page.locator('tour-main .search-button').click();
     await expect(page.locator('ccr-schedules')).toBeVisible();
     await screens.check('tour_schedules', page.locator('ccr-schedules'));
     screens.expectWhole();

@@ -242,7 +242,7 @@ test.describe('a full purchase', () => {
     // search and schedule list
     await chooseCity(page, page.locator('ccr-main popover-chooser.start-city'), '泉州市');
     await chooseCity(page, page.locator('ccr-main popover-chooser.end-city'), '厦门市');
-    await page.locator('ccr-main ion-button.search-button').click();
+    await page.locator('ccr-main .search-button').click();
     await page.locator('ccr-schedules .strip-day', { hasText: dayText(schedule!.srs_time) }).click();
     await page
       .locator('ccr-schedules .schedule-card')

@@ -262,6 +262,39 @@ test.describe('the city choosers', () => {
   });
 });
 
+test.describe('the search page by keyboard', () => {
+  test('every control in reading order, each named; Enter searches and the exit arrow hands back to the host', async ({
+    page,
+    request,
+  }) => {
+    const host = await openAsHost(page, request, 'ccr_main');
+    await settled(page);
+    const search = searchPage(page);
+    const exit = search.getByRole('button', { name: '返回' });
+    await exit.focus();
+    const order = [
+      search.locator('popover-chooser.start-city button.trigger'),
+      search.locator('popover-chooser.end-city button.trigger'),
+      search.getByRole('button', { name: '交换出发和目的城市' }),
+      search.locator('.date-line'),
+      search.getByRole('button', { name: '查询班次' }),
+    ];
+    for (const control of order) {
+      await page.keyboard.press('Tab');
+      await expect(control).toBeFocused();
+    }
+    await page.keyboard.press('Enter');
+    await expect(toast(page, '请选择地址')).toBeVisible();
+    await expect(page).toHaveURL(/\/ccr_main$/);
+
+    for (let i = 0; i < order.length; i++) await page.keyboard.press('Shift+Tab');
+    await expect(exit).toBeFocused();
+    await page.keyboard.press('Enter');
+    await host.waitForOp('ExitApp');
+    expect(host.ops('ExitApp')).toHaveLength(1);
+  });
+});
+
 test.describe('tour search', () => {
   test('one city, the list titled by it, every card departing with the stops of its line, no pull-down refresh', async ({
     page,

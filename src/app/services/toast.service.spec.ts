@@ -29,4 +29,12 @@ describe('ToastService', () => {
     await vi.waitFor(() => expect(log).toHaveBeenCalledWith(expect.stringContaining('no overlay')));
     log.mockRestore();
   });
+
+  it('messages given one after another while the toast is still loading show in that order', async () => {
+    const toasts = TestBed.inject(ToastService);
+    toasts.info('第一条');
+    toasts.error('第二条');
+    await vi.waitFor(() => expect(present).toHaveBeenCalledTimes(2));
+    expect(create.mock.calls.map(([options]) => (options as { message: string }).message)).toEqual(['第一条', '第二条']);
+  });
 });

@@ -1,6 +1,4 @@
 import { computed, Directive, inject, signal } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { chevronBack } from 'ionicons/icons';
 
 import { BasePage } from '../base-page';
 import { cityList } from '../models/routes';
@@ -39,11 +37,6 @@ export abstract class RouteSearchPage<R extends { s_city: string }> extends Base
   protected readonly endChoices = computed(() => labelled(this.endCities()));
   protected readonly date = signal(dayText(Date.now()));
   protected readonly dateText = signal(travelDayText(this.date()));
-
-  constructor() {
-    super();
-    addIcons({ chevronBack });
-  }
 
   abstract searchSchedules(): void;
 

@@ -1,9 +1,6 @@
 import { NgModule } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
@@ -13,17 +10,7 @@ import { CcrMainPage } from './ccr.main.page';
 import { CcrMainRoutingModule } from './ccr.main.routing.module';
 
 @NgModule({
-  imports: [
-    FromToCardComponent,
-    CcrMainRoutingModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-  ],
+  imports: [FromToCardComponent, CcrMainRoutingModule, IonHeader, IonToolbar, IonTitle, IonContent],
   declarations: [CcrMainPage],
   providers: [provideCalendarPicker()],
 })

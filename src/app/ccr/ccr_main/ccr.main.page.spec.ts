@@ -126,7 +126,7 @@ describe('ccr-main', () => {
   it('the back arrow leaves the page layer', async () => {
     const { page, el } = await open();
     const exit = vi.spyOn(page, 'exitIonic').mockImplementation(() => undefined);
-    el.querySelector<HTMLElement>('ion-buttons[slot="start"] ion-button')!.click();
+    el.querySelector<HTMLElement>('ion-toolbar .exit-arrow')!.click();
     expect(exit).toHaveBeenCalled();
   });
 
@@ -138,7 +138,7 @@ describe('ccr-main', () => {
     ['the official account, inside its home', false, { isPlainBrowser: false, isOfficialAccount: true, isNative: false }, 'home'],
   ])('in %s, the exit arrow is shown: %s', async (_, shown, setting: Setting, parentPath) => {
     const { el, navigate } = await open(undefined, undefined, setting, parentPath);
-    const arrow = el.querySelector<HTMLElement>('ion-toolbar ion-buttons[slot="start"] ion-button');
+    const arrow = el.querySelector<HTMLElement>('ion-toolbar .exit-arrow');
     expect(arrow !== null).toBe(shown);
     if (arrow && setting.isOfficialAccount) {
       arrow.click();

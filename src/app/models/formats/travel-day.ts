@@ -1,4 +1,4 @@
-import { format, startOfDay } from 'date-fns';
+import { formatISO, startOfDay } from 'date-fns';
 
 import { dayLabel, weekdayLabel } from './day-labels';
 
@@ -6,7 +6,8 @@ const DAY_PATTERN = /^\d{4}-\d{2}-\d{2}$/;
 
 /** A day as it travels between pages: "YYYY-MM-DD" in the local calendar. */
 export function dayText(date: Date | number): string {
-  return format(date, 'yyyy-MM-dd');
+  // not format: the search pages write today at their first render, and its pattern parser costs more to run
+  return formatISO(date, { representation: 'date' });
 }
 
 /**
