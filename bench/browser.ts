@@ -14,6 +14,8 @@ export function launch(): Promise<Browser> {
       '--disable-quic',
       '--disable-gpu',
       '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1, EXCLUDE localhost',
+      // diagnostic runs only, e.g. the compilers off to tell the pages' heap from the code V8 compiles
+      ...(process.env['BENCH_JS_FLAGS'] ? ['--js-flags=' + process.env['BENCH_JS_FLAGS']] : []),
     ],
   });
 }

@@ -1,3 +1,4 @@
+import { join } from 'node:path';
 import { Browser, Page } from '@playwright/test';
 import { FakeHost } from '../e2e/support/fake-host';
 import { installHost, phone, timeUntilShown } from './browser';
@@ -5,6 +6,7 @@ import { openings } from './cold-start';
 import { largestGrowth, pairedRatio } from './figures';
 import { atMost, kB, Row, times } from './goals';
 import { countNodes, SCREEN_NODE_LIMIT } from './lists';
+import { HeapComposition, heapComposition, saveHeapSnapshot } from './heap-snapshot';
 
 /** Every index page with the component that shows it, in the order the loop visits them. */
 export const LOOP_PAGES: Array<{ index: string; page: string }> = [
@@ -35,6 +37,8 @@ export interface HeapFigures {
   boot: number;
   loops: number[];
   nodes: Record<string, number>;
+  /** with snapshots asked for: what the heap held at boot, after the first and after the last loop */
+  compositions?: { labels: string[]; parts: HeapComposition[] };
 }
 
 export async function usedHeap(page: Page): Promise<number> {
@@ -48,8 +52,18 @@ export async function usedHeap(page: Page): Promise<number> {
   return usedSize;
 }
 
-/** The host moves the layer to each page in turn and back to `blank`; the heap after each loop, after collection. */
-export async function measureHeap(browser: Browser, origin: string, wechatScript: string, loops = 3): Promise<HeapFigures> {
+/**
+ * The host moves the layer to each page in turn and back to `blank`; the heap after each loop, after
+ * collection. With `snapshotDir`, a heap snapshot is saved there after each figure it explains, taken
+ * after the figure so the figures stay as measured without it.
+ */
+export async function measureHeap(
+  browser: Browser,
+  origin: string,
+  wechatScript: string,
+  loops = 3,
+  snapshotDir?: string,
+): Promise<HeapFigures> {
   const { context, page } = await phone(browser);
   try {
     const user = await (await page.request.post(origin + '/__dev/session', { data: { number: '+8613800000002' } })).json();
@@ -62,6 +76,14 @@ export async function measureHeap(browser: Browser, origin: string, wechatScript
     await timeUntilShown(page, { page: 'app-blank' });
     await page.waitForTimeout(500);
     const figures: HeapFigures = { boot: await usedHeap(page), loops: [], nodes: {} };
+    const snapshot = async (label: string) => {
+      if (!snapshotDir) return;
+      const parts = heapComposition(await saveHeapSnapshot(page, join(snapshotDir, `heap-${label.replace(/ /g, '-')}.heapsnapshot`)));
+      figures.compositions ??= { labels: [], parts: [] };
+      figures.compositions.labels.push(label);
+      figures.compositions.parts.push(parts);
+    };
+    await snapshot('boot');
     for (let loop = 0; loop < loops; loop++) {
       for (const { index, page: selector } of LOOP_PAGES) {
         await host.send({ op: 'OpenIndex', index });
@@ -75,6 +97,7 @@ export async function measureHeap(browser: Browser, origin: string, wechatScript
       }
       await page.waitForTimeout(500);
       figures.loops.push(await usedHeap(page));
+      if (loop === 0 || loop === loops - 1) await snapshot(`loop ${loop + 1}`);
       process.stdout.write(`\rbench: heap loop ${loop + 1}/${loops}`);
     }
     process.stdout.write('\n');

@@ -199,12 +199,14 @@ describe('the server and the options', () => {
   });
 
   it('options pick parts and rounds, and refuse what they do not know', () => {
-    expect(parseOptions([])).toEqual({ build: true, parts: [...PARTS], rounds: 20 });
+    expect(parseOptions([])).toEqual({ build: true, parts: [...PARTS], rounds: 20, snapshots: false });
     expect(parseOptions(['--no-build', '--only=sizes,cold', '--rounds=30'])).toEqual({
       build: false,
       parts: ['sizes', 'cold'],
       rounds: 30,
+      snapshots: false,
     });
+    expect(parseOptions(['--only=heap', '--snapshots'])).toMatchObject({ parts: ['heap'], snapshots: true });
     expect(() => parseOptions(['--fast'])).toThrow(/unknown option/);
   });
 });

@@ -12,6 +12,7 @@ import { coldStartRows, measureColdStart } from './cold-start';
 import { serveBuild } from './server';
 import { listRows, measureLists } from './lists';
 import { heapRows, measureHeap, measureReadyHeap, readyHeapRow } from './heap';
+import { compositionTable } from './heap-snapshot';
 import { measurePreloads, preloadRows } from './preloads';
 import { measureTaps, tapRows } from './taps';
 import { lighthouseRows, medianRun, runLighthouse } from './lighthouse';
@@ -30,17 +31,20 @@ interface Options {
   build: boolean;
   parts: Part[];
   rounds: number;
+  /** heap snapshots at boot, after the first and after the last loop, and what each holds */
+  snapshots: boolean;
 }
 
 export function parseOptions(args: readonly string[]): Options {
-  const options: Options = { build: true, parts: [...PARTS], rounds: 20 };
+  const options: Options = { build: true, parts: [...PARTS], rounds: 20, snapshots: false };
   for (const arg of args) {
     const [name, value = ''] = arg.split('=');
     if (name === '--no-build') options.build = false;
     else if (name === '--only')
       options.parts = value.split(',').filter((part): part is Part => (PARTS as readonly string[]).includes(part));
     else if (name === '--rounds') options.rounds = Math.max(1, Number(value) || 20);
-    else throw new Error(`unknown option ${arg}; options: --no-build, --only=${PARTS.join(',')}, --rounds=N`);
+    else if (name === '--snapshots') options.snapshots = true;
+    else throw new Error(`unknown option ${arg}; options: --no-build, --only=${PARTS.join(',')}, --rounds=N, --snapshots`);
   }
   return options;
 }
@@ -87,8 +91,13 @@ async function main(): Promise<void> {
       }
       if (options.parts.includes('heap')) {
         const ready = await measureReadyHeap(browser, ORIGINS, await wechatStandInScript());
-        const heap = await measureHeap(browser, ORIGINS.layer, await wechatStandInScript());
+        const heap = await measureHeap(browser, ORIGINS.layer, await wechatStandInScript(), 3, options.snapshots ? CACHE : undefined);
         rows.push(readyHeapRow(ready), ...heapRows(heap));
+        if (heap.compositions)
+          notes.push(
+            'What the heap holds (from the snapshots in bench/.cache/):\n' +
+              compositionTable(heap.compositions.labels, heap.compositions.parts),
+          );
         results['heap'] = { ...heap, ready };
       }
       if (options.parts.includes('taps')) {

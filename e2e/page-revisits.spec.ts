@@ -486,3 +486,62 @@ test.describe('every page the host can open starts afresh when opened again', ()
     });
   }
 });
+
+const outletPages = (page: Page) =>
+  page.locator('ion-router-outlet > .ion-page').evaluateAll((els) => els.map((e) => e.tagName.toLowerCase()));
+
+/** What a page left behind would change: the outlet's pages, the elements, the listeners on `window` and `document`. */
+async function whatStays(page: Page): Promise<{ pages: string[]; elements: number; listeners: Record<string, number> }> {
+  const cdp = await page.context().newCDPSession(page);
+  const listeners: Record<string, number> = {};
+  try {
+    for (const target of ['window', 'document']) {
+      const { result } = await cdp.send('Runtime.evaluate', { expression: target });
+      listeners[target] = (await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId! })).listeners.length;
+      await cdp.send('Runtime.releaseObject', { objectId: result.objectId! });
+    }
+  } finally {
+    await cdp.detach();
+  }
+  const pages = await outletPages(page);
+  const elements = await page.evaluate(() => document.querySelectorAll('*').length);
+  return { pages, elements, listeners };
+}
+
+test.describe('a long session', () => {
+  test('a round of every page the host can open leaves the layer as the round before left it', async ({ page, request }) => {
+    test.setTimeout(240_000);
+    const setting = await settingNow(request);
+    const host = await FakeHost.install(page, {
+      appType: 2,
+      ionicIndex: 'blank',
+      records: {
+        'common/User': setting.driver,
+        'driver/RideRequest': setting.driverRide,
+        'rider/RideRequestTmp': setting.riderTicket,
+        'rider/RideRequestCCR': { d_rid: setting.faceToFace['id'], f_fix: 80, p_info: [] },
+      },
+    });
+    await page.goto('/');
+    await expect(page.locator('app-blank')).toBeVisible();
+    const rounds = [];
+    // the first round creates what the layer keeps for good (a page's module, Ionic's overlays' listeners)
+    for (let round = 0; round < 2; round++) {
+      for (const { index, selector } of REVISITS.filter((row) => row.index !== 'blank')) {
+        for (const [opened, shown] of [
+          [index, selector],
+          ['blank', 'app-blank'],
+        ]) {
+          await openIndex(host, page, opened!);
+          await expect.poll(() => outletPages(page)).toEqual([shown]);
+          await expect(page.locator(`ion-router-outlet > ${shown}`)).toBeVisible();
+        }
+      }
+      await settled(page);
+      await expect(page.locator('ion-toast')).toHaveCount(0);
+      rounds.push(await whatStays(page));
+    }
+    expect(rounds[0]!.pages).toEqual(['app-blank']);
+    expect(rounds[1]).toEqual(rounds[0]);
+  });
+});

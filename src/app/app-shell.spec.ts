@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivationEnd, Router, UrlTree, convertToParamMap } from '@angular/router';
+import { ActivationEnd, NavigationEnd, Router, UrlTree, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { Subject } from 'rxjs';
@@ -22,7 +22,7 @@ interface World {
   run: RunContext;
   back: () => void;
   hostEvents: Subject<H5Event>;
-  router: { url: string; events: Subject<unknown> };
+  router: { url: string; events: Subject<unknown>; currentNavigation: () => object | null };
 }
 
 async function start(
@@ -31,6 +31,7 @@ async function start(
   config: object = {},
   signedIn = false,
   hostStart?: Partial<StartUpHost>,
+  navigating = false,
 ): Promise<World> {
   const calls: string[] = [];
   let back: () => void = () => undefined;
@@ -39,7 +40,7 @@ async function start(
   const router = {
     url: '/',
     events: routerEvents,
-    currentNavigation: () => null,
+    currentNavigation: () => (navigating ? {} : null),
     navigateByUrl: (url: unknown) => {
       calls.push('navigate ' + String(url));
       return Promise.resolve(true);
@@ -176,6 +177,14 @@ describe('AppShell start-up', () => {
       'load wx',
       'navigate /home',
     ]);
+  });
+
+  it('on the official-account page loads the WeChat SDK only once the page under way is drawn', async () => {
+    const world = await start('official-account', {}, {}, false, undefined, true);
+    expect(world.calls).toEqual(['preload /', 'back button 100', 'host AppReady', 'invalidate cache', 'preload /login']);
+    world.router.currentNavigation = () => null;
+    world.router.events.next(new NavigationEnd(1, '/login', '/login'));
+    await vi.waitFor(() => expect(world.calls.slice(-2)).toEqual(['load wx', 'navigate /home']));
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { Component, inject, QueryList, ViewChildren } from '@angular/core';
+import { Component, inject, QueryList, untracked, ViewChildren } from '@angular/core';
 import { ActivationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -10,6 +10,7 @@ import { BackOutlet, BasePage } from './base-page';
 import { HostPageOpener } from './host-page-opener';
 import { isIndexPage, isIndexUrl } from './index-pages';
 import { namesRoute } from './index-route';
+import { navigationsSettled } from './navigations-settled';
 import { warmPageTransition } from './page-transition-warmup';
 import { RoutePreloads } from './route-preloads';
 import { AppConfig } from './services/app-config';
@@ -21,6 +22,21 @@ import { ScriptLoader } from './script-loader';
 
 const BACK_BUTTON_PRIORITY = 100;
 const ROUTE_PATHS = routes.map((route) => route.path ?? '');
+/** Longest wait for a frame: a page hidden at start draws none. */
+const FRAME_WAIT_MS = 100;
+
+/** Resolves in the task after the browser's next frame, or after a short wait when it draws none. */
+function frameDrawn(): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, FRAME_WAIT_MS);
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(timer);
+        resolve();
+      }, 0),
+    );
+  });
+}
 
 /** The root of the page layer: starts it in its setting and opens the first page. */
 @Component({
@@ -107,9 +123,10 @@ export class AppShell extends BasePage {
     }
     this.store.invalidateCache();
     if (this.run.isOfficialAccount) {
-      // the page's chunks arrive while the WeChat SDK loads
       this.preloads.preload(this.shownFor('/home'));
-      void this.loadWechatGZH();
+      // the SDK and the move home it leads to wait until the page the address opened is drawn: the
+      // address's own page needs neither, and they took the frame it would have shown in
+      void this.afterPageShown().then(() => this.loadWechatGZH());
       return;
     }
     void this.ionicNativeConfig();
@@ -139,6 +156,13 @@ export class AppShell extends BasePage {
   /** The page an address ends on: home without a session is the sign-in page, as AuthGuard decides. */
   private shownFor(address: string): string {
     return /^\/?home(?:[/?#]|$)/.test(address) && !this.store.userIsValid() ? '/login' : address;
+  }
+
+  /** Resolves once the router is at rest and the browser has drawn a frame of its page. */
+  private async afterPageShown(): Promise<void> {
+    if (!untracked(this.router.currentNavigation)) return;
+    await navigationsSettled(this.router);
+    await frameDrawn();
   }
 
   async ionicNativeConfig(): Promise<void> {

@@ -1,26 +1,11 @@
-import { inject, Injectable, untracked } from '@angular/core';
-import {
-  Event as RouterEvent,
-  NavigationCancel,
-  NavigationCancellationCode,
-  NavigationEnd,
-  NavigationError,
-  NavigationSkipped,
-  Router,
-  UrlTree,
-} from '@angular/router';
+import { inject, Injectable } from '@angular/core';
+import { NavigationCancel, NavigationCancellationCode, NavigationEnd, Router, UrlTree } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { filter, firstValueFrom } from 'rxjs';
 import { RESTART_PATH } from './app.routes';
+import { navigationsSettled } from './navigations-settled';
 
 /** Times an opening is tried again when a navigation started meanwhile cancelled it. */
 const MAX_ATTEMPTS = 3;
-
-const endsNavigation = (event: RouterEvent) =>
-  event instanceof NavigationEnd ||
-  event instanceof NavigationCancel ||
-  event instanceof NavigationError ||
-  event instanceof NavigationSkipped;
 
 /**
  * Opens the page the host asks for (`OpenIndex`) as a new visit: a new page, made from the records
@@ -48,7 +33,7 @@ export class HostPageOpener {
 
   private async openNow(target: UrlTree): Promise<void> {
     for (let attempt = 1; attempt <= MAX_ATTEMPTS; attempt++) {
-      await this.navigationsSettled();
+      await navigationsSettled(this.router);
       const onScreen = this.router.url;
       const displaced = this.watchDisplacement(target);
       try {
@@ -63,15 +48,6 @@ export class HostPageOpener {
       }
       if (!displaced.happened()) return;
       console.log('OpenIndex displaced by another navigation, opening again: ' + this.router.serializeUrl(target));
-    }
-  }
-
-  /** Resolves when the router has no navigation under way. */
-  private async navigationsSettled(): Promise<void> {
-    while (untracked(this.router.currentNavigation)) {
-      await firstValueFrom(this.router.events.pipe(filter(endsNavigation)));
-      // the router lets go of a navigation just after its last event
-      await Promise.resolve();
     }
   }
 
