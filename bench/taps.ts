@@ -1,4 +1,5 @@
 import { Browser, Locator, Page } from '@playwright/test';
+import { LOADING_INDICATOR_SELECTOR } from '../src/app/services/loading-indicator';
 import { installHost, phone, timeUntilShown } from './browser';
 import { percentile } from './figures';
 import { atMost, ms, Row } from './goals';
@@ -79,7 +80,7 @@ const stripDays: TapRun = async (browser, origin, wechatScript) => {
     await page.goto(origin + '/');
     await timeUntilShown(page, { page: 'ccr-main', title: '城际线车票' });
     await page
-      .locator('ion-loading')
+      .locator(LOADING_INDICATOR_SELECTOR)
       .waitFor({ state: 'detached' })
       .catch(() => undefined);
     await chooseCity(page, page.locator('ccr-main ion-select.start-city'), '厦门市');
@@ -193,7 +194,7 @@ const monthHeader: TapRun = async (browser, origin, wechatScript) => {
     for (let tap = 0; tap < 4; tap++) {
       durations.push(...interactionDurations(await tapAndTake(page, page.locator('ride-history .row.month').first())));
       await page
-        .locator('ion-loading')
+        .locator(LOADING_INDICATOR_SELECTOR)
         .waitFor({ state: 'detached' })
         .catch(() => undefined);
     }

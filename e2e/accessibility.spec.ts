@@ -6,6 +6,7 @@ import { installStandIns } from './support/stand-ins';
 import { demoSession, type Session } from './support/session';
 import { ApiEndpoints } from '../src/app/services/api-endpoints';
 import { DEMO_ACCOUNTS } from '../dev/service';
+import { LOADING } from './support/loading';
 
 async function api(request: APIRequestContext, user: Session, path: string): Promise<unknown> {
   const answer = await request.get('/api/' + path, { headers: { uid: user.uid, sid: user.sid } });
@@ -15,7 +16,7 @@ async function api(request: APIRequestContext, user: Session, path: string): Pro
 
 /** WCAG A/AA findings on the page as it stands, one line each. */
 async function violations(page: Page): Promise<string[]> {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator(LOADING)).toHaveCount(0);
   await page.waitForTimeout(400);
   const result = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa'])

@@ -6,6 +6,7 @@ import { FakeHost } from './support/fake-host';
 import { installStandIns } from './support/stand-ins';
 import { demoSession, storeSignedInUser } from './support/session';
 import { ApiEndpoints } from '../src/app/services/api-endpoints';
+import { LOADING } from './support/loading';
 
 const DRIVER_NUMBER = '+8613800000002';
 const RIDER_NUMBER = '+8613800000001';
@@ -67,7 +68,7 @@ test.describe('signing in on the official-account page', () => {
     await signInBySms(page, DRIVER_NUMBER);
     await expect(page).toHaveURL(/\/home\/ccr_main$/);
     await expect(page.locator('app-home ccr-main')).toBeVisible();
-    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 4_000 });
+    await expect(page.locator(LOADING)).toHaveCount(0, { timeout: 4_000 });
     await page.screenshot({ path: `${SHOTS}/home.png` });
     const [signIn] = await requests(request, ApiEndpoints.UserLogin[0]);
     expect(signIn.headers['number']).toBe(DRIVER_NUMBER);

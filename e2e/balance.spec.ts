@@ -5,6 +5,7 @@ import { FakeHost } from './support/fake-host';
 import { installStandIns } from './support/stand-ins';
 import { demoSession, storeSignedInUser } from './support/session';
 import { ApiEndpoints } from '../src/app/services/api-endpoints';
+import { LOADING } from './support/loading';
 
 const RIDER_NUMBER = '+8613800000001';
 const BALANCE_PATH = ApiEndpoints.Balance[0];
@@ -59,7 +60,7 @@ async function openInHost(page: Page, session: Session): Promise<FakeHost> {
 
 /** WCAG A/AA findings on the page as it stands, one line each. */
 async function violations(page: Page): Promise<string[]> {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator(LOADING)).toHaveCount(0);
   await page.waitForTimeout(400);
   const result = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa'])
@@ -114,7 +115,7 @@ test.describe('the balance inside the host', () => {
     await expect(first.locator('.after')).toHaveText(`当前余额 ${yuan(movements[0].base + movements[0].amount)}元`);
     await expect(first.locator('.date')).toHaveText(/^\d{4}-\d\d-\d\d$/);
     if (movements[0].note) await expect(first.locator('.note')).toHaveText(`备注：${movements[0].note}`);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator(LOADING)).toHaveCount(0);
     await page.screenshot({ path: `${SHOTS}/balance.png` });
   });
 
@@ -197,7 +198,7 @@ test('on a narrow phone the balance rows keep within the screen', async ({ page,
   await page.setViewportSize({ width: 320, height: 568 });
   await openInHost(page, await demoSession<Session>(request, RIDER_NUMBER));
   await expect(balancePage(page).locator('.movement').first()).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator(LOADING)).toHaveCount(0);
   const overflowing = await balancePage(page)
     .locator('.row')
     .evaluateAll(

@@ -9,6 +9,7 @@ import { E2E_WWW, SIM_PORT } from './support/ports';
 import { installStandIns } from './support/stand-ins';
 import { demoSession } from './support/session';
 import { ApiEndpoints } from '../src/app/services/api-endpoints';
+import { LOADING } from './support/loading';
 
 const WWW = E2E_WWW || join(__dirname, '..', 'www');
 const builtPage = readFileSync(join(WWW, 'index.html'), 'utf8');
@@ -70,7 +71,7 @@ test.describe('the build runs under its content security policy', () => {
       });
       await page.goto('/');
       await expect(page).toHaveURL(new RegExp(`/${index}$`));
-      await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 4_000 });
+      await expect(page.locator(LOADING)).toHaveCount(0, { timeout: 4_000 });
       await page.waitForTimeout(300);
       const look = await page.evaluate(() => {
         const shown = document.querySelector('.ion-page:not(.ion-page-hidden)');

@@ -6,6 +6,7 @@ import { installStandIns } from './support/stand-ins';
 import { listHeight } from './support/virtual-list';
 import { demoSession, type Session, storeSignedInUser } from './support/session';
 import { ApiEndpoints } from '../src/app/services/api-endpoints';
+import { LOADING } from './support/loading';
 
 const DRIVER_NUMBER = '+8613800000002';
 const HISTORY_PATH = ApiEndpoints.RideHistory[0];
@@ -30,7 +31,7 @@ const toast = (page: Page) => page.locator('ion-toast .toast-message');
 
 /** WCAG A/AA findings on the page as it stands, one line each. */
 async function violations(page: Page): Promise<string[]> {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator(LOADING)).toHaveCount(0);
   await page.waitForTimeout(400);
   const result = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa'])

@@ -6,6 +6,7 @@ import { FakeHost } from './support/fake-host';
 import { readQrCode } from './support/qr-reader';
 import { demoSession, type Session } from './support/session';
 import { ApiEndpoints } from '../src/app/services/api-endpoints';
+import { LOADING } from './support/loading';
 
 const DRIVER_NUMBER = '+8613800000002';
 const UNREGISTERED_NUMBER = '+8613800000003';
@@ -69,7 +70,7 @@ async function qrText(code: Locator): Promise<string | undefined> {
 
 /** A screenshot for a person to look at; with `withToast` the message on screen stays in the picture. */
 async function shoot(page: Page, name: string, withToast = false): Promise<void> {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator(LOADING)).toHaveCount(0);
   if (!withToast) await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 6_000 });
   mkdirSync(SHOTS, { recursive: true });
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
@@ -339,7 +340,7 @@ test.describe('payment code and amount', () => {
 
 /** WCAG A/AA findings on the page as it stands, one line each. */
 async function violations(page: Page): Promise<string[]> {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator(LOADING)).toHaveCount(0);
   await page.waitForTimeout(400);
   const result = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa'])

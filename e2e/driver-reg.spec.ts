@@ -6,6 +6,7 @@ import { FakeHost } from './support/fake-host';
 import { installStandIns } from './support/stand-ins';
 import { demoSession, storeSignedInUser } from './support/session';
 import { ApiEndpoints } from '../src/app/services/api-endpoints';
+import { LOADING } from './support/loading';
 
 const APPLICANT = '+8613800000004';
 const REGISTERED_DRIVER = '+8613800000002';
@@ -89,7 +90,7 @@ const uploader = (step: Locator, title: string) =>
 
 /** WCAG A/AA findings on the page as it stands, one line each. */
 async function violations(page: Page): Promise<string[]> {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator(LOADING)).toHaveCount(0);
   await page.waitForTimeout(400);
   const result = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa'])
@@ -329,7 +330,7 @@ test.describe('the registration wizard', () => {
     await expect(toast(page).last()).toHaveText('注册信息保存失败');
     await expect(page.locator('driver-reg2')).toHaveCount(0);
     // with the loading indicators gone the page is read out again
-    await expect(page.locator('ion-loading, ion-alert')).toHaveCount(0, { timeout: 5_000 });
+    await expect(page.locator(`${LOADING}, ion-alert`)).toHaveCount(0, { timeout: 5_000 });
     await expect(page.locator('ion-router-outlet[aria-hidden="true"]')).toHaveCount(0);
     expect(await page.locator('ion-app').ariaSnapshot()).toContain('申请禾驰行司机');
   });
@@ -518,7 +519,7 @@ test.describe('the registration wizard on the official-account page', () => {
     await openFromHome(page, request, REGISTERED_DRIVER);
     await expect(toast(page)).toHaveText('已注册');
     await expect(page).toHaveURL(/\/home/);
-    await expect(page.locator('ion-loading, ion-alert, ion-toast')).toHaveCount(0, { timeout: 8_000 });
+    await expect(page.locator(`${LOADING}, ion-alert, ion-toast`)).toHaveCount(0, { timeout: 8_000 });
     await expect(page.locator('ion-router-outlet[aria-hidden="true"]')).toHaveCount(0);
     // the home page is in the accessibility tree: its menu button and its page can be reached
     await expect(page.getByRole('button', { name: /menu|菜单/i })).toBeVisible();

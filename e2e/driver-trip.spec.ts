@@ -8,6 +8,7 @@ import { FakeHost } from './support/fake-host';
 import { installStandIns, queueWechatAnswer, wechatCalls } from './support/stand-ins';
 import { darkestQuietZone, readQrCode } from './support/qr-reader';
 import { demoSession, storeSignedInUser } from './support/session';
+import { LOADING } from './support/loading';
 
 const SHOTS = process.env['E2E_SHOTS'] ?? '/tmp/shots-trip';
 
@@ -81,7 +82,7 @@ async function openTrip(page: Page, driver: User, ride: object, options: { mapFa
   });
   await page.goto('/');
   await expect(page).toHaveURL(/\/home/);
-  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 4_000 });
+  await expect(page.locator(LOADING)).toHaveCount(0, { timeout: 4_000 });
   await page.evaluate((json) => {
     // after the home guard, which clears the store and keeps only the user
     localStorage.setItem('driverRideRequestTmp', json);
@@ -108,7 +109,7 @@ async function confirmAction(page: Page, question: string): Promise<void> {
 async function settled(page: Page): Promise<void> {
   await expect(page.locator('ion-alert')).toHaveCount(0);
   await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 5_000 });
-  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 4_000 });
+  await expect(page.locator(LOADING)).toHaveCount(0, { timeout: 4_000 });
 }
 
 /** WCAG A/AA findings on the page as it stands, one line each. */

@@ -6,6 +6,7 @@ import { FakeHost } from './support/fake-host';
 import { readQrCode } from './support/qr-reader';
 import { demoSession, type Session } from './support/session';
 import { ApiEndpoints } from '../src/app/services/api-endpoints';
+import { LOADING } from './support/loading';
 
 // The host rewrites its records while the layer runs and then opens a page or reports back: the page
 // shows what the host holds now. A host that does not answer a read never has its record written over.
@@ -53,7 +54,7 @@ async function hostReopens(host: FakeHost, key: string, record: unknown, index: 
 }
 
 async function qrText(code: Locator): Promise<string | undefined> {
-  await expect(code.page().locator('ion-loading')).toHaveCount(0);
+  await expect(code.page().locator(LOADING)).toHaveCount(0);
   await expect(code.locator('svg')).toBeVisible();
   return readQrCode(await code.locator('svg').screenshot());
 }
@@ -80,7 +81,7 @@ async function firstDepartureTomorrow(page: Page): Promise<Locator> {
   await page.locator('ccr-schedules .strip-day', { hasText: '明天' }).click();
   const card = page.locator('ccr-schedules .schedule-card').first();
   await expect(card).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator(LOADING)).toHaveCount(0);
   return card;
 }
 

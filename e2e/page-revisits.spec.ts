@@ -2,6 +2,7 @@ import { APIRequestContext, expect, Locator, Page, test } from '@playwright/test
 import { FakeHost } from './support/fake-host';
 import { demoSession, type Session } from './support/session';
 import { ApiEndpoints } from '../src/app/services/api-endpoints';
+import { LOADING } from './support/loading';
 
 const RIDER_NUMBER = '+8613800000001';
 const DRIVER_NUMBER = '+8613800000002';
@@ -30,7 +31,7 @@ async function openIndex(host: FakeHost, page: Page, index: string): Promise<voi
   await expect(page).toHaveURL(new RegExp(`/${index.split('?')[0]}(\\?|$)`));
 }
 
-const settled = (page: Page) => expect(page.locator('ion-loading')).toHaveCount(0);
+const settled = (page: Page) => expect(page.locator(LOADING)).toHaveCount(0);
 
 test.beforeEach(async ({ request }) => {
   expect((await request.post('/__dev/reset')).ok()).toBe(true);

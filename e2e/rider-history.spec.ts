@@ -5,6 +5,7 @@ import { FakeHost } from './support/fake-host';
 import { installStandIns } from './support/stand-ins';
 import { demoSession, type Session, storeSignedInUser } from './support/session';
 import { ApiEndpoints } from '../src/app/services/api-endpoints';
+import { LOADING } from './support/loading';
 
 const RIDER_NUMBER = '+8613800000001';
 const HISTORY_PATH = ApiEndpoints.RiderHistory[0];
@@ -76,7 +77,7 @@ const runningNormal = (rides: readonly Ride[]) =>
 
 /** WCAG A/AA findings on the page as it stands, one line each. */
 async function violations(page: Page): Promise<string[]> {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator(LOADING)).toHaveCount(0);
   await page.waitForTimeout(400);
   const result = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa'])
@@ -106,7 +107,7 @@ test.describe('the rider ride history inside the host', () => {
     expect(first.body.start).toBe(new Date(now.getFullYear(), now.getMonth(), 1).getTime());
     expect(first.body.end - Date.now()).toBeGreaterThan(7 * DAY - 60_000);
     await expect(list(page).locator('.ride .time').first()).toHaveText(/^\d\d-\d\d \d\d:\d\d$/);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator(LOADING)).toHaveCount(0);
     await page.screenshot({ path: `${SHOTS}/rider-history.png` });
 
     // a tap on a month header loads nothing
@@ -289,7 +290,7 @@ test('the rider ride history and its fare detail have no WCAG A/AA violations', 
 test('on a narrow phone the ride rows keep within the screen', async ({ page, request }) => {
   await page.setViewportSize({ width: 320, height: 568 });
   await openInHost(page, await demoSession(request, RIDER_NUMBER));
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator(LOADING)).toHaveCount(0);
   const overflowing = await list(page)
     .locator('.ride')
     .evaluateAll(

@@ -5,6 +5,7 @@ import { makeIdNumber } from '../dev/service/rules/id-number';
 import { FakeHost } from './support/fake-host';
 import { demoSession } from './support/session';
 import { ApiEndpoints } from '../src/app/services/api-endpoints';
+import { LOADING } from './support/loading';
 
 const RIDER_NUMBER = '+8613800000001';
 const XIAMEN = '0592';
@@ -112,7 +113,7 @@ const seatIn = (box: Locator, seat: Pick<Seat, 'x' | 'y'>) => box.locator(`butto
 const toast = (page: Page) => page.locator('ion-toast .toast-message');
 
 async function settled(page: Page): Promise<void> {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator(LOADING)).toHaveCount(0);
 }
 
 /** The whole page: the viewport grows to the content's height for the picture, then goes back. */

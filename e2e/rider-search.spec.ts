@@ -5,6 +5,7 @@ import { mkdirSync } from 'node:fs';
 import { FakeHost } from './support/fake-host';
 import { demoSession } from './support/session';
 import { ApiEndpoints } from '../src/app/services/api-endpoints';
+import { LOADING } from './support/loading';
 
 const RIDER_NUMBER = '+8613800000001';
 const SHOTS = process.env['E2E_SHOTS'] ?? '/tmp/shots-search';
@@ -30,7 +31,7 @@ async function openAsHost(
 }
 
 async function settled(page: Page): Promise<void> {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator(LOADING)).toHaveCount(0);
 }
 
 async function shoot(page: Page, name: string): Promise<void> {

@@ -7,6 +7,7 @@ import { FakeHost } from './support/fake-host';
 import { darkestQuietZone, decodePng, readQrCode } from './support/qr-reader';
 import { demoSession, type Session } from './support/session';
 import { ApiEndpoints } from '../src/app/services/api-endpoints';
+import { LOADING } from './support/loading';
 
 const RIDER_NUMBER = '+8613800000001';
 const SHOTS = process.env['E2E_SHOTS'] ?? '/tmp/shots-ticket';
@@ -71,7 +72,7 @@ async function openAsHost(page: Page, user: object, ride: Ride, index = 'ccr_rid
 
 /** The page with its schedule in and the service's loading indicator gone. */
 async function settled(page: Page): Promise<void> {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator(LOADING)).toHaveCount(0);
 }
 
 const ticketPage = (page: Page) => page.locator('ccr-rider-ticket');

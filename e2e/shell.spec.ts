@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { FakeHost } from './support/fake-host';
+import { LOADING } from './support/loading';
 
 test.describe('start-up inside the native host', () => {
   test('fires AppReady, reads its settings and opens the index page', async ({ page }) => {
@@ -82,6 +83,6 @@ test('OpenIndex sent in a burst: each is obeyed in turn, the last page stays, no
   await expect(page.locator('alarm')).toBeVisible();
   const kept = await page.locator('ion-router-outlet > .ion-page').evaluateAll((els) => els.map((e) => e.tagName.toLowerCase()));
   expect(new Set(kept).size).toBe(kept.length);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator(LOADING)).toHaveCount(0);
   expect(uncaught).toEqual([]);
 });

@@ -4,6 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { FakeHost } from './support/fake-host';
 import { demoSession } from './support/session';
 import { ApiEndpoints } from '../src/app/services/api-endpoints';
+import { LOADING } from './support/loading';
 
 const DRIVER_NUMBER = '+8613800000002';
 const SHOTS = process.env['E2E_SHOTS'] ?? '/tmp/shots-upload';
@@ -50,7 +51,7 @@ async function drawSignature(canvas: Locator): Promise<void> {
 
 /** WCAG A/AA findings on the page as it stands. */
 async function violations(page: Page): Promise<string[]> {
-  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 4_000 });
+  await expect(page.locator(LOADING)).toHaveCount(0, { timeout: 4_000 });
   await page.waitForTimeout(400);
   // Ionic's scroll container lives in its own shadow root, out of the pages' reach
   const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).disableRules(['scrollable-region-focusable']).analyze();
@@ -169,7 +170,7 @@ test.describe('signing a training', () => {
     await sign.getByRole('button', { name: '确认签名' }).click();
     await expect(toast(page)).toHaveText('未检测到签名笔迹，请在白屏上使用正楷签名');
     await expect(sign.locator('img.signature')).toBeVisible();
-    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 4_000 });
+    await expect(page.locator(LOADING)).toHaveCount(0, { timeout: 4_000 });
     await page.screenshot({ path: `${SHOTS}/training-sign-blank.png` });
     const [signed] = await requests(request, ApiEndpoints.trainingSign[0]);
     expect(signed).toMatchObject({ status: 460, body: { read_time: 0 } });

@@ -6,6 +6,7 @@ import { FakeHost } from './support/fake-host';
 import { installStandIns, queueWechatAnswer, wechatCalls } from './support/stand-ins';
 import { demoSession, storeSignedInUser } from './support/session';
 import { ApiEndpoints } from '../src/app/services/api-endpoints';
+import { LOADING } from './support/loading';
 
 const APPLICANT_NUMBER = '+8613800000003';
 const SHOTS = process.env['E2E_SHOTS'] ?? '/tmp/shots-upload';
@@ -35,7 +36,7 @@ async function openIdCardStep(page: Page, request: APIRequestContext): Promise<{
   await page.goto('/');
   const uploaders = page.locator('image-uploader');
   await expect(uploaders).toHaveCount(2);
-  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 4_000 });
+  await expect(page.locator(LOADING)).toHaveCount(0, { timeout: 4_000 });
   return { host, front: uploaders.nth(0), back: uploaders.nth(1) };
 }
 
@@ -51,7 +52,7 @@ async function capture(host: FakeHost, uploader: Locator, data: string): Promise
 
 /** WCAG A/AA findings inside the given parts of the page. */
 async function violations(page: Page, selector: string): Promise<string[]> {
-  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 4_000 });
+  await expect(page.locator(LOADING)).toHaveCount(0, { timeout: 4_000 });
   await page.waitForTimeout(400);
   // Ionic's scroll container lives in its own shadow root, out of the pages' reach
   const result = await new AxeBuilder({ page }).include(selector).withTags(['wcag2a', 'wcag2aa']).disableRules(['scrollable-region-focusable']).analyze();
@@ -87,7 +88,7 @@ test.describe('the image uploader inside the host', () => {
     expect(ocr.body).toEqual({ body: FRONT_LI });
     // the page took the recognised name and number
     await expect(page.getByRole('textbox', { name: '姓名' })).toHaveValue('李明');
-    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 4_000 });
+    await expect(page.locator(LOADING)).toHaveCount(0, { timeout: 4_000 });
     await page.screenshot({ path: `${SHOTS}/uploader-front.png` });
     expect(await violations(page, 'image-uploader')).toEqual([]);
 
@@ -175,7 +176,7 @@ async function openOnOfficialAccount(page: Page, request: APIRequestContext): Pr
   await page.locator('app-home ion-menu').getByText('注册网约车司机').click();
   const front = page.locator('image-uploader').first();
   await expect(front.locator('.picture.add')).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 4_000 });
+  await expect(page.locator(LOADING)).toHaveCount(0, { timeout: 4_000 });
   return { host, front };
 }
 
@@ -185,7 +186,7 @@ test.describe('the image uploader in multiple mode', () => {
     await host.send({ op: 'OpenIndex', index: `${ApiEndpoints.driverReg[0]}/step5` });
     const certs = page.locator('driver-reg5 image-uploader').first();
     await expect(certs.locator('.uploader-title')).toHaveText('网约车驾驶员证');
-    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 4_000 });
+    await expect(page.locator(LOADING)).toHaveCount(0, { timeout: 4_000 });
     for (let n = 1; n <= 3; n++) {
       await capture(host, certs, n === 2 ? FRONT_LI : JPEG);
       await expect(certs.locator('.picture:not(.add)')).toHaveCount(n);
@@ -195,7 +196,7 @@ test.describe('the image uploader in multiple mode', () => {
     }
     const sources = await certs.locator('.picture:not(.add) img').evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')));
     expect(new Set(sources).size).toBe(3);
-    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 4_000 });
+    await expect(page.locator(LOADING)).toHaveCount(0, { timeout: 4_000 });
     await page.screenshot({ path: `${SHOTS}/uploader-multiple.png` });
 
     await certs.getByRole('button', { name: '删除图片' }).nth(1).click();

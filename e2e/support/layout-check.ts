@@ -1,4 +1,5 @@
 import { expect, Page } from '@playwright/test';
+import { LOADING } from './loading';
 
 /**
  * What a person would see as broken on the screen as it stands, one line each: the page wider
@@ -11,7 +12,7 @@ import { expect, Page } from '@playwright/test';
  * the fold count as well as those on screen.
  */
 export async function layoutProblems(page: Page, overlay?: string): Promise<string[]> {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator(LOADING)).toHaveCount(0);
   // late answers, then page transitions to their end
   await page.waitForTimeout(300);
   await expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
@@ -25,7 +26,7 @@ export async function layoutProblems(page: Page, overlay?: string): Promise<stri
       '.chooser-popover',
       'ion-modal',
       'ion-alert',
-      'ion-loading',
+      LOADING,
       'ion-action-sheet',
       'ion-menu:not(.show-menu)',
     ]

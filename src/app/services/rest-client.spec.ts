@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { DateRange } from '../models/formats/date-range';
 import { RideRequest } from '../models/rides/ride-request';
 import { RiderInfoUDT } from '../models/rides/rider-info-udt';
@@ -16,6 +15,7 @@ import { ApiResult } from './api-result';
 import { AppConfig } from './app-config';
 import { CordovaPlatform } from './cordova-platform';
 import { FETCH } from './http-transport';
+import { LoadingIndicator } from './loading-indicator';
 import { LocalStore } from './local-store';
 import { RestClient } from './rest-client';
 import { FakeFetch } from './testing/fake-fetch';
@@ -33,8 +33,8 @@ interface Setup {
 function setup(setting: CordovaPlatform['setting'] = 'native'): Setup {
   const loading = {
     presented: 0,
-    create: vi.fn(() => Promise.resolve({ present: () => Promise.resolve(loading.presented++) })),
-    dismiss: vi.fn(() => Promise.resolve(true)),
+    create: vi.fn(() => ({ present: () => void loading.presented++, dismiss: () => undefined })),
+    dismiss: vi.fn(() => true),
   };
   const router = { navigateByUrl: vi.fn(() => Promise.resolve(true)) };
   const store = { clearData: vi.fn(), toCommonFile: vi.fn() };
@@ -43,7 +43,7 @@ function setup(setting: CordovaPlatform['setting'] = 'native'): Setup {
   TestBed.configureTestingModule({
     providers: [
       { provide: FETCH, useValue: http.fetch },
-      { provide: LoadingController, useValue: loading },
+      { provide: LoadingIndicator, useValue: loading },
       { provide: Router, useValue: router },
       { provide: LocalStore, useValue: store },
       { provide: WechatSdk, useValue: wechat },

@@ -1,6 +1,5 @@
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { environment } from '../../environments/environment';
 import { User } from '../models/account/user';
 import { ApiCallOptions, ApiEndpoint, ApiOutcome, outcomeOf } from './api-outcome';
@@ -8,6 +7,7 @@ import { ApiEndpoints, ApiEntry } from './api-endpoints';
 import { ApiCallback, ApiResult } from './api-result';
 import { AppConfig } from './app-config';
 import { asBytes, asText, FETCH, HttpCall, send } from './http-transport';
+import { LoadingIndicator } from './loading-indicator';
 import { LocalStore } from './local-store';
 import { maskForLog, maskText } from './log-mask';
 import { RunContext } from './run-context';
@@ -27,7 +27,7 @@ const LOADING_DISMISS_DELAY_MS = 300;
 @Injectable({ providedIn: 'root' })
 export class RestClient {
   private readonly fetchFn = inject(FETCH);
-  private readonly loading = inject(LoadingController);
+  private readonly loading = inject(LoadingIndicator);
   private readonly store = inject(LocalStore);
   private readonly router = inject(Router);
   private readonly run = inject(RunContext);
@@ -197,19 +197,14 @@ export class RestClient {
   private startCall(entry: ApiEntry): void {
     this.callStack.push(entry);
     setTimeout(() => {
-      void this.loading
-        .create({ message: '', translucent: true, duration: LOADING_DURATION_MS })
-        .then((overlay) => overlay.present())
-        .catch((error: unknown) => console.log('loading overlay failed', error));
+      this.loading.create({ message: '', translucent: true, duration: LOADING_DURATION_MS }).present();
     }, 0);
   }
 
   private endCall(): void {
     this.callStack.pop();
     if (this.callStack.length > 0) return;
-    setTimeout(() => {
-      void this.loading.dismiss().catch(() => undefined);
-    }, LOADING_DISMISS_DELAY_MS);
+    setTimeout(() => this.loading.dismiss(), LOADING_DISMISS_DELAY_MS);
   }
 
   /** The host owns the session inside it; elsewhere the stale session is dropped. */
