@@ -15,19 +15,20 @@ describe('the page transition fetched after the first page', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it('waits while the shell has chosen no page and while a navigation is under way', () => {
+  it('waits while the shell has chosen no page and while a navigation is under way', async () => {
     events.next(new NavigationEnd(1, '/', '/'));
     events.next(new NavigationStart(2, '/ccr_main'));
-    vi.runAllTimers();
+    await vi.runAllTimersAsync();
     expect(load).not.toHaveBeenCalled();
   });
 
-  it('fetches once, after the task that showed the first page', () => {
+  it('fetches once, after the task that showed the first page', async () => {
     events.next(new NavigationEnd(1, '/home', '/login'));
+    await Promise.resolve();
     expect(load).not.toHaveBeenCalled();
-    vi.runAllTimers();
+    await vi.runAllTimersAsync();
     events.next(new NavigationEnd(2, '/ccr_main', '/ccr_main'));
-    vi.runAllTimers();
+    await vi.runAllTimersAsync();
     expect(load).toHaveBeenCalledTimes(1);
   });
 
@@ -35,7 +36,7 @@ describe('the page transition fetched after the first page', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     load.mockRejectedValueOnce(new Error('offline'));
     events.next(new NavigationEnd(1, '/blank', '/blank'));
-    vi.runAllTimers();
+    await vi.runAllTimersAsync();
     await vi.waitFor(() => expect(log).toHaveBeenCalledWith('page transition not fetched', expect.any(Error)));
     log.mockRestore();
   });

@@ -404,6 +404,8 @@ describe('RestClient', () => {
       rest.requestWXJSAPI();
       for (const req of http.takeAll()) await req.flush('', { status: 460, statusText: 'x' });
       rest.signInOK({ uid: 'u', sid: 'secret-sid', number: '+85291234567' }, false);
+      // the sign-in line waits for the mask, which is fetched after the first bundle
+      await vi.waitFor(() => expect(lines.join('\n')).toContain('sign in OK. +852****4567'));
       const text = lines.join('\n');
       log.mockRestore();
       const personal = [

@@ -3,7 +3,6 @@ import { Router } from '@angular/router';
 import { revive } from '../models/records/record';
 import { User } from '../models/account/user';
 import { LocalStore } from './local-store';
-import { maskText } from './log-mask';
 
 /**
  * The signed-in user of this run. Kept apart from the REST client, so start-up and the session test
@@ -32,7 +31,9 @@ export class Session {
     this.store.clearData();
     this.store.toCommonFile(user);
     this.me = user;
-    console.log('sign in OK. ' + maskText(user.number ?? ''));
+    // the mask comes after the first bundle, where the session test signs the user in
+    const number = user.number ?? '';
+    void import('./log-mask').then(({ maskText }) => console.log('sign in OK. ' + maskText(number)));
     if (navigate) void this.router.navigateByUrl('/home');
   }
 }
