@@ -147,7 +147,10 @@ test.describe('the loading indicator', () => {
     await page.addInitScript((loading) => {
       const record = window as unknown as { pressedWith?: number };
       const look = () => {
-        if (!document.querySelector(loading) || !location.pathname.endsWith('/ccr_main')) return requestAnimationFrame(look);
+        if (!document.querySelector(loading) || !location.pathname.endsWith('/ccr_main')) {
+          requestAnimationFrame(look);
+          return;
+        }
         record.pressedWith = document.querySelectorAll(loading).length;
         document.dispatchEvent(new Event('backbutton'));
       };
