@@ -16,7 +16,9 @@ export async function layoutProblems(page: Page, overlay?: string): Promise<stri
   // late answers, then page transitions to their end
   await page.waitForTimeout(300);
   await expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
-  return page.evaluate((overlay) => {
+  // the page knows none of the tests' constants: the indicator's selector goes in beside the overlay
+  const named = [overlay, LOADING] as const;
+  return page.evaluate(([overlay, loading]) => {
     const problems: string[] = [];
     const width = document.documentElement.clientWidth;
     // with an overlay named, only that overlay counts
@@ -26,7 +28,7 @@ export async function layoutProblems(page: Page, overlay?: string): Promise<stri
       '.chooser-popover',
       'ion-modal',
       'ion-alert',
-      LOADING,
+      loading,
       'ion-action-sheet',
       'ion-menu:not(.show-menu)',
     ]
@@ -257,5 +259,5 @@ export async function layoutProblems(page: Page, overlay?: string): Promise<stri
       }
     }
     return [...new Set(problems)];
-  }, overlay);
+  }, named);
 }
