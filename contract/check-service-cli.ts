@@ -1,10 +1,12 @@
 import { parseArgs } from 'node:util';
 
 import { checkService, exitCode, report } from './check-service';
+import { joinOptionValues } from './option-values';
 import { DOCUMENT_PATH, readDocument } from './read-document';
 
 // npm run check:service -- --base <address> --uid <uid> --sid <sid> [--write] [--document <openapi.yaml>]
 const { values } = parseArgs({
+  args: joinOptionValues(process.argv.slice(2), ['--base', '--uid', '--sid', '--document']),
   options: {
     base: { type: 'string' },
     uid: { type: 'string' },
