@@ -60,8 +60,9 @@ async function riderSession(page: Page, origin: string): Promise<Session> {
 
 async function chooseCity(page: Page, select: Locator, city: string): Promise<void> {
   await select.click();
-  await page.locator('ion-popover').getByRole('radio', { name: city }).click();
-  await page.locator('ion-popover').waitFor({ state: 'detached' });
+  const popover = page.locator('.chooser-popover[open]');
+  await popover.getByRole('radio', { name: city }).click();
+  await popover.waitFor({ state: 'detached' });
 }
 
 type TapRun = (browser: Browser, origin: string, wechatScript: string) => Promise<number[]>;
@@ -83,8 +84,8 @@ const stripDays: TapRun = async (browser, origin, wechatScript) => {
       .locator(LOADING_INDICATOR_SELECTOR)
       .waitFor({ state: 'detached' })
       .catch(() => undefined);
-    await chooseCity(page, page.locator('ccr-main ion-select.start-city'), '厦门市');
-    await chooseCity(page, page.locator('ccr-main ion-select.end-city'), '泉州市');
+    await chooseCity(page, page.locator('ccr-main popover-chooser.start-city'), '厦门市');
+    await chooseCity(page, page.locator('ccr-main popover-chooser.end-city'), '泉州市');
     await page.locator('ccr-main .search-button').click();
     await timeUntilShown(page, { page: 'ccr-schedules' });
     await page.waitForTimeout(800);
